@@ -1,0 +1,79 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every key and address comes from the environment; nothing secret is committed.
+// Without TOVRIK_API_URL the client falls back to the local stand-in server.
+const env = (name: string): string | undefined => {
+  const value = process.env[name];
+  return value && value.trim() !== '' ? value.trim() : undefined;
+};
+
+const VERSION = '1.0.0';
+const ANDROID_VERSION_CODE = 1;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tovrik',
+  slug: 'tovrik-job',
+  scheme: 'tovrik-job',
+  version: VERSION,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'ru.tovrik.job',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'ru.tovrik.job',
+    versionCode: ANDROID_VERSION_CODE,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    'expo-secure-store',
+    'expo-font',
+    [
+      'expo-notifications',
+      {
+        color: '#FFD600',
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Tovrik использует местоположение, чтобы показывать работу рядом и отмечать приход на смену.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tovrik использует фото для документов, профиля и отчётов о работе.',
+        cameraPermission: 'Tovrik использует камеру для селфи на смене и фото выполненной работы.',
+      },
+    ],
+  ],
+  experiments: {
+    typedRoutes: true,
+  },
+  extra: {
+    apiUrl: env('TOVRIK_API_URL'),
+    appMetricaApiKey: env('TOVRIK_APPMETRICA_API_KEY'),
+    yandexMapKitApiKey: env('TOVRIK_YANDEX_MAPKIT_API_KEY'),
+    ymapsKey: env('TOVRIK_YMAPS_KEY'),
+    eas: { projectId: env('TOVRIK_EAS_PROJECT_ID') },
+  },
+});

@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+
+// The app configuration is read once, when this module first loads.
+type Extra = {
+  apiUrl?: unknown;
+  appMetricaApiKey?: unknown;
+  yandexMapKitApiKey?: unknown;
+  ymapsKey?: unknown;
+  eas?: { projectId?: unknown };
+};
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+
+const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+/** The local stand-in server; Android emulators reach the host machine at 10.0.2.2. */
+export const DEV_API_URL = 'http://localhost:3001/api/v1';
+
+export const config = {
+  apiUrl: text(extra.apiUrl),
+  appMetricaApiKey: text(extra.appMetricaApiKey),
+  yandexMapKitApiKey: text(extra.yandexMapKitApiKey),
+  ymapsKey: text(extra.ymapsKey),
+  easProjectId: text(extra.eas?.projectId),
+  version: Constants.expoConfig?.version ?? '0.0.0',
+} as const;

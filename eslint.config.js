@@ -1,0 +1,48 @@
+// Flat config: Expo's rules, Prettier's formatting, and the app's own restrictions.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // The app writes no log: tokens, phone numbers and documents must never reach a console.
+      'no-console': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from core/theme/Text: they carry the app faces and scale.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The primitives themselves wrap the platform controls.
+    files: ['core/theme/Text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The stand-in server, the browser tests and the scripts run on a developer's machine and may log.
+    files: ['devserver/**', 'e2e/**', 'scripts/**', '*.config.js', '*.config.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // The app config runs in Node at build time, where reading any variable is fine.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+]);

@@ -1,0 +1,2 @@
+// Every platform layer is replaced by its recording fake in unit and rendered tests.
+import './platform-fakes';
