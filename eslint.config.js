@@ -23,7 +23,8 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from core/theme/Text: they carry the app faces and scale.',
+              message:
+                'Use Text and TextInput from core/theme/Text: they carry the app faces and scale.',
             },
           ],
         },

@@ -14,9 +14,6 @@ const text = (value: unknown): string | undefined =>
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
-/** The local stand-in server; Android emulators reach the host machine at 10.0.2.2. */
-export const DEV_API_URL = 'http://localhost:3001/api/v1';
-
 export const config = {
   apiUrl: text(extra.apiUrl),
   appMetricaApiKey: text(extra.appMetricaApiKey),

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { Home } from '@/core/shell/Home';
 
-export default function Index() {
-  return (
-    <View>
-      <Text>Кабинет мастера</Text>
-    </View>
-  );
-}
+export default Home;

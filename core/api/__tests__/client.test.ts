@@ -1,0 +1,468 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { nodeFetch } from '@/test/nodeFetch';
+
+import { apiPath, withQuery } from '../path';
+import { ApiClient, ApiError, isExemptFrom401 } from '../client';
+import { isTransportError } from '../errors';
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+
+// A real local server whose answer each test scripts; it records every request it gets.
+let server: http.Server;
+let base: string;
+let seen: Seen[] = [];
+let answer: (req: Seen, res: http.ServerResponse) => void;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      const record = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      seen.push(record);
+      answer(record, res);
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+const realFetch = global.fetch;
+beforeEach(() => {
+  seen = [];
+  answer = (_req, res) => json(res, 200, { ok: true });
+  global.fetch = nodeFetch as typeof fetch;
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+function json(res: http.ServerResponse, status: number, body: unknown, statusText?: string) {
+  res.writeHead(status, statusText, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+const client = () => new ApiClient(base);
+
+describe('addresses', () => {
+  it.each([
+    [
+      '/orders/feed?nearHome=1&matchMe=1',
+      /^\/api\/v1\/orders\/feed\?nearHome=1&matchMe=1&_t=\d{13}$/,
+    ],
+    ['/users/me', /^\/api\/v1\/users\/me\?_t=\d{13}$/],
+  ])('a GET of %s carries the cache-buster', async (path, expected) => {
+    await client().get(path);
+    expect(seen[0].url).toMatch(expected);
+  });
+
+  it('adds _t whatever the letter case of the method, and only to GET', async () => {
+    const c = client();
+    await c.request('/users/me', { method: 'get' });
+    await c.post('/users/me');
+    await c.patch('/users/me', { a: 1 });
+    await c.delete('/users/me');
+    expect(seen.map((s) => s.url)).toEqual([
+      expect.stringMatching(/^\/api\/v1\/users\/me\?_t=\d+$/),
+      '/api/v1/users/me',
+      '/api/v1/users/me',
+      '/api/v1/users/me',
+    ]);
+  });
+
+  it('gives every GET a fresh _t', async () => {
+    const c = client();
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValueOnce(1000).mockReturnValueOnce(2000);
+    await c.get('/a');
+    await c.get('/a');
+    now.mockRestore();
+    expect(seen.map((s) => s.url)).toEqual(['/api/v1/a?_t=1000', '/api/v1/a?_t=2000']);
+  });
+});
+
+describe('headers and bodies', () => {
+  it('sends the client headers in order, with the token last', async () => {
+    const c = client();
+    c.setToken('tok-1');
+    await c.get('/users/me');
+    const h = seen[0].headers;
+    expect(h['content-type']).toBe('application/json');
+    expect(h['cache-control']).toBe('no-cache');
+    expect(h['pragma']).toBe('no-cache');
+    expect(h['x-client-features']).toBe('price-request,external-work');
+    expect(h['authorization']).toBe('Bearer tok-1');
+  });
+
+  it('lets a caller replace the content type but never the three client headers', async () => {
+    await client().request('/x', {
+      method: 'POST',
+      body: 'a=1',
+      headers: {
+        'content-type': 'text/plain',
+        'Cache-Control': 'max-age=60',
+        pragma: 'cache',
+        'X-Client-Features': 'none',
+      },
+    });
+    const h = seen[0].headers;
+    expect(h['content-type']).toBe('text/plain');
+    expect(h['cache-control']).toBe('no-cache');
+    expect(h['pragma']).toBe('no-cache');
+    expect(h['x-client-features']).toBe('price-request,external-work');
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a cleared token', null],
+  ])('sends no Authorization with %s', async (_name, token) => {
+    const c = client();
+    c.setToken('old');
+    c.setToken(token as string | null);
+    await c.get('/x');
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it('reads the token when a call starts', async () => {
+    const c = client();
+    c.setToken('first');
+    let release!: () => void;
+    answer = (_req, res) => {
+      release = () => json(res, 200, {});
+    };
+    const first = c.get('/slow');
+    await new Promise((r) => setTimeout(r, 30));
+    c.setToken('second');
+    release();
+    await first;
+    answer = (_req, res) => json(res, 200, {});
+    await c.get('/next');
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it('sends bodies as JSON, and nothing when none is given', async () => {
+    const c = client();
+    await c.post('/a');
+    await c.post('/b', { phone: '+79991234567' });
+    await c.delete('/c');
+    await c.delete('/d', { reason: 'x' });
+    expect(seen.map((s) => [s.method, s.body, s.headers['content-type']])).toEqual([
+      ['POST', '', 'application/json'],
+      ['POST', '{"phone":"+79991234567"}', 'application/json'],
+      ['DELETE', '', 'application/json'],
+      ['DELETE', '{"reason":"x"}', 'application/json'],
+    ]);
+  });
+
+  it('sends an upload without a content type of its own', async () => {
+    const fetchSpy = jest.fn(nodeFetch);
+    global.fetch = fetchSpy as typeof fetch;
+    await client().upload('/files/upload', 'form' as unknown as FormData);
+    const init = fetchSpy.mock.calls[0][1] as RequestInit;
+    const headers = init.headers as Record<string, string>;
+    expect(Object.keys(headers).map((k) => k.toLowerCase())).not.toContain('content-type');
+    expect(init.method).toBe('POST');
+  });
+});
+
+describe('answers', () => {
+  it('yields the parsed body, and none for a 204', async () => {
+    answer = (_req, res) => json(res, 200, [{ id: 1 }]);
+    await expect(client().get('/list')).resolves.toEqual([{ id: 1 }]);
+    answer = (_req, res) => {
+      res.writeHead(204);
+      res.end();
+    };
+    await expect(client().post('/x')).resolves.toBeNull();
+  });
+
+  it('passes on the parse error of a 2xx body that is not JSON', async () => {
+    answer = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>');
+    };
+    const error = await client()
+      .get('/x')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    [
+      'a JSON body with message and code',
+      422,
+      'Unprocessable Entity',
+      JSON.stringify({ message: 'Неверный код', code: 'BAD_CODE' }),
+      { message: 'Неверный код', code: 'BAD_CODE', status: 422 },
+    ],
+    [
+      'a body that is not JSON',
+      422,
+      'Unprocessable Entity',
+      '<html>oops</html>',
+      { message: 'Unprocessable Entity', code: undefined, status: 422 },
+    ],
+    [
+      'a JSON body without a message',
+      500,
+      'Internal Server Error',
+      JSON.stringify({ error: 'x' }),
+      { message: 'Ошибка сервера', code: undefined, status: 500 },
+    ],
+    [
+      'an empty message',
+      400,
+      'Bad Request',
+      JSON.stringify({ message: '' }),
+      { message: '', code: undefined, status: 400 },
+    ],
+    [
+      'an empty status text and a body that is not JSON',
+      502,
+      '',
+      'gateway',
+      { message: '', code: undefined, status: 502 },
+    ],
+    [
+      'a list of validation texts',
+      400,
+      'Bad Request',
+      JSON.stringify({ message: ['phone must be set', 'code too short'] }),
+      { message: 'phone must be set, code too short', code: undefined, status: 400 },
+    ],
+    [
+      'a JSON null body',
+      404,
+      'Not Found',
+      'null',
+      { message: 'Ошибка сервера', code: undefined, status: 404 },
+    ],
+  ])(
+    'turns a failing status with %s into an ApiError',
+    async (_n, status, text, body, expected) => {
+      answer = (_req, res) => {
+        res.writeHead(status, text || ' ', { 'Content-Type': 'application/json' });
+        res.end(body);
+      };
+      // Node writes a missing reason phrase as the standard one; ' ' stands in for an empty one.
+      const error = (await client()
+        .get('/x')
+        .catch((e: unknown) => e)) as ApiError;
+      expect(error).toBeInstanceOf(ApiError);
+      expect({
+        message: error.message.trim(),
+        code: error.code,
+        status: error.status,
+      }).toEqual(expected);
+    },
+  );
+});
+
+describe('the 401 rule', () => {
+  beforeEach(() => {
+    answer = (_req, res) => json(res, 401, { message: 'Неверный пароль', code: 'BAD_CREDENTIALS' });
+  });
+
+  it.each([
+    '/auth/login',
+    '/auth/register',
+    '/auth/apple',
+    '/auth/yandex/token',
+    '/auth/oauth/complete',
+    '/users/me/phone/confirm',
+  ])('keeps the server message on the exempt path %s and signs nobody out', async (path) => {
+    const c = client();
+    const logout = jest.fn();
+    c.setLogout(logout);
+    const error = (await c.post(path, {}).catch((e: unknown) => e)) as ApiError;
+    expect(error).toMatchObject({
+      message: 'Неверный пароль',
+      code: 'BAD_CREDENTIALS',
+      status: 401,
+    });
+    await Promise.resolve();
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    '/auth/send-code',
+    '/auth/verify-code',
+    '/auth/register-otp',
+    '/users/me',
+    '/auth/login/',
+  ])('signs out on %s and reports the session as over', async (path) => {
+    const c = client();
+    const logout = jest.fn();
+    c.setLogout(logout);
+    const error = (await c.post(path, {}).catch((e: unknown) => e)) as ApiError;
+    expect(error.message).toBe('Сессия истекла. Пожалуйста, войдите снова.');
+    expect(error.status).toBeUndefined();
+    expect(error.code).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('compares the path exactly as passed, query included', () => {
+    expect(isExemptFrom401('/auth/login')).toBe(true);
+    expect(isExemptFrom401('/auth/login?x=1')).toBe(false);
+    expect(isExemptFrom401('/auth/oauth/')).toBe(true);
+    expect(isExemptFrom401('/auth/oauth')).toBe(false);
+  });
+
+  it('does not wait for the sign-out and survives its failure', async () => {
+    const c = client();
+    let finished = false;
+    c.setLogout(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      finished = true;
+      throw new Error('storage broke');
+    });
+    await expect(c.get('/users/me')).rejects.toThrow('Сессия истекла');
+    expect(finished).toBe(false);
+    await new Promise((r) => setTimeout(r, 80));
+    expect(finished).toBe(true);
+  });
+
+  it('calls the sign-out once for each of several failing calls', async () => {
+    const c = client();
+    const logout = jest.fn();
+    c.setLogout(logout);
+    await Promise.allSettled([c.get('/a'), c.get('/b'), c.get('/c')]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logout).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('transport failures', () => {
+  it('passes on a refused connection as the HTTP client raised it', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((done) => closed.close(() => done()));
+    const error = await new ApiClient(`http://127.0.0.1:${port}/api/v1`)
+      .get('/x')
+      .catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect((error as NodeJS.ErrnoException).code).toBe('ECONNREFUSED');
+  });
+
+  it.each([
+    [new TypeError('Network request failed'), true],
+    [new TypeError('Failed to fetch'), true],
+    [new TypeError('Load failed'), true],
+    [Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }), true],
+    [new ApiError('Ошибка сервера', 500), false],
+    [new SyntaxError('Unexpected token <'), false],
+    ['Failed to fetch', false],
+  ])('recognises %p as a transport failure: %p', (error, expected) => {
+    expect(isTransportError(error)).toBe(expected);
+  });
+});
+
+describe('time-outs', () => {
+  // A fetch that answers only when the test says so, and rejects as the platform does on abort.
+  function scriptedFetch() {
+    const calls: { init: RequestInit; respond: (r: Partial<Response>) => void }[] = [];
+    const fake = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => {
+            const e = new Error('Aborted');
+            e.name = 'AbortError';
+            reject(e);
+          });
+          calls.push({ init, respond: (r) => resolve(r as Response) });
+        }),
+    );
+    return { fake, calls };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a GET', (c: ApiClient) => c.get('/x'), 15000],
+    ['a GET given 8000', (c: ApiClient) => c.get('/users/me', 8000), 8000],
+    ['a POST', (c: ApiClient) => c.post('/x', {}), 15000],
+  ])('fails %s with the time-out message when no head comes in time', async (_n, call, ms) => {
+    const { fake } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const result = call(client()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(fake.mock.calls[0][1].signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = (await result) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.message).toBe('Сервер не отвечает. Проверьте интернет-соединение.');
+    expect(error.status).toBeUndefined();
+  });
+
+  it('lets an upload whose head comes after 100 seconds succeed', async () => {
+    const { fake, calls } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const result = client().upload('/files/upload', 'form' as unknown as FormData);
+    await jest.advanceTimersByTimeAsync(100000);
+    calls[0].respond({ status: 200, json: async () => ({ url: 'https://x/1.jpg' }) });
+    await expect(result).resolves.toEqual({ url: 'https://x/1.jpg' });
+  });
+
+  it('does not bound reading a successful body', async () => {
+    const { fake, calls } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const result = client().get('/x');
+    await jest.advanceTimersByTimeAsync(1000);
+    calls[0].respond({
+      status: 200,
+      json: () => new Promise((r) => setTimeout(() => r({ late: true }), 60000)),
+    });
+    await jest.advanceTimersByTimeAsync(60000);
+    await expect(result).resolves.toEqual({ late: true });
+    expect(calls[0].init.signal?.aborted).toBe(false);
+  });
+
+  it('counts an abort while reading an error body as an unreadable body', async () => {
+    const { fake, calls } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const result = client()
+      .get('/x')
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(1000);
+    const signal = calls[0].init.signal!;
+    calls[0].respond({
+      status: 503,
+      statusText: 'Service Unavailable',
+      json: () =>
+        new Promise((_r, reject) =>
+          signal.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    });
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(await result).toMatchObject({ message: 'Service Unavailable', status: 503 });
+  });
+});
+
+describe('path helper', () => {
+  it.each([
+    [apiPath`/orders/${'42'}/accept`, '/orders/42/accept'],
+    [apiPath`/orders/${'1/../../users/me'}`, '/orders/1%2F..%2F..%2Fusers%2Fme'],
+    [apiPath`/shifts/${'7?admin=1'}/assign`, '/shifts/7%3Fadmin%3D1/assign'],
+    [apiPath`/chat/${'order-1 2'}`, '/chat/order-1%202'],
+    [apiPath`/users/${5}/reviews`, '/users/5/reviews'],
+    [apiPath`/executors/profile/me`, '/executors/profile/me'],
+  ])('builds %s', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it.each([
+    ['/orders/feed', { kind: 'order', limit: 6 }, '/orders/feed?kind=order&limit=6'],
+    ['/orders/feed?nearHome=1', { q: 'а&б' }, '/orders/feed?nearHome=1&q=%D0%B0%26%D0%B1'],
+    ['/x', { a: undefined, b: null, c: '' }, '/x'],
+    ['/x', { on: true, off: false, zero: 0 }, '/x?on=true&off=false&zero=0'],
+  ])('adds the query to %s', (path, query, expected) => {
+    expect(withQuery(path, query)).toBe(expected);
+  });
+});

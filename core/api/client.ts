@@ -1,0 +1,189 @@
+import { config } from '@/core/config';
+
+import { devApiUrl } from './baseUrl';
+import { ApiError, SERVER_ERROR_MESSAGE, SESSION_EXPIRED_MESSAGE, TIMEOUT_MESSAGE } from './errors';
+
+export { ApiError } from './errors';
+
+export const DEFAULT_TIMEOUT_MS = 15000;
+export const UPLOAD_TIMEOUT_MS = 120000;
+
+export type RequestOptions = {
+  method?: string;
+  body?: BodyInit | null;
+  headers?: Record<string, string>;
+};
+
+// The two features of the server's API that this client supports.
+const CLIENT_HEADERS: Record<string, string> = {
+  'Cache-Control': 'no-cache',
+  Pragma: 'no-cache',
+  'X-Client-Features': 'price-request,external-work',
+};
+
+// Sign-in calls whose 401 means "wrong credentials", not "session over".
+const EXEMPT_EXACT = new Set([
+  '/auth/login',
+  '/auth/register',
+  '/auth/apple',
+  '/auth/yandex/token',
+]);
+const EXEMPT_PREFIXES = ['/auth/oauth/', '/users/me/phone/'];
+
+export function isExemptFrom401(path: string): boolean {
+  return EXEMPT_EXACT.has(path) || EXEMPT_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+// One slot for the whole process, filled by the sign-in store.
+let logoutCallback: (() => unknown) | null = null;
+
+/** Sets a header, replacing one of the same name whatever its letter case. */
+function putHeader(headers: Record<string, string>, name: string, value: string) {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === lower) delete headers[key];
+  }
+  headers[name] = value;
+}
+
+function messageOf(body: unknown): string {
+  if (typeof body !== 'object' || body === null || !('message' in body)) {
+    return SERVER_ERROR_MESSAGE;
+  }
+  const message = (body as { message?: unknown }).message;
+  if (typeof message === 'string') return message;
+  // Validation failures may list several texts.
+  if (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string')) {
+    return message.join(', ');
+  }
+  return SERVER_ERROR_MESSAGE;
+}
+
+function codeOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const code = (body as { code?: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export class ApiClient {
+  readonly baseUrl: string;
+  private accessToken: string | null = null;
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+  }
+
+  setToken(token: string | null | undefined): void {
+    this.accessToken = token ?? null;
+  }
+
+  setLogout(callback: () => unknown): void {
+    logoutCallback = callback;
+  }
+
+  async request<T = unknown>(
+    path: string,
+    options: RequestOptions = {},
+    isUpload = false,
+    timeoutMs: number = DEFAULT_TIMEOUT_MS,
+  ): Promise<T | null> {
+    const headers: Record<string, string> = {};
+    if (!isUpload) putHeader(headers, 'Content-Type', 'application/json');
+    for (const [name, value] of Object.entries(options.headers ?? {}))
+      putHeader(headers, name, value);
+    for (const [name, value] of Object.entries(CLIENT_HEADERS)) putHeader(headers, name, value);
+    const token = this.accessToken;
+    if (token) putHeader(headers, 'Authorization', `Bearer ${token}`);
+
+    const method = (options.method ?? 'GET').toUpperCase();
+    const url =
+      method === 'GET'
+        ? `${this.baseUrl}${path}${path.includes('?') ? '&' : '?'}_t=${Date.now()}`
+        : `${this.baseUrl}${path}`;
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: options.method ?? 'GET',
+          body: options.body,
+          headers,
+          signal: controller.signal,
+        });
+      } catch (e) {
+        if (timedOut) throw new ApiError(TIMEOUT_MESSAGE);
+        throw e;
+      }
+
+      if (response.status >= 200 && response.status <= 299) {
+        // Reading a successful body is not bounded by the time-out.
+        clearTimeout(timer);
+        if (response.status === 204) return null;
+        return (await response.json()) as T;
+      }
+
+      if (response.status === 401 && !isExemptFrom401(path)) {
+        const callback = logoutCallback;
+        if (callback) {
+          // Not awaited; its own failure must not replace the caller's error.
+          Promise.resolve()
+            .then(callback)
+            .catch(() => undefined);
+        }
+        throw new ApiError(SESSION_EXPIRED_MESSAGE);
+      }
+
+      let body: unknown;
+      try {
+        body = await response.json();
+      } catch {
+        throw new ApiError(response.statusText, response.status);
+      }
+      throw new ApiError(messageOf(body), response.status, codeOf(body));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  get<T = unknown>(path: string, timeoutMs: number = DEFAULT_TIMEOUT_MS): Promise<T | null> {
+    return this.request<T>(path, {}, false, timeoutMs);
+  }
+
+  post<T = unknown>(path: string, body?: unknown): Promise<T | null> {
+    return this.request<T>(path, {
+      method: 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  patch<T = unknown>(path: string, body?: unknown): Promise<T | null> {
+    return this.request<T>(path, {
+      method: 'PATCH',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  delete<T = unknown>(path: string, body?: unknown): Promise<T | null> {
+    return this.request<T>(path, {
+      method: 'DELETE',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  upload<T = unknown>(
+    path: string,
+    form: FormData,
+    timeoutMs: number = UPLOAD_TIMEOUT_MS,
+  ): Promise<T | null> {
+    return this.request<T>(path, { method: 'POST', body: form }, true, timeoutMs);
+  }
+}
+
+export const api = new ApiClient(config.apiUrl ?? devApiUrl());

@@ -1,0 +1,32 @@
+import {
+  getCurrentPosition,
+  getForegroundPermission,
+  requestForegroundPermission,
+} from '@/core/platform/location';
+import type { LatLng } from '@/core/platform/location/types';
+import type { PermissionStatus } from '@/core/platform/permissions';
+
+export type Position = LatLng;
+
+// No time-out and no last known fix: a position is either fresh or none.
+async function positionAfter(
+  permission: () => Promise<PermissionStatus>,
+): Promise<Position | null> {
+  try {
+    if ((await permission()) !== 'granted') return null;
+    const { lat, lng } = await getCurrentPosition();
+    return { lat, lng };
+  } catch {
+    return null;
+  }
+}
+
+/** The position once, asking for the permission when needed; null on a refusal or a failure. */
+export function getPositionOnce(): Promise<Position | null> {
+  return positionAfter(requestForegroundPermission);
+}
+
+/** The position only when the permission was given before; never prompts. */
+export function getPositionIfAllowed(): Promise<Position | null> {
+  return positionAfter(getForegroundPermission);
+}

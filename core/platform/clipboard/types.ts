@@ -1,0 +1,4 @@
+export type ClipboardLayer = {
+  setText(text: string): Promise<void>;
+  getText(): Promise<string>;
+};

@@ -1,0 +1,44 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import type * as Web from '../index';
+
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+}));
+
+const picker = jest.requireActual<typeof Web>('../index.ts');
+const P = jest.mocked(ExpoImagePicker);
+
+describe.each([
+  ['pickFromCamera', P.launchCameraAsync],
+  ['pickFromLibrary', P.launchImageLibraryAsync],
+] as const)('%s', (name, launch) => {
+  const pick = picker[name];
+
+  it.each([
+    [{ canceled: true, assets: null }, null],
+    [{ canceled: false, assets: [] }, null],
+    [
+      {
+        canceled: false,
+        assets: [{ uri: 'file:///a.jpg', width: 800, height: 600 }, { uri: 'file:///b.jpg' }],
+      },
+      { uri: 'file:///a.jpg', width: 800, height: 600 },
+    ],
+    // The browser cannot always tell a picked file's size.
+    [{ canceled: false, assets: [{ uri: 'blob:x', width: 0, height: 0 }] }, { uri: 'blob:x' }],
+  ])('turns %j into %j', async (result, expected) => {
+    launch.mockResolvedValue(result as never);
+    expect(await pick()).toEqual(expected);
+  });
+
+  it('asks for still pictures only, with the crop the caller wants', async () => {
+    launch.mockResolvedValue({ canceled: true, assets: null });
+    await pick({ aspect: [1, 1], allowsEditing: true });
+    expect(launch).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], aspect: [1, 1], allowsEditing: true }),
+    );
+  });
+});

@@ -1,0 +1,18 @@
+import type { PermissionStatus } from '../permissions';
+
+export type PickOptions = {
+  aspect?: [number, number];
+  allowsEditing?: boolean;
+};
+
+/** A picked picture by its local URI; the size when the platform reports it. */
+export type PickedImage = { uri: string; width?: number; height?: number };
+
+export type ImagePicker = {
+  requestCameraPermission(): Promise<PermissionStatus>;
+  requestLibraryPermission(): Promise<PermissionStatus>;
+  /** Null when the user cancels. */
+  pickFromCamera(options?: PickOptions): Promise<PickedImage | null>;
+  /** Null when the user cancels. */
+  pickFromLibrary(options?: PickOptions): Promise<PickedImage | null>;
+};

@@ -1,0 +1,6 @@
+/** Small secret entries (the session token and a few flags). Every operation may reject. */
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};

@@ -1,0 +1,74 @@
+// Design tokens. Keys in one tone group share one value on purpose: screens pick a colour by its
+// role, and a later rebrand changes the value in one place.
+
+const WHITE = '#FFFFFF';
+const ACCENT_YELLOW = '#FFD600';
+const INK = '#1A1B2E';
+
+export const C = {
+  bg: WHITE,
+  card: WHITE,
+  accent: ACCENT_YELLOW,
+  accentLight: '#FFF8D6',
+  accentDark: '#C75B00',
+  accentBorder: '#FFE88A',
+  accentOn: INK,
+  lime: ACCENT_YELLOW,
+  yellow: ACCENT_YELLOW,
+  navy: INK,
+  navyDeep: INK,
+  navyLight: '#F2F3F5',
+  dark: '#0D0E17',
+  secondary: '#5F6270',
+  border: '#E3E5EA',
+  divider: '#EEF0F3',
+  gray: '#F2F3F5',
+  grayText: '#8C8F9C',
+  error: '#D4541B',
+  errorLight: '#FCEBE3',
+  success: '#1E9E5A',
+  successLight: '#E4F6EC',
+  warning: '#C98A00',
+  warningLight: '#FFF6D9',
+  info: INK,
+  infoLight: '#F2F3F5',
+} as const;
+
+/** The shade behind sheets and modal layers: the ink tone at 40 % opacity. */
+export const SHADE = 'rgba(26, 27, 46, 0.4)';
+
+export const R = {
+  sm: 10,
+  md: 14,
+  lg: 20,
+  xl: 24,
+  xxl: 28,
+  full: 999,
+} as const;
+
+/** The seven faces the start-up registers, by the names they are registered under. */
+export const FONT_FACES = {
+  Rubik_400Regular: require('@/assets/fonts/Rubik_400Regular.ttf'),
+  Rubik_500Medium: require('@/assets/fonts/Rubik_500Medium.ttf'),
+  Rubik_600SemiBold: require('@/assets/fonts/Rubik_600SemiBold.ttf'),
+  Rubik_700Bold: require('@/assets/fonts/Rubik_700Bold.ttf'),
+  Rubik_800ExtraBold: require('@/assets/fonts/Rubik_800ExtraBold.ttf'),
+  OpenSans_400Regular: require('@/assets/fonts/OpenSans_400Regular.ttf'),
+  OpenSans_600SemiBold: require('@/assets/fonts/OpenSans_600SemiBold.ttf'),
+} as const;
+
+export type FontFace = keyof typeof FONT_FACES;
+
+// Open Sans is the body face, Rubik the headline face. `bold` and `extrabold` are one step
+// lighter than their names on purpose: the heavier Rubik faces read too dark on phones.
+export const F = {
+  regular: 'OpenSans_400Regular',
+  medium: 'OpenSans_600SemiBold',
+  semibold: 'Rubik_600SemiBold',
+  bold: 'Rubik_600SemiBold',
+  extrabold: 'Rubik_700Bold',
+  body: 'OpenSans_400Regular',
+  bodySemibold: 'OpenSans_600SemiBold',
+} as const satisfies Record<string, FontFace>;
+
+export const TYPE_SCALE = 1.12;

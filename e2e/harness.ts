@@ -1,0 +1,123 @@
+import { after, before, beforeEach } from 'node:test';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createDevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+const ROOT = path.resolve(__dirname, '..');
+// The app's default base URL names port 3001, so the stand-in server listens there.
+const PORT = Number(process.env.E2E_PORT ?? 3001);
+export const ORIGIN = `http://localhost:${PORT}`;
+
+type Server = Awaited<ReturnType<typeof createDevServer>>;
+
+export type Fault = {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
+export type SeenRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body?: unknown;
+};
+
+async function control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${ORIGIN}/__control${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const server = {
+  reset: () => control('POST', '/reset'),
+  fault: (fault: Fault) => control('POST', '/faults', fault),
+  clearFaults: () => control('DELETE', '/faults'),
+  token: (userId?: string) =>
+    control<{ token: string; user: { id: string } }>('POST', '/token', userId ? { userId } : {}),
+  requests: async () => {
+    const reply = await control<SeenRequest[] | { requests: SeenRequest[] }>('GET', '/requests');
+    return Array.isArray(reply) ? reply : reply.requests;
+  },
+  clearRequests: () => control('DELETE', '/requests'),
+};
+
+/**
+ * Starts the stand-in server over the exported web app and one Chromium for the test file;
+ * every test gets fresh seed data and a fresh browser context (no storage carried over).
+ */
+export function useBrowser() {
+  const state: { browser?: Browser; server?: Server; context?: BrowserContext; page?: Page } = {};
+
+  before(async () => {
+    const executablePath = findChromium();
+    if (!executablePath)
+      throw new Error(
+        'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+      );
+    state.server = await createDevServer({
+      port: PORT,
+      host: '127.0.0.1',
+      testMode: true,
+      staticDir: path.join(ROOT, 'dist'),
+      quiet: true,
+    });
+    state.browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  });
+
+  beforeEach(async () => {
+    await state.context?.close();
+    await server.reset();
+    state.context = await state.browser!.newContext({
+      locale: 'ru-RU',
+      timezoneId: 'Europe/Moscow',
+      viewport: { width: 390, height: 844 },
+    });
+    state.page = await state.context.newPage();
+  });
+
+  after(async () => {
+    await state.context?.close();
+    await state.browser?.close();
+    await state.server?.close();
+  });
+
+  return {
+    get page(): Page {
+      return state.page!;
+    },
+    get context(): BrowserContext {
+      return state.context!;
+    },
+    newContext: () => state.browser!.newContext({ locale: 'ru-RU', timezoneId: 'Europe/Moscow' }),
+  };
+}
+
+/** The alert drawn by the app's own web alert host, when one shows. */
+export async function readAlert(page: Page) {
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  return {
+    title: (await page.getByTestId('alert-title').textContent()) ?? '',
+    message:
+      (await page
+        .getByTestId('alert-message')
+        .textContent()
+        .catch(() => '')) ?? '',
+    press: (text: string) => alert.getByText(text, { exact: true }).click(),
+  };
+}

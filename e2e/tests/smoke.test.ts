@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { ORIGIN, useBrowser } from '../harness';
+
+describe('start-up in the browser', () => {
+  const b = useBrowser();
+
+  it('opens against the stand-in server and draws its first screen in Russian', async () => {
+    const errors: string[] = [];
+    b.page.on('pageerror', (e) => errors.push(e.message));
+    await b.page.goto(ORIGIN + '/');
+    await b.page.getByText('Кабинет мастера').waitFor({ timeout: 20000 });
+    // The app's own faces are registered and used, not the browser's fallback.
+    const family = await b.page
+      .getByText('Кабинет мастера')
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(family, /OpenSans_600SemiBold/);
+    const loaded = await b.page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('16px OpenSans_600SemiBold');
+    });
+    assert.equal(loaded, true);
+    assert.deepEqual(errors, []);
+  });
+
+  it('serves the app at any route path', async () => {
+    const res = await b.page.goto(ORIGIN + '/shift/1');
+    assert.equal(res?.status(), 200);
+    assert.match((await res?.text()) ?? '', /<div id="root">/);
+  });
+});

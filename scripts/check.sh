@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Every check, in the order a failure is cheapest to find: types, lint, format, unit and
+# rendered tests, the stand-in server's own tests, then the browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+
+step() { printf '\n== %s\n' "$*"; }
+step typecheck;   npx tsc --noEmit -p tsconfig.json
+step lint;        npx eslint . --max-warnings 0
+step format;      npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+step "unit and rendered tests (Europe/Moscow)"; TZ=Europe/Moscow npx jest --ci
+# Date and zone logic again far from Moscow, so a zone bug cannot hide behind the machine's clock.
+step "zone-sensitive tests (America/Los_Angeles)"
+TZ=America/Los_Angeles npx jest --ci --passWithNoTests shared-model features core/stores
+step "stand-in server";  node --import tsx --test --test-reporter=spec devserver/*.test.ts
+step "browser tests";    bash e2e/run.sh

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Runs the app in a browser against the stand-in server: installs, exports the web build,
+# serves it with the API on one port.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+npx expo export -p web --output-dir dist >/dev/null
+echo "Tovrik: open http://localhost:${PORT:-3001}/ (the stand-in API is under /api/v1)"
+exec npx tsx devserver/main.ts
