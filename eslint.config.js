@@ -16,13 +16,15 @@ module.exports = defineConfig([
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      'no-restricted-imports': [
+      // Types of the platform controls (for refs) are fine; the controls themselves are not.
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: 'react-native',
               importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
               message:
                 'Use Text and TextInput from core/theme/Text: they carry the app faces and scale.',
             },
@@ -34,7 +36,7 @@ module.exports = defineConfig([
   {
     // The primitives themselves wrap the platform controls.
     files: ['core/theme/Text.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // The stand-in server, the browser tests and the scripts run on a developer's machine and may log.

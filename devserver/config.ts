@@ -15,6 +15,8 @@ export const CODE_TTL_MS = 5 * 60 * 1000;
 // After a successful check the number may still register with the same code for a while.
 export const VERIFIED_CODE_TTL_MS = 30 * 60 * 1000;
 export const CODE_MAX_ATTEMPTS = 5;
+// How long a provider sign-in waits for its phone step.
+export const OAUTH_PENDING_TTL_MS = 15 * 60 * 1000;
 
 export const UPLOAD_MAX_BYTES = 15 * 1024 * 1024;
 export const JSON_BODY_LIMIT = 1024 * 1024;

@@ -1,11 +1,24 @@
 import { hashPassword } from './passwords';
+import { bannerArt } from './routes/banners';
 import type {
   ClientOrder,
   Company,
+  ConsentStamp,
+  DevCalendarBlock,
+  DevDocument,
+  DevFavorites,
+  DevPosting,
+  DevRequirement,
+  DevChatMessage,
+  DevChatThread,
+  DevInbox,
   DevState,
+  DevSupportThread,
   DevUser,
+  DevWallet,
   ExecutorProfile,
   OrderClient,
+  PromoBanner,
   Shift,
   ShiftAssignment,
   ShiftInvite,
@@ -54,6 +67,34 @@ export const SEED_IDS = {
     completedCorporate: 'f6b9d2f5-7a0c-49d1-adfe-8a1c3955779c',
     cancelled: '07cae306-8b1d-4ae2-8e0f-9b2d4a6688ad',
     doneByExecutor: '18dbf417-9c2e-4bf3-9f10-ac3e5b7799be',
+  },
+} as const;
+
+// The seed executor's further work, one record for each state a work item can be in: running
+// now, reported late, attendance due within a day, paid directly and confirmed, disputed,
+// withdrawn, a reschedule waiting for the client, an order without a time. Kept apart from
+// SEED_IDS so the lists there stay as they were.
+export const SEED_WORK_IDS = {
+  shifts: {
+    runningNow: '71a3c5e7-09b2-4d46-8f1a-2c4e6a8b0d13',
+    lateSoon: '82b4d6f8-1ac3-4e57-902b-3d5f7b9c1e24',
+    dueSoon: '93c5e709-2bd4-4f68-a13c-4e608cad2f35',
+    manualReceived: 'a4d6f81a-3ce5-4079-b24d-5f719dbe3046',
+    manualDisputed: 'b5e7092b-4df6-418a-835e-60820ecf4157',
+    withdrawnSoon: 'c6f81a3c-5e07-429b-946f-7193fd005268',
+  },
+  assignments: {
+    runningNow: 'd7092b4d-6f18-43ac-a570-82a40e116379',
+    lateSoon: 'e81a3c5e-7029-44bd-b681-93b51f22748a',
+    dueSoon: 'f92b4d6f-813a-45ce-8792-a4c62033859b',
+    manualReceived: '0a3c5e70-924b-46df-98a3-b5d73144960c',
+    manualDisputed: '1b4d6f81-a35c-47e0-a9b4-c6e84255a71d',
+    withdrawnSoon: '2c5e7092-b46d-48f1-bac5-d7f95366b82e',
+  },
+  orders: {
+    disputed: '3d6f81a3-c57e-4902-8bd6-e80a6477c93f',
+    rescheduleProposed: '4e7092b4-d68f-4a13-9ce7-f91b7588da40',
+    undated: '5f81a3c5-e790-4b24-adf8-0a2c8699eb51',
   },
 } as const;
 
@@ -164,17 +205,17 @@ type ShiftPlan = {
   venue: Venue;
   title: string;
   role: string;
-  day: number;
-  from: number;
   hours: number;
   payPerHour: number;
   payout?: number;
   billingMode?: Shift['billingMode'];
   description: string;
-};
+  // a local hour `day` days on in the venue's zone, or an instant placed from the seed moment
+} & ({ day: number; from: number } | { startAt: string });
 
 function shift(now: Date, plan: ShiftPlan): Shift {
-  const startAt = zonedAt(now, plan.venue.timeZone, plan.day, plan.from);
+  const startAt =
+    'startAt' in plan ? plan.startAt : zonedAt(now, plan.venue.timeZone, plan.day, plan.from);
   const endAt = addMinutes(startAt, plan.hours * 60);
   return {
     id: plan.id,
@@ -270,6 +311,87 @@ function shifts(now: Date, byId: Map<string, Venue>): Shift[] {
       payPerHour: 38000,
       description: 'Погрузка и разгрузка машин, работа с рохлей.',
     }),
+    ...workShifts(now, v),
+  ];
+}
+
+/** The moment of seeding, down to a quarter of an hour, so live shifts start on the quarter. */
+function quarterOf(now: Date): string {
+  return new Date(Math.floor(now.getTime() / 900_000) * 900_000).toISOString();
+}
+
+function workShifts(now: Date, v: (id: string) => Venue): Shift[] {
+  const s = SEED_WORK_IDS.shifts;
+  const base = quarterOf(now);
+  return [
+    // started three hours ago, ends in half an hour or less
+    shift(now, {
+      id: s.runningNow,
+      venue: v(SEED_IDS.venues.tverskaya),
+      title: 'Бариста на дневную смену',
+      role: 'Бариста',
+      startAt: addMinutes(base, -180),
+      hours: 3.5,
+      payPerHour: 35000,
+      description: 'Дневная смена на баре, работа с кассой.',
+    }),
+    // starts within the hour: lateness can be reported
+    shift(now, {
+      id: s.lateSoon,
+      venue: v(SEED_IDS.venues.pokrovka),
+      title: 'Помощник бариста на вечер',
+      role: 'Помощник бариста',
+      startAt: addMinutes(base, 45),
+      hours: 1,
+      payPerHour: 30000,
+      description: 'Помощь на баре в вечерний час пик.',
+    }),
+    // starts in a few hours, attendance not yet confirmed
+    shift(now, {
+      id: s.dueSoon,
+      venue: v(SEED_IDS.venues.tverskaya),
+      title: 'Кассир в кофейню',
+      role: 'Кассир',
+      startAt: addMinutes(base, 135),
+      hours: 3,
+      payPerHour: 32000,
+      description: 'Работа на кассе и выдача заказов.',
+    }),
+    shift(now, {
+      id: s.manualReceived,
+      venue: v(SEED_IDS.venues.grocery),
+      title: 'Фасовщик в кулинарию',
+      role: 'Фасовщик',
+      day: -8,
+      from: 9,
+      hours: 8,
+      payPerHour: 30000,
+      billingMode: 'MANUAL',
+      description: 'Фасовка и маркировка готовой продукции.',
+    }),
+    shift(now, {
+      id: s.manualDisputed,
+      venue: v(SEED_IDS.venues.warehouse),
+      title: 'Грузчик на разгрузку',
+      role: 'Грузчик',
+      day: -12,
+      from: 8,
+      hours: 10,
+      payPerHour: 38000,
+      billingMode: 'MANUAL',
+      description: 'Разгрузка фур, работа с рохлей.',
+    }),
+    shift(now, {
+      id: s.withdrawnSoon,
+      venue: v(SEED_IDS.venues.pokrovka),
+      title: 'Бариста на вечернюю смену',
+      role: 'Бариста',
+      day: 2,
+      from: 17,
+      hours: 6,
+      payPerHour: 35000,
+      description: 'Вечерняя смена, закрытие кофейни.',
+    }),
   ];
 }
 
@@ -338,6 +460,89 @@ function assignments(now: Date, shiftsById: Map<string, Shift>): ShiftAssignment
       hoursSource: 'FACT',
       payoutAmount: 245000,
       payoutConfirmStatus: 'CONFIRMED',
+    },
+    ...workAssignments(now, shiftsById, blank),
+  ];
+}
+
+function workAssignments(
+  now: Date,
+  shiftsById: Map<string, Shift>,
+  blank: Omit<ShiftAssignment, 'id' | 'shiftId' | 'status' | 'createdAt'>,
+): ShiftAssignment[] {
+  const a = SEED_WORK_IDS.assignments;
+  const s = SEED_WORK_IDS.shifts;
+  const running = shiftsById.get(s.runningNow)!;
+  const received = shiftsById.get(s.manualReceived)!;
+  const disputed = shiftsById.get(s.manualDisputed)!;
+  return [
+    {
+      ...blank,
+      id: a.runningNow,
+      shiftId: s.runningNow,
+      status: 'CHECKED_IN',
+      createdAt: daysAgo(now, 3),
+      attendanceConfirmedAt: daysAgo(now, 1),
+      actualStartAt: addMinutes(running.startAt, 2),
+      hoursSource: 'PLAN',
+    },
+    {
+      ...blank,
+      id: a.lateSoon,
+      shiftId: s.lateSoon,
+      status: 'CONFIRMED',
+      createdAt: daysAgo(now, 2),
+      attendanceConfirmedAt: daysAgo(now, 0.5),
+      hoursSource: 'PLAN',
+      lateMinutes: 10,
+    },
+    {
+      ...blank,
+      id: a.dueSoon,
+      shiftId: s.dueSoon,
+      status: 'CONFIRMED',
+      createdAt: daysAgo(now, 2),
+      hoursSource: 'PLAN',
+    },
+    {
+      ...blank,
+      id: a.manualReceived,
+      shiftId: s.manualReceived,
+      status: 'COMPLETED',
+      createdAt: daysAgo(now, 12),
+      attendanceConfirmedAt: daysAgo(now, 9),
+      actualStartAt: received.startAt,
+      actualEndAt: received.endAt,
+      payableHours: 8,
+      hoursSource: 'FACT',
+      payoutAmount: 240000,
+      payoutConfirmStatus: 'CONFIRMED',
+      payoutConfirmAskedAt: addMinutes(received.endAt, 60),
+    },
+    {
+      ...blank,
+      id: a.manualDisputed,
+      shiftId: s.manualDisputed,
+      status: 'COMPLETED',
+      createdAt: daysAgo(now, 16),
+      attendanceConfirmedAt: daysAgo(now, 13),
+      actualStartAt: addMinutes(disputed.startAt, 20),
+      actualEndAt: disputed.endAt,
+      payableHours: 9.7,
+      hoursSource: 'FACT',
+      payoutAmount: 368600,
+      payoutConfirmStatus: 'DISPUTED',
+      payoutConfirmAskedAt: addMinutes(disputed.endAt, 45),
+      lateMinutes: 20,
+    },
+    {
+      ...blank,
+      id: a.withdrawnSoon,
+      shiftId: s.withdrawnSoon,
+      status: 'WITHDRAWN',
+      createdAt: daysAgo(now, 5),
+      hoursSource: 'PLAN',
+      withdrawReason: 'Семейные обстоятельства',
     },
   ];
 }
@@ -553,6 +758,69 @@ function orders(now: Date, coffee: Company): ClientOrder[] {
       lng: 37.6186,
       paymentMode: 'CASH',
     }),
+    ...workOrders(now),
+  ];
+}
+
+function workOrders(now: Date): ClientOrder[] {
+  const o = SEED_WORK_IDS.orders;
+  const disputed = order(now, {
+    id: o.disputed,
+    status: 'DISPUTED',
+    client: CLIENTS.olga,
+    service: { id: 'svc-cleaning', name: 'Уборка квартиры', unit: 'час', description: null },
+    price: 90000,
+    quantity: 3,
+    durationHours: 3,
+    day: -6,
+    from: 15,
+    windowHours: 2,
+    address: 'Москва, Ленинградский проспект, 39',
+    lat: 55.7942,
+    lng: 37.5365,
+  });
+  const moved = order(now, {
+    id: o.rescheduleProposed,
+    status: 'CONFIRMED',
+    client: CLIENTS.sergey,
+    service: { id: 'svc-handyman', name: 'Муж на час', unit: 'час', description: null },
+    price: 100000,
+    quantity: 2,
+    durationHours: 2,
+    day: 9,
+    from: 11,
+    windowHours: 2,
+    address: 'Москва, ул. Профсоюзная, 93',
+    lat: 55.6635,
+    lng: 37.5131,
+  });
+  const undated = order(now, {
+    id: o.undated,
+    status: 'COMPLETED',
+    client: CLIENTS.olga,
+    service: { id: 'svc-measure', name: 'Замер помещения', unit: 'выезд', description: null },
+    price: 80000,
+    quantity: 1,
+    durationHours: 1,
+    day: -20,
+    from: 10,
+    windowHours: 1,
+    address: 'Москва, Ленинградский проспект, 39',
+    lat: 55.7942,
+    lng: 37.5365,
+  });
+  return [
+    {
+      ...disputed,
+      arrivedAt: addMinutes(disputed.scheduledAt, -5),
+      checkOutAt: addMinutes(disputed.scheduledAt, 180),
+      dispute: {
+        reason: 'Окна остались в разводах',
+        createdAt: addMinutes(disputed.scheduledAt, 300),
+      },
+    },
+    { ...moved, proposedScheduledAt: zonedAt(now, MSK, 9, 16) },
+    { ...undated, unscheduled: true },
   ];
 }
 
@@ -575,6 +843,7 @@ function executorUser(now: Date): DevUser {
     acceptedAgentAgreementAt: daysAgo(now, 200),
     acceptedEdoConsentAt: daysAgo(now, 200),
     acceptedRulesAt: daysAgo(now, 120),
+    acceptedPrivacyAt: daysAgo(now, 200),
   };
 }
 
@@ -598,6 +867,7 @@ function newcomerUser(now: Date): DevUser {
     acceptedAgentAgreementAt: null,
     acceptedEdoConsentAt: null,
     acceptedRulesAt: null,
+    acceptedPrivacyAt: null,
   };
 }
 
@@ -692,8 +962,344 @@ function executorProfile(now: Date): ExecutorProfile {
   };
 }
 
+type ChatLine = Partial<DevChatMessage> & { text: string; createdAt: string };
+
+const line = (m: ChatLine): DevChatMessage => ({
+  hasFile: false,
+  isSystem: false,
+  isMine: false,
+  ...m,
+});
+
+/**
+ * The seed executor's chats: one per client order they took and per shift assignment, unread
+ * lines on the work ahead and on the payout question. The builders are pure in `now`, so they
+ * give the very times the world holds.
+ */
+function inboxes(now: Date, shiftMap: Map<string, Shift>, coffee: Company): Map<string, DevInbox> {
+  const o = byId(orders(now, coffee));
+  const a = byId(assignments(now, shiftMap));
+  const ids = SEED_IDS;
+  const ago = (minutes: number) => addMinutes(now.toISOString(), -minutes);
+  const orderChat = (id: string, unreadCount: number, m: ChatLine): DevChatThread => ({
+    kind: 'order',
+    workId: id,
+    unreadCount,
+    lastActivityAt: m.createdAt,
+    lastMessage: line(m),
+  });
+  const shiftChat = (id: string, unreadCount: number, m: ChatLine): DevChatThread => ({
+    kind: 'shift',
+    workId: id,
+    unreadCount,
+    lastActivityAt: m.createdAt,
+    lastMessage: line(m),
+  });
+  const storekeeper = a.get(ids.assignments.completedAwaitingPayout)!;
+  const lastWeek = shiftMap.get(ids.shifts.baristaLastWeek)!;
+  const threads: DevChatThread[] = [
+    orderChat(ids.orders.confirmedTomorrow, 2, {
+      text: 'Подъезд со двора, домофон не работает — позвоните, как подъедете.',
+      createdAt: ago(25),
+    }),
+    shiftChat(ids.assignments.confirmedTomorrow, 1, {
+      text: 'Иван, здравствуйте! Ждём вас завтра к 07:50, форму выдадим на месте.',
+      createdAt: ago(90),
+    }),
+    shiftChat(ids.assignments.completedAwaitingPayout, 1, {
+      text: 'Смена завершена. Подтвердите, что получили оплату.',
+      createdAt: storekeeper.payoutConfirmAskedAt!,
+      isSystem: true,
+    }),
+    shiftChat(ids.assignments.pendingInThreeDays, 0, {
+      text: 'Вы откликнулись на смену. Компания ответит в этом чате.',
+      createdAt: a.get(ids.assignments.pendingInThreeDays)!.createdAt,
+      isSystem: true,
+    }),
+    orderChat(ids.orders.doneByExecutor, 0, {
+      text: '',
+      createdAt: addMinutes(o.get(ids.orders.doneByExecutor)!.checkOutAt!, 3),
+      hasFile: true,
+      isMine: true,
+    }),
+    orderChat(ids.orders.cancelled, 0, {
+      text: 'Заказ отменён клиентом. Оплата не списана.',
+      createdAt: addMinutes(o.get(ids.orders.cancelled)!.scheduledAt, -180),
+      isSystem: true,
+    }),
+    orderChat(ids.orders.completedCorporate, 0, {
+      text: 'Спасибо, всё отлично! Акт подписали.',
+      createdAt: addMinutes(o.get(ids.orders.completedCorporate)!.checkOutAt!, 40),
+    }),
+    shiftChat(ids.assignments.completedLastWeek, 0, {
+      text: 'Спасибо за смену, было приятно работать!',
+      createdAt: addMinutes(lastWeek.endAt, 15),
+      isMine: true,
+    }),
+  ];
+  const support: DevSupportThread = {
+    unreadCount: 1,
+    lastMessage: {
+      text: 'Здравствуйте, Иван! Проверили выплату: деньги поступят на карту в течение дня.',
+      fromSupport: true,
+    },
+  };
+  return new Map([[ids.executorUser, { threads, support }]]);
+}
+
+const BANNER_DEFAULTS = {
+  target: 'EXECUTORS',
+  subtitle: null,
+  imageUrl: null,
+  bgColor: null,
+  ctaText: null,
+  badgeText: null,
+  internalRoute: null,
+  linkUrl: null,
+} as const;
+
+// Two start-up slides (the second on the app's default navy) and the home tab's tiles: with a
+// picture, with a badge, with an in-app route, with an outside link; one banner for clients.
+function banners(): PromoBanner[] {
+  return [
+    {
+      ...BANNER_DEFAULTS,
+      id: 'slide-welcome',
+      placement: 'INTERSTITIAL',
+      title: 'Работа рядом с домом',
+      subtitle:
+        'Смены в кафе и на складах, заказы частных клиентов и задания компаний — в одном приложении.',
+      imageUrl: bannerArt('welcome'),
+      bgColor: '#22366B',
+    },
+    {
+      ...BANNER_DEFAULTS,
+      id: 'slide-payouts',
+      placement: 'INTERSTITIAL',
+      title: 'Выплаты без задержек',
+      subtitle: 'Деньги за подтверждённую смену приходят на карту, а чек самозанятого — сам.',
+      imageUrl: bannerArt('payouts'),
+    },
+    {
+      ...BANNER_DEFAULTS,
+      id: 'tile-wallet',
+      placement: 'HOME',
+      title: 'Кошелёк',
+      imageUrl: bannerArt('wallet'),
+      internalRoute: '/wallet',
+    },
+    {
+      ...BANNER_DEFAULTS,
+      id: 'tile-night-shifts',
+      placement: 'HOME',
+      title: 'Ночные смены',
+      badgeText: 'Новое',
+      bgColor: '#FFF8D6',
+      internalRoute: '/search',
+    },
+    {
+      ...BANNER_DEFAULTS,
+      id: 'tile-referral',
+      placement: 'HOME',
+      title: 'Приведи друга',
+      badgeText: '+500 ₽',
+      bgColor: '#E4F6EC',
+      internalRoute: 'referral',
+    },
+    {
+      ...BANNER_DEFAULTS,
+      id: 'tile-self-employed',
+      placement: 'HOME',
+      title: 'Самозанятость',
+      badgeText: 'За 10 минут',
+      linkUrl: 'https://tovrik.ru/help/self-employed',
+    },
+    {
+      ...BANNER_DEFAULTS,
+      id: 'client-first-order',
+      target: 'CLIENTS',
+      placement: 'HOME',
+      title: 'Скидка на первый заказ',
+    },
+  ];
+}
+
+// The offer and the rules were issued again two weeks ago; the rest long ago.
+function documentEditions(now: Date): Partial<Record<ConsentStamp, string>> {
+  return {
+    acceptedOfferAt: daysAgo(now, 14),
+    acceptedRulesAt: daysAgo(now, 14),
+    acceptedPrivacyAt: daysAgo(now, 400),
+    acceptedPersonalDataAt: daysAgo(now, 400),
+    acceptedAgentAgreementAt: daysAgo(now, 400),
+    acceptedEdoConsentAt: daysAgo(now, 400),
+  };
+}
+
+export const SEED_DOCUMENT_IDS = {
+  executorPassport: '2a7c9e14-5b3d-4f60-8e21-7d4b6a9c0f35',
+  executorMedBook: '3b8daf25-6c4e-4071-9f32-8e5c7bad1046',
+  executorEveningBlock: '4c9eb036-7d5f-4182-a043-9f6d8cbe2157',
+} as const;
+
+// The seed executor was checked long ago; the newcomer has sent nothing.
+function executorDocuments(now: Date): DevDocument[] {
+  const ids = SEED_DOCUMENT_IDS;
+  return [
+    {
+      id: ids.executorPassport,
+      userId: SEED_IDS.executorUser,
+      type: 'PASSPORT',
+      status: 'APPROVED',
+      fileUrl: '/uploads/seed-passport.jpg',
+      rejectReason: null,
+      createdAt: daysAgo(now, 199),
+      updatedAt: daysAgo(now, 198),
+    },
+    {
+      id: ids.executorMedBook,
+      userId: SEED_IDS.executorUser,
+      type: 'MED_BOOK',
+      status: 'APPROVED',
+      fileUrl: '/uploads/seed-med-book.jpg',
+      rejectReason: null,
+      createdAt: daysAgo(now, 120),
+      updatedAt: daysAgo(now, 119),
+    },
+  ];
+}
+
+// An evening the seed executor keeps free, inside the coming week.
+function calendarBlocks(now: Date): DevCalendarBlock[] {
+  const startTime = zonedAt(now, MSK, 5, 18);
+  return [
+    {
+      id: SEED_DOCUMENT_IDS.executorEveningBlock,
+      executorId: SEED_IDS.executorProfile,
+      startTime,
+      endTime: addMinutes(startTime, 5 * 60),
+      note: 'Личные дела',
+    },
+  ];
+}
+
+// The seed executor's platform balance: the corporate order of three days ago waits out the
+// client's seven days, tomorrow's furniture order is under way, a lateness penalty is held back.
+function wallets(): Map<string, DevWallet> {
+  const wallet: DevWallet = {
+    available: 1_441_000,
+    penaltyBalance: 50_000,
+    totalEarned: 4_870_000,
+    totalWithdrawn: 3_055_000,
+    pending: 324_000,
+    onApproval: 315_000,
+    manualMode: false,
+  };
+  return new Map([[SEED_IDS.executorUser, wallet]]);
+}
+
 const byId = <T extends { id: string }>(items: T[]) =>
   new Map(items.map((item) => [item.id, item] as const));
+
+// Condition tags and required documents with their Russian labels. A few labels differ from
+// the app's own table, and NIGHT and FOOD are tags only the server knows.
+function requirements(): DevRequirement[] {
+  const tag = (code: string, label: string, color: string): DevRequirement => ({
+    kind: 'TAG',
+    code,
+    label,
+    color,
+  });
+  const doc = (code: string, label: string): DevRequirement => ({
+    kind: 'DOCUMENT',
+    code,
+    label,
+    color: null,
+  });
+  return [
+    tag('URGENT', 'Срочно', 'red'),
+    tag('HIGH_PAY', 'Высокая оплата', 'green'),
+    tag('HEAVY', 'Тяжёлая физическая работа', 'orange'),
+    tag('COLD', 'Работа в холоде', 'navy'),
+    tag('OUTDOOR', 'На улице', 'gray'),
+    tag('DRIVER', 'Нужны водительские права', 'navy'),
+    tag('LMK_REQUIRED', 'Нужна медицинская книжка', 'navy'),
+    tag('VAKHTA', 'Вахта', 'navy'),
+    tag('NIGHT', 'Ночная смена', 'navy'),
+    tag('FOOD', 'Бесплатное питание', 'green'),
+    doc('PASSPORT', 'Паспорт'),
+    doc('MED_BOOK', 'Медицинская книжка'),
+    doc('SNILS', 'СНИЛС'),
+    doc('SELF_EMPLOYED', 'Статус самозанятого'),
+    doc('DRIVER_LICENSE', 'Водительское удостоверение'),
+  ];
+}
+
+export const SEED_POSTING_IDS = {
+  barista: '6e8a0c2e-4b7d-4f91-a3c5-7e9b1d3f5a02',
+  storekeeper: '7f9b1d3f-5c8e-4a02-b4d6-8f0c2e4a6b13',
+  packer: '80ac2e4a-6d9f-4b13-85e7-901d3f5b7c24',
+} as const;
+
+// A posting with a coming date and a past one, one whose only date is over, one cancelled.
+function postings(): DevPosting[] {
+  const p = SEED_POSTING_IDS;
+  const s = SEED_IDS.shifts;
+  return [
+    {
+      id: p.barista,
+      companyId: SEED_IDS.companies.coffee,
+      venueId: SEED_IDS.venues.pokrovka,
+      title: 'Бариста в кофейню на Покровке',
+      status: 'ACTIVE',
+      payType: 'HOURLY',
+      payout: null,
+      payPerHour: 35000,
+      shiftIds: [s.baristaTomorrow, s.baristaLastWeek],
+    },
+    {
+      id: p.storekeeper,
+      companyId: SEED_IDS.companies.warehouse,
+      venueId: SEED_IDS.venues.warehouse,
+      title: 'Кладовщик на приёмку товара',
+      status: 'ACTIVE',
+      payType: 'HOURLY',
+      payout: null,
+      payPerHour: 40000,
+      shiftIds: [s.storekeeperYesterday],
+    },
+    {
+      id: p.packer,
+      companyId: SEED_IDS.companies.grocery,
+      venueId: SEED_IDS.venues.grocery,
+      title: 'Фасовщик в кулинарию',
+      status: 'CANCELLED',
+      payType: 'PIECE_RATE',
+      payout: null,
+      payPerHour: null,
+      shiftIds: [],
+    },
+  ];
+}
+
+// The seed executor keeps all three postings, one shift of its own and the coffee company.
+function favorites(now: Date): Map<string, DevFavorites> {
+  const p = SEED_POSTING_IDS;
+  return new Map([
+    [
+      SEED_IDS.executorUser,
+      {
+        postings: [
+          { postingId: p.barista, savedAt: daysAgo(now, 2), notifyNewDates: false },
+          { postingId: p.storekeeper, savedAt: daysAgo(now, 10), notifyNewDates: false },
+          { postingId: p.packer, savedAt: daysAgo(now, 20), notifyNewDates: false },
+        ],
+        shifts: [{ shiftId: SEED_IDS.shifts.helperInThreeDays, savedAt: daysAgo(now, 1) }],
+        companies: [{ companyId: SEED_IDS.companies.coffee, savedAt: daysAgo(now, 30) }],
+      },
+    ],
+  ]);
+}
 
 /** A fresh world whose times are placed around `now`. */
 export function buildSeed(now: Date, password: string): DevState {
@@ -716,5 +1322,22 @@ export function buildSeed(now: Date, password: string): DevState {
     assignments: byId(assignments(now, shiftMap)),
     invites: byId(invites(now)),
     orders: byId(orders(now, companyList[0])),
+    inboxes: inboxes(now, shiftMap, companyList[0]),
+    pushTokens: new Map(),
+    banners: banners(),
+    bannerStats: new Map(),
+    documentEditions: documentEditions(now),
+    executorDocuments: byId(executorDocuments(now)),
+    calendarBlocks: byId(calendarBlocks(now)),
+    wallets: wallets(),
+    requirements: requirements(),
+    postings: byId(postings()),
+    favorites: favorites(now),
+    oauthPending: new Map(),
+    // The fake provider tokens "yandex-known" and "apple-known" sign the seed executor in.
+    oauthLinks: new Map([
+      ['yandex:known', SEED_IDS.executorUser],
+      ['apple:known', SEED_IDS.executorUser],
+    ]),
   };
 }

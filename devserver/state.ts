@@ -22,7 +22,37 @@ export type DevUser = {
   acceptedEdoConsentAt: Instant | null;
   // The key itself means "the rules consent applies to this user", even while it is null.
   acceptedRulesAt?: Instant | null;
+  acceptedPrivacyAt?: Instant | null;
 };
+
+/** The user fields that record when a legal document was accepted. */
+export type ConsentStamp =
+  | 'acceptedPersonalDataAt'
+  | 'acceptedOfferAt'
+  | 'acceptedAgentAgreementAt'
+  | 'acceptedEdoConsentAt'
+  | 'acceptedRulesAt'
+  | 'acceptedPrivacyAt';
+
+export type BannerTarget = 'EXECUTORS' | 'CLIENTS';
+export type BannerPlacement = 'HOME' | 'INTERSTITIAL';
+
+/** A promotional banner; the reply carries every field, the app reads the ones it knows. */
+export type PromoBanner = {
+  id: string;
+  target: BannerTarget;
+  placement: BannerPlacement;
+  title: string;
+  subtitle: string | null;
+  imageUrl: string | null;
+  bgColor: string | null;
+  ctaText: string | null;
+  badgeText: string | null;
+  internalRoute: string | null;
+  linkUrl: string | null;
+};
+
+export type BannerStats = { impressions: number; clicks: number };
 
 export type ExperienceEntry = { kind: 'ZONE' | 'SPEC'; id: string; bucket: 'LT1' | 'Y1_3' | 'GT3' };
 
@@ -153,6 +183,8 @@ export type ShiftAssignment = {
   actualEndAt: Instant | null;
   hoursSource: 'PLAN' | 'FACT' | null;
   lateMinutes: number | null;
+  // what the executor gave as the reason when they withdrew
+  withdrawReason?: string | null;
 };
 
 export type ShiftInvite = {
@@ -221,6 +253,10 @@ export type ClientOrder = {
   arrivedAt: Instant | null;
   checkOutAt: Instant | null;
   cancelReason: string | null;
+  // The client left the time open: replies carry no scheduledAt, scheduledTo or duration, and
+  // the stored times only place the order in lists.
+  unscheduled?: boolean;
+  dispute?: { reason: string; createdAt: Instant } | null;
 };
 
 export type PendingCode = {
@@ -243,6 +279,110 @@ export type StoredFile = {
   createdAt: Instant;
 };
 
+/** The last line of a chat, as the inbox shows it. */
+export type DevChatMessage = {
+  text: string;
+  createdAt: Instant;
+  hasFile: boolean;
+  isSystem: boolean;
+  isMine: boolean;
+};
+
+/**
+ * The chat side of one thread of the inbox. The work it is about (title, place, times, whether
+ * it is still on) is read from the order or the assignment at each request.
+ */
+export type DevChatThread = {
+  kind: 'order' | 'shift';
+  // the order id for "order", the assignment id for "shift"
+  workId: string;
+  unreadCount: number;
+  lastActivityAt: Instant;
+  lastMessage: DevChatMessage | null;
+};
+
+export type DevSupportThread = {
+  unreadCount: number;
+  lastMessage: { text: string; fromSupport: boolean } | null;
+};
+
+export type DevInbox = { threads: DevChatThread[]; support: DevSupportThread | null };
+
+/** An identity or clearance document the executor sent for checking. */
+export type DevDocument = {
+  id: string;
+  // the owner's user id
+  userId: string;
+  // "PASSPORT" for the main page of the passport; other codes for clearances
+  type: string;
+  status: 'PENDING' | 'APPROVED' | 'REJECTED';
+  fileUrl: string;
+  rejectReason: string | null;
+  createdAt: Instant;
+  // the moment of the decision once there is one
+  updatedAt: Instant;
+};
+
+/** Time the executor closed in their calendar by hand. */
+export type DevCalendarBlock = {
+  id: string;
+  executorId: string;
+  startTime: Instant;
+  endTime: Instant;
+  note: string | null;
+};
+
+/** A provider sign-in the server accepted, waiting for the phone step to complete it. */
+export type PendingOAuth = {
+  provider: 'yandex' | 'apple';
+  identity: string;
+  email: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  expiresAt: number;
+};
+
+/** The platform side of an executor's balance, in kopecks. */
+export type DevWallet = {
+  available: number;
+  penaltyBalance: number;
+  totalEarned: number;
+  totalWithdrawn: number;
+  pending: number;
+  onApproval: number;
+  // companies pay this executor directly; the sums of those shifts come from the assignments
+  manualMode: boolean;
+};
+
+/** One entry of the reference of condition tags and required documents. */
+export type DevRequirement = {
+  kind: 'TAG' | 'DOCUMENT';
+  code: string;
+  label: string;
+  // a colour name for tags: "red", "orange", "green", "navy" or "gray"
+  color: string | null;
+};
+
+/** A company's recurring work; its dates are shifts of the world. */
+export type DevPosting = {
+  id: string;
+  companyId: string;
+  venueId: string;
+  title: string;
+  status: 'ACTIVE' | 'CANCELLED';
+  payType: 'HOURLY' | 'PIECE_RATE';
+  payout: number | null; // kopecks per shift
+  payPerHour: number | null; // kopecks
+  shiftIds: string[];
+};
+
+/** What one user saved, newest first in each list. */
+export type DevFavorites = {
+  postings: { postingId: string; savedAt: Instant; notifyNewDates: boolean }[];
+  shifts: { shiftId: string; savedAt: Instant }[];
+  companies: { companyId: string; savedAt: Instant }[];
+};
+
 export type DevState = {
   seededAt: Instant;
   users: Map<string, DevUser>;
@@ -262,6 +402,32 @@ export type DevState = {
   assignments: Map<string, ShiftAssignment>;
   invites: Map<string, ShiftInvite>;
   orders: Map<string, ClientOrder>;
+  // user id → their chat threads and support thread
+  inboxes: Map<string, DevInbox>;
+  // user id → the push tokens of the user's devices, oldest first
+  pushTokens: Map<string, string[]>;
+  // in the order of showing
+  banners: PromoBanner[];
+  // banner id → what the apps reported
+  bannerStats: Map<string, BannerStats>;
+  // When the edition of each document now in force was issued; an acceptance from before it
+  // has to be given again.
+  documentEditions: Partial<Record<ConsentStamp, Instant>>;
+  // document id → document, in the order they were sent
+  executorDocuments: Map<string, DevDocument>;
+  // block id → a range the executor closed by hand
+  calendarBlocks: Map<string, DevCalendarBlock>;
+  // pending token → a provider sign-in that still waits for a phone number
+  oauthPending: Map<string, PendingOAuth>;
+  // provider identity ("yandex:known") → the user it signs in
+  oauthLinks: Map<string, string>;
+  // user id → balance; a user without one has nothing
+  wallets: Map<string, DevWallet>;
+  requirements: DevRequirement[];
+  // posting id → posting
+  postings: Map<string, DevPosting>;
+  // user id → what they saved
+  favorites: Map<string, DevFavorites>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

@@ -13,8 +13,8 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const PORT = Number(process.env.E2E_PORT ?? 3001);
 const LOADS = 5;
-// The first screen a visitor sees; the figure ends when its text is on screen.
-const FIRST_SCREEN_TEXT = 'Кабинет мастера';
+// The first screen a guest sees; the figure ends when its title is on screen.
+const FIRST_SCREEN_TEXT = 'Работа без входа';
 
 function initialScripts(): string[] {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');

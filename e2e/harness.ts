@@ -7,8 +7,9 @@ import { createDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
-// The app's default base URL names port 3001, so the stand-in server listens there.
+// A built web app asks the origin that served it, so any port works; 3001 is the usual one.
 const PORT = Number(process.env.E2E_PORT ?? 3001);
+const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 export const ORIGIN = `http://localhost:${PORT}`;
 
 type Server = Awaited<ReturnType<typeof createDevServer>>;
@@ -73,7 +74,7 @@ export function useBrowser() {
       port: PORT,
       host: '127.0.0.1',
       testMode: true,
-      staticDir: path.join(ROOT, 'dist'),
+      staticDir: DIST,
       quiet: true,
     });
     state.browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });

@@ -2,7 +2,10 @@
 # Browser tests: the exported web app, the stand-in server on port 3001, Debian's Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# E2E_DIST and E2E_PORT let two runs share a machine; E2E_SKIP_BUILD reuses the last export.
+dist="${E2E_DIST:-dist}"
 if [ "${E2E_SKIP_BUILD:-}" != 1 ]; then
-  npx expo export -p web --output-dir dist --clear >/dev/null
+  npx expo export -p web --output-dir "$dist" >/dev/null
 fi
-exec node --import tsx --test --test-concurrency=1 --test-reporter=spec e2e/tests/*.test.ts
+if [ "$#" -gt 0 ]; then files=("$@"); else files=(e2e/tests/*.test.ts); fi
+exec node --import tsx --test --test-concurrency=1 --test-reporter=spec "${files[@]}"

@@ -13,6 +13,7 @@ import { resetFake as resetSecureStore } from '@/core/platform/secure-store/fake
 import { resetFake as resetShare } from '@/core/platform/share/fake';
 import { resetFake as resetTovrikAuth } from '@/core/platform/tovrik-auth/fake';
 import { resetFake as resetUpload } from '@/core/platform/upload/fake';
+import { resetFake as resetWebView } from '@/core/platform/webview/fake';
 
 jest.mock('@/core/platform/alerts', () => jest.requireActual('@/core/platform/alerts/fake'));
 jest.mock('@/core/platform/analytics', () => jest.requireActual('@/core/platform/analytics/fake'));
@@ -35,6 +36,7 @@ jest.mock('@/core/platform/tovrik-auth', () =>
   jest.requireActual('@/core/platform/tovrik-auth/fake'),
 );
 jest.mock('@/core/platform/upload', () => jest.requireActual('@/core/platform/upload/fake'));
+jest.mock('@/core/platform/webview', () => jest.requireActual('@/core/platform/webview/fake'));
 
 beforeEach(() => {
   mapKitFake.reset();
@@ -50,4 +52,5 @@ beforeEach(() => {
   resetShare();
   resetTovrikAuth();
   resetUpload();
+  resetWebView();
 });

@@ -1,31 +1,132 @@
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { config } from '@/core/config';
 import { AlertHost } from '@/core/platform/alerts/AlertHost';
-import { FONT_FACES } from '@/core/theme/tokens';
+import * as analytics from '@/core/platform/analytics';
+import { listenPaymentLinkTaps, registerPushIfGranted } from '@/core/push/push';
+import { useAuthStore } from '@/core/stores/auth';
+import { ensureExecutorProfile } from '@/core/stores/executor';
+import { C, FONT_FACES } from '@/core/theme/tokens';
 
-// Held until the fonts are ready; the start-up hides it.
+import { ConsentUpdateGate } from './ConsentUpdateGate';
+import { guardRedirect } from './guard';
+import { InterstitialAds } from './InterstitialAds';
+
+// Once per run, before anything is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+if (config.appMetricaApiKey) {
+  analytics.start({ apiKey: config.appMetricaApiKey, appVersion: config.version, logs: false });
+}
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   // Fonts that fail to load do not stop the app: text falls back to the platform's faces.
   const fontsReady = fontsLoaded || fontError !== null;
+  const [hydrationDone, setHydrationDone] = useState(false);
+  const [interstitialPending, setInterstitialPending] = useState(true);
+  const [consentPending, setConsentPending] = useState(true);
+
+  const hydrated = useAuthStore((s) => s.hydrated);
+  const userId = useAuthStore((s) => s.user?.id ?? null);
+
+  // Re-armed whenever the signed-in user changes, so the gate runs again after every sign-in.
+  const [consentUser, setConsentUser] = useState(userId);
+  if (consentUser !== userId) {
+    setConsentUser(userId);
+    setConsentPending(true);
+  }
 
   useEffect(() => {
-    if (fontsReady) SplashScreen.hideAsync().catch(() => undefined);
-  }, [fontsReady]);
+    let alive = true;
+    useAuthStore
+      .getState()
+      .hydrate()
+      .finally(() => alive && setHydrationDone(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => listenPaymentLinkTaps(), []);
+
+  useEffect(() => {
+    if (hydrationDone && fontsReady) SplashScreen.hideAsync().catch(() => undefined);
+  }, [hydrationDone, fontsReady]);
+
+  // The per-user steps, at the first drawing and whenever the signed-in user changes.
+  useEffect(() => {
+    if (userId) registerPushIfGranted().catch(() => undefined);
+    analytics.setProfileId(userId);
+    if (userId) ensureExecutorProfile().catch(() => undefined);
+  }, [userId]);
+
+  useRouteGuard(hydrated && fontsReady, userId !== null);
 
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <Stack screenOptions={{ headerShown: false }} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.bg } }}>
+        <Stack.Screen name="(auth)" />
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="offer/[orderId]" />
+        <Stack.Screen name="task/[id]" />
+        <Stack.Screen name="task/chat/[id]" />
+        <Stack.Screen name="task/report/[id]" />
+        <Stack.Screen name="shift/[id]" />
+        <Stack.Screen name="shift/chat/[assignmentId]" />
+        <Stack.Screen name="executor/onboarding" />
+        <Stack.Screen name="executor/availability" />
+        <Stack.Screen name="executor/my-work" />
+        <Stack.Screen name="executor/search-map" />
+        <Stack.Screen name="executor/preview" />
+        <Stack.Screen name="executor/as-client" />
+        <Stack.Screen name="executor/group" />
+        <Stack.Screen name="executor/notes" />
+        <Stack.Screen name="executor/self-employed" />
+        <Stack.Screen name="corporate/[id]" />
+        <Stack.Screen name="profile/faq" />
+        <Stack.Screen name="profile/about" />
+        <Stack.Screen name="profile/phone" />
+        <Stack.Screen name="legal" />
+        <Stack.Screen name="support/index" />
+        <Stack.Screen name="disputes/index" />
+        <Stack.Screen name="disputes/[id]" />
+        <Stack.Screen name="notifications" />
+        <Stack.Screen name="push-permission" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="referral" />
+        <Stack.Screen name="settings/notifications" />
+        <Stack.Screen name="search/filters" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="browse" />
+        <Stack.Screen name="index" />
+      </Stack>
+      {hydrated && interstitialPending ? (
+        <InterstitialAds onDone={() => setInterstitialPending(false)} />
+      ) : null}
+      {hydrated && !interstitialPending && userId && consentPending ? (
+        <ConsentUpdateGate key={userId} onDone={() => setConsentPending(false)} />
+      ) : null}
       <AlertHost />
     </SafeAreaProvider>
   );
+}
+
+/** Keeps guests out of signed-in screens and signed-in users out of the sign-in pages. */
+function useRouteGuard(ready: boolean, signedIn: boolean) {
+  const segments = useSegments();
+  const router = useRouter();
+  const navigationReady = useRootNavigationState()?.key !== undefined;
+  const path = segments.join('/');
+
+  useEffect(() => {
+    if (!ready || !navigationReady) return;
+    const target = guardRedirect(signedIn, path === '' ? [] : path.split('/'));
+    // Replace, never push: the way back must not lead to the refused screen.
+    if (target) router.replace(target as never);
+  }, [ready, navigationReady, signedIn, path, router]);
 }

@@ -1,10 +1,21 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 
-import { CODE_MAX_ATTEMPTS, CODE_TTL_MS, VERIFIED_CODE_TTL_MS } from '../config';
+import {
+  CODE_MAX_ATTEMPTS,
+  CODE_TTL_MS,
+  OAUTH_PENDING_TTL_MS,
+  VERIFIED_CODE_TTL_MS,
+} from '../config';
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, issueToken, textField } from '../http';
 import { passwordMatches } from '../passwords';
-import { type DevState, type DevUser, findUserByPhone, publicUser } from '../state';
+import {
+  type DevState,
+  type DevUser,
+  type PendingOAuth,
+  findUserByPhone,
+  publicUser,
+} from '../state';
 
 // Flash calls go to Russian mobile numbers only.
 const PHONE_RE = /^\+79\d{9}$/;
@@ -70,12 +81,8 @@ function newReferralCode(state: DevState): string {
   }
 }
 
-function sendCode(ctx: DevContext, body: Record<string, unknown>) {
-  const phone = requirePhone(body);
-  const channel = body.channel ?? 'call';
-  if (channel !== 'call') {
-    throw new ApiFailure(400, 'Код можно получить только звонком', 'CHANNEL_NOT_SUPPORTED');
-  }
+/** Places a flash call: the last four digits of the calling number are the code. */
+function placeCall(ctx: DevContext, phone: string): string {
   const code = String(randomInt(10_000)).padStart(4, '0');
   const callerNumber = `+7495${String(randomInt(1000)).padStart(3, '0')}${code}`;
   ctx.state.codes.set(phone, {
@@ -86,12 +93,184 @@ function sendCode(ctx: DevContext, body: Record<string, unknown>) {
     verified: false,
   });
   ctx.say(`код звонка для ${maskPhone(phone)}: ${code} (звонит ${callerNumber})`);
+  return code;
+}
+
+function sendCode(ctx: DevContext, body: Record<string, unknown>) {
+  const phone = requirePhone(body);
+  const channel = body.channel ?? 'call';
+  if (channel !== 'call') {
+    throw new ApiFailure(400, 'Код можно получить только звонком', 'CHANNEL_NOT_SUPPORTED');
+  }
+  const code = placeCall(ctx, phone);
   return {
     success: true,
     channel: 'call',
     expiresInSec: CODE_TTL_MS / 1000,
     ...(ctx.testMode ? { devCode: code } : {}),
   };
+}
+
+type NewExecutor = {
+  phone: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  email?: string | null;
+  referredBy?: string | null;
+};
+
+function createExecutor(state: DevState, input: NewExecutor): DevUser {
+  const user: DevUser = {
+    id: randomUUID(),
+    role: 'EXECUTOR',
+    phone: input.phone,
+    email: input.email ?? null,
+    firstName: input.firstName,
+    lastName: input.lastName,
+    middleName: null,
+    birthDate: null,
+    avatarUrl: null,
+    referralCode: newReferralCode(state),
+    referredBy: input.referredBy ?? null,
+    createdAt: new Date().toISOString(),
+    acceptedPersonalDataAt: null,
+    acceptedOfferAt: null,
+    acceptedAgentAgreementAt: null,
+    acceptedEdoConsentAt: null,
+    acceptedRulesAt: null,
+  };
+  state.users.set(user.id, user);
+  return user;
+}
+
+// ---- Identity providers ----
+// No provider is really asked: fixed fake tokens stand for people. "<provider>-known" is
+// linked to the seed executor; "-new-user" and "-no-email" are people without an account,
+// whom the server asks for a phone number first.
+
+const OAUTH_PLATFORM = 'executor-app';
+export const OAUTH_PHONE_CODE_REQUIRED = 'OAUTH_PHONE_CODE_REQUIRED';
+
+type FakeIdentity = { subject: string; email: string | null; firstName: string; lastName: string };
+
+const FAKE_IDENTITIES: Record<PendingOAuth['provider'], Record<string, FakeIdentity>> = {
+  yandex: {
+    'yandex-known': {
+      subject: 'known',
+      email: 'ivan.petrov@yandex.ru',
+      firstName: 'Иван',
+      lastName: 'Петров',
+    },
+    'yandex-new-user': {
+      subject: 'new-user',
+      email: 'alexey.novikov@yandex.ru',
+      firstName: 'Алексей',
+      lastName: 'Новиков',
+    },
+    'yandex-no-email': {
+      subject: 'no-email',
+      email: null,
+      firstName: 'Ольга',
+      lastName: 'Смирнова',
+    },
+  },
+  apple: {
+    'apple-known': {
+      subject: 'known',
+      email: 'ivan.petrov@privaterelay.appleid.com',
+      firstName: 'Иван',
+      lastName: 'Петров',
+    },
+    'apple-new-user': {
+      subject: 'new-user',
+      email: 'k7m2qx@privaterelay.appleid.com',
+      firstName: 'Анна',
+      lastName: 'Белова',
+    },
+    'apple-no-email': { subject: 'no-email', email: null, firstName: 'Павел', lastName: 'Орлов' },
+  },
+};
+
+const PROVIDER_NAME: Record<PendingOAuth['provider'], string> = {
+  yandex: 'Яндекс',
+  apple: 'Apple',
+};
+
+function requirePlatform(body: Record<string, unknown>) {
+  if (body.platform !== OAUTH_PLATFORM) {
+    throw new ApiFailure(400, 'Укажите платформу приложения', 'PLATFORM_REQUIRED');
+  }
+}
+
+/** Signs the identity in when it is linked to an account; otherwise asks for a phone first. */
+function providerSignIn(
+  state: DevState,
+  provider: PendingOAuth['provider'],
+  token: string | undefined,
+  names: { firstName?: string; lastName?: string } = {},
+) {
+  const fake = token ? FAKE_IDENTITIES[provider][token] : undefined;
+  if (!fake) {
+    throw new ApiFailure(
+      401,
+      `Не удалось проверить вход через ${PROVIDER_NAME[provider]}. Попробуйте ещё раз.`,
+      'OAUTH_TOKEN_INVALID',
+    );
+  }
+  const identity = `${provider}:${fake.subject}`;
+  const linked = state.oauthLinks.get(identity);
+  const user = linked ? state.users.get(linked) : undefined;
+  if (user) return { status: 'ok', ...authResult(state, user, false) };
+  const pendingToken = randomBytes(24).toString('base64url');
+  const pending: PendingOAuth = {
+    provider,
+    identity,
+    email: fake.email,
+    firstName: names.firstName?.trim() || fake.firstName,
+    lastName: names.lastName?.trim() || fake.lastName,
+    expiresAt: Date.now() + OAUTH_PENDING_TTL_MS,
+  };
+  state.oauthPending.set(pendingToken, pending);
+  const profile = {
+    ...(pending.email ? { email: pending.email } : {}),
+    firstName: pending.firstName,
+    lastName: pending.lastName,
+  };
+  return { status: 'PHONE_REQUIRED', pendingToken, profile };
+}
+
+function takePending(state: DevState, token: string | undefined) {
+  const pending = token ? state.oauthPending.get(token) : undefined;
+  if (!token || !pending || Date.now() > pending.expiresAt) {
+    if (token) state.oauthPending.delete(token);
+    throw new ApiFailure(
+      401,
+      'Вход через Яндекс или Apple устарел. Войдите ещё раз.',
+      'OAUTH_PENDING_EXPIRED',
+    );
+  }
+  return { token, pending };
+}
+
+/** Ends a pending provider sign-in on the given account, or on a new one. */
+function completeOAuth(
+  state: DevState,
+  token: string,
+  pending: PendingOAuth,
+  owner: DevUser | undefined,
+  phone: string | null,
+) {
+  const user =
+    owner ??
+    createExecutor(state, {
+      phone,
+      firstName: pending.firstName,
+      lastName: pending.lastName,
+      email: pending.email,
+    });
+  state.oauthLinks.set(pending.identity, user.id);
+  state.oauthPending.delete(token);
+  return authResult(state, user, owner === undefined);
 }
 
 export const authRoutes: RouteGroup = (app, ctx) => {
@@ -142,26 +321,7 @@ export const authRoutes: RouteGroup = (app, ctx) => {
       if (!inviter) throw new ApiFailure(400, 'Код приглашения не найден', 'REFERRAL_NOT_FOUND');
       referredBy = inviter.id;
     }
-    const user: DevUser = {
-      id: randomUUID(),
-      role: 'EXECUTOR',
-      phone,
-      email: null,
-      firstName,
-      lastName,
-      middleName: null,
-      birthDate: null,
-      avatarUrl: null,
-      referralCode: newReferralCode(state),
-      referredBy,
-      createdAt: new Date().toISOString(),
-      acceptedPersonalDataAt: null,
-      acceptedOfferAt: null,
-      acceptedAgentAgreementAt: null,
-      acceptedEdoConsentAt: null,
-      acceptedRulesAt: null,
-    };
-    state.users.set(user.id, user);
+    const user = createExecutor(state, { phone, firstName, lastName, referredBy });
     state.codes.delete(phone);
     ctx.say(`зарегистрирован исполнитель ${user.id}`);
     return reply.code(201).send(authResult(state, user, true));
@@ -181,6 +341,48 @@ export const authRoutes: RouteGroup = (app, ctx) => {
     return authResult(ctx.state, user, false);
   });
 
-  // No identity provider is wired up here, so the login screen shows neither button.
-  app.get('/auth/oauth/providers', async () => ({ yandex: false, apple: false }));
+  // The fake provider tokens work in any mode, but only test mode offers the buttons: a
+  // development build without the native module has nothing to press them with.
+  app.get('/auth/oauth/providers', async () => ({ yandex: ctx.testMode, apple: ctx.testMode }));
+
+  app.post('/auth/yandex/token', async (request) => {
+    const body = bodyOf(request);
+    requirePlatform(body);
+    return providerSignIn(ctx.state, 'yandex', textField(body, 'token'));
+  });
+
+  app.post('/auth/apple', async (request) => {
+    const body = bodyOf(request);
+    requirePlatform(body);
+    if (!textField(body, 'nonce')) {
+      throw new ApiFailure(400, 'Не передан одноразовый ключ входа', 'NONCE_REQUIRED');
+    }
+    return providerSignIn(ctx.state, 'apple', textField(body, 'identityToken'), {
+      firstName: textField(body, 'firstName'),
+      lastName: textField(body, 'lastName'),
+    });
+  });
+
+  app.post('/auth/oauth/complete', async (request, reply) => {
+    const { state } = ctx;
+    const body = bodyOf(request);
+    const { token, pending } = takePending(state, textField(body, 'pendingToken'));
+    if (body.skip === true) return completeOAuth(state, token, pending, undefined, null);
+
+    const phone = requirePhone(body);
+    const owner = findUserByPhone(state, phone);
+    if (body.code === undefined || body.code === null) {
+      if (!owner) return completeOAuth(state, token, pending, undefined, phone);
+      // The number already has an account: it is joined only after a call code proves it.
+      const code = placeCall(ctx, phone);
+      return reply.code(409).send({
+        message: 'Этот номер уже привязан к аккаунту. Подтвердите его кодом из звонка.',
+        code: OAUTH_PHONE_CODE_REQUIRED,
+        ...(ctx.testMode ? { devCode: code } : {}),
+      });
+    }
+    checkCode(state, phone, textField(body, 'code'));
+    state.codes.delete(phone);
+    return completeOAuth(state, token, pending, owner, phone);
+  });
 };

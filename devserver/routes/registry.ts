@@ -1,13 +1,36 @@
 import type { RouteGroup } from '../context';
 import { authRoutes } from './auth';
+import { bannerRoutes } from './banners';
+import { consentRoutes } from './consents';
 import { executorRoutes } from './executors';
+import { favoriteRoutes } from './favorites';
+import { inboxRoutes } from './inbox';
+import { notificationRoutes } from './notifications';
+import { onboardingRoutes } from './onboarding';
+import { referenceRoutes } from './reference';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
+import { walletRoutes } from './wallet';
+import { workRoutes } from './work';
 
 // A new endpoint group is one function added here.
 
 /** Groups served under the API prefix. */
-export const API_GROUPS: RouteGroup[] = [authRoutes, userRoutes, executorRoutes, uploadRoutes];
+export const API_GROUPS: RouteGroup[] = [
+  authRoutes,
+  userRoutes,
+  executorRoutes,
+  uploadRoutes,
+  notificationRoutes,
+  bannerRoutes,
+  consentRoutes,
+  inboxRoutes,
+  onboardingRoutes,
+  workRoutes,
+  walletRoutes,
+  referenceRoutes,
+  favoriteRoutes,
+];
 
 /** Groups served from the root of the server. */
 export const ROOT_GROUPS: RouteGroup[] = [fileRoutes];

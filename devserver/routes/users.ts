@@ -1,21 +1,16 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
-import { type DevUser, publicUser } from '../state';
-
-type ConsentKey =
-  | 'acceptedPersonalDataAt'
-  | 'acceptedOfferAt'
-  | 'acceptedAgentAgreementAt'
-  | 'acceptedEdoConsentAt'
-  | 'acceptedRulesAt';
+import { type ConsentStamp, type DevUser, publicUser } from '../state';
+import { acceptanceOutdated } from './consents';
 
 // A consent is given by sending its flag as true; the user then carries the moment.
-const CONSENT_FLAGS: Record<string, ConsentKey> = {
+const CONSENT_FLAGS: Record<string, ConsentStamp> = {
   acceptPersonalData: 'acceptedPersonalDataAt',
   acceptOffer: 'acceptedOfferAt',
   acceptAgentAgreement: 'acceptedAgentAgreementAt',
   acceptEdoConsent: 'acceptedEdoConsentAt',
   acceptRules: 'acceptedRulesAt',
+  acceptPrivacy: 'acceptedPrivacyAt',
 };
 
 const NAME_FIELDS = ['firstName', 'lastName', 'middleName'] as const;
@@ -23,7 +18,12 @@ const DATE_RE = /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Applies the fields a user may change about themselves; unknown members are ignored. */
-export function patchUser(user: DevUser, body: Record<string, unknown>, now: Date): DevUser {
+export function patchUser(
+  user: DevUser,
+  body: Record<string, unknown>,
+  now: Date,
+  editions: Partial<Record<ConsentStamp, string>> = {},
+): DevUser {
   const next: DevUser = { ...user };
   for (const field of NAME_FIELDS) {
     if (!hasOwn(body, field)) continue;
@@ -59,8 +59,10 @@ export function patchUser(user: DevUser, body: Record<string, unknown>, now: Dat
     next.email = value === null ? null : value.trim();
   }
   for (const [flag, key] of Object.entries(CONSENT_FLAGS)) {
-    // An earlier acceptance keeps its moment.
-    if (body[flag] === true && !next[key]) next[key] = now.toISOString();
+    if (body[flag] !== true) continue;
+    // An earlier acceptance keeps its moment, unless the document was issued again since.
+    const earlier = next[key];
+    if (!earlier || acceptanceOutdated(earlier, editions[key])) next[key] = now.toISOString();
   }
   return next;
 }
@@ -70,7 +72,7 @@ export const userRoutes: RouteGroup = (app, ctx) => {
 
   app.patch('/users/me', async (request) => {
     const user = requireUser(ctx.state, request);
-    const next = patchUser(user, bodyOf(request), new Date());
+    const next = patchUser(user, bodyOf(request), new Date(), ctx.state.documentEditions);
     ctx.state.users.set(user.id, next);
     return publicUser(next);
   });

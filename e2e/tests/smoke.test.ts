@@ -10,15 +10,14 @@ describe('start-up in the browser', () => {
     const errors: string[] = [];
     b.page.on('pageerror', (e) => errors.push(e.message));
     await b.page.goto(ORIGIN + '/');
-    await b.page.getByText('Кабинет мастера').waitFor({ timeout: 20000 });
+    const title = b.page.getByText('Работа без входа');
+    await title.waitFor({ timeout: 20000 });
     // The app's own faces are registered and used, not the browser's fallback.
-    const family = await b.page
-      .getByText('Кабинет мастера')
-      .evaluate((el) => getComputedStyle(el).fontFamily);
-    assert.match(family, /OpenSans_600SemiBold/);
+    const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(family, /Rubik_700Bold/);
     const loaded = await b.page.evaluate(async () => {
       await document.fonts.ready;
-      return document.fonts.check('16px OpenSans_600SemiBold');
+      return document.fonts.check('16px Rubik_700Bold');
     });
     assert.equal(loaded, true);
     assert.deepEqual(errors, []);

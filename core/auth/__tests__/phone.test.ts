@@ -1,0 +1,106 @@
+import {
+  canResendCall,
+  canSubmitRegistration,
+  formatCountdown,
+  formatPhone,
+  hasName,
+  isCodeComplete,
+  isPhoneComplete,
+  normalizeCodeInput,
+  normalizePhoneInput,
+  resendCallLabel,
+} from '../phone';
+
+describe('normalizePhoneInput', () => {
+  it.each([
+    ['the prefix alone', '+7', '+7'],
+    ['a typed digit', '+79', '+79'],
+    ['spaces, brackets and hyphens', '+7 (999) 123-45-67', '+79991234567'],
+    ['a thirteenth character', '+799912345678', '+79991234567'],
+    ['a pasted number with a leading 8', '8 999 123-45-67', '+7'],
+    ['a number without the plus', '79991234567', '+7'],
+    ['deleting into the prefix', '+', '+7'],
+    ['everything deleted', '', '+7'],
+    ['letters only', 'abc', '+7'],
+    ['a stray plus after the prefix', '+7999+1234567', '+79991234567'],
+  ])('%s: %p → %p', (_label, typed, stored) => {
+    expect(normalizePhoneInput(typed)).toBe(stored);
+  });
+
+  it.each([
+    ['+7999123456', false],
+    ['+79991234567', true],
+  ])('%p is complete: %p', (phone, complete) => {
+    expect(isPhoneComplete(phone)).toBe(complete);
+  });
+});
+
+describe('call code', () => {
+  it.each([
+    ['12 34', '1234'],
+    ['код: 98-76-5', '9876'],
+    ['1a2', '12'],
+    ['', ''],
+  ])('normalizeCodeInput(%p) → %p', (typed, stored) => {
+    expect(normalizeCodeInput(typed)).toBe(stored);
+    expect(isCodeComplete(stored)).toBe(stored.length === 4);
+  });
+});
+
+describe('formatPhone', () => {
+  it.each([
+    ['+79991234567', '+7 999 123-45-67'],
+    ['8 (999) 123 45 67', '+8 999 123-45-67'],
+    ['+7999123456', '+7999123456'],
+    ['+799912345678', '+799912345678'],
+    ['', ''],
+  ])('%p → %p', (phone, shown) => {
+    expect(formatPhone(phone)).toBe(shown);
+  });
+});
+
+describe('resend countdown', () => {
+  it.each([
+    [60, '1:00'],
+    [59.7, '0:59'],
+    [9, '0:09'],
+    [605, '10:05'],
+    [0, '0:00'],
+    [-3, '0:00'],
+    [Number.NaN, '0:00'],
+  ])('formatCountdown(%p) → %p', (seconds, text) => {
+    expect(formatCountdown(seconds)).toBe(text);
+  });
+
+  it.each([
+    [60, 'Позвонить снова можно через 1:00', false],
+    [1, 'Позвонить снова можно через 0:01', false],
+    [0, 'Позвонить снова', true],
+    [-1, 'Позвонить снова', true],
+  ])('at %p s the pill reads %p, enabled: %p', (seconds, label, enabled) => {
+    expect(resendCallLabel(seconds)).toBe(label);
+    expect(canResendCall(seconds)).toBe(enabled);
+  });
+});
+
+describe('registration form', () => {
+  it.each([
+    [false, false, false],
+    [true, false, false],
+    [false, true, false],
+    [true, true, true],
+  ])('terms %p, privacy %p → can submit %p, whatever the names', (terms, privacy, can) => {
+    const form = { firstName: '', lastName: '', agreedTerms: terms, agreedPrivacy: privacy };
+    expect(canSubmitRegistration(form)).toBe(can);
+  });
+
+  it.each([
+    ['Иван', 'Петров', true],
+    ['Анна Мария', 'Ли', true],
+    ['Иван', '   ', false],
+    ['\t', 'Петров', false],
+    ['', '', false],
+  ])('hasName(%p, %p) → %p', (firstName, lastName, named) => {
+    expect(hasName({ firstName, lastName })).toBe(named);
+  });
+});

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { WebViewComponent, WebViewProps, WebViewSource } from './types';
+
+// Draws a named view and records what it was asked to show; tests finish or fail the load.
+
+let sources: WebViewSource[] = [];
+let latest: WebViewProps | null = null;
+
+const sourceKey = (source: WebViewSource) =>
+  'uri' in source ? `uri:${source.uri}` : `html:${source.baseUrl ?? ''}:${source.html}`;
+
+export const WebView: WebViewComponent = (props) => {
+  const key = sourceKey(props.source);
+  useEffect(() => {
+    sources.push(props.source);
+    // The source is keyed on its text, so a new object with the same page is not a new load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  useEffect(() => {
+    latest = props;
+  });
+  return <View testID={props.testID ?? 'webview'} style={props.style} />;
+};
+
+/** Every page the web views were given, in order. */
+export function webViewSources(): readonly WebViewSource[] {
+  return sources;
+}
+
+/** The page finishes loading in the web view drawn last. */
+export function finishWebViewLoad(): void {
+  latest?.onLoadEnd?.();
+}
+
+/** The page fails to load in the web view drawn last. */
+export function failWebViewLoad(): void {
+  latest?.onError?.();
+}
+
+export function resetFake(): void {
+  sources = [];
+  latest = null;
+}

@@ -1,0 +1,93 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router/js-tabs';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { useInboxStore } from '@/core/stores/inbox';
+import { useWorkStore } from '@/core/stores/work';
+import { C } from '@/core/theme/tokens';
+import { pendingCount } from '@/core/work/workItem';
+
+import { FloatingTabBar, TAB_ICON_SIZE } from './FloatingTabBar';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** The layout's clock and the inbox are renewed this often while the tabs are shown. */
+export const TABS_TICK_MS = 60_000;
+
+function icon(outline: Glyph, filled: Glyph) {
+  return function TabIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
+    return <Ionicons name={focused ? filled : outline} size={TAB_ICON_SIZE} color={color} />;
+  };
+}
+
+const ICONS = {
+  index: icon('home-outline', 'home'),
+  search: icon('search-outline', 'search'),
+  myOrders: icon('briefcase-outline', 'briefcase'),
+  chats: icon('chatbubbles-outline', 'chatbubbles'),
+  profile: icon('person-outline', 'person'),
+};
+
+const badge = (n: number) => (n > 0 ? n : undefined);
+
+/** The tabs of the signed-in app, in the order of the bar, with the work and chat badges. */
+export function TabsLayout() {
+  // The clock moves the pending count when an attendance window opens, with no new data.
+  const [now, setNow] = useState(() => Date.now());
+  const items = useWorkStore((s) => s.items);
+  const unreadTotal = useInboxStore((s) => s.unreadTotal);
+  const pending = useMemo(() => pendingCount(items, now), [items, now]);
+
+  useEffect(() => {
+    // Each mount belongs to whoever is signed in now, so both stores load afresh.
+    void useWorkStore.getState().refresh();
+    void useInboxStore.getState().refresh();
+    // The work store is left to the screens that show it; only the inbox is polled.
+    const timer = setInterval(() => {
+      setNow(Date.now());
+      void useInboxStore.getState().refresh();
+    }, TABS_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <Tabs
+      tabBar={(props) => <FloatingTabBar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: C.bg } }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{ title: 'Главная', tabBarLabel: 'Главная', tabBarIcon: ICONS.index }}
+      />
+      <Tabs.Screen
+        name="search"
+        options={{ title: 'Поиск', tabBarLabel: 'Поиск', tabBarIcon: ICONS.search }}
+      />
+      <Tabs.Screen
+        name="my-orders"
+        options={{
+          title: 'Задания',
+          tabBarLabel: 'Задания',
+          tabBarIcon: ICONS.myOrders,
+          tabBarBadge: badge(pending),
+        }}
+      />
+      <Tabs.Screen
+        name="chats"
+        options={{
+          title: 'Чаты',
+          tabBarLabel: 'Чаты',
+          tabBarIcon: ICONS.chats,
+          tabBarBadge: badge(unreadTotal),
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{ title: 'Профиль', tabBarLabel: 'Профиль', tabBarIcon: ICONS.profile }}
+      />
+      <Tabs.Screen name="favorites" options={{ href: null }} />
+      <Tabs.Screen name="earnings" options={{ href: null }} />
+    </Tabs>
+  );
+}

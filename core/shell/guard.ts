@@ -1,0 +1,21 @@
+/**
+ * Where the route guard sends the user from the current route, or null to stay. Only the first
+ * segment (the group or first folder) and, for the auth group, the second are looked at.
+ */
+export function guardRedirect(signedIn: boolean, segments: readonly string[]): string | null {
+  const first = segments[0];
+  // The start route moves on by itself.
+  if (first === undefined || first === 'index') return null;
+  if (!signedIn) {
+    if (first === '(auth)') return null;
+    if (GUEST_ROUTES.has(first)) return null;
+    return '/browse';
+  }
+  if (first === '(auth)') return segments[1] === 'setup' ? null : '/(tabs)/';
+  if (first === 'browse') return '/(tabs)/';
+  return null;
+}
+
+// Public pages a guest may open: guest browsing, a public order, legal documents, and every
+// shift page (links to shifts are shared with people who have no account yet).
+const GUEST_ROUTES = new Set(['browse', 'browse-order', 'legal', 'shift']);

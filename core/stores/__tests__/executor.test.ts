@@ -1,0 +1,154 @@
+import { freshStores, scriptNetworkPerTest } from './freshStores';
+import { type Answer, answer, held, sentRequests } from './scriptedFetch';
+
+scriptNetworkPerTest();
+
+const PROFILE = { id: 'ex-1', isOnline: false, city: 'Москва', user: { avatarUrl: null } };
+const GET_ME = 'GET /executors/profile/me';
+
+describe('loadProfile', () => {
+  it.each<[string, Answer, object]>([
+    [
+      'a profile',
+      { status: 200, body: PROFILE },
+      { profile: PROFILE, profileLoaded: true, profileMissing: false },
+    ],
+    [
+      'a 404',
+      { status: 404, body: {} },
+      { profile: null, profileLoaded: true, profileMissing: true },
+    ],
+    [
+      'a 500',
+      { status: 500, body: {} },
+      { profile: null, profileLoaded: true, profileMissing: false },
+    ],
+    [
+      'no network',
+      { networkError: 'Network request failed' },
+      { profile: null, profileLoaded: true, profileMissing: false },
+    ],
+  ])('on the first load, %s', async (_label, reply, expected) => {
+    const s = await freshStores();
+    answer(GET_ME, reply);
+    await expect(s.executor.getState().loadProfile()).resolves.toBeUndefined();
+    expect(s.executor.getState()).toMatchObject(expected);
+  });
+
+  it.each<[string, Answer, object]>([
+    ['a 500', { status: 500, body: {} }, { profile: PROFILE, profileMissing: false }],
+    ['a network error', { networkError: 'Failed to fetch' }, { profile: PROFILE }],
+    ['a 204', { status: 204 }, { profile: PROFILE, profileMissing: false }],
+    ['a 404', { status: 404, body: {} }, { profile: null, profileMissing: true }],
+  ])('after a success, %s keeps the profile only when it is not a 404', async (_l, reply, exp) => {
+    const s = await freshStores();
+    answer(GET_ME, { status: 200, body: PROFILE }, reply);
+    await s.executor.getState().loadProfile();
+    await s.executor.getState().loadProfile();
+    expect(s.executor.getState()).toMatchObject({ profileLoaded: true, ...exp });
+  });
+
+  it('a profile created after a 404 clears the missing flag at the next load', async () => {
+    const s = await freshStores();
+    answer(GET_ME, { status: 404, body: {} }, { status: 200, body: PROFILE });
+    await s.executor.getState().loadProfile();
+    await s.executor.getState().loadProfile();
+    expect(s.executor.getState()).toMatchObject({ profile: PROFILE, profileMissing: false });
+  });
+
+  it('overlapping loads: the reply that arrives last wins', async () => {
+    const s = await freshStores();
+    const first = held();
+    answer(GET_ME, first, { status: 200, body: { ...PROFILE, city: 'Тула' } });
+    const slow = s.executor.getState().loadProfile();
+    await s.executor.getState().loadProfile();
+    first.reply(200, { ...PROFILE, city: 'Казань' });
+    await slow;
+    expect(s.executor.getState().profile?.city).toBe('Казань');
+  });
+});
+
+describe('setOnline', () => {
+  it('sends isOnline alone and sets it in the held profile, keeping the rest', async () => {
+    const s = await freshStores();
+    answer(GET_ME, { status: 200, body: PROFILE });
+    await s.executor.getState().loadProfile();
+    answer('PATCH /executors/profile/me', { status: 200, body: { ...PROFILE, isOnline: true } });
+
+    await s.executor.getState().setOnline(true);
+
+    expect(sentRequests().at(-1)).toMatchObject({
+      method: 'PATCH',
+      path: '/executors/profile/me',
+      body: { isOnline: true },
+    });
+    expect(s.executor.getState().profile).toEqual({ ...PROFILE, isOnline: true });
+  });
+
+  it('with no profile held still sends the PATCH and leaves the profile none', async () => {
+    const s = await freshStores();
+    answer('PATCH /executors/profile/me', { status: 200, body: PROFILE });
+    await s.executor.getState().setOnline(true);
+    expect(sentRequests()).toHaveLength(1);
+    expect(s.executor.getState().profile).toBeNull();
+  });
+
+  it('raises the client error and changes nothing on failure', async () => {
+    const s = await freshStores();
+    answer(GET_ME, { status: 200, body: PROFILE });
+    await s.executor.getState().loadProfile();
+    answer('PATCH /executors/profile/me', {
+      status: 422,
+      body: { message: 'Сначала пройдите проверку', code: 'NOT_VERIFIED' },
+    });
+
+    const error = await s.executor
+      .getState()
+      .setOnline(true)
+      .catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(s.ApiError);
+    expect(error).toMatchObject({
+      message: 'Сначала пройдите проверку',
+      status: 422,
+      code: 'NOT_VERIFIED',
+    });
+    expect(s.executor.getState().profile).toEqual(PROFILE);
+  });
+});
+
+describe('ensureExecutorProfile', () => {
+  it.each<[string, Answer[], string[]]>([
+    ['a profile exists', [{ status: 200, body: PROFILE }], ['GET']],
+    ['the GET fails otherwise', [{ status: 500, body: {} }], ['GET']],
+    ['there is no network', [{ networkError: 'Network request failed' }], ['GET']],
+    [
+      'none exists',
+      [
+        { status: 404, body: {} },
+        { status: 201, body: PROFILE },
+      ],
+      ['GET', 'POST'],
+    ],
+    [
+      'none exists and creating fails',
+      [{ status: 404, body: {} }, { status: 500 }],
+      ['GET', 'POST'],
+    ],
+  ])('when %s, never fails and leaves the store alone', async (_l, replies, methods) => {
+    const s = await freshStores();
+    answer(GET_ME, replies[0]);
+    if (replies[1]) answer('POST /executors/profile', replies[1]);
+
+    await expect(s.ensureExecutorProfile()).resolves.toBeUndefined();
+
+    expect(sentRequests().map((r) => r.method)).toEqual(methods);
+    const post = sentRequests().find((r) => r.method === 'POST');
+    if (post) expect(post).toMatchObject({ path: '/executors/profile', body: {} });
+    expect(s.executor.getState()).toMatchObject({
+      profile: null,
+      profileLoaded: false,
+      profileMissing: false,
+    });
+  });
+});

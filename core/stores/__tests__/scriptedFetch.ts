@@ -1,0 +1,120 @@
+/**
+ * A global fetch that answers from a script, so the store tests run the real API client:
+ * its 401 rule, its time-out and its error model. Each "METHOD /path" has its own queue of
+ * answers, taken in order; a request with nothing scripted is recorded as unexpected.
+ */
+
+export type Answer =
+  | { status: number; body?: unknown }
+  /** A transport failure, raised as the platform's HTTP client would. */
+  | { networkError: string }
+  /** No answer at all; only the abort signal ends the call. */
+  | 'hang'
+  /** An answer the test gives later, to interleave replies. */
+  | Held;
+
+export type Held = {
+  kind: 'held';
+  reply(status: number, body?: unknown): void;
+  promise: Promise<{ status: number; body?: unknown }>;
+};
+
+export type Sent = {
+  method: string;
+  path: string;
+  body: unknown;
+  authorization: string | undefined;
+};
+
+const script = new Map<string, Answer[]>();
+let sent: Sent[] = [];
+let unexpected: string[] = [];
+const realFetch = global.fetch;
+
+export function held(): Held {
+  let reply!: Held['reply'];
+  const promise = new Promise<{ status: number; body?: unknown }>((done) => {
+    reply = (status, body) => done({ status, body });
+  });
+  return { kind: 'held', reply, promise };
+}
+
+/** Queues answers for one method and path ("GET /users/me"). */
+export function answer(route: string, ...answers: Answer[]): void {
+  script.set(route, [...(script.get(route) ?? []), ...answers]);
+}
+
+export function sentRequests(): readonly Sent[] {
+  return sent;
+}
+
+export function unexpectedRequests(): readonly string[] {
+  return unexpected;
+}
+
+function pathOf(url: string): string {
+  const u = new URL(url);
+  u.searchParams.delete('_t');
+  const query = u.searchParams.toString();
+  return u.pathname.replace(/^.*?\/api\/v1/, '') + (query ? `?${query}` : '');
+}
+
+function response(status: number, body: unknown): Response {
+  return {
+    status,
+    statusText: status === 204 ? 'No Content' : 'Status',
+    ok: status >= 200 && status < 300,
+    json: async () => {
+      if (body === undefined) throw new SyntaxError('Unexpected end of JSON input');
+      return body;
+    },
+  } as unknown as Response;
+}
+
+function aborted(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => {
+      const err = new Error('Aborted');
+      err.name = 'AbortError';
+      reject(err);
+    };
+    if (signal?.aborted) fail();
+    else signal?.addEventListener('abort', fail, { once: true });
+  });
+}
+
+async function scriptedFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const method = (init.method ?? 'GET').toUpperCase();
+  const path = pathOf(String(input));
+  const headers = (init.headers ?? {}) as Record<string, string>;
+  sent.push({
+    method,
+    path,
+    body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+    authorization: headers.Authorization,
+  });
+  const route = `${method} ${path.split('?')[0]}`;
+  const next = script.get(route)?.shift();
+  if (next === undefined) {
+    unexpected.push(route);
+    throw new TypeError('Network request failed');
+  }
+  if (next === 'hang') return aborted(init.signal);
+  if ('networkError' in next) throw new TypeError(next.networkError);
+  if ('kind' in next) {
+    const given = await Promise.race([next.promise, aborted(init.signal)]);
+    return response(given.status, given.body);
+  }
+  return response(next.status, next.body);
+}
+
+export function installScriptedFetch(): void {
+  script.clear();
+  sent = [];
+  unexpected = [];
+  global.fetch = scriptedFetch as typeof fetch;
+}
+
+export function restoreFetch(): void {
+  global.fetch = realFetch;
+}

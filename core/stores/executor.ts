@@ -1,0 +1,113 @@
+import { create } from 'zustand';
+
+import { api } from '@/core/api/client';
+import { isApiError } from '@/core/api/errors';
+
+import { createLoadGuard } from './loadGuard';
+
+const PROFILE_PATH = '/executors/profile/me';
+
+export type ExecutorProfileUser = {
+  avatarUrl?: string | null;
+  [field: string]: unknown;
+};
+
+/** The executor's own profile, held whole as the server sends it. */
+export type ExecutorProfile = {
+  /** The executor id, not the user id. */
+  id: string;
+  isOnline: boolean;
+  user?: ExecutorProfileUser | null;
+  // What the questionnaire's progress reads; all may be absent on a fresh profile.
+  isVerified?: boolean;
+  wantsShifts?: boolean | null;
+  workZoneIds?: string[] | null;
+  anyZone?: boolean | null;
+  specializationIds?: string[] | null;
+  preferredRoleIds?: string[] | null;
+  city?: string | null;
+  lat?: number | null;
+  lng?: number | null;
+  passportSeries?: string | null;
+  passportNumber?: string | null;
+  selfEmployedInn?: string | null;
+  /** True once the tax service has confirmed the self-employed status. */
+  npdStatus?: boolean | null;
+  bio?: string | null;
+  [field: string]: unknown;
+};
+
+export type ExecutorState = {
+  profile: ExecutorProfile | null;
+  /** True after the first load attempt ended, whatever its outcome. */
+  profileLoaded: boolean;
+  /** The last load got a 404: this user has no executor profile yet. */
+  profileMissing: boolean;
+  loadProfile(): Promise<void>;
+  setOnline(isOnline: boolean): Promise<void>;
+  /** Back to the start values; only for a change of signed-in user. */
+  reset(): void;
+};
+
+const start = () => ({
+  profile: null as ExecutorProfile | null,
+  profileLoaded: false,
+  profileMissing: false,
+});
+
+const isNotFound = (e: unknown) => isApiError(e) && e.status === 404;
+
+const isProfile = (v: unknown): v is ExecutorProfile =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const loads = createLoadGuard();
+
+export const useExecutorStore = create<ExecutorState>()((set, get) => ({
+  ...start(),
+
+  loadProfile: async () => {
+    const current = loads.begin();
+    try {
+      const reply = await api.get(PROFILE_PATH);
+      if (!current()) return;
+      // A 204 or a body that is no record is no profile; keep the one held, as on a 500.
+      if (isProfile(reply)) set({ profile: reply, profileLoaded: true, profileMissing: false });
+      else set({ profileLoaded: true, profileMissing: false });
+    } catch (e) {
+      if (!current()) return;
+      if (isNotFound(e)) set({ profile: null, profileLoaded: true, profileMissing: true });
+      else set({ profileLoaded: true, profileMissing: false });
+    }
+  },
+
+  setOnline: async (isOnline) => {
+    const current = loads.begin();
+    await api.patch(PROFILE_PATH, { isOnline });
+    // After a change of user the held profile is someone else's.
+    if (!current()) return;
+    const { profile } = get();
+    if (profile) set({ profile: { ...profile, isOnline } });
+  },
+
+  reset: () => {
+    loads.invalidate();
+    set(start());
+  },
+}));
+
+/**
+ * Creates the signed-in user's executor profile when the server has none. Never fails and
+ * leaves the store alone: the screens load the profile themselves.
+ */
+export async function ensureExecutorProfile(): Promise<void> {
+  try {
+    await api.get(PROFILE_PATH);
+  } catch (e) {
+    if (!isNotFound(e)) return;
+    try {
+      await api.post('/executors/profile', {});
+    } catch {
+      // The next sign-in tries again.
+    }
+  }
+}

@@ -1,0 +1,231 @@
+import { create } from 'zustand';
+
+import { api } from '@/core/api/client';
+
+import { createLoadGuard } from './loadGuard';
+
+export type InboxThreadKind = 'order' | 'shift' | 'inquiry';
+
+export type InboxMessage = {
+  text: string;
+  createdAt: string;
+  hasFile: boolean;
+  isSystem: boolean;
+  isMine: boolean;
+};
+
+export type InboxThread = {
+  /** "order-<orderId>" for a client chat, "shift-<assignmentId>" for a work chat. */
+  key: string;
+  kind: InboxThreadKind;
+  orderId: string | null;
+  assignmentId: string | null;
+  shiftId: string | null;
+  postingId: string | null;
+  inquiryId: string | null;
+  title: string;
+  place: string | null;
+  startAt: string | null;
+  endAt: string | null;
+  /** The work is ahead or running. */
+  active: boolean;
+  counterpart: { name: string; avatarUrl: string | null };
+  unreadCount: number;
+  lastActivityAt: string;
+  lastMessage: InboxMessage | null;
+};
+
+export type SupportSummary = {
+  unreadCount: number;
+  lastMessage: { text: string; fromSupport: boolean } | null;
+};
+
+export type Inbox = {
+  threads: InboxThread[];
+  support: SupportSummary | null;
+  unreadTotal: number;
+};
+
+type Raw = Record<string, unknown>;
+
+const KINDS: readonly InboxThreadKind[] = ['order', 'shift', 'inquiry'];
+
+// Sorts to the bottom of a newest-first list when a thread carries no time at all.
+const NO_TIME = '1970-01-01T00:00:00.000Z';
+
+const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** Ids are texts; a numeric one is written out rather than lost. */
+function id(v: unknown): string | null {
+  if (typeof v === 'string' && v !== '') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+function instant(v: unknown): string | null {
+  return typeof v === 'string' && !Number.isNaN(Date.parse(v)) ? v : null;
+}
+
+function count(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+}
+
+const flag = (v: unknown): boolean => v === true;
+
+function kindOf(raw: Raw, key: string | null): InboxThreadKind | null {
+  if (KINDS.includes(raw.kind as InboxThreadKind)) return raw.kind as InboxThreadKind;
+  // An unknown kind is read from what the thread points at, so it still opens the right chat.
+  if (key?.startsWith('order-') || id(raw.orderId)) return 'order';
+  if (key?.startsWith('shift-') || id(raw.assignmentId)) return 'shift';
+  if (id(raw.inquiryId)) return 'inquiry';
+  return null;
+}
+
+function keyOf(kind: InboxThreadKind, orderId: string | null, assignmentId: string | null) {
+  if (kind === 'order' && orderId) return `order-${orderId}`;
+  if (kind === 'shift' && assignmentId) return `shift-${assignmentId}`;
+  return null;
+}
+
+/** One thread of the reply, or null when it has no identity that a chat could be found by. */
+export function buildThread(input: unknown): InboxThread | null {
+  if (!isRecord(input)) return null;
+  const givenKey = text(input.key) || null;
+  const kind = kindOf(input, givenKey);
+  if (!kind) return null;
+  const orderId = id(input.orderId);
+  const assignmentId = id(input.assignmentId);
+  const key = givenKey ?? keyOf(kind, orderId, assignmentId);
+  if (!key) return null;
+
+  const startAt = instant(input.startAt);
+  const rawMessage = isRecord(input.lastMessage) ? input.lastMessage : null;
+  const lastActivityAt =
+    instant(input.lastActivityAt) ?? instant(rawMessage?.createdAt) ?? startAt ?? NO_TIME;
+  const counterpart = isRecord(input.counterpart) ? input.counterpart : {};
+
+  return {
+    key,
+    kind,
+    orderId,
+    assignmentId,
+    shiftId: id(input.shiftId),
+    postingId: id(input.postingId),
+    inquiryId: id(input.inquiryId),
+    title: text(input.title) ?? '',
+    place: text(input.place),
+    startAt,
+    endAt: instant(input.endAt),
+    active: flag(input.active),
+    counterpart: {
+      name: text(counterpart.name) ?? '',
+      avatarUrl: text(counterpart.avatarUrl) || null,
+    },
+    unreadCount: count(input.unreadCount),
+    lastActivityAt,
+    lastMessage: rawMessage && {
+      text: text(rawMessage.text) ?? '',
+      createdAt: instant(rawMessage.createdAt) ?? lastActivityAt,
+      hasFile: flag(rawMessage.hasFile),
+      isSystem: flag(rawMessage.isSystem),
+      isMine: flag(rawMessage.isMine),
+    },
+  };
+}
+
+export function buildSupport(input: unknown): SupportSummary | null {
+  if (!isRecord(input)) return null;
+  const message = isRecord(input.lastMessage) ? input.lastMessage : null;
+  return {
+    unreadCount: count(input.unreadCount),
+    lastMessage: message && {
+      text: text(message.text) ?? '',
+      fromSupport: flag(message.fromSupport),
+    },
+  };
+}
+
+/**
+ * The reply of "/chat/executor-inbox" as a sound record; null when it is not an object at all
+ * (a 204, a list, a text), which the store treats as no reply. A thread without a usable key
+ * or kind is dropped, and so is a later thread repeating a key; `threads` that is not a list
+ * reads as no threads.
+ */
+export function buildInbox(input: unknown): Inbox | null {
+  if (!isRecord(input)) return null;
+  const threads: InboxThread[] = [];
+  const seen = new Set<string>();
+  for (const raw of Array.isArray(input.threads) ? input.threads : []) {
+    const thread = buildThread(raw);
+    if (!thread || seen.has(thread.key)) continue;
+    seen.add(thread.key);
+    threads.push(thread);
+  }
+  return { threads, support: buildSupport(input.support), unreadTotal: count(input.unreadTotal) };
+}
+
+export type InboxState = {
+  threads: InboxThread[];
+  support: SupportSummary | null;
+  unreadTotal: number;
+  /** True once a refresh has ended, whatever its outcome, until `reset`. */
+  loaded: boolean;
+  refresh(): Promise<void>;
+  markRead(key: string): void;
+  markSupportRead(): void;
+  reset(): void;
+};
+
+const start = () => ({
+  threads: [] as InboxThread[],
+  support: null as SupportSummary | null,
+  unreadTotal: 0,
+  loaded: false,
+});
+
+const loads = createLoadGuard();
+
+export const useInboxStore = create<InboxState>()((set, get) => ({
+  ...start(),
+
+  refresh: async () => {
+    const current = loads.begin();
+    let inbox: Inbox | null;
+    try {
+      inbox = buildInbox(await api.get('/chat/executor-inbox'));
+    } catch {
+      inbox = null;
+    }
+    // A reply that straddled a sign-out or a change of user belongs to the one before.
+    if (!current()) return;
+    if (inbox) set({ ...inbox, loaded: true });
+    else set({ loaded: true });
+  },
+
+  markRead: (key) => {
+    const { threads, unreadTotal } = get();
+    const index = threads.findIndex((t) => t.key === key);
+    if (index < 0) return;
+    const former = threads[index].unreadCount;
+    if (former === 0) return;
+    const next = threads.slice();
+    next[index] = { ...threads[index], unreadCount: 0 };
+    set({ threads: next, unreadTotal: Math.max(0, unreadTotal - former) });
+  },
+
+  markSupportRead: () => {
+    const { support, unreadTotal } = get();
+    if (!support || support.unreadCount === 0) return;
+    set({
+      support: { ...support, unreadCount: 0 },
+      unreadTotal: Math.max(0, unreadTotal - support.unreadCount),
+    });
+  },
+
+  reset: () => {
+    loads.invalidate();
+    set(start());
+  },
+}));

@@ -1,0 +1,96 @@
+import type { RouteGroup } from '../context';
+import { requireUser } from '../http';
+import type { ClientOrder, DevChatThread, DevState, OrderStatus } from '../state';
+import { addMinutes } from '../time';
+
+// The order is over for the executor once they reported it done.
+const ORDER_OVER: ReadonlySet<OrderStatus> = new Set([
+  'DONE_BY_EXECUTOR',
+  'COMPLETED',
+  'DISPUTED',
+  'CANCELLED',
+  'REFUNDED',
+]);
+const ASSIGNMENT_ON = new Set(['PENDING', 'CONFIRMED', 'CHECKED_IN']);
+
+function orderCounterpart(order: ClientOrder) {
+  if (order.corporate) {
+    return { name: order.corporate.companyName, avatarUrl: order.corporate.logoUrl };
+  }
+  if (order.client) {
+    return {
+      name: `${order.client.firstName} ${order.client.lastName}`.trim(),
+      avatarUrl: order.client.avatarUrl,
+    };
+  }
+  return { name: 'Частный клиент', avatarUrl: null };
+}
+
+const chatPart = (chat: DevChatThread) => ({
+  postingId: null,
+  inquiryId: null,
+  unreadCount: chat.unreadCount,
+  lastActivityAt: chat.lastActivityAt,
+  lastMessage: chat.lastMessage,
+});
+
+/** One thread joined with the work it is about; null when that work is gone or not theirs. */
+function threadOf(state: DevState, executorId: string | undefined, chat: DevChatThread, now: Date) {
+  if (chat.kind === 'order') {
+    const order = state.orders.get(chat.workId);
+    if (!order || order.executorId !== executorId) return null;
+    return {
+      key: `order-${order.id}`,
+      kind: 'order' as const,
+      orderId: order.id,
+      assignmentId: null,
+      shiftId: null,
+      title: order.service.name || 'Заказ',
+      place: order.address,
+      startAt: order.scheduledAt,
+      endAt: addMinutes(order.scheduledAt, (order.durationHours || 1) * 60),
+      active: !ORDER_OVER.has(order.status),
+      counterpart: orderCounterpart(order),
+      ...chatPart(chat),
+    };
+  }
+  const assignment = state.assignments.get(chat.workId);
+  const shift = assignment && state.shifts.get(assignment.shiftId);
+  if (!assignment || !shift || assignment.executorId !== executorId) return null;
+  const company = state.companies.get(shift.companyId);
+  return {
+    key: `shift-${assignment.id}`,
+    kind: 'shift' as const,
+    orderId: null,
+    assignmentId: assignment.id,
+    shiftId: shift.id,
+    title: shift.title,
+    place: shift.address,
+    startAt: shift.startAt,
+    endAt: shift.endAt,
+    active: ASSIGNMENT_ON.has(assignment.status) && Date.parse(shift.endAt) > now.getTime(),
+    counterpart: { name: company?.companyName ?? '', avatarUrl: company?.logoUrl ?? null },
+    ...chatPart(chat),
+  };
+}
+
+/** The user's inbox, newest activity first; the total is the sum of every unread count. */
+export function inboxOf(state: DevState, userId: string, now = new Date()) {
+  const inbox = state.inboxes.get(userId);
+  const executorId = state.profiles.get(userId)?.id;
+  const threads = (inbox?.threads ?? [])
+    .map((chat) => threadOf(state, executorId, chat, now))
+    .filter((t) => t !== null)
+    .sort((a, b) => Date.parse(b.lastActivityAt) - Date.parse(a.lastActivityAt));
+  const support = inbox?.support ?? null;
+  const unreadTotal =
+    threads.reduce((sum, t) => sum + t.unreadCount, 0) + (support?.unreadCount ?? 0);
+  return { threads, support, unreadTotal };
+}
+
+export const inboxRoutes: RouteGroup = (app, { state }) => {
+  app.get('/chat/executor-inbox', async (request) => {
+    const user = requireUser(state, request);
+    return inboxOf(state, user.id);
+  });
+};

@@ -1,0 +1,229 @@
+// One card of the work feed, as GET "/orders/feed" sends it. The server builds these; the app
+// reads them as they come and keeps the server's order.
+import { idOf, instantOf, isRecord, numberOf, textOf, type Raw } from '@/core/work/read';
+
+export const FEED_KINDS = ['shift', 'order', 'task', 'external'] as const;
+export type FeedKind = (typeof FEED_KINDS)[number];
+
+export const EXTERNAL_PAY_UNITS = ['hour', 'shift', 'unit', 'month', 'whole'] as const;
+export type ExternalPayUnit = (typeof EXTERNAL_PAY_UNITS)[number];
+
+/** The home tab's nearby work: close to the executor's home and fitting their profile. */
+export const HOME_FEED_PATH = '/orders/feed?nearHome=1&matchMe=1';
+/** Client orders only, for the offer alert. */
+export const OFFER_FEED_PATH = '/orders/feed?kind=order';
+
+/**
+ * A feed card. Only `kind` and `id` are sure to be there; every other field is present when the
+ * server sent a sound value for it. Money is integer kopecks, times are ISO 8601 instants,
+ * coordinates decimal degrees. Null is allowed so that cards the app makes itself (the guest's
+ * public orders) can say "none" outright.
+ */
+export type FeedItem = {
+  kind: FeedKind;
+  id: string;
+  title?: string | null;
+  amount?: number | null;
+  /** Taken by the platform from `amount`; missing counts as 0. */
+  commission?: number | null;
+  scheduledAt?: string | null;
+  endAt?: string | null;
+  distanceKm?: number | null;
+  status?: string | null;
+  corporateId?: string | null;
+  companyName?: string | null;
+  companyLogoUrl?: string | null;
+  companyRating?: number | null;
+  companyReviews?: number | null;
+  address?: string | null;
+  metroStation?: string | null;
+  metroMinutes?: number | null;
+  /** Items of one posting on several dates share it and make one card. */
+  postingId?: string | null;
+  spotsLeft?: number | null;
+  /** The client chose this executor and waits for an answer. */
+  isOffer?: boolean | null;
+  offerExpiresAt?: string | null;
+  /** `lat` and `lng` come as a pair or not at all. */
+  lat?: number | null;
+  lng?: number | null;
+  approximateLocation?: boolean | null;
+  /** How rough an approximate place is: "city", "metro" or another value. */
+  approx?: string | null;
+  /** Where an approximate place is drawn; a pair, like `lat` and `lng`. */
+  displayLat?: number | null;
+  displayLng?: number | null;
+  mapEligible?: boolean | null;
+  priceOnRequest?: boolean | null;
+  externalPayUnit?: ExternalPayUnit | null;
+  payLabel?: string | null;
+  priceText?: string | null;
+  unitLabel?: string | null;
+  stagesCount?: number | null;
+  allowPriceOffers?: boolean | null;
+  tags?: string[] | null;
+  requirements?: string[] | null;
+  /** Local days "YYYY-MM-DD" of an outside item's work. */
+  workDates?: string[] | null;
+  isFavorite?: boolean | null;
+  /** False while the executor may not respond yet. */
+  canRespond?: boolean | null;
+  needsClarification?: boolean | null;
+  fromCustomerBot?: boolean | null;
+};
+
+type Reader<T> = (v: unknown) => T | null;
+
+const isKind = (v: unknown): v is FeedKind => FEED_KINDS.includes(v as FeedKind);
+
+const text: Reader<string> = textOf;
+
+// False is kept: `canRespond: false` says something that a missing flag does not.
+const flag: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : null);
+
+// Adding 0 turns -0 into 0, which is what the number means and what JSON would give back.
+const number: Reader<number> = (v) => {
+  const n = numberOf(v);
+  return n === null ? null : n + 0;
+};
+
+/** Kopecks are whole; a fractional amount is rounded rather than dropped. */
+const kopecks: Reader<number> = (v) => {
+  const n = number(v);
+  return n === null ? null : Math.round(n) + 0;
+};
+
+/** Counts and minutes: whole and not below 0. */
+const count: Reader<number> = (v) => {
+  const n = number(v);
+  return n === null || n < 0 ? null : Math.floor(n);
+};
+
+const distance: Reader<number> = (v) => {
+  const n = number(v);
+  return n === null || n < 0 ? null : n;
+};
+
+const payUnit: Reader<ExternalPayUnit> = (v) =>
+  EXTERNAL_PAY_UNITS.includes(v as ExternalPayUnit) ? (v as ExternalPayUnit) : null;
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+function texts(v: unknown, keep: (s: string) => boolean = () => true): string[] | null {
+  if (!Array.isArray(v)) return null;
+  return v.filter((s): s is string => typeof s === 'string' && keep(s));
+}
+
+/** A latitude and longitude that both read, or neither: half a place cannot be drawn. */
+function point(lat: unknown, lng: unknown): [number, number] | null {
+  const a = number(lat);
+  const b = number(lng);
+  if (a === null || b === null || Math.abs(a) > 90 || Math.abs(b) > 180) return null;
+  return [a, b];
+}
+
+const READERS = {
+  title: text,
+  amount: kopecks,
+  commission: kopecks,
+  scheduledAt: instantOf,
+  endAt: instantOf,
+  distanceKm: distance,
+  status: text,
+  corporateId: idOf,
+  companyName: text,
+  companyLogoUrl: text,
+  companyRating: number,
+  companyReviews: count,
+  address: text,
+  metroStation: text,
+  metroMinutes: count,
+  postingId: idOf,
+  spotsLeft: count,
+  isOffer: flag,
+  offerExpiresAt: instantOf,
+  approximateLocation: flag,
+  approx: text,
+  mapEligible: flag,
+  priceOnRequest: flag,
+  externalPayUnit: payUnit,
+  payLabel: text,
+  priceText: text,
+  unitLabel: text,
+  stagesCount: count,
+  allowPriceOffers: flag,
+  tags: (v: unknown) => texts(v),
+  requirements: (v: unknown) => texts(v),
+  workDates: (v: unknown) => texts(v, (s) => DAY_KEY.test(s)),
+  isFavorite: flag,
+  canRespond: flag,
+  needsClarification: flag,
+  fromCustomerBot: flag,
+} satisfies { [K in keyof FeedItem]?: Reader<NonNullable<FeedItem[K]>> };
+
+const own = (o: Raw, name: string): unknown =>
+  Object.prototype.hasOwnProperty.call(o, name) ? o[name] : undefined;
+
+/**
+ * One feed entry as a sound card, or null when it is not one: no known kind or no id means no
+ * screen it could open. A field that is missing or does not read is left out; nothing throws.
+ */
+export function buildFeedItem(input: unknown): FeedItem | null {
+  if (!isRecord(input)) return null;
+  const kind = own(input, 'kind');
+  const id = idOf(own(input, 'id'));
+  if (!isKind(kind) || id === null) return null;
+
+  const item: FeedItem = { kind, id };
+  const out = item as Record<string, unknown>;
+  for (const [name, read] of Object.entries(READERS) as [string, Reader<unknown>][]) {
+    const value = read(own(input, name));
+    if (value !== null) out[name] = value;
+  }
+  const place = point(own(input, 'lat'), own(input, 'lng'));
+  if (place) [item.lat, item.lng] = place;
+  const shown = point(own(input, 'displayLat'), own(input, 'displayLng'));
+  if (shown) [item.displayLat, item.displayLng] = shown;
+  return item;
+}
+
+/** The card's identity in a list: the kind and the id joined by a hyphen. */
+export function feedItemKey(item: Pick<FeedItem, 'kind' | 'id'>): string {
+  return `${item.kind}-${item.id}`;
+}
+
+/**
+ * The feed reply's `feed` list as cards, in the server's order. A reply without a list gives no
+ * cards; entries that are not cards are dropped, and so is a later entry repeating a card's key,
+ * which would otherwise share its row with the first.
+ */
+export function buildFeed(reply: unknown): FeedItem[] {
+  const list = isRecord(reply) ? own(reply, 'feed') : undefined;
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<string>();
+  const feed: FeedItem[] = [];
+  for (const raw of list) {
+    const item = buildFeedItem(raw);
+    if (!item) continue;
+    const key = feedItemKey(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    feed.push(item);
+  }
+  return feed;
+}
+
+/**
+ * The price a card and the offer alert show, in kopecks: a shift's pay as it is, for every other
+ * kind the executor's share, `amount` less the platform's `commission`. Null without an amount
+ * (a price on request).
+ */
+export function feedPrice(item: Pick<FeedItem, 'kind' | 'amount' | 'commission'>): number | null {
+  const amount = item.amount;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return null;
+  if (item.kind === 'shift') return amount;
+  const commission = item.commission;
+  return typeof commission === 'number' && Number.isFinite(commission)
+    ? amount - commission
+    : amount;
+}

@@ -1,0 +1,5 @@
+import { LoginScreen } from '@/core/auth/LoginScreen';
+
+export default function Screen() {
+  return <LoginScreen />;
+}

@@ -1,0 +1,3 @@
+import { SetupScreen } from '@/core/onboarding/SetupScreen';
+
+export default SetupScreen;
