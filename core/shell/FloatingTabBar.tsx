@@ -90,7 +90,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Props
 }
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: C.bg, paddingHorizontal: 16, paddingTop: 8 },
+  root: { backgroundColor: C.bg, paddingHorizontal: 12, paddingTop: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,11 +114,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderRadius: R.full,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
   },
   plain: { flexGrow: 1 },
   selected: { flexGrow: SELECTED_TAB_GROW, backgroundColor: C.navy },
-  label: { flexShrink: 1, color: C.card, fontSize: 13, fontFamily: F.semibold },
+  // Sized so the longest label, "Профиль" or "Главная", fits beside its icon on a narrow phone.
+  label: { flexShrink: 1, color: C.card, fontSize: 12, fontFamily: F.semibold },
   badge: {
     position: 'absolute',
     top: -6,

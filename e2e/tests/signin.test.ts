@@ -70,8 +70,7 @@ describe('sign-in in the browser', () => {
     await b.page.getByTestId('register-submit').click();
 
     await waitForPath(b.page, '/setup');
-    const setupText = b.page.getByText('Анкета заполнена на 0%');
-    if ((await setupText.count()) > 0) await setupText.first().waitFor();
+    await b.page.getByText('Анкета заполнена на 0%').waitFor();
     const registered = (await server.requests()).find((r) => r.path === '/auth/register-otp');
     assert.deepEqual(registered?.body, {
       phone: NEW_PHONE,

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { ORIGIN, server, useBrowser } from '../harness';
+
+describe('tab frame', () => {
+  const b = useBrowser();
+
+  it('shows the signed-in tabs with the pending and unread badges', async () => {
+    // The start-up overlays are covered elsewhere.
+    await server.fault({ path: '/banners', method: 'GET', status: 500, body: { message: 'x' } });
+    await server.fault({
+      path: '/users/me/pending-consents',
+      method: 'GET',
+      status: 500,
+      body: { message: 'x' },
+    });
+    const { token } = await server.token();
+    await b.page.addInitScript(
+      (t) => localStorage.setItem('tovrik.secure.tovrik_executor_token', t),
+      token,
+    );
+    await b.page.goto(ORIGIN + '/');
+    await b.page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
+
+    // The seed inbox counts five unread messages over its threads and support.
+    await b.page.getByTestId('tab-badge-chats').waitFor();
+    assert.equal((await b.page.getByTestId('tab-badge-chats').textContent())?.trim(), '5');
+    const pending = await b.page.getByTestId('tab-badge-my-orders').textContent();
+    assert.ok(Number(pending) > 0, `pending badge: ${pending}`);
+
+    // Both stores were loaded once by the frame.
+    const seen = await server.requests();
+    const gets = (path: string) => seen.filter((r) => r.method === 'GET' && r.path === path).length;
+    assert.equal(gets('/chat/executor-inbox'), 1);
+    assert.equal(gets('/orders/executor'), 1);
+    assert.equal(gets('/shifts/my-assignments'), 1);
+    assert.equal(gets('/shifts/invites/received'), 1);
+
+    // The selected tab hides its own badge.
+    await b.page.getByTestId('tab-chats').click();
+    await b.page.waitForURL((url) => url.pathname === '/chats');
+    await b.page.getByTestId('tab-badge-chats').waitFor({ state: 'detached' });
+    assert.equal(await b.page.getByTestId('tab-badge-my-orders').count(), 1);
+  });
+});
