@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
+import { MONTH_GENITIVE } from '@/core/text/calendarWords';
 
 // The questionnaire's progress model, the set-up checklist, the documents review and the INN
 // check. Everything here reads server records defensively: a missing or malformed field counts
@@ -408,27 +409,12 @@ export const passportOf = (docs: readonly ExecutorDocument[]) =>
 
 export const REVIEW_HINT = 'Обычно до 24 часов, придёт уведомление';
 
-const MONTHS_GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 /** "7 марта" on the phone's calendar, or null for an empty or unreadable instant. */
 export function uploadedLabel(iso: string | null | undefined): string | null {
   if (!filled(iso)) return null;
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return null;
-  return `${date.getDate()} ${MONTHS_GENITIVE[date.getMonth()]}`;
+  return `${date.getDate()} ${MONTH_GENITIVE[date.getMonth()]}`;
 }
 
 /** "+7 999 123-45-67" for a text of exactly 11 digits; any other text trimmed, as it is. */

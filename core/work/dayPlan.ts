@@ -11,60 +11,17 @@ import {
   type WorkItem,
 } from './workItem';
 
-// Index 0 is Sunday, as Date#getDay counts.
-export const WEEKDAY_SHORT = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const;
-export const WEEKDAY_FULL = [
-  'Воскресенье',
-  'Понедельник',
-  'Вторник',
-  'Среда',
-  'Четверг',
-  'Пятница',
-  'Суббота',
-] as const;
-export const MONTH_GENITIVE = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-] as const;
-// Written out by hand: locale data differs between engines ("февр", "сент", "нояб" here).
-export const MONTH_SHORT = [
-  'янв',
-  'февр',
-  'мар',
-  'апр',
-  'мая',
-  'июн',
-  'июл',
-  'авг',
-  'сент',
-  'окт',
-  'нояб',
-  'дек',
-] as const;
-export const MONTH_TITLE = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
+import {
+  MONTH_GENITIVE,
+  MONTH_NOMINATIVE,
+  MONTH_SHORT,
+  WEEKDAY_FULL,
+  WEEKDAY_SHORT_TITLE,
+} from '@/core/text/calendarWords';
+
+export { MONTH_GENITIVE, MONTH_SHORT, WEEKDAY_FULL };
+export const WEEKDAY_SHORT = WEEKDAY_SHORT_TITLE;
+export const MONTH_TITLE = MONTH_NOMINATIVE;
 
 /** The first and last start hours a move of an order offers, both included. */
 export const RESCHEDULE_FIRST_HOUR = 8;

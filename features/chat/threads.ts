@@ -1,28 +1,16 @@
 import type { InboxThread, SupportSummary } from '@/core/stores/inbox';
 
+import { MONTH_SHORT, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
+
+export { MONTH_SHORT };
+export const WEEKDAY_SHORT = WEEKDAY_SHORT_LOWER;
+
 // Lines of the chats tab over the inbox records. All times are on the phone's own clock; the
 // caller passes `now`, so a screen that redraws on a clock tick gets fresh texts.
 
 export type Moment = string | number | Date;
 
 export type ThreadChip = 'all' | 'unread' | 'shift' | 'order';
-
-export const WEEKDAY_SHORT = Object.freeze(['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'] as const);
-
-export const MONTH_SHORT = Object.freeze([
-  'янв',
-  'февр',
-  'мар',
-  'апр',
-  'мая',
-  'июн',
-  'июл',
-  'авг',
-  'сент',
-  'окт',
-  'нояб',
-  'дек',
-] as const);
 
 export const NO_MESSAGES = 'Сообщений пока нет';
 export const SUPPORT_IDLE = 'Обычно отвечаем в течение 15 минут';

@@ -1,5 +1,10 @@
 import { fmtTime, ymdInZone } from '@/shared-model';
 
+import { MONTH_GENITIVE, MONTH_SHORT, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
+
+export { MONTH_GENITIVE, MONTH_SHORT };
+export const WEEKDAY_SHORT = WEEKDAY_SHORT_LOWER;
+
 // Saved postings, single shifts and companies, and the date labels their cards use. Dates show
 // as the wall clock at the work's own place shows them, whatever the phone's zone. Nothing here
 // talks to the server.
@@ -78,38 +83,6 @@ export type FavoriteGroups = {
 export type WallClock = { y: number; mo: number; d: number; wd: number; h: number; mi: number };
 
 export type DateInput = string | Date;
-
-export const WEEKDAY_SHORT = Object.freeze(['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'] as const);
-
-export const MONTH_GENITIVE = Object.freeze([
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-] as const);
-
-export const MONTH_SHORT = Object.freeze([
-  'янв',
-  'февр',
-  'мар',
-  'апр',
-  'мая',
-  'июн',
-  'июл',
-  'авг',
-  'сент',
-  'окт',
-  'нояб',
-  'дек',
-] as const);
 
 // ---------------------------------------------------------------------------------------------
 // Reading replies

@@ -3,6 +3,9 @@
 // dates are the phone's local calendar, amounts integer kopecks.
 import { isRecord, numberOf, type Raw } from '@/core/work/read';
 import { ledgerAmount, type Moment, type PayState, type WorkItem } from '@/core/work/workItem';
+import { MONTH_NOMINATIVE } from '@/core/text/calendarWords';
+
+export const MONTH_TAB = MONTH_NOMINATIVE;
 
 export const WALLET_BALANCE_PATH = '/withdrawals/balance';
 
@@ -100,21 +103,6 @@ export const MONTH_IN_TITLE = Object.freeze([
   'октябре',
   'ноябре',
   'декабре',
-] as const);
-
-export const MONTH_TAB = Object.freeze([
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
 ] as const);
 
 export const MONTH_BAR = Object.freeze([
