@@ -1,47 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEED_IDS } from './seed';
-import { type DevServer, createDevServer } from './server';
+import { type Reply, serveForTests } from './testkit';
 
-let server: DevServer;
-
-// Assertions read reply fields directly; typing every reply shape would add nothing here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: number; body: any };
-
-async function call(method: string, p: string, opts: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined } as Reply;
-}
+const kit = serveForTests();
+const { call, token: tokenFor } = kit;
 
 const inbox = (token?: string) =>
   call('GET', `/api/v1/chat/executor-inbox?_t=${Date.now()}`, { token });
-
-async function tokenFor(userId?: string): Promise<string> {
-  const r = await call('POST', '/__control/token', { body: userId ? { userId } : {} });
-  assert.equal(r.status, 200);
-  return r.body.token;
-}
-
-before(async () => {
-  server = await createDevServer({ port: 0, testMode: true, quiet: true });
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  assert.equal((await call('POST', '/__control/reset')).status, 200);
-});
 
 describe('GET /chat/executor-inbox', () => {
   for (const [label, token] of [
@@ -75,7 +42,7 @@ describe('GET /chat/executor-inbox', () => {
       else {
         assert.equal(t.kind, 'shift');
         assert.equal(t.key, `shift-${t.assignmentId}`);
-        assert.equal(server.state.assignments.get(t.assignmentId)?.shiftId, t.shiftId);
+        assert.equal(kit.server.state.assignments.get(t.assignmentId)?.shiftId, t.shiftId);
       }
     }
   });
@@ -88,7 +55,7 @@ describe('GET /chat/executor-inbox', () => {
     const o = SEED_IDS.orders;
     const a = SEED_IDS.assignments;
 
-    const order = server.state.orders.get(o.confirmedTomorrow)!;
+    const order = kit.server.state.orders.get(o.confirmedTomorrow)!;
     const orderThread = byKey.get(`order-${o.confirmedTomorrow}`);
     const { lastActivityAt, ...rest } = orderThread;
     assert.deepEqual(rest, {
@@ -116,7 +83,7 @@ describe('GET /chat/executor-inbox', () => {
     });
     assert.ok(Date.now() - Date.parse(lastActivityAt) < 3_600_000);
 
-    const shift = server.state.shifts.get(SEED_IDS.shifts.baristaTomorrow)!;
+    const shift = kit.server.state.shifts.get(SEED_IDS.shifts.baristaTomorrow)!;
     const shiftThread = byKey.get(`shift-${a.confirmedTomorrow}`);
     assert.deepEqual(
       [shiftThread.title, shiftThread.place, shiftThread.startAt, shiftThread.endAt],
@@ -169,7 +136,7 @@ describe('GET /chat/executor-inbox', () => {
   it('follows the work as it changes: a withdrawn assignment is no longer active', async () => {
     const token = await tokenFor();
     const key = `shift-${SEED_IDS.assignments.confirmedTomorrow}`;
-    server.state.assignments.get(SEED_IDS.assignments.confirmedTomorrow)!.status = 'WITHDRAWN';
+    kit.server.state.assignments.get(SEED_IDS.assignments.confirmedTomorrow)!.status = 'WITHDRAWN';
     const r = await inbox(token);
     assert.equal(r.body.threads.find((t: { key: string }) => t.key === key).active, false);
   });

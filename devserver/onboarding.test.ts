@@ -1,36 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEED_DOCUMENT_IDS, SEED_IDS, SEED_WORK_IDS } from './seed';
-import { type DevServer, createDevServer } from './server';
+import { serveForTests } from './testkit';
 import { zonedDate } from './time';
 
-let server: DevServer;
-
-// Assertions read reply fields directly; typing every reply shape would add nothing here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: number; body: any };
-
-async function call(method: string, p: string, opts: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined } as Reply;
-}
-
-const api = (method: string, p: string, opts: { token?: string; body?: unknown } = {}) =>
-  call(method, `/api/v1${p}`, opts);
-
-async function tokenFor(userId?: string): Promise<string> {
-  const r = await call('POST', '/__control/token', { body: userId ? { userId } : {} });
-  assert.equal(r.status, 200);
-  return r.body.token;
-}
+const kit = serveForTests();
+const { api, token: tokenFor } = kit;
 
 /** Registers a new number the way the app does and returns its token. */
 async function register(phone: string): Promise<string> {
@@ -49,18 +25,6 @@ const MSK = 'Europe/Moscow';
 const day = (offset: number) => zonedDate(new Date(), MSK, offset);
 const slots = (token: string, from: string, to: string) =>
   api('GET', `/executors/slots-range?from=${from}&to=${to}&_t=${Date.now()}`, { token });
-
-before(async () => {
-  server = await createDevServer({ port: 0, testMode: true, quiet: true });
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  assert.equal((await call('POST', '/__control/reset')).status, 200);
-});
 
 describe('onboarding reads: sign-in', () => {
   const calls: [string, string][] = [

@@ -1,48 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEED_IDS, SEED_POSTING_IDS } from './seed';
-import { type DevServer, createDevServer } from './server';
+import { serveForTests } from './testkit';
 
-let server: DevServer;
-
-// Assertions read reply fields directly; typing every reply shape would add nothing here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: number; body: any };
-
-async function call(method: string, p: string, opts: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = {};
-  if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(`${server.url}${p}`, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined } as Reply;
-}
-
+const kit = serveForTests();
+const { token: tokenFor } = kit;
 const api = (method: string, p: string, token?: string, body?: unknown) =>
-  call(method, `/api/v1${p}`, { token, body });
-
-async function tokenFor(userId?: string): Promise<string> {
-  const r = await call('POST', '/__control/token', { body: userId ? { userId } : {} });
-  assert.equal(r.status, 200);
-  return r.body.token;
-}
-
-before(async () => {
-  server = await createDevServer({ port: 0, testMode: true, quiet: true });
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  assert.equal((await call('POST', '/__control/reset')).status, 200);
-});
+  kit.api(method, p, { token, body });
 
 describe('GET /reference/requirements', () => {
   it('answers without a sign-in with tags and documents in the shape the app reads', async () => {
@@ -113,13 +78,13 @@ describe('favourites', () => {
       [S.baristaTomorrow],
     );
     assert.equal(barista.upcomingTotal, 1);
-    assert.equal(barista.lastShiftStartAt, server.state.shifts.get(S.baristaTomorrow)!.startAt);
+    assert.equal(barista.lastShiftStartAt, kit.server.state.shifts.get(S.baristaTomorrow)!.startAt);
 
     const storekeeper = byId.get(P.storekeeper)!;
     assert.deepEqual(storekeeper.upcoming, []);
     assert.equal(
       storekeeper.lastShiftStartAt,
-      server.state.shifts.get(S.storekeeperYesterday)!.startAt,
+      kit.server.state.shifts.get(S.storekeeperYesterday)!.startAt,
     );
     assert.equal(byId.get(P.packer)!.status, 'CANCELLED');
     assert.deepEqual(

@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEED_IDS } from './seed';
-import { type DevServer, createDevServer } from './server';
+import { serveForTests } from './testkit';
 
-let server: DevServer;
-
-// Assertions read reply fields directly; typing every reply shape would add nothing here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: number; body: any };
-
-async function call(method: string, p: string, opts: { token?: string } = {}): Promise<Reply> {
-  const headers: Record<string, string> = {};
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(`${server.url}${p}`, { method, headers });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
+const kit = serveForTests();
+const { call, token: tokenFor } = kit;
 
 const balance = (token?: string) =>
   call('GET', `/api/v1/withdrawals/balance?_t=${Date.now()}`, { token });
-
-async function tokenFor(userId?: string): Promise<string> {
-  const r = await fetch(`${server.url}/__control/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(userId ? { userId } : {}),
-  });
-  assert.equal(r.status, 200);
-  return ((await r.json()) as { token: string }).token;
-}
 
 const AMOUNTS = [
   'available',
@@ -39,18 +18,6 @@ const AMOUNTS = [
   'pending',
   'onApproval',
 ] as const;
-
-before(async () => {
-  server = await createDevServer({ port: 0, testMode: true, quiet: true });
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  assert.equal((await call('POST', '/__control/reset')).status, 200);
-});
 
 describe('GET /withdrawals/balance', () => {
   for (const [label, token] of [
@@ -80,7 +47,9 @@ describe('GET /withdrawals/balance', () => {
       'disputed',
     ]);
     assert.ok(Object.values(r.body.manual).every(Number.isInteger));
-    const storekeeper = server.state.assignments.get(SEED_IDS.assignments.completedAwaitingPayout)!;
+    const storekeeper = kit.server.state.assignments.get(
+      SEED_IDS.assignments.completedAwaitingPayout,
+    )!;
     assert.ok(r.body.manual.awaitingConfirm >= storekeeper.payoutAmount!);
   });
 
@@ -106,7 +75,7 @@ describe('GET /withdrawals/balance', () => {
     it(`moves a directly paid shift to ${part} once its payout is ${status}`, async () => {
       const token = await tokenFor();
       const before = (await balance(token)).body.manual;
-      const storekeeper = server.state.assignments.get(
+      const storekeeper = kit.server.state.assignments.get(
         SEED_IDS.assignments.completedAwaitingPayout,
       )!;
       storekeeper.payoutConfirmStatus = status;
@@ -119,7 +88,7 @@ describe('GET /withdrawals/balance', () => {
   it('comes back to the seed balance after a reset', async () => {
     const token = await tokenFor();
     const before = (await balance(token)).body;
-    server.state.wallets.get(SEED_IDS.executorUser)!.available = 0;
+    kit.server.state.wallets.get(SEED_IDS.executorUser)!.available = 0;
     assert.equal((await balance(token)).body.available, 0);
     assert.equal((await call('POST', '/__control/reset')).status, 200);
     assert.deepEqual((await balance(await tokenFor())).body, before);
