@@ -257,6 +257,8 @@ export type ClientOrder = {
   // the stored times only place the order in lists.
   unscheduled?: boolean;
   dispute?: { reason: string; createdAt: Instant } | null;
+  // The client picked this executor for an open order and waits for the answer until then.
+  offer?: { executorId: string; expiresAt: Instant } | null;
 };
 
 export type PendingCode = {
@@ -376,12 +378,62 @@ export type DevPosting = {
   shiftIds: string[];
 };
 
+/** A company's task or a piece of outside work; only the work feed shows these. */
+export type DevFeedTask = {
+  id: string;
+  kind: 'task' | 'external';
+  companyId: string | null;
+  title: string;
+  amount: number | null; // kopecks
+  commission: number; // kopecks
+  priceOnRequest: boolean;
+  externalPayUnit: 'hour' | 'shift' | 'unit' | 'month' | 'whole' | null;
+  scheduledAt: Instant | null;
+  endAt: Instant | null;
+  address: string;
+  lat: number;
+  lng: number;
+  // how rough the place is; null for an exact one, whose display point is the place itself
+  approx: 'city' | 'metro' | null;
+  displayLat: number | null;
+  displayLng: number | null;
+  metroStation: string | null;
+  mapEligible: boolean;
+  stagesCount: number | null;
+  allowPriceOffers: boolean;
+  fromCustomerBot: boolean;
+};
+
 /** What one user saved, newest first in each list. */
 export type DevFavorites = {
   postings: { postingId: string; savedAt: Instant; notifyNewDates: boolean }[];
   shifts: { shiftId: string; savedAt: Instant }[];
   companies: { companyId: string; savedAt: Instant }[];
 };
+
+/** A cash order behind an executor's commission debt; money in kopecks. */
+export type DevDebtOrder = {
+  id: string;
+  service: string;
+  at: Instant;
+  totalAmount: number;
+  bonus: number;
+  commission: number;
+};
+
+/** The commission an executor owes for orders the client paid in cash, in kopecks. */
+export type DevCommissionDebt = {
+  debt: number;
+  limit: number;
+  blocked: boolean;
+  // the payment link last sent in a push
+  link: { url: string; amount: number; createdAt: Instant } | null;
+  orders: DevDebtOrder[];
+  payments: { id: string; createdAt: Instant; amount: number }[];
+};
+
+/** Platform settings anyone may read. */
+export type DevPublicSettings = { orderPaymentMode: 'CASH' | 'ONLINE' };
 
 export type DevState = {
   seededAt: Instant;
@@ -428,6 +480,11 @@ export type DevState = {
   postings: Map<string, DevPosting>;
   // user id → what they saved
   favorites: Map<string, DevFavorites>;
+  // user id → commission owed for cash orders; a user without one owes nothing
+  commissionDebts: Map<string, DevCommissionDebt>;
+  publicSettings: DevPublicSettings;
+  // task id → a company task or outside work of the feed
+  feedTasks: Map<string, DevFeedTask>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

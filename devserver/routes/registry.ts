@@ -4,10 +4,13 @@ import { bannerRoutes } from './banners';
 import { consentRoutes } from './consents';
 import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
+import { feedRoutes } from './feed';
+import { homeRoutes } from './home';
 import { inboxRoutes } from './inbox';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { referenceRoutes } from './reference';
+import { rescheduleRoutes } from './reschedule';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -30,6 +33,9 @@ export const API_GROUPS: RouteGroup[] = [
   walletRoutes,
   referenceRoutes,
   favoriteRoutes,
+  feedRoutes,
+  rescheduleRoutes,
+  homeRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { TasksTabScreen } from '@/features/work/TasksTabScreen';
 
 export default function Screen() {
-  return <Placeholder title="Задания" showBack={false} />;
+  return <TasksTabScreen />;
 }
