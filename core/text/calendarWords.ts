@@ -1,6 +1,6 @@
 // Russian calendar words, written out by hand: engines' locale data differ ("февр." in one,
 // "февр" or "фев" in others), and Hermes has little of it. Weekday lists start on Sunday, as
-// Date#getDay counts. The money screens keep their own shorter spellings ("фев", "сен", "ноя").
+// Date#getDay counts.
 
 export const MONTH_GENITIVE = Object.freeze([
   'января',
@@ -45,6 +45,25 @@ export const MONTH_SHORT = Object.freeze([
   'сент',
   'окт',
   'нояб',
+  'дек',
+] as const);
+
+/**
+ * The shorter spelling after a day of month that commission debt, the wallet statement and
+ * posting windows use: "5 фев", "12 сен".
+ */
+export const MONTH_SHORT_BRIEF = Object.freeze([
+  'янв',
+  'фев',
+  'мар',
+  'апр',
+  'мая',
+  'июн',
+  'июл',
+  'авг',
+  'сен',
+  'окт',
+  'ноя',
   'дек',
 ] as const);
 

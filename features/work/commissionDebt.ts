@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { formatMoney } from '@/shared-model';
 
 import { api } from '@/core/api/client';
-import { MONTH_GENITIVE } from '@/core/text/calendarWords';
+import { MONTH_GENITIVE, MONTH_SHORT_BRIEF } from '@/core/text/calendarWords';
 import { flagOf, idOf, instantOf, isRecord, numberOf, textOf } from '@/core/work/read';
 
 import { plural } from './favorites';
@@ -15,21 +15,7 @@ import { plural } from './favorites';
 export const COMMISSION_DEBT_PATH = '/commission-debt/me';
 export const PUBLIC_SETTINGS_PATH = '/settings/public';
 
-/** The money screens' own short months, shorter than the work lists' "февр", "сент", "нояб". */
-export const DEBT_MONTH_SHORT = Object.freeze([
-  'янв',
-  'фев',
-  'мар',
-  'апр',
-  'мая',
-  'июн',
-  'июл',
-  'авг',
-  'сен',
-  'окт',
-  'ноя',
-  'дек',
-] as const);
+export const DEBT_MONTH_SHORT = MONTH_SHORT_BRIEF;
 
 /** U+2212, not a hyphen. */
 export const MINUS = '\u2212';

@@ -5,6 +5,7 @@
 // posting and company screens. Each screen keeps the one it calls, so a name reads the same
 // wherever that screen shows it.
 import type { FeedItem } from './feedItem';
+import { MONTH_SHORT_BRIEF } from '@/core/text/calendarWords';
 
 // ---- shared pieces --------------------------------------------------------------------------
 
@@ -355,20 +356,7 @@ export function howStepIndex(step: number): number {
 const MOSCOW_OFFSET_MS = 3 * 3_600_000;
 const DAY_MS = 86_400_000;
 
-export const POSTING_MONTH_SHORT = Object.freeze([
-  'янв',
-  'фев',
-  'мар',
-  'апр',
-  'мая',
-  'июн',
-  'июл',
-  'авг',
-  'сен',
-  'окт',
-  'ноя',
-  'дек',
-] as const);
+export const POSTING_MONTH_SHORT = MONTH_SHORT_BRIEF;
 
 type MoscowDay = { day: number; month: number; dayNumber: number };
 

@@ -3,7 +3,7 @@
 // dates are the phone's local calendar, amounts integer kopecks.
 import { isRecord, numberOf, type Raw } from '@/core/work/read';
 import { ledgerAmount, type Moment, type PayState, type WorkItem } from '@/core/work/workItem';
-import { MONTH_NOMINATIVE } from '@/core/text/calendarWords';
+import { MONTH_NOMINATIVE, MONTH_SHORT_BRIEF } from '@/core/text/calendarWords';
 
 export const MONTH_TAB = MONTH_NOMINATIVE;
 
@@ -120,21 +120,7 @@ export const MONTH_BAR = Object.freeze([
   'дек',
 ] as const);
 
-/** Genitive, as after a day of month: "5 мая". */
-export const MONTH_IN_STATEMENT = Object.freeze([
-  'янв',
-  'фев',
-  'мар',
-  'апр',
-  'мая',
-  'июн',
-  'июл',
-  'авг',
-  'сен',
-  'окт',
-  'ноя',
-  'дек',
-] as const);
+export const MONTH_IN_STATEMENT = MONTH_SHORT_BRIEF;
 
 /** Indexed by `Date.getDay()`, Sunday first. */
 export const WEEKDAY_BAR = Object.freeze(['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'] as const);
