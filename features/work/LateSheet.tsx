@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWorkStore } from '@/core/stores/work';
 import { Text } from '@/core/theme/Text';
@@ -9,6 +9,7 @@ import type { WorkItem } from '@/core/work/workItem';
 
 import { showActionFailure } from './actionFailure';
 import { LATE_OPTIONS, lateButtonLabel, lateNote, lateSubtitle } from './lateWithdraw';
+import { SheetMainButton } from './SheetMainButton';
 
 export type LateSheetProps = {
   /** The booked shift; the sheet is not drawn without one that has a start. */
@@ -89,20 +90,13 @@ export function LateSheet({ item, visible, onClose, onTooLate }: LateSheetProps)
         <Text style={styles.noteText}>{note.text}</Text>
       </View>
 
-      <Pressable
+      <SheetMainButton
         testID="late-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: sending }}
+        label={lateButtonLabel(item.lateMinutes)}
         disabled={disabled}
+        busy={sending}
         onPress={send}
-        style={[styles.main, disabled && styles.dimmed]}
-      >
-        {sending ? (
-          <ActivityIndicator testID="late-submit-spinner" color={C.accentOn} />
-        ) : (
-          <Text style={styles.mainText}>{lateButtonLabel(item.lateMinutes)}</Text>
-        )}
-      </Pressable>
+      />
 
       <Pressable
         testID="late-too-late"
@@ -134,15 +128,6 @@ const styles = StyleSheet.create({
   note: { backgroundColor: C.gray, borderRadius: R.md, padding: 12, gap: 6 },
   noteBold: { fontSize: 14, fontFamily: F.bold, color: C.dark },
   noteText: { fontSize: 13, fontFamily: F.body, color: C.secondary, lineHeight: 18 },
-  main: {
-    height: 50,
-    borderRadius: R.md,
-    backgroundColor: C.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainText: { fontSize: 15, fontFamily: F.bold, color: C.accentOn },
-  dimmed: { opacity: 0.45 },
   plain: { alignSelf: 'center', paddingVertical: 8 },
   plainText: { fontSize: 14, fontFamily: F.bodySemibold, color: C.secondary },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWorkStore } from '@/core/stores/work';
 import { Text } from '@/core/theme/Text';
@@ -18,6 +18,7 @@ import {
   slotsCaption,
   submitLabel,
 } from './reschedule';
+import { SheetMainButton } from './SheetMainButton';
 
 export type RescheduleSheetProps = {
   visible: boolean;
@@ -144,20 +145,13 @@ export function RescheduleSheet({
 
       <Text style={styles.hint}>{rescheduleHint(serviceName, durationHours)}</Text>
 
-      <Pressable
+      <SheetMainButton
         testID="reschedule-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: sending }}
+        label={submitLabel(selected, chosen)}
         disabled={disabled}
+        busy={sending}
         onPress={submit}
-        style={[styles.main, disabled && styles.dimmed]}
-      >
-        {sending ? (
-          <ActivityIndicator testID="reschedule-submit-spinner" color={C.accentOn} />
-        ) : (
-          <Text style={styles.mainText}>{submitLabel(selected, chosen)}</Text>
-        )}
-      </Pressable>
+      />
     </Sheet>
   );
 }
@@ -183,13 +177,4 @@ const styles = StyleSheet.create({
   slotTextBusy: { color: C.grayText, textDecorationLine: 'line-through', opacity: 0.7 },
   slotTextChosen: { color: C.card },
   hint: { fontSize: 12, fontFamily: F.body, color: C.secondary, lineHeight: 17 },
-  main: {
-    height: 50,
-    borderRadius: R.md,
-    backgroundColor: C.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainText: { fontSize: 15, fontFamily: F.bold, color: C.accentOn },
-  dimmed: { opacity: 0.45 },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWorkStore } from '@/core/stores/work';
 import { Text, TextInput } from '@/core/theme/Text';
@@ -19,6 +19,7 @@ import {
   withdrawSubtitle,
   type WithdrawReasonChip,
 } from './lateWithdraw';
+import { SheetMainButton } from './SheetMainButton';
 
 export type WithdrawSheetProps = {
   /** The shift to leave; the sheet is not drawn without one that has a start. */
@@ -126,20 +127,14 @@ export function WithdrawSheet({ item, visible, onClose }: WithdrawSheetProps) {
         <Text style={styles.boxText}>{withdrawConsequences(item.startAt, openedAt)}</Text>
       </View>
 
-      <Pressable
+      <SheetMainButton
         testID="withdraw-submit"
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: sending }}
+        label="Отказаться от смены"
         disabled={disabled}
+        busy={sending}
         onPress={send}
-        style={[styles.main, disabled && styles.dimmed]}
-      >
-        {sending ? (
-          <ActivityIndicator testID="withdraw-submit-spinner" color="#FFFFFF" />
-        ) : (
-          <Text style={styles.mainText}>Отказаться от смены</Text>
-        )}
-      </Pressable>
+        danger
+      />
 
       {assignmentId ? (
         <Pressable
@@ -184,15 +179,6 @@ const styles = StyleSheet.create({
   box: { backgroundColor: RED_LIGHT, borderRadius: R.md, padding: 12, gap: 4 },
   boxTitle: { fontSize: 14, fontFamily: F.bold, color: C.dark },
   boxText: { fontSize: 13, fontFamily: F.body, color: C.secondary, lineHeight: 18 },
-  main: {
-    height: 50,
-    borderRadius: R.md,
-    backgroundColor: RED,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainText: { fontSize: 15, fontFamily: F.bold, color: '#FFFFFF' },
-  dimmed: { opacity: 0.45 },
   plain: { alignSelf: 'center', paddingVertical: 8 },
   plainText: { fontSize: 14, fontFamily: F.bodySemibold, color: C.secondary },
 });
