@@ -6,6 +6,7 @@ import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
 import { homeRoutes } from './home';
+import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
@@ -36,6 +37,7 @@ export const API_GROUPS: RouteGroup[] = [
   feedRoutes,
   rescheduleRoutes,
   homeRoutes,
+  homeExtraRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -83,7 +83,8 @@ describe('app frame', () => {
 
     const seen = await server.requests();
     const impressions = seen
-      .filter((r) => r.method === 'POST' && /^\/banners\/[^/]+\/impression$/.test(r.path))
+      // The home tab reports its own tiles; only the start-up slides count here.
+      .filter((r) => r.method === 'POST' && /^\/banners\/slide-[^/]+\/impression$/.test(r.path))
       .map((r) => r.path);
     assert.equal(impressions.length, 2);
     assert.equal(new Set(impressions).size, 2);

@@ -29,13 +29,14 @@ describe('tab frame', () => {
     const pending = await b.page.getByTestId('tab-badge-my-orders').textContent();
     assert.ok(Number(pending) > 0, `pending badge: ${pending}`);
 
-    // Both stores were loaded once by the frame.
+    // The inbox was loaded once by the frame; the work lists by the frame and once more by the
+    // home tab's first focus.
     const seen = await server.requests();
     const gets = (path: string) => seen.filter((r) => r.method === 'GET' && r.path === path).length;
     assert.equal(gets('/chat/executor-inbox'), 1);
-    assert.equal(gets('/orders/executor'), 1);
-    assert.equal(gets('/shifts/my-assignments'), 1);
-    assert.equal(gets('/shifts/invites/received'), 1);
+    assert.equal(gets('/orders/executor'), 2);
+    assert.equal(gets('/shifts/my-assignments'), 2);
+    assert.equal(gets('/shifts/invites/received'), 2);
 
     // The selected tab hides its own badge.
     await b.page.getByTestId('tab-chats').click();

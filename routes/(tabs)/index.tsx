@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { HomeScreen } from '@/features/work/HomeScreen';
 
 export default function Screen() {
-  return <Placeholder title="Главная" showBack={false} />;
+  return <HomeScreen />;
 }

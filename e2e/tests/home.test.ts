@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { nextWorkItem, nextWorkLabel, waitingRows } from '../../core/work/dayPlan';
+import { fromAssignment, fromInvite, fromOrder, type WorkItem } from '../../core/work/workItem';
+import { buildFeed, feedItemKey } from '../../features/work/feedItem';
+import { forMap } from '../../features/work/mapHelpers';
+import { groupFeed } from '../../features/work/texts';
+import { ORIGIN, readAlert, server, useBrowser, type SeenRequest } from '../harness';
+
+// The seed places its work around the server's reset in Moscow time, as the browser runs.
+process.env.TZ = 'Europe/Moscow';
+
+const api = async (token: string, path: string) => {
+  const res = await fetch(`${ORIGIN}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  assert.equal(res.status, 200, path);
+  return res.json();
+};
+
+async function workItems(token: string): Promise<WorkItem[]> {
+  const [orders, assignments, invites] = await Promise.all([
+    api(token, '/orders/executor'),
+    api(token, '/shifts/my-assignments'),
+    api(token, '/shifts/invites/received'),
+  ]);
+  return [
+    ...orders.map(fromOrder),
+    ...assignments.map(fromAssignment),
+    ...invites.filter((i: { status: string }) => i.status === 'PENDING').map(fromInvite),
+  ];
+}
+
+async function signIn(page: Page): Promise<string> {
+  // The consent gate is covered elsewhere; the start-up slides share the home tiles' list,
+  // so they are closed by hand instead of failed.
+  await server.fault({
+    path: '/users/me/pending-consents',
+    method: 'GET',
+    status: 500,
+    body: { message: 'x' },
+  });
+  const { token } = await server.token();
+  await page.addInitScript(
+    (t) => localStorage.setItem('tovrik.secure.tovrik_executor_token', t),
+    token,
+  );
+  return token;
+}
+
+const posts = async (path: string): Promise<SeenRequest[]> =>
+  (await server.requests()).filter((r) => r.method === 'POST' && r.path === path);
+
+async function until(check: () => Promise<boolean>, what: string) {
+  for (let i = 0; i < 50; i += 1) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+describe('the home tab', () => {
+  const b = useBrowser();
+
+  it('shows the next work, confirms attendance, responds to a shift, opens a banner and draws the near map', async () => {
+    const page = b.page;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const token = await signIn(page);
+    const items = await workItems(token);
+    const feed = buildFeed(await api(token, '/orders/feed?nearHome=1&matchMe=1'));
+
+    await page.goto(ORIGIN + '/');
+    await page.getByTestId('interstitial-close').click({ timeout: 20000 });
+    await page.getByTestId('home-scroll').waitFor();
+
+    // The hero: what runs now or starts next.
+    const next = nextWorkItem(items, Date.now());
+    assert.ok(next, 'the seed has work to come');
+    const label = page.getByTestId('home-hero-label');
+    await label.waitFor();
+    assert.equal(await label.textContent(), nextWorkLabel(next, Date.now()).toUpperCase());
+    await page.getByTestId('home-hero').getByText(next.title, { exact: true }).waitFor();
+
+    // "Выйду" confirms the attendance of a shift due soon.
+    const due = waitingRows(items, Date.now()).find((r) => r.type === 'attendance');
+    assert.ok(due, 'the seed has an attendance due');
+    await page.getByTestId(`home-wait-${due.key}`).click();
+    await until(
+      async () => (await posts(`/shifts/${due.item.id}/confirm-attendance`)).length === 1,
+      'attendance confirmed',
+    );
+    await page.getByTestId(`home-wait-${due.key}`).waitFor({ state: 'detached' });
+
+    // A quick response asks first, then books the shift.
+    const shift = groupFeed(feed, 5).find((e) => e.item.kind === 'shift');
+    assert.ok(shift, 'the home feed has a shift');
+    const action = page.getByTestId(`home-feed-action-${feedItemKey(shift.item)}`);
+    await action.scrollIntoViewIfNeeded();
+    await action.click();
+    const ask = await readAlert(page);
+    assert.equal(ask.title, 'Откликнуться на смену?');
+    assert.ok(ask.message.startsWith(shift.item.title ?? ''), ask.message);
+    await ask.press('Откликнуться');
+    await page.getByTestId('alert-title').filter({ hasText: 'Отклик отправлен' }).waitFor();
+    const sent = await readAlert(page);
+    assert.equal(
+      sent.message,
+      'Ждите подтверждения от компании — сообщим, как только она примет решение',
+    );
+    const assigned = await posts(`/shifts/${shift.item.id}/assign`);
+    assert.equal(assigned.length, 1);
+    assert.deepEqual(assigned[0].body, {});
+    await sent.press('OK');
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+
+    // The near map draws one marker per placed item.
+    const map = page.getByTestId('near-map-view');
+    await map.scrollIntoViewIfNeeded();
+    await map.waitFor();
+    const placed = forMap(feed).filter((i) => typeof i.lat === 'number').length;
+    assert.ok(placed > 0, 'the home feed has placed work');
+    await until(
+      async () => (await map.locator('[data-testid^="map-marker-"]').count()) > 0,
+      'markers drawn',
+    );
+
+    // A banner tile with the wallet route counts its click and opens the earnings tab.
+    const tile = page.getByTestId('home-banner-tile-wallet');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await page.waitForURL((url) => url.pathname === '/earnings');
+    await until(async () => (await posts('/banners/tile-wallet/click')).length === 1, 'click');
+    assert.ok((await posts('/banners/tile-wallet/impression')).length === 1);
+
+    assert.deepEqual(errors, []);
+  });
+});
