@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 dist="${E2E_DIST:-dist}"
 # The web map kit draws without tiles, but screens show a map only with a key, as on phones.
 export TOVRIK_YANDEX_MAPKIT_API_KEY="${TOVRIK_YANDEX_MAPKIT_API_KEY:-e2e-stand-in}"
+# With a key the browser build's analytics layer records its events for the tests to read.
+export TOVRIK_APPMETRICA_API_KEY="${TOVRIK_APPMETRICA_API_KEY:-e2e-stand-in}"
 if [ "${E2E_SKIP_BUILD:-}" != 1 ]; then
   # --clear: the bundler cache would keep an earlier build's app configuration.
   npx expo export -p web --output-dir "$dist" --clear >/dev/null

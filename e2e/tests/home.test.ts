@@ -106,6 +106,11 @@ describe('the home tab', () => {
     assert.ok(ask.message.startsWith(shift.item.title ?? ''), ask.message);
     await ask.press('Откликнуться');
     await page.getByTestId('alert-title').filter({ hasText: 'Отклик отправлен' }).waitFor();
+    // The browser build keeps the analytics events it would send.
+    const events = await page.evaluate(() =>
+      (globalThis.__tovrikAnalytics?.events ?? []).map((e) => e.name),
+    );
+    assert.ok(events.includes('application_sent'), `analytics events: ${events.join(', ')}`);
     const sent = await readAlert(page);
     assert.equal(
       sent.message,
@@ -137,5 +142,42 @@ describe('the home tab', () => {
     assert.ok((await posts('/banners/tile-wallet/impression')).length === 1);
 
     assert.deepEqual(errors, []);
+  });
+
+  it('counts an urgent offer down from 2:00 on a fixed clock and lists every waiting answer', async () => {
+    const page = b.page;
+    const token = await signIn(page);
+    const offers = buildFeed(await api(token, '/orders/feed?kind=order')).filter(
+      (i) => i.isOffer && typeof i.offerExpiresAt === 'string',
+    );
+    const first = offers.sort(
+      (x, y) => Date.parse(x.offerExpiresAt as string) - Date.parse(y.offerExpiresAt as string),
+    )[0];
+    assert.ok(first, 'the seed offers an order');
+    // The browser's clock stands exactly two minutes before the first offer runs out.
+    await page.clock.install({ time: Date.parse(first.offerExpiresAt as string) - 120_000 });
+    await page.clock.pauseAt(Date.parse(first.offerExpiresAt as string) - 120_000);
+
+    await page.goto(ORIGIN + '/');
+    await page.getByTestId('interstitial-close').click({ timeout: 20000 });
+    const left = page.getByTestId('offer-alert-left');
+    await left.waitFor();
+    assert.match((await left.textContent()) ?? '', /2:00/);
+    await page.clock.runFor(1000);
+    await until(async () => /1:59/.test((await left.textContent()) ?? ''), 'one second less');
+    await page.clock.runFor(60_000);
+    await until(async () => /0:59/.test((await left.textContent()) ?? ''), 'a minute less');
+
+    // More than three answers wait: the panel shows three and offers the whole list.
+    const items = await workItems(token);
+    const waiting = waitingRows(items, Date.parse(first.offerExpiresAt as string) - 59_000);
+    const panel = page.getByTestId('home-waiting');
+    await panel.waitFor();
+    assert.ok(
+      waiting.length > 3,
+      `the seed keeps more than three answers waiting: ${waiting.length}`,
+    );
+    await panel.getByText(`Ждут ответа · ${waiting.length}`).waitFor();
+    await panel.getByText('все →', { exact: true }).waitFor();
   });
 });
