@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { fromAssignment, fromInvite, fromOrder, type WorkItem } from '../core/work/workItem';
 import { createDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -121,4 +122,38 @@ export async function readAlert(page: Page) {
         .catch(() => '')) ?? '',
     press: (text: string) => alert.getByText(text, { exact: true }).click(),
   };
+}
+
+/** The secure entry of the sign-in token, as the browser build keeps it. */
+export const TOKEN_ENTRY = 'tovrik.secure.tovrik_executor_token';
+
+/** Starts every load of the page signed in with this token, as a returning executor is. */
+export async function storeToken(page: Page, token: string) {
+  await page.addInitScript(
+    ([key, value]) => localStorage.setItem(key, value),
+    [TOKEN_ENTRY, token],
+  );
+}
+
+/** A signed-in read straight from the stand-in server, to know what the screens should show. */
+export async function apiGet<T = unknown>(token: string, path: string): Promise<T> {
+  const res = await fetch(`${ORIGIN}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (res.status !== 200) throw new Error(`GET ${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** The work store's list, built from the server's three lists by the app's own builders. */
+export async function workItemsOf(token: string): Promise<WorkItem[]> {
+  const [orders, assignments, invites] = await Promise.all([
+    apiGet<unknown[]>(token, '/orders/executor'),
+    apiGet<unknown[]>(token, '/shifts/my-assignments'),
+    apiGet<{ status?: unknown }[]>(token, '/shifts/invites/received'),
+  ]);
+  return [
+    ...orders.map(fromOrder),
+    ...assignments.map(fromAssignment),
+    ...invites.filter((i) => i.status === 'PENDING').map(fromInvite),
+  ];
 }

@@ -3,12 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ORIGIN, server, useBrowser } from '../harness';
+import { ORIGIN, server, TOKEN_ENTRY, useBrowser } from '../harness';
 
-const TOKEN_ENTRY = 'tovrik.secure.tovrik_executor_token';
-
-/** Starts the next page load with a stored sign-in, as a returning executor has. */
-async function storeToken(page: Page, token: string) {
+/**
+ * Seeds the stored sign-in once per browser session, so a reload in the same test finds what the
+ * app itself left in the entry.
+ */
+async function storeTokenOnce(page: Page, token: string) {
   await page.addInitScript(
     ([key, value]) => {
       if (!sessionStorage.getItem('tokenSeeded')) {
@@ -57,7 +58,7 @@ describe('app frame', () => {
 
   it('signs a returning executor in, shows the banners once each, then the consent gate', async () => {
     const { token } = await server.token();
-    await storeToken(b.page, token);
+    await storeTokenOnce(b.page, token);
     await b.page.goto(ORIGIN + '/');
     await waitForPath(b.page, '/');
     const slides = b.page.getByTestId('interstitial');
@@ -98,7 +99,7 @@ describe('app frame', () => {
   it('signs out to guest browsing on a 401 later on', async () => {
     await skipBanners();
     const { token } = await server.token();
-    await storeToken(b.page, token);
+    await storeTokenOnce(b.page, token);
     await server.fault({ path: '/users/me', method: 'PATCH', status: 401, body: { message: 'x' } });
     await b.page.goto(ORIGIN + '/');
     const gate = b.page.getByTestId('consent-gate');
@@ -112,7 +113,7 @@ describe('app frame', () => {
     await skipBanners();
     await server.fault({ path: '/users/me', method: 'GET', drop: true });
     const { token } = await server.token();
-    await storeToken(b.page, token);
+    await storeTokenOnce(b.page, token);
     await b.page.goto(ORIGIN + '/');
     await waitForPath(b.page, '/browse');
     // The stored sign-in is kept for the next start.

@@ -4,35 +4,24 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { nextWorkItem, nextWorkLabel, waitingRows } from '../../core/work/dayPlan';
-import { fromAssignment, fromInvite, fromOrder, type WorkItem } from '../../core/work/workItem';
 import { buildFeed, feedItemKey } from '../../features/work/feedItem';
 import { forMap } from '../../features/work/mapHelpers';
 import { groupFeed } from '../../features/work/texts';
-import { ORIGIN, readAlert, server, useBrowser, type SeenRequest } from '../harness';
+import {
+  apiGet,
+  ORIGIN,
+  readAlert,
+  server,
+  storeToken,
+  useBrowser,
+  workItemsOf,
+  type SeenRequest,
+} from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, as the browser runs.
 process.env.TZ = 'Europe/Moscow';
 
-const api = async (token: string, path: string) => {
-  const res = await fetch(`${ORIGIN}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(res.status, 200, path);
-  return res.json();
-};
-
-async function workItems(token: string): Promise<WorkItem[]> {
-  const [orders, assignments, invites] = await Promise.all([
-    api(token, '/orders/executor'),
-    api(token, '/shifts/my-assignments'),
-    api(token, '/shifts/invites/received'),
-  ]);
-  return [
-    ...orders.map(fromOrder),
-    ...assignments.map(fromAssignment),
-    ...invites.filter((i: { status: string }) => i.status === 'PENDING').map(fromInvite),
-  ];
-}
+const workItems = workItemsOf;
 
 async function signIn(page: Page): Promise<string> {
   // The consent gate is covered elsewhere; the start-up slides share the home tiles' list,
@@ -44,10 +33,7 @@ async function signIn(page: Page): Promise<string> {
     body: { message: 'x' },
   });
   const { token } = await server.token();
-  await page.addInitScript(
-    (t) => localStorage.setItem('tovrik.secure.tovrik_executor_token', t),
-    token,
-  );
+  await storeToken(page, token);
   return token;
 }
 
@@ -71,7 +57,7 @@ describe('the home tab', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     const token = await signIn(page);
     const items = await workItems(token);
-    const feed = buildFeed(await api(token, '/orders/feed?nearHome=1&matchMe=1'));
+    const feed = buildFeed(await apiGet(token, '/orders/feed?nearHome=1&matchMe=1'));
 
     await page.goto(ORIGIN + '/');
     await page.getByTestId('interstitial-close').click({ timeout: 20000 });
@@ -147,7 +133,7 @@ describe('the home tab', () => {
   it('counts an urgent offer down from 2:00 on a fixed clock and lists every waiting answer', async () => {
     const page = b.page;
     const token = await signIn(page);
-    const offers = buildFeed(await api(token, '/orders/feed?kind=order')).filter(
+    const offers = buildFeed(await apiGet(token, '/orders/feed?kind=order')).filter(
       (i) => i.isOffer && typeof i.offerExpiresAt === 'string',
     );
     const first = offers.sort(

@@ -4,37 +4,25 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dayKeyOf, historyByMonth, rescheduleSlots } from '../../core/work/dayPlan';
-import { fromAssignment, fromInvite, fromOrder, type WorkItem } from '../../core/work/workItem';
+import type { WorkItem } from '../../core/work/workItem';
 import { SEED_IDS, SEED_WORK_IDS } from '../../devserver/seed';
 import { formatMoney } from '../../shared-model/money';
-import { ORIGIN, readAlert, server, useBrowser, type SeenRequest } from '../harness';
+import {
+  ORIGIN,
+  readAlert,
+  server,
+  storeToken,
+  useBrowser,
+  workItemsOf,
+  type SeenRequest,
+} from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, and the browser runs in
 // Moscow: the app's own day helpers run here on the same clock to know what to expect. Node
 // reads TZ afresh when it changes, and nothing above has read the clock yet.
 process.env.TZ = 'Europe/Moscow';
 
-const api = async (token: string, path: string) => {
-  const res = await fetch(`${ORIGIN}/api/v1${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(res.status, 200, path);
-  return res.json();
-};
-
-/** The work store's list, built from the server's three lists by the app's own builders. */
-async function workItems(token: string): Promise<WorkItem[]> {
-  const [orders, assignments, invites] = await Promise.all([
-    api(token, '/orders/executor'),
-    api(token, '/shifts/my-assignments'),
-    api(token, '/shifts/invites/received'),
-  ]);
-  return [
-    ...orders.map(fromOrder),
-    ...assignments.map(fromAssignment),
-    ...invites.filter((i: { status: string }) => i.status === 'PENDING').map(fromInvite),
-  ];
-}
+const workItems = workItemsOf;
 
 const byKey = (items: WorkItem[], key: string) => {
   const item = items.find((i) => i.key === key);
@@ -52,10 +40,7 @@ async function signIn(page: Page): Promise<string> {
     body: { message: 'x' },
   });
   const { token } = await server.token();
-  await page.addInitScript(
-    (t) => localStorage.setItem('tovrik.secure.tovrik_executor_token', t),
-    token,
-  );
+  await storeToken(page, token);
   return token;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ORIGIN, server, useBrowser } from '../harness';
+import { ORIGIN, server, storeToken, useBrowser } from '../harness';
 
 describe('tab frame', () => {
   const b = useBrowser();
@@ -16,10 +16,7 @@ describe('tab frame', () => {
       body: { message: 'x' },
     });
     const { token } = await server.token();
-    await b.page.addInitScript(
-      (t) => localStorage.setItem('tovrik.secure.tovrik_executor_token', t),
-      token,
-    );
+    await storeToken(b.page, token);
     await b.page.goto(ORIGIN + '/');
     await b.page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
 
