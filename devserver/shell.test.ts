@@ -1,40 +1,20 @@
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { SEED_IDS } from './seed';
-import { type DevServer, createDevServer } from './server';
+import { serveForTests } from './testkit';
 
 // Push tokens, banners and the consent re-acceptance of the app's frame.
 
-let server: DevServer;
+const kit = serveForTests();
 
-// Assertions read reply fields directly; typing every reply shape would add nothing here.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Reply = { status: number; body: any; text: string };
-
-async function call(
+/** Under the API prefix, or from the server's root with `root`. */
+const call = (
   method: string,
-  apiPath: string,
+  path: string,
   opts: { token?: string; body?: unknown; root?: boolean } = {},
-): Promise<Reply> {
-  // As the app sends it: JSON content type even without a body.
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(`${server.url}${opts.root ? '' : '/api/v1'}${apiPath}`, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  const text = await res.text();
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = undefined;
-  }
-  return { status: res.status, body, text };
-}
+) => (opts.root ? kit.call(method, path, opts) : kit.api(method, path, opts));
 
 const control = (method: string, p: string, body?: unknown) =>
   call(method, `/__control${p}`, { body, root: true });
@@ -71,18 +51,6 @@ function readPng(uri: string) {
   return { width, height, types, pixels: inflateSync(Buffer.concat(data)) };
 }
 
-before(async () => {
-  server = await createDevServer({ port: 0, testMode: true, quiet: true });
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  assert.equal((await control('POST', '/reset')).status, 200);
-});
-
 describe('signed-in calls', () => {
   for (const [method, p] of [
     ['POST', '/notifications/push-token'],
@@ -113,11 +81,11 @@ describe('POST /notifications/push-token', () => {
       assert.equal(r.status, 200);
       assert.deepEqual(r.body, { ok: true });
     }
-    assert.deepEqual(server.state.pushTokens.get(SEED_IDS.executorUser), [device]);
+    assert.deepEqual(kit.server.state.pushTokens.get(SEED_IDS.executorUser), [device]);
 
     await call('POST', '/notifications/push-token', { token: maria, body: { token: device } });
-    assert.deepEqual(server.state.pushTokens.get(SEED_IDS.executorUser), []);
-    assert.deepEqual(server.state.pushTokens.get(SEED_IDS.newcomerUser), [device]);
+    assert.deepEqual(kit.server.state.pushTokens.get(SEED_IDS.executorUser), []);
+    assert.deepEqual(kit.server.state.pushTokens.get(SEED_IDS.newcomerUser), [device]);
   });
 
   it('refuses a body without a token', async () => {
@@ -195,8 +163,14 @@ describe('banner impressions and clicks', () => {
       const r = await call('POST', p);
       assert.equal(r.status, 200, r.text);
     }
-    assert.deepEqual(server.state.bannerStats.get('slide-welcome'), { impressions: 2, clicks: 0 });
-    assert.deepEqual(server.state.bannerStats.get('tile-wallet'), { impressions: 0, clicks: 1 });
+    assert.deepEqual(kit.server.state.bannerStats.get('slide-welcome'), {
+      impressions: 2,
+      clicks: 0,
+    });
+    assert.deepEqual(kit.server.state.bannerStats.get('tile-wallet'), {
+      impressions: 0,
+      clicks: 1,
+    });
 
     const log = (await control('GET', '/requests')).body as { method: string; path: string }[];
     const reports = log.filter((e) => e.method === 'POST' && e.path.startsWith('/banners/'));
@@ -214,7 +188,7 @@ describe('banner impressions and clicks', () => {
     const r = await call('POST', '/banners/nope/impression');
     assert.equal(r.status, 404);
     assert.equal(r.body.code, 'BANNER_NOT_FOUND');
-    assert.equal(server.state.bannerStats.size, 0);
+    assert.equal(kit.server.state.bannerStats.size, 0);
   });
 });
 
