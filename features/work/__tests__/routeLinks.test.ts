@@ -1,6 +1,6 @@
 import { failOpenURL, openedURLs, scriptCanOpenURL } from '@/core/platform/linking/fake';
+import { STATUS_LABEL, statusText } from '@/features/tasks/planStatus';
 
-import { STATUS_LABEL, statusText } from '../planStatus';
 import { chatPath, openRoute, routeUrls } from '../routeLinks';
 import { invite, order, shift } from './workFixtures';
 
