@@ -1,6 +1,6 @@
-import { hashPassword } from './passwords';
-import { bannerArt } from './routes/banners';
-import { COMMISSION_DEBT_LIMIT } from './routes/home';
+import { hashPassword } from '../passwords';
+import { bannerArt } from '../routes/banners';
+import { COMMISSION_DEBT_LIMIT } from '../routes/home';
 import type {
   ClientOrder,
   Company,
@@ -26,8 +26,8 @@ import type {
   ShiftAssignment,
   ShiftInvite,
   Venue,
-} from './state';
-import { addMinutes, daysAgo, zonedAt, zonedDate } from './time';
+} from '../state';
+import { addMinutes, daysAgo, zonedAt, zonedDate } from '../time';
 
 // Fixed ids, so browser tests can name seed records; each starts differently because the app
 // shows an order's first eight characters as its number.
