@@ -3,6 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Types of the platform controls (for refs) are fine; the controls themselves are not.
+const PLATFORM_TEXT = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message: 'Use Text and TextInput from core/theme/Text: they carry the app faces and scale.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,17 +24,22 @@ module.exports = defineConfig([
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      // Types of the platform controls (for refs) are fine; the controls themselves are not.
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [PLATFORM_TEXT] }],
+    },
+  },
+  {
+    // What every area uses lives in core, so core never reaches up into an area. A later block's
+    // options replace the earlier ones, so the text restriction is repeated here.
+    files: ['core/**'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [PLATFORM_TEXT],
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              allowTypeImports: true,
-              message:
-                'Use Text and TextInput from core/theme/Text: they carry the app faces and scale.',
+              regex: '^(@/|(\\.\\./)+)features(/|$)',
+              message: 'core imports nothing from features/: move what core needs down into core.',
             },
           ],
         },

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { seedPassword } from './config';
-import { SEED_EXECUTOR_PHONE, SEED_IDS } from './seed';
+import { SEED_IDS } from './seed/ids';
+import { SEED_EXECUTOR_PHONE } from './seed/users';
 import { type DevServer, createDevServer } from './server';
 
 // The sign-in roads as the app's login, code, registration and provider screens use them.

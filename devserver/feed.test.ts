@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { buildFeed } from '../features/work/feedItem';
-import { SEED_FEED_IDS, SEED_IDS, SEED_OFFER_MINUTES } from './seed';
+import { SEED_FEED_IDS, SEED_OFFER_MINUTES } from './seed/feed';
+import { SEED_IDS } from './seed/ids';
 import { serveForTests } from './testkit';
 
 const kit = serveForTests();

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { COMMISSION_DEBT_LIMIT } from './routes/home';
-import { SEED_DEBT_IDS, SEED_IDS } from './seed';
+import { SEED_DEBT_IDS } from './seed/earnings';
+import { SEED_IDS } from './seed/ids';
 import { serveForTests } from './testkit';
 
 const kit = serveForTests();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SEED_IDS } from './seed';
+import { SEED_IDS } from './seed/ids';
 import { serveForTests } from './testkit';
 
 const kit = serveForTests();

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { DEFAULT_HOST, DEFAULT_PORT } from './config';
-import { SEED_EXECUTOR_PHONE } from './seed';
+import { SEED_EXECUTOR_PHONE } from './seed/users';
 import { createDevServer } from './server';
 
 const REPO_ROOT = path.resolve(__dirname, '..');

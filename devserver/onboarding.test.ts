@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SEED_DOCUMENT_IDS, SEED_IDS, SEED_WORK_IDS } from './seed';
+import { SEED_DOCUMENT_IDS } from './seed/documents';
+import { SEED_IDS, SEED_WORK_IDS } from './seed/ids';
 import { serveForTests } from './testkit';
 import { zonedDate } from './time';
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SEED_IDS, SEED_POSTING_IDS } from './seed';
+import { SEED_IDS } from './seed/ids';
+import { SEED_POSTING_IDS } from './seed/postings';
 import { serveForTests } from './testkit';
 
 const kit = serveForTests();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { fromOrder } from '../core/work/workItem';
-import { SEED_IDS, SEED_WORK_IDS } from './seed';
+import { SEED_IDS, SEED_WORK_IDS } from './seed/ids';
 import { serveForTests } from './testkit';
 
 const kit = serveForTests();

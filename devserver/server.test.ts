@@ -7,7 +7,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { io as connectSocket } from 'socket.io-client';
 
 import { seedPassword } from './config';
-import { SEED_EXECUTOR_PHONE, SEED_IDS, SEED_NEWCOMER_PHONE, SEED_REFERRAL_CODE } from './seed';
+import { SEED_IDS } from './seed/ids';
+import { SEED_EXECUTOR_PHONE, SEED_NEWCOMER_PHONE, SEED_REFERRAL_CODE } from './seed/users';
 import { type DevServer, createDevServer } from './server';
 import { zonedAt } from './time';
 

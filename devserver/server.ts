@@ -19,7 +19,7 @@ import { attachRealtime } from './realtime';
 import { type LoggedRequest, RequestLog, loggableBody } from './requestLog';
 import { controlRoutes } from './routes/control';
 import { API_GROUPS, ROOT_GROUPS } from './routes/registry';
-import { buildSeed } from './seed';
+import { buildSeed } from './seed/build';
 import type { DevState } from './state';
 
 export type DevServerOptions = {

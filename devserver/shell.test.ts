@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
-import { SEED_IDS } from './seed';
+import { SEED_IDS } from './seed/ids';
 import { serveForTests } from './testkit';
 
 // Push tokens, banners and the consent re-acceptance of the app's frame.

@@ -13,7 +13,7 @@ import {
   pendingCount,
   type WorkItem,
 } from '../core/work/workItem';
-import { SEED_IDS, SEED_WORK_IDS } from './seed';
+import { SEED_IDS, SEED_WORK_IDS } from './seed/ids';
 import { type DevServer, createDevServer } from './server';
 
 let server: DevServer;

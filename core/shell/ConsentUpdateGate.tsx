@@ -7,8 +7,8 @@ import { api } from '@/core/api/client';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import { legalDocument, type LegalDocKey } from '@/features/onboarding/legal';
-import { LegalDocumentView } from '@/features/onboarding/LegalDocumentView';
+import { legalDocument, type LegalDocKey } from '@/core/legal/legal';
+import { LegalDocumentView } from '@/core/legal/LegalDocumentView';
 
 import {
   acceptanceBody,

@@ -1,4 +1,4 @@
-import { legalDocument, type LegalDocKey } from '@/features/onboarding/legal';
+import { legalDocument, type LegalDocKey } from '@/core/legal/legal';
 
 // The documents the re-acceptance gate knows: the user field that accepts each and the legal
 // page that shows it. The offer is "terms" here, unlike in the onboarding consents.

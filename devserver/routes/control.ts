@@ -4,7 +4,7 @@ import type { DevContext } from '../context';
 import { type FaultSwitches, parseFault } from '../faults';
 import { ApiFailure, bodyOf, issueToken, textField } from '../http';
 import type { RequestLog } from '../requestLog';
-import { SEED_IDS } from '../seed';
+import { SEED_IDS } from '../seed/ids';
 import { publicUser } from '../state';
 
 export type ControlDeps = {

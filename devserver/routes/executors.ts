@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
-import { blankProfile } from '../seed';
+import { blankProfile } from '../seed/users';
 import { type ExecutorProfile, publicProfile } from '../state';
 
 type FieldRule =

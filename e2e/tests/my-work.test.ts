@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { dayKeyOf, historyByMonth, rescheduleSlots } from '../../core/work/dayPlan';
 import type { WorkItem } from '../../core/work/workItem';
-import { SEED_IDS, SEED_WORK_IDS } from '../../devserver/seed';
+import { SEED_IDS, SEED_WORK_IDS } from '../../devserver/seed/ids';
 import { formatMoney } from '../../shared-model/money';
 import {
   ORIGIN,

@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/core/auth/LoginScreen';
+import { LoginScreen } from '@/features/auth/LoginScreen';
 
 export default function Screen() {
   return <LoginScreen />;

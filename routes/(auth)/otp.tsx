@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OtpScreen } from '@/core/auth/OtpScreen';
-import { firstParam } from '@/core/auth/routeParams';
+import { OtpScreen } from '@/features/auth/OtpScreen';
+import { firstParam } from '@/features/auth/routeParams';
 
 export default function Screen() {
   const params = useLocalSearchParams<{ phone?: string; devCode?: string }>();

@@ -1,3 +1,3 @@
-import { SetupScreen } from '@/core/onboarding/SetupScreen';
+import { SetupScreen } from '@/features/onboarding/SetupScreen';
 
 export default SetupScreen;

@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/features/work/HomeScreen';
+import { HomeScreen } from '@/features/home/HomeScreen';
 
 export default function Screen() {
   return <HomeScreen />;

@@ -1,4 +1,4 @@
-import { TasksTabScreen } from '@/features/work/TasksTabScreen';
+import { TasksTabScreen } from '@/features/tasks/TasksTabScreen';
 
 export default function Screen() {
   return <TasksTabScreen />;

@@ -1,5 +1,5 @@
 import { CONSENT_GATE_KEYS, acceptanceBody, pendingConsentsFrom } from '../consents';
-import { legalPageUrl } from '@/features/onboarding/legal';
+import { legalPageUrl } from '@/core/legal/legal';
 
 describe('the gate’s documents', () => {
   it.each([

@@ -1,0 +1,391 @@
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api/client';
+import { apiPath } from '@/core/api/path';
+import { showAlert } from '@/core/platform/alerts';
+import { reportEvent } from '@/core/platform/analytics';
+import { openURL } from '@/core/platform/linking';
+import * as secureStore from '@/core/platform/secure-store';
+import { getPushStatus, PUSH_ASK_DISMISSED_KEY } from '@/core/push/push';
+import { promoBannersFrom, type PromoBanner } from '@/core/shell/banners';
+import { useAuthStore } from '@/core/stores/auth';
+import { useExecutorStore } from '@/core/stores/executor';
+import { useWorkStore } from '@/core/stores/work';
+import { Text } from '@/core/theme/Text';
+import { C } from '@/core/theme/tokens';
+import { formatLongDate, nextWorkItem, nextWorkLabel, waitingRows } from '@/core/work/dayPlan';
+import { canArrive, isOngoing, orderPath, planPrice, type WorkItem } from '@/core/work/workItem';
+import { CommissionDebtBanner } from '@/features/earnings/CommissionDebtBanner';
+import {
+  buildWalletBalance,
+  moneyLine,
+  WALLET_BALANCE_PATH,
+  type WalletBalance,
+} from '@/features/earnings/wallet';
+import { NeedProfileCard } from '@/features/onboarding/NeedProfileCard';
+import { VerificationBanner } from '@/features/onboarding/VerificationBanner';
+import { failureMessage, showActionFailure } from '@/features/work/actionFailure';
+import { buildFeed, HOME_FEED_PATH, type FeedItem } from '@/features/work/feedItem';
+import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';
+import { chatPath, openRoute } from '@/features/work/routeLinks';
+import { groupFeed, type FeedGroupEntry } from '@/features/work/texts';
+
+import { bannerLink, bannerRoute } from './bannerRoutes';
+import {
+  BannerTiles,
+  HowItWorks,
+  NearbyPanel,
+  NearMapPanel,
+  PAGE_PAD,
+  QuickLinks,
+  SearchBar,
+  TodayPanel,
+  TopCompanies,
+} from './HomeBelow';
+import {
+  avatarOf,
+  bannerTileWidth,
+  feedCardWidth,
+  hasUnreadIn,
+  heroMeta,
+  HOME_BANNERS_PATH,
+  HOME_TICK_MS,
+  initials,
+  isNewcomer,
+  mapPointsOf,
+  nameLine,
+  NEAR_MAP_HEIGHT,
+  NOTIFICATIONS_PATH,
+  ratingText,
+  respondMessage,
+  TOP_COMPANIES_PATH,
+  todayEmpty,
+  todayList,
+  topCompaniesFrom,
+  upcomingItem,
+  type CompanyBrief,
+} from './homeModel';
+import { HomeHeader, MoneyPanel, NextWorkHero, OnlineSwitch, WaitingPanel } from './HomeTop';
+import { NearMap } from './NearMap';
+import { shouldAskPush, postponedAtOf } from './offerAlert';
+import { OfferAlert } from './OfferAlert';
+
+// Once per process: the push ask is tried at most once whatever comes of it.
+let pushAskDone = false;
+
+/** Only for tests that start a new "process". */
+export function resetPushAskForTests(): void {
+  pushAskDone = false;
+}
+
+async function askPushOnce(open: () => void): Promise<void> {
+  if (pushAskDone) return;
+  pushAskDone = true;
+  const status = await getPushStatus();
+  let stored: string | null = null;
+  try {
+    stored = await secureStore.getItem(PUSH_ASK_DISMISSED_KEY);
+  } catch {
+    stored = null;
+  }
+  if (shouldAskPush(status, postponedAtOf(stored), Date.now())) open();
+}
+
+const orNull = <T,>(p: Promise<T>): Promise<T | null> => p.catch(() => null);
+const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+
+/** The first tab: what needs the executor now, their own state and ways into work. */
+export function HomeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const user = useAuthStore((s) => s.user);
+  const profile = useExecutorStore((s) => s.profile);
+  const profileMissing = useExecutorStore((s) => s.profileMissing);
+  const items = useWorkStore((s) => s.items);
+  const loadError = useWorkStore((s) => s.loadError);
+
+  const [now, setNow] = useState(() => Date.now());
+  const [feed, setFeed] = useState<FeedItem[]>([]);
+  const [companies, setCompanies] = useState<CompanyBrief[]>([]);
+  const [banners, setBanners] = useState<PromoBanner[]>([]);
+  const [hasUnread, setHasUnread] = useState(false);
+  const [balance, setBalance] = useState<WalletBalance | null>(null);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [version, setVersion] = useState(0);
+  const [busyKey, setBusyKey] = useState<string | null>(null);
+  const [onlineBusy, setOnlineBusy] = useState(false);
+  const seenBanners = useRef(new Set<string>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void useExecutorStore.getState().loadProfile();
+    const timer = setInterval(() => setNow(Date.now()), HOME_TICK_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    setNow(Date.now());
+    const [feedReply, topReply, notesReply, bannersReply, balanceReply] = await Promise.all([
+      orNull(api.get(HOME_FEED_PATH)),
+      orNull(api.get(TOP_COMPANIES_PATH)),
+      orNull(api.get(NOTIFICATIONS_PATH)),
+      orNull(api.get(HOME_BANNERS_PATH)),
+      orNull(api.get(WALLET_BALANCE_PATH)),
+      useWorkStore.getState().refresh(),
+    ]);
+    if (!mounted.current) return;
+    setBalance(balanceReply ? buildWalletBalance(balanceReply) : null);
+    setFeed(buildFeed(feedReply));
+    setCompanies(topCompaniesFrom(topReply));
+    setHasUnread(hasUnreadIn(notesReply));
+    setBanners(promoBannersFrom(bannersReply));
+    setFirstLoad(false);
+  }, []);
+
+  // Focus must not re-run because the router handed out a new object.
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  }, [router]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load().then(() =>
+        askPushOnce(() => {
+          if (mounted.current) routerRef.current.push('/push-permission' as Href);
+        }),
+      );
+    }, [load]),
+  );
+
+  const pullRefresh = useCallback(async () => {
+    setRefreshing(true);
+    setVersion((v) => v + 1);
+    try {
+      await load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [load]);
+
+  // Each banner is counted once per screen, however often the list reloads.
+  useEffect(() => {
+    for (const b of banners) {
+      if (seenBanners.current.has(b.id)) continue;
+      seenBanners.current.add(b.id);
+      quiet(api.post(apiPath`/banners/${b.id}/impression`));
+    }
+  }, [banners]);
+
+  const next = useMemo(() => nextWorkItem(items, now), [items, now]);
+  const waiting = useMemo(() => waitingRows(items, now), [items, now]);
+  const money = useMemo(() => moneyLine(balance), [balance]);
+  const today = useMemo(() => todayList(items, now, next), [items, now, next]);
+  const upcoming = useMemo(() => upcomingItem(items, now), [items, now]);
+  const newcomer = isNewcomer(profile, items);
+  const points = useMemo(() => mapPointsOf(feed), [feed]);
+  const entries = useMemo(() => groupFeed(feed, 5), [feed]);
+  const homeLat = profile?.lat;
+  const homeLng = profile?.lng;
+  const home = useMemo(
+    () =>
+      typeof homeLat === 'number' && typeof homeLng === 'number'
+        ? { lat: homeLat, lng: homeLng }
+        : null,
+    [homeLat, homeLng],
+  );
+
+  const push = (path: string) => router.push(path as Href);
+  const openShift = (id: string, inviteId?: string) =>
+    router.push({ pathname: '/shift/[id]', params: inviteId ? { id, inviteId } : { id } });
+  const openItem = (item: WorkItem) => {
+    if (item.kind === 'order') push(orderPath(item));
+    else if (item.kind === 'invite' && item.inviteId) openShift(item.id, item.inviteId);
+    else openShift(item.id);
+  };
+  const openTodayCard = (item: WorkItem) =>
+    item.kind === 'order' ? push(orderPath(item)) : openShift(item.id);
+
+  const turnOnline = async (value: boolean) => {
+    setOnlineBusy(true);
+    try {
+      await useExecutorStore.getState().setOnline(value);
+    } catch (e) {
+      showActionFailure(e);
+    } finally {
+      if (mounted.current) setOnlineBusy(false);
+    }
+  };
+
+  const confirmAttendance = async (item: WorkItem) => {
+    setBusyKey(item.key);
+    try {
+      await useWorkStore.getState().confirmAttendance(item.id);
+    } catch (e) {
+      showActionFailure(e);
+    } finally {
+      if (mounted.current) setBusyKey(null);
+    }
+  };
+
+  const pressBanner = (banner: PromoBanner) => {
+    quiet(api.post(apiPath`/banners/${banner.id}/click`));
+    const route = bannerRoute(banner.internalRoute);
+    if (route) {
+      push(route);
+      return;
+    }
+    // Only web pages leave the app; other schemes in a banner are not trusted.
+    const link = bannerLink(banner.linkUrl);
+    if (link) quiet(openURL(link));
+  };
+
+  const respondShift = (id: string, title: string, when: string) => {
+    const send = async () => {
+      try {
+        await api.post(apiPath`/shifts/${id}/assign`, {});
+      } catch (e) {
+        showAlert('Не получилось откликнуться', failureMessage(e), [
+          { text: 'Закрыть', style: 'cancel' },
+          { text: 'Открыть смену', onPress: () => openShift(id) },
+        ]);
+        return;
+      }
+      reportEvent('application_sent');
+      void useWorkStore.getState().refresh();
+      showAlert(
+        'Отклик отправлен',
+        'Ждите подтверждения от компании — сообщим, как только она примет решение',
+      );
+    };
+    showAlert('Откликнуться на смену?', respondMessage(title, when), [
+      { text: 'Отмена', style: 'cancel' },
+      { text: 'Откликнуться', onPress: () => void send() },
+    ]);
+  };
+
+  const openSearchMap = () => {
+    mapFeedStore.set(feed);
+    push('/executor/search-map');
+  };
+
+  const openEntry = (entry: FeedGroupEntry) => push(detailPath(entry.item));
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 8 }]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullRefresh} />}
+      testID="home-scroll"
+    >
+      <HomeHeader
+        avatarUrl={avatarOf(profile, user)}
+        initials={initials(user)}
+        dateLine={formatLongDate(now)}
+        name={nameLine(user)}
+        rating={ratingText(profile?.user?.rating)}
+        hasUnread={hasUnread}
+        onProfile={() => push('/(tabs)/profile')}
+        onBell={() => push('/notifications')}
+      />
+      <OfferAlert />
+      <CommissionDebtBanner version={version} onPress={() => push('/(tabs)/earnings')} />
+      {profileMissing ? <NeedProfileCard /> : null}
+      {profile ? (
+        <OnlineSwitch
+          isOnline={profile.isOnline}
+          busy={onlineBusy}
+          onChange={(v) => void turnOnline(v)}
+        />
+      ) : null}
+      {next ? (
+        <NextWorkHero
+          label={nextWorkLabel(next, now)}
+          price={planPrice(next).amount}
+          title={next.title}
+          meta={heroMeta(next)}
+          hasRoute={!!next.address}
+          hasChat={chatPath(next) !== null}
+          canArrive={canArrive(next, now)}
+          onOpen={() => openItem(next)}
+          onRoute={() => void openRoute(next.address)}
+          onChat={() => {
+            const path = chatPath(next);
+            if (path) push(path);
+          }}
+        />
+      ) : null}
+      {waiting.length > 0 ? (
+        <WaitingPanel
+          rows={waiting}
+          busyKey={busyKey}
+          onAll={() => push('/(tabs)/my-orders')}
+          onOpen={openItem}
+          onConfirm={(item) => void confirmAttendance(item)}
+        />
+      ) : null}
+      {profile?.isVerified !== true ? (
+        <View style={styles.verify}>
+          <VerificationBanner />
+          <Text style={styles.verifyLink} onPress={() => push('/executor/self-employed')}>
+            Нужна самозанятость — как оформить за 10 минут ›
+          </Text>
+        </View>
+      ) : null}
+      {money ? <MoneyPanel line={money} onPress={() => push('/(tabs)/earnings')} /> : null}
+      {banners.length > 0 ? (
+        <BannerTiles
+          banners={banners}
+          tileWidth={bannerTileWidth(windowWidth)}
+          onPress={pressBanner}
+        />
+      ) : null}
+      <SearchBar onPress={() => push('/(tabs)/search?autoFocus=1')} />
+      <QuickLinks onOpen={push} />
+      <TodayPanel
+        list={today}
+        isOngoing={(item) => isOngoing(item, now)}
+        empty={todayEmpty(loadError, upcoming)}
+        onAll={() => push('/(tabs)/my-orders')}
+        onOpen={openTodayCard}
+        onEmptyButton={(state) =>
+          state === 'offline' ? void pullRefresh() : push('/(tabs)/search')
+        }
+      />
+      <NearbyPanel
+        loading={firstLoad}
+        entries={entries}
+        hasCity={typeof profile?.city === 'string' && profile.city !== ''}
+        cardWidth={feedCardWidth(windowWidth)}
+        onAll={() => push('/(tabs)/search?nearHome=1')}
+        onOpen={openEntry}
+        onRespond={(entry, when) => respondShift(entry.item.id, entry.item.title ?? '', when)}
+      />
+      {points.length > 0 ? (
+        <NearMapPanel onOpen={openSearchMap}>
+          <NearMap points={points} home={home} height={NEAR_MAP_HEIGHT} onPress={openSearchMap} />
+        </NearMapPanel>
+      ) : null}
+      {companies.length > 0 ? (
+        <TopCompanies companies={companies} onOpen={(id) => push(apiPath`/corporate/${id}`)} />
+      ) : null}
+      {newcomer ? <HowItWorks onMore={() => push('/executor/how-it-works')} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  content: { paddingHorizontal: PAGE_PAD, paddingBottom: 32, gap: 14 },
+  verify: { gap: 8 },
+  verifyLink: { fontSize: 14, color: C.accentDark, paddingHorizontal: 4 },
+});

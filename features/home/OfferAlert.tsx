@@ -1,0 +1,161 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { api } from '@/core/api/client';
+import { Text } from '@/core/theme/Text';
+import { C, F, R } from '@/core/theme/tokens';
+import { OFFER_FEED_PATH, type FeedItem } from '@/features/work/feedItem';
+
+import {
+  OFFER_ALERT_ACTION,
+  OFFER_ALERT_TITLE,
+  OFFER_POLL_MS,
+  OFFER_TICK_MS,
+  offerAlertView,
+  offersOf,
+  urgentOffer,
+  type OfferAlertView,
+} from './offerAlert';
+
+/**
+ * The offers and their countdown. The offers are loaded at once and every 30 seconds while
+ * `focused`; the one-second clock runs while an urgent offer shows, also behind another screen,
+ * and both stop when the holder unmounts.
+ */
+export function useOfferAlert(focused: boolean): OfferAlertView | null {
+  const [offers, setOffers] = useState<readonly FeedItem[]>([]);
+  const [clock, setClock] = useState(() => Date.now());
+  const mounted = useRef(true);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!focused) return;
+    const load = () => {
+      const seq = ++latest.current;
+      api.get(OFFER_FEED_PATH).then(
+        (reply) => {
+          // The latest load wins; a slow earlier reply must not bring back an answered offer.
+          if (!mounted.current || seq !== latest.current) return;
+          setOffers(offersOf(reply));
+          // Measured against now: the clock may have stood still while no offer showed.
+          setClock(Date.now());
+        },
+        // Silent: the card keeps the offers it had.
+        () => undefined,
+      );
+    };
+    load();
+    const timer = setInterval(load, OFFER_POLL_MS);
+    return () => clearInterval(timer);
+  }, [focused]);
+
+  const urgentId = urgentOffer(offers, clock)?.id ?? null;
+  useEffect(() => {
+    if (urgentId === null) return;
+    const timer = setInterval(() => setClock(Date.now()), OFFER_TICK_MS);
+    return () => clearInterval(timer);
+  }, [urgentId]);
+
+  return offerAlertView(offers, clock);
+}
+
+/** The home tab's focus, as a flag the alert's polling follows. */
+function useScreenFocused(): boolean {
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+  return focused;
+}
+
+export type OfferAlertCardProps = { view: OfferAlertView; onPress: () => void };
+
+/** The dark card of the most urgent offer; the whole card is one button. */
+export function OfferAlertCard({ view, onPress }: OfferAlertCardProps) {
+  return (
+    <Pressable
+      testID="offer-alert"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <Text style={styles.kicker} numberOfLines={1}>
+          {OFFER_ALERT_TITLE}
+        </Text>
+        <Text style={styles.left} testID="offer-alert-left">
+          {view.left}
+        </Text>
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {view.title}
+      </Text>
+      <Text style={styles.money} numberOfLines={1}>
+        {view.moneyLine}
+      </Text>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>{OFFER_ALERT_ACTION}</Text>
+        <Ionicons name="arrow-forward" size={16} color={C.navyDeep} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The card of a client offer waiting for this executor's answer; nothing while there is none. */
+export function OfferAlert() {
+  const router = useRouter();
+  const view = useOfferAlert(useScreenFocused());
+  if (!view) return null;
+  return <OfferAlertCard view={view} onPress={() => router.push(view.path as Href)} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: C.navyDeep,
+    borderRadius: R.lg,
+    padding: 16,
+    gap: 8,
+  },
+  pressed: { opacity: 0.9 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  kicker: {
+    flex: 1,
+    color: C.yellow,
+    fontFamily: F.semibold,
+    fontSize: 12,
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
+  left: {
+    color: C.yellow,
+    fontFamily: F.extrabold,
+    fontSize: 26,
+    fontVariant: ['tabular-nums'],
+  },
+  title: { color: C.bg, fontFamily: F.semibold, fontSize: 17 },
+  money: { color: C.bg, fontFamily: F.regular, fontSize: 14, opacity: 0.85 },
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: R.full,
+    backgroundColor: C.yellow,
+  },
+  pillText: { color: C.navyDeep, fontFamily: F.semibold, fontSize: 14 },
+});

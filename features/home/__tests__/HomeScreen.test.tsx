@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { lastAlert, pressAlertButton } from '@/core/platform/alerts/fake';
+import { analyticsEvents } from '@/core/platform/analytics/fake';
+import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
+import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import { useAuthStore } from '@/core/stores/auth';
+import { useExecutorStore } from '@/core/stores/executor';
+import { useWorkStore } from '@/core/stores/work';
+import { local, localMs } from '@/features/work/__tests__/sheetFixtures';
+
+import { HomeScreen, resetPushAskForTests } from '../HomeScreen';
+
+const mockPush = jest.fn();
+let mockRefocus: (() => void) | null = null;
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => ({ push: mockPush }),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockRefocus = effect;
+        return effect();
+      }, [effect]),
+  };
+});
+// These widgets load and poll on their own and have tests of their own.
+jest.mock('../OfferAlert', () => ({ OfferAlert: () => null }));
+jest.mock('@/features/earnings/CommissionDebtBanner', () => ({ CommissionDebtBanner: () => null }));
+jest.mock('@/features/onboarding/VerificationBanner', () => ({ VerificationBanner: () => null }));
+jest.mock('../NearMap', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    NearMap: ({ points, onPress }: { points: unknown[]; onPress: () => void }) =>
+      createElement(View, { testID: `near-map-${points.length}`, onPress }),
+  };
+});
+const mockPushStatus = jest.fn();
+jest.mock('@/core/push/push', () => ({
+  ...jest.requireActual('@/core/push/push'),
+  getPushStatus: () => mockPushStatus(),
+}));
+
+scriptNetworkPerTest();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+// Wednesday 5 March 2025, 09:30 on the phone's clock.
+const NOW = localMs(2025, 3, 5, 9, 30);
+
+const shift = (id: string, from: string, to: string, title: string) => ({
+  id,
+  title,
+  startAt: from,
+  endAt: to,
+  address: 'Москва, ул. Покровка, 17',
+  payPerHour: 35000,
+  corporate: { companyName: 'Кофейня «Зерно»' },
+});
+
+const soon = {
+  id: 'as-soon',
+  status: 'CONFIRMED',
+  attendanceConfirmedAt: null,
+  shift: shift('sh-soon', local(2025, 3, 5, 10), local(2025, 3, 5, 14), 'Бариста на утро'),
+};
+const tomorrow = {
+  id: 'as-tomorrow',
+  status: 'CONFIRMED',
+  attendanceConfirmedAt: null,
+  shift: shift('sh-tmr', local(2025, 3, 6, 8), local(2025, 3, 6, 16), 'Кассир'),
+};
+
+const feedShift = {
+  kind: 'shift',
+  id: 'f-1',
+  title: 'Грузчик на склад',
+  amount: 2500000,
+  scheduledAt: local(2025, 3, 7, 9),
+  distanceKm: 2.46,
+  companyName: 'ООО «Склад»',
+  lat: 55.75,
+  lng: 37.61,
+};
+const feedOrder = {
+  kind: 'order',
+  id: 'f-2',
+  title: 'Собрать шкаф',
+  amount: 1000000,
+  commission: 150000,
+  lat: 55.76,
+  lng: 37.62,
+};
+
+const ok = (body: unknown): Answer => ({ status: 200, body });
+const offline: Answer = { networkError: 'Network request failed' };
+
+function load(over: { feed?: Answer; work?: Answer; notes?: Answer } = {}) {
+  answer('GET /orders/feed', over.feed ?? ok({ feed: [feedShift, feedOrder] }));
+  answer('GET /corporate/top', ok([{ id: 'c1', companyName: 'ООО «Склад»', _count: {} }]));
+  answer('GET /notifications', over.notes ?? ok([{ isRead: true }, { isRead: false }]));
+  answer(
+    'GET /banners',
+    ok([{ id: 'b1', title: 'Кошелёк', internalRoute: '/wallet', linkUrl: 'https://x.ru' }]),
+  );
+  answer('POST /banners/b1/impression', ok({ ok: true }));
+  answer('GET /withdrawals/balance', ok({ available: 1234500, totalEarned: 2000000 }));
+  answer('GET /orders/executor', over.work ?? ok([]));
+  answer('GET /shifts/my-assignments', over.work ?? ok([soon, tomorrow]));
+  answer('GET /shifts/invites/received', over.work ?? ok([]));
+}
+
+async function open() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HomeScreen />
+    </SafeAreaProvider>,
+  );
+  await act(settle);
+  await act(settle);
+}
+
+const textOf = (node: ReactTestInstance): string =>
+  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+const posts = () =>
+  sentRequests()
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.path);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+  mockPush.mockClear();
+  mockPushStatus.mockReset().mockResolvedValue('unavailable');
+  resetPushAskForTests();
+  useWorkStore.getState().reset();
+  useExecutorStore.getState().reset();
+  useAuthStore.setState({ user: { id: 'u1', firstName: 'Иван', lastName: 'Петров' } });
+  answer(
+    'GET /executors/profile/me',
+    ok({
+      id: 'e1',
+      isOnline: true,
+      isVerified: true,
+      completedOrders: 3,
+      city: 'Москва',
+      lat: 55.75,
+      lng: 37.6,
+      user: { rating: 4.75 },
+    }),
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+describe('HomeScreen', () => {
+  it('gathers the header, the next work, the waiting answers, money, banners, feed and companies', async () => {
+    load();
+    await open();
+
+    expect(screen.getByText('ИП')).toBeTruthy();
+    expect(screen.getByText('Иван Петров')).toBeTruthy();
+    expect(screen.getByText('4.8')).toBeTruthy();
+    expect(screen.getByTestId('home-unread-dot')).toBeTruthy();
+
+    const hero = screen.getByTestId('home-hero');
+    expect(within(hero).getByText('Бариста на утро')).toBeTruthy();
+    expect(within(hero).getByText('Я на месте')).toBeTruthy();
+
+    // Both shifts are due for attendance; the next work never repeats in today's list.
+    expect(screen.getByText('Ждут ответа · 2')).toBeTruthy();
+    expect(screen.queryByText('все →')).toBeNull();
+    expect(within(screen.getByTestId('home-today')).getByText('Сегодня заданий нет')).toBeTruthy();
+
+    expect(within(screen.getByTestId('home-money')).getByText('12 345 ₽')).toBeTruthy();
+    expect(screen.getByText('Вывести')).toBeTruthy();
+
+    expect(screen.getByText('25 000 ₽ за смену')).toBeTruthy();
+    expect(screen.getByText('8 500 ₽ за заказ')).toBeTruthy();
+    expect(screen.getByText('Склад')).toBeTruthy();
+    expect(screen.getByTestId('near-map-2')).toBeTruthy();
+    expect(screen.getByText('Отзывов пока нет')).toBeTruthy();
+    expect(screen.queryByTestId('home-how')).toBeNull();
+
+    // Impressions once per banner; a reload with the same banners reports nothing new.
+    expect(posts()).toEqual(['/banners/b1/impression']);
+    load();
+    await act(async () => mockRefocus?.());
+    await act(settle);
+    expect(posts()).toEqual(['/banners/b1/impression']);
+
+    answer('POST /banners/b1/click', ok({ ok: true }));
+    fireEvent.press(screen.getByTestId('home-banner-b1'));
+    expect(mockPush).toHaveBeenLastCalledWith('/(tabs)/earnings');
+    await act(settle);
+    expect(posts()).toContain('/banners/b1/click');
+  });
+
+  it('confirms attendance and responds to a shift, with a way to the shift when that fails', async () => {
+    load();
+    await open();
+
+    answer('POST /shifts/sh-tmr/confirm-attendance', ok({ id: 'as-tomorrow' }));
+    fireEvent.press(screen.getByTestId('home-wait-w-shift-as-tomorrow'));
+    await act(settle);
+    expect(posts()).toContain('/shifts/sh-tmr/confirm-attendance');
+    expect(screen.getByText('Ждут ответа · 1')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('home-feed-action-shift-f-1'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Откликнуться на смену?',
+      message: 'Грузчик на склад\nПт, 7 мар · 09:00 · 2,5 км',
+    });
+    answer('POST /shifts/f-1/assign', ok({ id: 'new' }));
+    load();
+    await act(async () => pressAlertButton('Откликнуться'));
+    await act(settle);
+    expect(sentRequests().find((r) => r.path === '/shifts/f-1/assign')?.body).toEqual({});
+    expect(analyticsEvents()).toContainEqual({ name: 'application_sent' });
+    expect(lastAlert()?.title).toBe('Отклик отправлен');
+    pressAlertButton('OK');
+
+    fireEvent.press(screen.getByTestId('home-feed-action-shift-f-1'));
+    answer('POST /shifts/f-1/assign', { status: 409, body: { message: 'Мест нет' } });
+    await act(async () => pressAlertButton('Откликнуться'));
+    await act(settle);
+    expect(lastAlert()).toMatchObject({ title: 'Не получилось откликнуться', message: 'Мест нет' });
+    pressAlertButton('Открыть смену');
+    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/shift/[id]', params: { id: 'f-1' } });
+  });
+
+  it('without network shows the no-connection card, no feed and no money, and asks for push once', async () => {
+    mockPushStatus.mockResolvedValue('undetermined');
+    answer('GET /orders/feed', offline);
+    answer('GET /corporate/top', offline);
+    answer('GET /notifications', offline);
+    answer('GET /banners', offline);
+    answer('GET /withdrawals/balance', offline);
+    answer('GET /orders/executor', offline);
+    answer('GET /shifts/my-assignments', offline);
+    answer('GET /shifts/invites/received', offline);
+    await open();
+
+    expect(screen.getByTestId('home-today-offline')).toBeTruthy();
+    expect(
+      screen.getByText('Рядом пока пусто — загляните позже или расширьте зону работы'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('home-money')).toBeNull();
+    expect(screen.queryByTestId('home-unread-dot')).toBeNull();
+    expect(mockPush).toHaveBeenCalledWith('/push-permission');
+
+    load();
+    fireEvent.press(screen.getByText('Повторить'));
+    await act(settle);
+    await act(settle);
+    expect(screen.getByTestId('home-hero')).toBeTruthy();
+    expect(mockPush.mock.calls.filter(([p]) => p === '/push-permission')).toHaveLength(1);
+    expect(textOf(screen.getByTestId('home-hero-label'))).toMatch(/^СМЕНА/);
+  });
+});
