@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { ROUTE_APP_SCHEMES } from './features/work/routeAppSchemes';
+
 // Every key and address comes from the environment; nothing secret is committed.
 // Without TOVRIK_API_URL the client falls back to the local stand-in server.
 const env = (name: string): string | undefined => {
@@ -9,6 +11,10 @@ const env = (name: string): string | undefined => {
 
 const VERSION = '1.0.0';
 const ANDROID_VERSION_CODE = 1;
+
+// The navigator apps a route link asks about: each phone must be told of them, or it answers
+// that no such app is installed and the link falls back to the web page.
+const ROUTE_APPS: string[] = Object.values(ROUTE_APP_SCHEMES);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -22,6 +28,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'ru.tovrik.job',
     supportsTablet: false,
+    infoPlist: {
+      LSApplicationQueriesSchemes: ROUTE_APPS,
+    },
   },
   android: {
     package: 'ru.tovrik.job',
@@ -65,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: 'Tovrik использует камеру для селфи на смене и фото выполненной работы.',
       },
     ],
+    ['./plugins/withRouteAppQueries', { schemes: ROUTE_APPS }],
   ],
   experiments: {
     typedRoutes: true,

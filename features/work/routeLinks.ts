@@ -2,6 +2,7 @@
 import { apiPath } from '@/core/api/path';
 import { canOpenURL, openURL } from '@/core/platform/linking';
 import type { WorkItem } from '@/core/work/workItem';
+import { ROUTE_APP_SCHEMES } from '@/features/work/routeAppSchemes';
 
 /** The order chat, or the work chat of a booked shift; null where there is no chat yet. */
 export function chatPath(item: WorkItem): string | null {
@@ -27,8 +28,10 @@ export type RouteTarget = {
   lng?: number | null;
 };
 
-export const NAVI_ROUTE_URL = 'yandexnavi://build_route_on_map';
-export const MAPS_APP_URL = 'yandexmaps://maps.yandex.ru/';
+// The app configuration declares these schemes to the phone; a link to an undeclared app
+// scheme is never reported as openable.
+export const NAVI_ROUTE_URL = `${ROUTE_APP_SCHEMES.navi}://build_route_on_map`;
+export const MAPS_APP_URL = `${ROUTE_APP_SCHEMES.maps}://maps.yandex.ru/`;
 export const MAPS_WEB_URL = 'https://yandex.ru/maps/';
 
 // NaN and Infinity are numbers too, but no place to drive to.

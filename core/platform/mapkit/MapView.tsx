@@ -452,7 +452,9 @@ function pictureOf(image: MapMarker['image']): Picture {
     image.width && image.height && image.width > 0 && image.height > 0
       ? { width: image.width, height: image.height }
       : null;
-  return { kind: 'image', source: image, known, lookUp: known ? null : image.uri };
+  // A record without a URI (as test bundlers give for assets) sizes itself like a bundled asset.
+  const lookUp = known || typeof image.uri !== 'string' ? null : image.uri;
+  return { kind: 'image', source: image, known, lookUp };
 }
 
 function Marker({

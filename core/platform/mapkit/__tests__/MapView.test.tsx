@@ -65,8 +65,14 @@ describe('MapView markers', () => {
     expect(style.opacity).not.toBe(0);
   });
 
-  it('places a bundled asset once it has laid itself out, keeping a scaled anchor on the place', () => {
-    show({ markers: [{ id: 'approx', point: NEAR, image: 7, scale: 0.65 }] });
+  it.each<[string, MapMarker['image']]>([
+    ['a bundled asset', 7],
+    // What the test bundler gives for an asset: a record without a URI, whose size none can ask.
+    ['a picture record without a URI', { testUri: 'approximate-location.png' } as never],
+  ])('places %s once it has laid itself out, keeping a scaled anchor on the place', (_, image) => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    show({ markers: [{ id: 'approx', point: NEAR, image, scale: 0.65 }] });
+    expect(getSize).not.toHaveBeenCalled();
     expect(styleOf('map-marker-approx').opacity).toBe(0);
     layout('map-marker-approx', { width: 40, height: 40 });
     const style = styleOf('map-marker-approx');
@@ -75,6 +81,7 @@ describe('MapView markers', () => {
     expect((style.left as number) + 20).toBeCloseTo(p.x, 6);
     expect((style.top as number) + 20).toBeCloseTo(p.y, 6);
     expect(style.transform).toEqual([{ scale: 0.65 }]);
+    getSize.mockRestore();
   });
 
   it('sizes a data-URI snapshot by its pixels over the screen density', async () => {
