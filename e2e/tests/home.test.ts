@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { nextWorkItem, nextWorkLabel, waitingRows } from '../../core/work/dayPlan';
+import { SEED_IDS } from '../../devserver/seed/ids';
 import { buildFeed, feedItemKey } from '../../features/work/feedItem';
 import { forMap } from '../../features/work/mapHelpers';
 import { groupFeed } from '../../features/work/texts';
@@ -140,6 +141,18 @@ describe('the home tab', () => {
       (x, y) => Date.parse(x.offerExpiresAt as string) - Date.parse(y.offerExpiresAt as string),
     )[0];
     assert.ok(first, 'the seed offers an order');
+    // Tomorrow morning's booking waits for attendance only in the last 24 hours before it, so
+    // at night the seed keeps three answers waiting; a second invitation makes it four at any
+    // hour.
+    const received = await apiGet<{ id: string }[]>(token, '/shifts/invites/received');
+    const pending = received.find((i) => i.id === SEED_IDS.invites.pending);
+    assert.ok(pending, 'the seed holds a pending invite');
+    await server.fault({
+      path: '/shifts/invites/received',
+      method: 'GET',
+      status: 200,
+      body: [...received, { ...pending, id: `${pending.id}-again` }],
+    });
     // The browser's clock stands exactly two minutes before the first offer runs out.
     await page.clock.install({ time: Date.parse(first.offerExpiresAt as string) - 120_000 });
     await page.clock.pauseAt(Date.parse(first.offerExpiresAt as string) - 120_000);

@@ -13,7 +13,7 @@ import type {
 import { C } from '@/core/theme/tokens';
 
 import { APPROXIMATE_MARKER_SCALE, MAP_FIT_DELAY_MS } from './mapHelpers';
-import { parseDrivingRoute } from './orderLabels';
+import { parseDrivingRoute } from '@/features/orders/orderLabels';
 
 const APPROXIMATE_MARKER = require('@/assets/images/approximate-location.png');
 
