@@ -42,7 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // No generated route map: "/_sitemap" would list every screen to anyone.
+    ['expo-router', { root: './routes', sitemap: false }],
     [
       'expo-splash-screen',
       {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -32,6 +33,8 @@ export function ConsentUpdateGate({ onDone }: ConsentUpdateGateProps) {
   const insets = useSafeAreaInsets();
   const [items, setItems] = useState<PendingConsent[] | null>(null);
   const [accepting, setAccepting] = useState<ConsentGateKey | null>(null);
+  // Why a row's last acceptance failed, until it is pressed again.
+  const [failed, setFailed] = useState<Partial<Record<ConsentGateKey, string>>>({});
   const [reading, setReading] = useState<LegalDocKey | null>(null);
   // Read by replies that land after other rows were accepted meanwhile.
   const shown = useRef<PendingConsent[]>([]);
@@ -77,6 +80,11 @@ export function ConsentUpdateGate({ onDone }: ConsentUpdateGateProps) {
 
   const accept = (key: ConsentGateKey) => {
     setAccepting(key);
+    setFailed((now) => {
+      const next = { ...now };
+      delete next[key];
+      return next;
+    });
     api
       .patch('/users/me', acceptanceBody(key))
       .then(
@@ -87,8 +95,11 @@ export function ConsentUpdateGate({ onDone }: ConsentUpdateGateProps) {
           setItems(rest);
           if (rest.length === 0) finish();
         },
-        // The row stays; the user may press again.
-        () => undefined,
+        // The row stays and says what went wrong; the user may press again. Said in the row:
+        // an alert could open beneath the gate's own layer.
+        (e: unknown) => {
+          if (mounted.current) setFailed((now) => ({ ...now, [key]: acceptFailedText(e) }));
+        },
       )
       .finally(() => {
         if (mounted.current) setAccepting(null);
@@ -124,6 +135,7 @@ export function ConsentUpdateGate({ onDone }: ConsentUpdateGateProps) {
                 key={item.key}
                 item={item}
                 accepting={accepting === item.key}
+                failure={failed[item.key] ?? null}
                 onRead={() => setReading(CONSENT_GATE_KEYS[item.key].doc)}
                 onAccept={() => accept(item.key)}
               />
@@ -144,14 +156,21 @@ export function ConsentUpdateGate({ onDone }: ConsentUpdateGateProps) {
 
 export default ConsentUpdateGate;
 
+/** What a row says after its acceptance failed: the client's own words for the failure. */
+export function acceptFailedText(e: unknown): string {
+  return `Не удалось принять документ. ${failureText(e)}`;
+}
+
 type ConsentRowProps = {
   item: PendingConsent;
   accepting: boolean;
+  /** Why the last acceptance failed, or null. */
+  failure: string | null;
   onRead: () => void;
   onAccept: () => void;
 };
 
-function ConsentRow({ item, accepting, onRead, onAccept }: ConsentRowProps) {
+function ConsentRow({ item, accepting, failure, onRead, onAccept }: ConsentRowProps) {
   return (
     <View style={styles.row} testID={`consent-row-${item.key}`}>
       <View style={styles.rowText}>
@@ -164,6 +183,15 @@ function ConsentRow({ item, accepting, onRead, onAccept }: ConsentRowProps) {
         >
           <Text style={styles.link}>Посмотреть документ</Text>
         </Pressable>
+        {failure ? (
+          <Text
+            style={styles.failure}
+            testID={`consent-failed-${item.key}`}
+            accessibilityLiveRegion="polite"
+          >
+            {failure}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -214,6 +242,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, minWidth: 0, gap: 4 },
   rowTitle: { fontSize: 15, fontFamily: F.semibold, color: C.dark },
   link: { fontSize: 13, fontFamily: F.medium, color: C.accentDark },
+  failure: { fontSize: 13, lineHeight: 18, fontFamily: F.body, color: C.error },
   accept: {
     minWidth: 96,
     height: 40,

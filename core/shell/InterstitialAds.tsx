@@ -126,7 +126,15 @@ export function InterstitialAds({ onDone }: InterstitialAdsProps) {
   const buttonSpace = insets.bottom + BUTTON_GAP * 2 + BUTTON_HEIGHT;
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={finish}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={finish}
+      // The dialog is named by the title of the slide on show, as a reader of the screen hears it.
+      aria-label={slides[current].title}
+    >
       <StatusBar style="light" />
       <View style={styles.root} testID="interstitial" onLayout={onLayout}>
         <ScrollView

@@ -9,6 +9,7 @@ import { C } from '@/core/theme/tokens';
 import { pendingCount } from '@/core/work/workItem';
 
 import { FloatingTabBar, TAB_ICON_SIZE } from './FloatingTabBar';
+import { SignedInOnly } from './SignedInOnly';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,8 +32,20 @@ const ICONS = {
 
 const badge = (n: number) => (n > 0 ? n : undefined);
 
-/** The tabs of the signed-in app, in the order of the bar, with the work and chat badges. */
+/**
+ * The tabs of the signed-in app. Nothing of them is drawn, and nothing loads, until a user is
+ * signed in: a guest sent here by a link waits on a blank screen for the route guard.
+ */
 export function TabsLayout() {
+  return (
+    <SignedInOnly>
+      <SignedInTabs />
+    </SignedInOnly>
+  );
+}
+
+/** The tabs in the order of the bar, with the work and chat badges. */
+function SignedInTabs() {
   // The clock moves the pending count when an attendance window opens, with no new data.
   const [now, setNow] = useState(() => Date.now());
   const items = useWorkStore((s) => s.items);

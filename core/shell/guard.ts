@@ -7,7 +7,9 @@ export function guardRedirect(signedIn: boolean, segments: readonly string[]): s
   // The start route moves on by itself.
   if (first === undefined || first === 'index') return null;
   if (!signedIn) {
-    if (first === '(auth)') return null;
+    // The set-up page belongs to a signed-in user (right after registration); the rest of the
+    // sign-in group is for guests.
+    if (first === '(auth)') return segments[1] === 'setup' ? '/browse' : null;
     if (GUEST_ROUTES.has(first)) return null;
     return '/browse';
   }

@@ -27,6 +27,8 @@ import {
   sendCallCode,
   type OAuthProvider,
 } from './authApi';
+import { signInFailureText } from './failures';
+import { HANDOVER_PARAM, callCodeHandover } from './handover';
 import { LinkButton, PhoneField, PrimaryButton } from './parts';
 import { isPhoneComplete, normalizePhoneInput } from './phone';
 import { errorText, handleOAuthResult, saveSignIn } from './signIn';
@@ -75,7 +77,9 @@ export function LoginScreen() {
     setRunning(true);
     try {
       const reply = await sendCallCode(phone);
-      router.push({ pathname: '/(auth)/otp', params: { phone, devCode: reply.devCode ?? '' } });
+      // The number and the test code go on in memory, never in the address.
+      const key = callCodeHandover.put({ phone, devCode: reply.devCode ?? '' });
+      router.push({ pathname: '/(auth)/otp', params: { [HANDOVER_PARAM]: key } });
     } catch (e) {
       showAlert('Ошибка', errorText(e, 'Не удалось отправить код'));
     } finally {
@@ -91,7 +95,8 @@ export function LoginScreen() {
       // No navigation: once the user is set, the route guard leaves the sign-in pages.
       await saveSignIn(result);
     } catch (e) {
-      showAlert('Ошибка', errorText(e, 'Неверный телефон или пароль'));
+      // Only the server's refusal is about the phone or the password.
+      showAlert('Ошибка', signInFailureText(e, 'Неверный телефон или пароль'));
     } finally {
       setRunning(false);
     }

@@ -16,6 +16,7 @@ import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
 import { OAUTH_PHONE_CODE_REQUIRED, oauthPhoneApi, type AuthResult } from './authApi';
+import { signInFailureText } from './failures';
 import { oauthPhoneHandover, type OAuthPhoneTicket } from './handover';
 import { CallPanel, CodeEntry, InfoNote, LinkButton, PhoneField, PrimaryButton } from './parts';
 import {
@@ -123,7 +124,8 @@ function PhoneStep({ ticket, provider }: { ticket: OAuthPhoneTicket; provider?: 
     if (!isCodeComplete(code)) return;
     return run(
       async () => finish(await oauthPhoneApi.confirm(pendingToken, phone, code)),
-      (e) => setError(errorText(e, 'Неверный код')),
+      // Only the server's refusal says the code is wrong; the code stays either way.
+      (e) => setError(signInFailureText(e, 'Неверный код')),
     );
   };
 

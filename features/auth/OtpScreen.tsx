@@ -16,7 +16,8 @@ import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
 import { sendCallCode, verifyCallCode } from './authApi';
-import { HANDOVER_PARAM, registrationHandover } from './handover';
+import { isRefusal, signInFailureText } from './failures';
+import { HANDOVER_PARAM, callCodeHandover, registrationHandover } from './handover';
 import { CallPanel, CodeEntry, InfoNote, LinkButton, PrimaryButton } from './parts';
 import {
   RESEND_COOLDOWN_SEC,
@@ -26,8 +27,9 @@ import {
   normalizeCodeInput,
   resendCallLabel,
 } from './phone';
-import { SignInSaveError, errorText, saveSignIn } from './signIn';
+import { saveSignIn } from './signIn';
 import { useCountdown } from './useCountdown';
+import { useHandover } from './useHandover';
 
 /** The pause between the fourth digit and the check, so the last cell is seen filled. */
 export const AUTO_VERIFY_DELAY_MS = 100;
@@ -38,15 +40,29 @@ export const DEV_CODE_MARK_MS = 1500;
 type Timer = ReturnType<typeof setTimeout>;
 
 export type OtpScreenProps = {
+  /** The key under which the login screen left the number called and the test code. */
+  handoverKey: string | undefined;
+};
+
+export function OtpScreen({ handoverKey }: OtpScreenProps) {
+  // Taken once: after a reload, or from a link, there is no call to confirm, and the person
+  // starts again from the login screen. A link's own phone or code is never read.
+  const ticket = useHandover(callCodeHandover, handoverKey);
+  if (!ticket || !isPhoneComplete(ticket.phone)) return <Redirect href="/(auth)/login" />;
+  return <CallCodeForm phone={ticket.phone} firstDevCode={ticket.devCode} />;
+}
+
+type CallCodeFormProps = {
   /** The complete phone text the call went to. */
   phone: string;
   /** The code a test-mode server gave, or an empty text. */
-  devCode: string;
+  firstDevCode: string;
 };
 
-export function OtpScreen({ phone, devCode }: OtpScreenProps) {
+function CallCodeForm({ phone, firstDevCode }: CallCodeFormProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const [devCode, setDevCode] = useState(firstDevCode);
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [countdown, setCountdown] = useCountdown(RESEND_COOLDOWN_SEC);
@@ -75,8 +91,6 @@ export function OtpScreen({ phone, devCode }: OtpScreenProps) {
     return timer;
   };
 
-  if (!isPhoneComplete(phone)) return <Redirect href="/(auth)/login" />;
-
   const handleVerify = async (value: string = code) => {
     if (!isCodeComplete(value) || verifyingNow.current) return;
     verifyingNow.current = true;
@@ -92,9 +106,15 @@ export function OtpScreen({ phone, devCode }: OtpScreenProps) {
         router.replace('/(tabs)');
       }
     } catch (e) {
-      if (e instanceof SignInSaveError) showAlert('Ошибка', e.message);
-      else showAlert('Неверный код', errorText(e, 'Попробуйте ещё раз'));
-      setCode('');
+      if (isRefusal(e)) {
+        // The server turned the code down: the cells empty for the next four digits.
+        showAlert('Неверный код', e.message || 'Попробуйте ещё раз');
+        setCode('');
+      } else {
+        // No verdict on the code (no connection, a time-out, a server fault): it stays, and
+        // "Подтвердить" tries it again.
+        showAlert('Ошибка', signInFailureText(e, 'Попробуйте ещё раз'));
+      }
     } finally {
       verifyingNow.current = false;
       setVerifying(false);
@@ -124,7 +144,7 @@ export function OtpScreen({ phone, devCode }: OtpScreenProps) {
       const reply = await sendCallCode(phone);
       setCountdown(RESEND_COOLDOWN_SEC);
       setCode('');
-      if (reply.devCode) router.setParams({ devCode: reply.devCode });
+      if (reply.devCode) setDevCode(reply.devCode);
     } catch {
       // Nothing to say: the pill stays enabled for another try.
     } finally {

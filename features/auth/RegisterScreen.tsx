@@ -22,11 +22,13 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { registerWithCode } from './authApi';
 import { registrationHandover, type RegistrationTicket } from './handover';
 import { PrimaryButton } from './parts';
-import { canSubmitRegistration, formatPhone, hasName } from './phone';
+import { NAME_MAX_LENGTH, canSubmitRegistration, formatPhone, hasName, namesFit } from './phone';
 import { errorText, saveSignIn } from './signIn';
 import { useHandover } from './useHandover';
 
 export const REFERRAL_MAX_LENGTH = 40;
+
+export const NAMES_TOO_LONG = `Имя и фамилия — не длиннее ${NAME_MAX_LENGTH} символов`;
 
 /** The legal pages the consent links open. */
 export type ConsentDoc = 'agent-offer' | 'rules' | 'privacy';
@@ -61,6 +63,10 @@ function RegisterForm({ ticket }: { ticket: RegistrationTicket }) {
   const handleRegister = async () => {
     if (!hasName({ firstName, lastName })) {
       showAlert('Заполните имя и фамилию');
+      return;
+    }
+    if (!namesFit({ firstName, lastName })) {
+      showAlert('Слишком длинное имя', NAMES_TOO_LONG);
       return;
     }
     if (runningNow.current) return;
@@ -114,6 +120,7 @@ function RegisterForm({ ticket }: { ticket: RegistrationTicket }) {
             placeholder="Иван"
             placeholderTextColor={C.grayText}
             autoCapitalize="words"
+            maxLength={NAME_MAX_LENGTH}
             autoFocus
             returnKeyType="next"
             onSubmitEditing={() => lastNameInput.current?.focus()}
@@ -128,6 +135,7 @@ function RegisterForm({ ticket }: { ticket: RegistrationTicket }) {
             placeholder="Иванов"
             placeholderTextColor={C.grayText}
             autoCapitalize="words"
+            maxLength={NAME_MAX_LENGTH}
             returnKeyType="done"
             onSubmitEditing={submitFromKeyboard}
             style={styles.input}

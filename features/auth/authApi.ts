@@ -3,6 +3,7 @@
 
 import { api } from '@/core/api/client';
 import type { User } from '@/core/stores/auth';
+import { cleanText } from '@/core/text/cleanText';
 
 import { signInWithApple, signInWithYandex } from './social';
 
@@ -129,17 +130,20 @@ export type RegistrationInput = {
   referralCode: string;
 };
 
-/** The body of "/auth/register-otp": names trimmed, an empty referral code left out. */
+/**
+ * The body of "/auth/register-otp": names trimmed and without the characters that draw
+ * nothing, an empty referral code left out.
+ */
 export function registrationBody(input: RegistrationInput): Rec {
   const body: Rec = {
     phone: input.phone,
     code: input.code,
-    firstName: input.firstName.trim(),
-    lastName: input.lastName.trim(),
+    firstName: cleanText(input.firstName),
+    lastName: cleanText(input.lastName),
     role: 'EXECUTOR',
     channel: CALL_CHANNEL,
   };
-  const referralCode = input.referralCode.trim();
+  const referralCode = cleanText(input.referralCode);
   if (referralCode !== '') body.referralCode = referralCode;
   return body;
 }

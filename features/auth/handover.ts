@@ -54,3 +54,7 @@ export const registrationHandover = createHandover<RegistrationTicket>();
 /** Provider sign-in → phone screen: the pending token and the provider profile's e-mail. */
 export type OAuthPhoneTicket = { pendingToken: string; email: string };
 export const oauthPhoneHandover = createHandover<OAuthPhoneTicket>();
+
+/** Login screen → code screen: the number called and the test-mode code, when one came. */
+export type CallCodeTicket = { phone: string; devCode: string };
+export const callCodeHandover = createHandover<CallCodeTicket>();

@@ -16,7 +16,7 @@ import {
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 
-import { CODE_LENGTH, PHONE_LENGTH, formatPhone } from './phone';
+import { CODE_LENGTH, formatPhone } from './phone';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -84,7 +84,8 @@ export function PhoneField({
         keyboardType="phone-pad"
         placeholder={PHONE_PLACEHOLDER}
         placeholderTextColor={C.grayText}
-        maxLength={PHONE_LENGTH}
+        // No character limit: a pasted number with its brackets and hyphens must reach the
+        // clean-up whole; what is stored is cut to "+7" and ten digits there.
         accessibilityLabel={accessibilityLabel}
         autoComplete="tel"
         textContentType="telephoneNumber"

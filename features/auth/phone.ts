@@ -1,6 +1,8 @@
 // Input rules shared by every sign-in screen: the phone text, the call code, the resend
 // countdown and the registration form checks. Plain functions, no React.
 
+import { cleanText, isBlank } from '@/core/text/cleanText';
+
 /** "+7" and ten digits. */
 export const PHONE_LENGTH = 12;
 /** The last four digits of the calling number. */
@@ -11,14 +13,23 @@ export const RESEND_COOLDOWN_SEC = 60;
 const PREFIX = '+7';
 
 /**
- * What the phone field stores for any text it delivers: never less than "+7". A text that does
- * not start with "+7" (a whole number pasted over the prefix, say "8 999…") falls back to "+7".
- * Only digits follow the prefix, so a stray "+" in a pasted text cannot end up in the number.
+ * What the phone field stores for any text it delivers: "+7" and at most ten digits, never
+ * less than "+7". The field holds the fixed "+7", so a whole number typed or pasted after it
+ * (or over it) comes with its own front: "8 999…", "7 999…" or "+7 999…", with any spaces,
+ * brackets or hyphens. That front is read as the country code, not as digits of the number,
+ * and the length is cut only after the clean-up. A number of another country ("+380…") is not
+ * a Russian mobile number and falls back to "+7".
  */
 export function normalizePhoneInput(text: string): string {
-  const kept = text.replace(/[^0-9+]/g, '');
-  if (!kept.startsWith(PREFIX)) return PREFIX;
-  return (PREFIX + kept.slice(PREFIX.length).replace(/\D/g, '')).slice(0, PHONE_LENGTH);
+  let rest = text.replace(/[^0-9+]/g, '');
+  // The field's own prefix, then a country code typed or pasted again after it.
+  if (rest.startsWith(PREFIX)) rest = rest.slice(PREFIX.length);
+  if (rest.startsWith(PREFIX)) rest = rest.slice(PREFIX.length);
+  if (rest.startsWith('+')) return PREFIX;
+  // Russian mobile numbers start with 9: a leading 8 (the trunk prefix) or 7 (the country
+  // code without its plus) belongs to the front of the number.
+  if (rest.startsWith('8') || rest.startsWith('7')) rest = rest.slice(1);
+  return PREFIX + rest.replace(/\D/g, '').slice(0, PHONE_LENGTH - PREFIX.length);
 }
 
 export function isPhoneComplete(phone: string): boolean {
@@ -70,6 +81,18 @@ export function canSubmitRegistration(
   return form.agreedTerms === true && form.agreedPrivacy === true;
 }
 
+/** Both names hold something that can be seen: white space and invisible characters are blank. */
 export function hasName(form: Pick<RegistrationForm, 'firstName' | 'lastName'>): boolean {
-  return form.firstName.trim() !== '' && form.lastName.trim() !== '';
+  return !isBlank(form.firstName) && !isBlank(form.lastName);
+}
+
+/** The longest first or last name the form takes. */
+export const NAME_MAX_LENGTH = 50;
+
+/** Both names, as they will be sent, are at most `NAME_MAX_LENGTH` characters long. */
+export function namesFit(form: Pick<RegistrationForm, 'firstName' | 'lastName'>): boolean {
+  return (
+    cleanText(form.firstName).length <= NAME_MAX_LENGTH &&
+    cleanText(form.lastName).length <= NAME_MAX_LENGTH
+  );
 }

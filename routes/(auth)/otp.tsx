@@ -1,9 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { HANDOVER_PARAM } from '@/features/auth/handover';
 import { OtpScreen } from '@/features/auth/OtpScreen';
 import { firstParam } from '@/features/auth/routeParams';
 
 export default function Screen() {
-  const params = useLocalSearchParams<{ phone?: string; devCode?: string }>();
-  return <OtpScreen phone={firstParam(params.phone)} devCode={firstParam(params.devCode)} />;
+  const params = useLocalSearchParams<{ [HANDOVER_PARAM]?: string }>();
+  return <OtpScreen handoverKey={firstParam(params[HANDOVER_PARAM])} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api/client';
+import { api, ApiError } from '@/core/api/client';
 import { alerts } from '@/core/platform/alerts/fake';
 import { finishWebViewLoad, webViewSources } from '@/core/platform/webview/fake';
 
@@ -102,22 +102,51 @@ describe('ConsentUpdateGate', () => {
     expect(screen.queryByTestId('consent-gate')).toBeNull();
   });
 
-  it('keeps a row whose acceptance failed, enabled again and without a message', async () => {
-    const { onDone } = await openGate([TERMS]);
-    accept('terms');
-    expect(spinnerKeys()).toEqual(['terms']);
-    expect(screen.getByTestId('consent-accept-terms').props.accessibilityState.disabled).toBe(true);
-    await answer(0, false);
+  it.each([
+    [
+      'a dropped connection',
+      new TypeError('Network request failed'),
+      'Не удалось принять документ. Сервер не отвечает. Проверьте интернет-соединение.',
+    ],
+    [
+      'a server fault',
+      new ApiError('Ошибка сервера', 500),
+      'Не удалось принять документ. Ошибка сервера',
+    ],
+    [
+      'the server’s refusal',
+      new ApiError('Документ уже принят', 409),
+      'Не удалось принять документ. Документ уже принят',
+    ],
+  ])(
+    'keeps a row whose acceptance failed with %s, says so in the row, and takes another press',
+    async (_label, failure, message) => {
+      const { onDone } = await openGate([TERMS, RULES]);
+      accept('terms');
+      expect(spinnerKeys()).toEqual(['terms']);
+      expect(screen.getByTestId('consent-accept-terms').props.accessibilityState.disabled).toBe(
+        true,
+      );
+      await act(async () => held[0].reject(failure));
 
-    expect(rowKeys()).toEqual(['terms']);
-    expect(spinnerKeys()).toEqual([]);
-    expect(screen.getByText('Принять')).toBeTruthy();
-    expect(alerts()).toHaveLength(0);
-    expect(onDone).not.toHaveBeenCalled();
+      expect(rowKeys()).toEqual(['terms', 'rules']);
+      expect(spinnerKeys()).toEqual([]);
+      expect(screen.getByTestId('consent-failed-terms')).toHaveTextContent(message);
+      expect(screen.queryByTestId('consent-failed-rules')).toBeNull();
+      expect(screen.getByTestId('consent-accept-terms').props.accessibilityState.disabled).toBe(
+        false,
+      );
+      // Said in the row: an alert could open beneath the gate.
+      expect(alerts()).toHaveLength(0);
+      expect(onDone).not.toHaveBeenCalled();
 
-    accept('terms');
-    expect(patchSpy).toHaveBeenCalledTimes(2);
-  });
+      accept('terms');
+      expect(patchSpy).toHaveBeenCalledTimes(2);
+      expect(screen.queryByTestId('consent-failed-terms')).toBeNull();
+      await answer(1, true);
+      expect(rowKeys()).toEqual(['rules']);
+    },
+  );
 
   it('ignores presses on the row being accepted', async () => {
     await openGate([TERMS, RULES]);

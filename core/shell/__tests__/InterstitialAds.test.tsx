@@ -108,6 +108,14 @@ describe('InterstitialAds', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  it('names the dialog by the title of the slide on show', async () => {
+    await showWith([slide('a', { title: 'Выплаты каждый день' }), slide('b')]);
+    const label = () => screen.UNSAFE_getByType(Modal).props['aria-label'];
+    expect(label()).toBe('Выплаты каждый день');
+    fireEvent.press(screen.getByText('Далее'));
+    expect(label()).toBe('Слайд b');
+  });
+
   it('holds an overshooting swipe on the last slide', async () => {
     await showWith([slide('a'), slide('b')]);
     swipeTo(7);

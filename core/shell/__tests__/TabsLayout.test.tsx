@@ -2,6 +2,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { api } from '@/core/api/client';
+import { useAuthStore } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
 import { useWorkStore } from '@/core/stores/work';
 import { Text } from '@/core/theme/Text';
@@ -106,11 +107,14 @@ const isSelected = (name: string) =>
   screen.getByTestId(`tab-${name}`).props.accessibilityState?.selected === true;
 const count = (path: string) => gets.filter((p) => p === path).length;
 
+const USER = { id: 'u-1', firstName: 'Иван' };
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
   useWorkStore.getState().reset();
   useInboxStore.getState().reset();
+  useAuthStore.setState({ hydrated: true, user: USER, token: 'token-1' });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -251,6 +255,30 @@ describe('the frame', () => {
     const home = screen.getByTestId('tab-index');
     expect(within(home).queryByText('Главная')).toBeNull();
     expect(within(home).getByTestId('icon-home-outline')).toBeTruthy();
+  });
+
+  it.each([
+    ['while the stored sign-in is still being checked', { hydrated: false, user: null }],
+    ['for a guest the route guard is about to send away', { hydrated: true, user: null }],
+  ])('draws and loads nothing %s', async (_label, auth) => {
+    serve({});
+    useAuthStore.setState({ ...auth, token: null });
+    await renderTabs('/');
+    await tick();
+    expect(gets).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.queryByText('экран index')).toBeNull();
+  });
+
+  it('loads once the stored sign-in turns out signed in', async () => {
+    serve({});
+    useAuthStore.setState({ hydrated: false, user: null, token: null });
+    await renderTabs('/');
+    expect(gets).toEqual([]);
+    await act(async () => useAuthStore.setState({ hydrated: true, user: USER, token: 'token-1' }));
+    expect(count('/chat/executor-inbox')).toBe(1);
+    expect(count('/orders/executor')).toBe(1);
+    expect(screen.getByText('экран index')).toBeTruthy();
   });
 
   it('stops polling the inbox once the tabs go away', async () => {

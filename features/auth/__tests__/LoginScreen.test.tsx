@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { api } from '@/core/api/client';
+import { TIMEOUT_MESSAGE } from '@/core/api/errors';
 import { lastAlert } from '@/core/platform/alerts/fake';
 import { analyticsEvents } from '@/core/platform/analytics/fake';
 import { openedURLs } from '@/core/platform/linking/fake';
@@ -18,6 +19,7 @@ import {
   renderAuth,
   scriptApi,
   signedOut,
+  timedOut,
 } from './authRoutes';
 
 const PHONE = '+79991234567';
@@ -38,9 +40,13 @@ describe('phone field', () => {
   it.each([
     ['+7 (999) 123-45-67', '+79991234567', true],
     ['+7 999 123 45 6', '+7999123456', false],
-    ['89991234567', '+7', false],
+    ['89991234567', '+79991234567', true],
     ['+', '+7', false],
     ['+7999123456789', '+79991234567', true],
+    // A whole number typed or pasted after the fixed "+7".
+    ['+78 999 123-45-67', '+79991234567', true],
+    ['+7+7 (999) 123-45-67', '+79991234567', true],
+    ['+78 999 123-45-6', '+7999123456', false],
   ])('stores %p as %p; "Позвоним с кодом" enabled: %p', async (typed, stored, enabled) => {
     scriptApi({});
     renderAuth('/login');
@@ -50,10 +56,14 @@ describe('phone field', () => {
     expect(isDisabled('login-send')).toBe(!enabled);
   });
 
-  it('takes at most 12 characters', async () => {
+  it('cleans a long pasted text before cutting it, and stores at most 12 characters', async () => {
+    scriptApi({});
     renderAuth('/login');
     await settle();
-    expect(screen.getByTestId('login-phone').props.maxLength).toBe(12);
+    // A character limit on the input would cut the paste before the clean-up.
+    expect(screen.getByTestId('login-phone').props.maxLength).toBeUndefined();
+    typePhone('+7Мой номер: 8 (999) 123-45-67, звоните после 18:00');
+    expect(phoneValue()).toBe('+79991234567');
   });
 });
 
@@ -69,7 +79,12 @@ describe('call mode', () => {
       { route: 'POST /auth/send-code', body: { phone: PHONE, channel: 'call' } },
     ]);
     expect(router.getPathname()).toBe('/otp');
-    expect(router.getSearchParams()).toEqual({ phone: PHONE, devCode: '4321' });
+    // The number and the test code go on in memory; the address holds a one-time key only.
+    expect(Object.keys(router.getSearchParams())).toEqual(['handover']);
+    expect(screen.getByText('Звоним на +7 999 123-45-67')).toBeTruthy();
+    expect(screen.getByTestId('otp-dev-code')).toHaveTextContent(
+      'Тестовый режим · код 4321 — нажмите, чтобы подставить',
+    );
   });
 
   it.each([
@@ -164,8 +179,13 @@ describe('password mode', () => {
       failWith('Неверный телефон или пароль', 401),
       'Неверный телефон или пароль',
     ],
-    ['a failure without text', failWith('', 500), 'Неверный телефон или пароль'],
-  ])('a refused sign-in shows %s', async (_label, answer, message) => {
+    ['a refusal without text', failWith('', 401), 'Неверный телефон или пароль'],
+    // Not the person's mistake: the connection or the server is named, not the password.
+    ['a server fault without text', failWith('', 500), 'Ошибка сервера'],
+    ['a server fault with its text', failWith('Сервис недоступен', 503), 'Сервис недоступен'],
+    ['a time-out', timedOut, TIMEOUT_MESSAGE],
+    ['a dead network', networkDown, TIMEOUT_MESSAGE],
+  ])('a failed sign-in, %s, shows %p and keeps the typing', async (_label, answer, message) => {
     scriptApi({ 'POST /auth/login': answer });
     await openPasswordMode();
     typePhone(PHONE);
@@ -173,6 +193,9 @@ describe('password mode', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
     expect(lastAlert()).toMatchObject({ title: 'Ошибка', message });
+    expect(phoneValue()).toBe(PHONE);
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(isDisabled('login-submit')).toBe(false);
   });
 
   it('keeps the phone, the password and its visibility across the modes', async () => {

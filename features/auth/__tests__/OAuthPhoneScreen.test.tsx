@@ -1,12 +1,21 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { TIMEOUT_MESSAGE } from '@/core/api/errors';
 import { alerts } from '@/core/platform/alerts/fake';
 import { analyticsEvents } from '@/core/platform/analytics/fake';
 import { useAuthStore } from '@/core/stores/auth';
 
 import { oauthPhoneHandover } from '../handover';
 import { codeRequiredText } from '../OAuthPhoneScreen';
-import { SIGNED_IN, failWith, networkDown, renderAuth, scriptApi, signedOut } from './authRoutes';
+import {
+  SIGNED_IN,
+  failWith,
+  networkDown,
+  renderAuth,
+  scriptApi,
+  signedOut,
+  timedOut,
+} from './authRoutes';
 
 const PHONE = '+79991234567';
 const CODE_REQUIRED = failWith('Номер привязан', 409, 'OAUTH_PHONE_CODE_REQUIRED');
@@ -98,6 +107,18 @@ describe('phone step', () => {
   );
 
   it.each([
+    ['8 (999) 123-45-67', '+78 (999) 123-45-67'],
+    ['+7 (999) 123-45-67 after the prefix', '+7+7 (999) 123-45-67'],
+    ['89991234567 over the prefix', '89991234567'],
+  ])('a whole number, %s, is sent as +7 and its ten digits', async (_label, text) => {
+    const api = scriptApi({ 'POST /auth/oauth/complete': () => SIGNED_IN });
+    await openPhoneScreen();
+    fireEvent.changeText(screen.getByTestId('oauth-phone-input'), text);
+    await press('oauth-continue');
+    expect(api.sent[0].body).toEqual({ pendingToken: 'pending-1', phone: PHONE });
+  });
+
+  it.each([
     ['the server’s text', failWith('Номер заблокирован', 403), 'Номер заблокирован'],
     ['a failure without text', failWith('', 500), 'Не удалось продолжить'],
     ['a dead network', networkDown, 'Не удалось продолжить'],
@@ -150,6 +171,23 @@ describe('code step', () => {
     confirmAnswer = () => SIGNED_IN as never;
     await press('oauth-confirm');
     expect(router.getPathname()).toBe('/');
+  });
+
+  it.each([
+    ['a refusal without text', failWith('', 400, 'INVALID_CODE'), 'Неверный код'],
+    ['a server fault', failWith('', 500), 'Ошибка сервера'],
+    ['a time-out', timedOut, TIMEOUT_MESSAGE],
+    ['a dead network', networkDown, TIMEOUT_MESSAGE],
+  ])('a failed confirmation, %s, says %p and keeps the code', async (_label, answer, message) => {
+    scriptApi({
+      'POST /auth/oauth/complete': (body) => (body.code === undefined ? CODE_REQUIRED() : answer()),
+    });
+    await openPhoneScreen();
+    await reachCodeStep();
+    fireEvent.changeText(screen.getByTestId('oauth-code-input'), '1234');
+    await press('oauth-confirm');
+    expect(errorBox()).toHaveTextContent(message);
+    expect(screen.getByTestId('oauth-code-input').props.value).toBe('1234');
   });
 
   it('"Изменить номер" keeps the code; the next entry to the code step empties it', async () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { SERVER_ERROR_MESSAGE, TIMEOUT_MESSAGE } from '@/core/api/errors';
 import { alerts, lastAlert } from '@/core/platform/alerts/fake';
 import { failSecureStore } from '@/core/platform/secure-store/fake';
 import { useAuthStore } from '@/core/stores/auth';
 
+import { callCodeHandover } from '../handover';
 import { SAVE_FAILED_MESSAGE } from '../signIn';
 import {
   SIGNED_IN,
@@ -13,12 +15,13 @@ import {
   renderAuth,
   scriptApi,
   signedOut,
+  timedOut,
   type SentCall,
 } from './authRoutes';
 
 const PHONE = '+79991234567';
-const otpUrl = (devCode = '') =>
-  `/otp?phone=${encodeURIComponent(PHONE)}${devCode ? `&devCode=${devCode}` : ''}`;
+/** The code screen as the login screen opens it: the number and test code in memory. */
+const otpUrl = (devCode = '') => `/otp?handover=${callCodeHandover.put({ phone: PHONE, devCode })}`;
 
 const advance = (ms: number) =>
   act(async () => {
@@ -89,7 +92,8 @@ describe('resend countdown', () => {
     expect(screen.getByTestId('otp-dev-code')).toHaveTextContent(
       `Тестовый режим · код ${shown} — нажмите, чтобы подставить`,
     );
-    expect(router.getSearchParams().devCode).toBe(shown);
+    // The new code stays in memory too.
+    expect(Object.keys(router.getSearchParams())).toEqual(['handover']);
   });
 
   it('a failed resend shows nothing and can be pressed again', async () => {
@@ -163,10 +167,14 @@ describe('verification', () => {
 
   it.each([
     ['the server’s text', failWith('Код не подошёл.', 400, 'INVALID_CODE'), 'Код не подошёл.'],
-    ['a failure without text', failWith('', 500), 'Попробуйте ещё раз'],
-    ['a dead network', networkDown, 'Попробуйте ещё раз'],
+    ['a refusal without text', failWith('', 400), 'Попробуйте ещё раз'],
+    [
+      'too many tries',
+      failWith('Слишком много неверных попыток. Запросите новый звонок.', 429, 'TOO_MANY_ATTEMPTS'),
+      'Слишком много неверных попыток. Запросите новый звонок.',
+    ],
   ])(
-    'a failed check shows %s, empties the cells, and the next four digits try again',
+    'a refused code shows %s, empties the cells, and the next four digits try again',
     async (_label, answer, message) => {
       const api = scriptApi({ 'POST /auth/verify-code': answer });
       await open();
@@ -177,6 +185,31 @@ describe('verification', () => {
       typeCode('5678');
       await advance(100);
       expect(verifyCalls(api.sent).map((c) => c.body.code)).toEqual(['1234', '5678']);
+    },
+  );
+
+  it.each([
+    ['a server fault without text', failWith('', 500), SERVER_ERROR_MESSAGE],
+    ['a server fault with its text', failWith('Сервис недоступен', 502), 'Сервис недоступен'],
+    ['a time-out', timedOut, TIMEOUT_MESSAGE],
+    ['a dropped connection', networkDown, TIMEOUT_MESSAGE],
+  ])(
+    'a failed check that is no verdict, %s, says %p and keeps the code for another press',
+    async (_label, answer, message) => {
+      let reply: () => unknown = answer;
+      const api = scriptApi({ 'POST /auth/verify-code': () => reply() });
+      const router = await open();
+      typeCode('1234');
+      await advance(100);
+      expect(lastAlert()).toMatchObject({ title: 'Ошибка', message });
+      expect(screen.getByTestId('otp-code-input').props.value).toBe('1234');
+      cells().forEach((cell, i) => expect(cell).toHaveTextContent(String(i + 1)));
+      expect(screen.getByTestId('otp-confirm').props.accessibilityState.disabled).toBe(false);
+      reply = () => SIGNED_IN;
+      fireEvent.press(screen.getByTestId('otp-confirm'));
+      await advance(0);
+      expect(verifyCalls(api.sent).map((c) => c.body.code)).toEqual(['1234', '1234']);
+      expect(router.getPathname()).toBe('/');
     },
   );
 
@@ -229,10 +262,24 @@ describe('test-mode row', () => {
 });
 
 describe('entry', () => {
-  it('without a phone the screen sends the person back to the login screen', async () => {
+  it.each([
+    ['no key at all', '/otp'],
+    ['a key from an earlier run', '/otp?handover=stale'],
+    // A crafted link cannot name the number or draw a test code of its own.
+    ['a link with a phone and a code', `/otp?phone=${encodeURIComponent(PHONE)}&devCode=1234`],
+  ])('with %s the screen sends the person back to the login screen', async (_label, url) => {
     scriptApi({});
-    const router = await open('/otp');
+    const router = await open(url);
     expect(router.getPathname()).toBe('/login');
+    expect(screen.queryByTestId('otp-dev-code')).toBeNull();
+  });
+
+  it('the link’s own parameters beside a real key are ignored', async () => {
+    scriptApi({});
+    const key = callCodeHandover.put({ phone: PHONE, devCode: '' });
+    await open(`/otp?handover=${key}&phone=%2B79990000000&devCode=6666`);
+    expect(screen.getByText('Звоним на +7 999 123-45-67')).toBeTruthy();
+    expect(screen.queryByTestId('otp-dev-code')).toBeNull();
   });
 
   it('"Изменить номер" leads back to the login screen', async () => {

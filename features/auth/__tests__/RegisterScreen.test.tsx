@@ -5,6 +5,7 @@ import { analyticsEvents } from '@/core/platform/analytics/fake';
 import { useAuthStore } from '@/core/stores/auth';
 
 import { registrationHandover } from '../handover';
+import { NAMES_TOO_LONG } from '../RegisterScreen';
 import { SIGNED_IN, failWith, renderAuth, scriptApi, signedOut, type SentCall } from './authRoutes';
 
 const PHONE = '+79990001122';
@@ -107,6 +108,8 @@ describe('handleRegister', () => {
   it.each([
     ['an empty first name', '', 'Сидоров'],
     ['a surname of spaces', 'Пётр', '   '],
+    ['a first name of zero-width spaces', '\u200b\u200b\u200b', 'Сидоров'],
+    ['a surname of bidi and control characters', 'Пётр', '\u202e\u2066\u0007\u3164'],
   ])('%s shows "Заполните имя и фамилию" and sends nothing', async (_label, first, last) => {
     const api = scriptApi({ 'POST /auth/register-otp': () => SIGNED_IN });
     await openRegistration();
@@ -165,6 +168,26 @@ describe('handleRegister', () => {
     expect(screen.getByTestId('register-referral').props.value).toBe('NOPE');
     expect(submitDisabled()).toBe(false);
   });
+
+  it('a name longer than the fields take is refused before sending', async () => {
+    const api = scriptApi({ 'POST /auth/register-otp': () => SIGNED_IN });
+    await openRegistration();
+    // The fields' own limit would stop typing; a text set past it is still checked.
+    await fillForm({ last: 'я'.repeat(10_000) });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await settle();
+    expect(lastAlert()).toMatchObject({ title: 'Слишком длинное имя', message: NAMES_TOO_LONG });
+    expect(api.sent).toEqual([]);
+  });
+
+  it.each(['register-first-name', 'register-last-name'])(
+    'the name input %s takes at most 50 characters',
+    async (testID) => {
+      scriptApi({});
+      await openRegistration();
+      expect(screen.getByTestId(testID).props.maxLength).toBe(50);
+    },
+  );
 
   it('the referral input refuses a 41st character', async () => {
     scriptApi({});

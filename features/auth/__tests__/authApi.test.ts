@@ -221,7 +221,20 @@ describe('registrationBody', () => {
     ]);
   });
 
-  it.each(['', '   '])('leaves out the referral code %p', (referralCode) => {
-    expect(registrationBody({ ...base, referralCode })).not.toHaveProperty('referralCode');
+  it.each(['', '   ', '\u200b\u200b', ' \u2060\u202e '])(
+    'leaves out the referral code %p',
+    (referralCode) => {
+      expect(registrationBody({ ...base, referralCode })).not.toHaveProperty('referralCode');
+    },
+  );
+
+  it('sends the names without the characters that draw nothing', () => {
+    const body = registrationBody({
+      ...base,
+      firstName: '\u200bИв\u00adан\u202e',
+      lastName: '\ufeffПетров\u0007',
+      referralCode: '\u200bK7M2QX\u200b',
+    });
+    expect(body).toMatchObject({ firstName: 'Иван', lastName: 'Петров', referralCode: 'K7M2QX' });
   });
 });

@@ -5,7 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { api } from '@/core/api/client';
-import { ApiError } from '@/core/api/errors';
+import { ApiError, TIMEOUT_MESSAGE } from '@/core/api/errors';
 import { useAuthStore } from '@/core/stores/auth';
 import { Text } from '@/core/theme/Text';
 import AuthLayout from '@/routes/(auth)/_layout';
@@ -45,6 +45,11 @@ export const failWith =
   (): never => {
     throw new ApiError(message, status, code);
   };
+
+/** The client's time-out: a message only, no status. */
+export const timedOut = (): never => {
+  throw new ApiError(TIMEOUT_MESSAGE);
+};
 
 /** A failure of the transport itself, with the platform's English wording. */
 export const networkDown = (): never => {

@@ -6,6 +6,8 @@ import {
   hasName,
   isCodeComplete,
   isPhoneComplete,
+  NAME_MAX_LENGTH,
+  namesFit,
   normalizeCodeInput,
   normalizePhoneInput,
   resendCallLabel,
@@ -17,8 +19,21 @@ describe('normalizePhoneInput', () => {
     ['a typed digit', '+79', '+79'],
     ['spaces, brackets and hyphens', '+7 (999) 123-45-67', '+79991234567'],
     ['a thirteenth character', '+799912345678', '+79991234567'],
-    ['a pasted number with a leading 8', '8 999 123-45-67', '+7'],
-    ['a number without the plus', '79991234567', '+7'],
+    // A whole number pasted over the prefix, with its own front.
+    ['a pasted number with a leading 8', '8 999 123-45-67', '+79991234567'],
+    ['a number without the plus', '79991234567', '+79991234567'],
+    ['a pasted number in brackets with a leading 8', '8 (999) 123-45-67', '+79991234567'],
+    ['ten digits alone', '9991234567', '+79991234567'],
+    ['a number in a sentence', 'Мой номер: +7 (999) 123-45-67.', '+79991234567'],
+    // A whole number typed or pasted after the fixed prefix, cut only after the clean-up.
+    ['8 and the number after the prefix', '+78 999 123-45-67', '+79991234567'],
+    ['7 and the number after the prefix', '+779991234567', '+79991234567'],
+    ['+7 and the number after the prefix', '+7+7 (999) 123-45-67', '+79991234567'],
+    ['+7 with spaces after the prefix', '+7 +7 999 123 45 67', '+79991234567'],
+    ['an 8 typed first after the prefix', '+78', '+7'],
+    ['the next digit after that 8', '+789', '+79'],
+    ['another country pasted after the prefix', '+7+380501234567', '+7'],
+    ['another country pasted over the prefix', '+380501234567', '+7'],
     ['deleting into the prefix', '+', '+7'],
     ['everything deleted', '', '+7'],
     ['letters only', 'abc', '+7'],
@@ -100,7 +115,24 @@ describe('registration form', () => {
     ['Иван', '   ', false],
     ['\t', 'Петров', false],
     ['', '', false],
+    // Names that draw nothing are blank.
+    ['\u200b\u200b', 'Петров', false],
+    ['Иван', '\u202e\u2066\u200f', false],
+    ['\u0001\u001b', '\u3164\u3164', false],
+    ['\ufeff\u2060\u00ad', 'Петров', false],
+    ['\u200bИван', 'Петров\u200d', true],
   ])('hasName(%p, %p) → %p', (firstName, lastName, named) => {
     expect(hasName({ firstName, lastName })).toBe(named);
+  });
+
+  it.each([
+    ['Иван', 'Петров', true],
+    ['я'.repeat(NAME_MAX_LENGTH), 'Петров', true],
+    ['я'.repeat(NAME_MAX_LENGTH + 1), 'Петров', false],
+    ['Иван', 'я'.repeat(10_000), false],
+    // What is trimmed away or dropped is not counted.
+    [`  ${'я'.repeat(NAME_MAX_LENGTH)}\u200b\u200b  `, 'Петров', true],
+  ])('namesFit(%p, %p) → %p', (firstName, lastName, fits) => {
+    expect(namesFit({ firstName, lastName })).toBe(fits);
   });
 });

@@ -1,5 +1,6 @@
 // Texts and rules of the running-late and withdraw sheets: plain functions of the shift's
 // start and the moment the sheet was opened, so they are checked without rendering.
+import { cleanText, visibleLength } from '@/core/text/cleanText';
 import { dayKey, formatHM, formatShortDate, hoursUntil } from '@/core/work/dayPlan';
 import type { Moment, WorkItem } from '@/core/work/workItem';
 
@@ -97,14 +98,20 @@ export function withdrawConsequences(startAt: string, openedAt: Moment): string 
   );
 }
 
-/** The reason sent: the chip's text, or the typed text for "Другое"; empty with no chip. */
+/**
+ * The reason sent: the chip's text, or for "Другое" the typed text trimmed and without the
+ * characters that draw nothing; empty with no chip.
+ */
 export function withdrawReason(chip: WithdrawReasonChip | null, otherText: string): string {
   if (chip === null) return '';
-  return chip === OTHER_REASON ? otherText.trim() : chip;
+  return chip === OTHER_REASON ? cleanText(otherText, { multiline: true }) : chip;
 }
 
-/** Whether a reason may be sent: 3 to 500 characters after trimming. */
+/** Whether a reason may be sent: 3 to 500 characters that can be seen, after trimming. */
 export function reasonIsValid(reason: string): boolean {
-  const length = reason.trim().length;
-  return length >= REASON_MIN_LENGTH && length <= REASON_MAX_LENGTH;
+  const cleaned = cleanText(reason, { multiline: true });
+  return (
+    visibleLength(cleaned, { multiline: true }) >= REASON_MIN_LENGTH &&
+    cleaned.length <= REASON_MAX_LENGTH
+  );
 }

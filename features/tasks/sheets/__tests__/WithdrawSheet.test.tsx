@@ -119,6 +119,9 @@ describe('WithdrawSheet', () => {
     [' я ', false, null],
     ['ab', false, null],
     ['  Пробки на МКАД  ', true, 'Пробки на МКАД'],
+    ['\u200b\u200b\u200b\u200b\u200b', false, null],
+    ['\u202e\u2066\u200d\ufeff', false, null],
+    ['\u200bПробки\u200b', true, 'Пробки'],
   ])('"Другое" with %p can be sent: %p', async (text, sendable, reason) => {
     const item = bookedShift(START, END);
     render(sheet(item));

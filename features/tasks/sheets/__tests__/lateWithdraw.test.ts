@@ -116,6 +116,19 @@ describe('withdraw reason', () => {
     ['Другое', '  abc  ', 'abc', true],
     ['Другое', '\nЗабыл про другую работу\n', 'Забыл про другую работу', true],
     ['Другое', long, long, true],
+    // Characters that draw nothing are blank, and are not sent.
+    ['Другое', '\u200b\u200b\u200b\u200b', '', false],
+    ['Другое', '\u200d\u200c\ufeff\u2060\u00ad', '', false],
+    ['Другое', '\u202e\u202d\u2066\u2069\u200e\u200f', '', false],
+    ['Другое', '\u0001\u0007\u001b\u007f', '', false],
+    ['Другое', '\u3164\u3164\u3164', '', false],
+    ['Другое', 'a\u200bb\u200b', 'ab', false],
+    ['Другое', '\u200bЗа\u200bболел\u202e', 'Заболел', true],
+    ['Другое', 'Пробка\r\nна МКАД', 'Пробка\nна МКАД', true],
+    // An emoji sequence keeps its joiners; they count for nothing on their own.
+    ['Другое', '\u{1F468}\u200d\u{1F373}', '\u{1F468}\u200d\u{1F373}', true],
+    ['Другое', '\u200d\u200d\u200d\ufe0f', '', false],
+    ['Другое', `\u200b${long}\u200b`, long, true],
   ])('chip %p with text %p sends %p (valid: %p)', (chip, text, sent, valid) => {
     const reason = withdrawReason(chip, text);
     expect(reason).toBe(sent);
@@ -127,6 +140,7 @@ describe('withdraw reason', () => {
     [3, true],
     [500, true],
     [501, false],
+    [10_000, false],
   ])('a reason of %i characters is valid: %p', (length, valid) => {
     expect(reasonIsValid('я'.repeat(length))).toBe(valid);
   });
