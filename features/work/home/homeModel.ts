@@ -1,3 +1,4 @@
+import { fixedDecimal } from '@/shared-model';
 import { formatMoney } from '@/shared-model/money';
 import type { User } from '@/core/stores/auth';
 import type { ExecutorProfile } from '@/core/stores/executor';
@@ -72,9 +73,11 @@ export function nameLine(user: Pick<User, 'firstName' | 'lastName'> | null | und
   return [user.firstName, user.lastName].filter((s) => typeof s === 'string' && s !== '').join(' ');
 }
 
-/** "4.8" with a point; null for no rating or 0. */
+/** "4.9" with a point, halves upwards as on the company cards; null for no rating or 0. */
 export function ratingText(rating: unknown): string | null {
-  return typeof rating === 'number' && rating > 0 ? rating.toFixed(1) : null;
+  return typeof rating === 'number' && Number.isFinite(rating) && rating > 0
+    ? fixedDecimal(rating, 1, '.')
+    : null;
 }
 
 export function avatarOf(
@@ -183,7 +186,7 @@ export function isNewcomer(profile: ExecutorProfile | null, items: readonly Work
 
 // ---- feed cards -------------------------------------------------------------------------------
 
-const oneDecimalComma = (n: number) => n.toFixed(1).replace('.', ',');
+const oneDecimalComma = (n: number) => fixedDecimal(n, 1, ',');
 
 export function feedWhenLine(item: FeedItem): string {
   const parts: string[] = [];
