@@ -21,6 +21,8 @@ export const NOTIFICATIONS_PATH = '/notifications';
 export const HOME_BANNERS_PATH = '/banners?target=EXECUTORS';
 export const WAITING_SHOWN = 3;
 export const NEAR_MAP_HEIGHT = 170;
+export const NO_CONNECTION_TITLE = 'Нет связи — не удалось загрузить';
+export const RETRY_LABEL = 'Повторить';
 
 /** A record of the top list as the server sends it, read defensively. */
 export type CompanyBrief = {
@@ -158,9 +160,9 @@ export function todayEmpty(loadError: boolean, upcoming: WorkItem | null): Today
   if (loadError) {
     return {
       state: 'offline',
-      title: 'Нет связи — не удалось загрузить',
+      title: NO_CONNECTION_TITLE,
       subtitle: 'Проверьте интернет и попробуйте ещё раз',
-      button: 'Повторить',
+      button: RETRY_LABEL,
     };
   }
   if (upcoming?.startAt) {
