@@ -277,6 +277,34 @@ describe('HomeScreen', () => {
 });
 
 describe('HomeScreen attendance', () => {
+  it('shows a shift due for attendance that carries a payout question in both rows', async () => {
+    const asked = {
+      ...tomorrow,
+      payoutConfirmStatus: 'PENDING',
+      payoutConfirmAskedAt: local(2025, 3, 5, 8),
+      payoutAmount: 300000,
+    };
+    load({ assignments: ok([asked]) });
+    await open();
+    expect(screen.getByText('Ждут ответа · 2')).toBeTruthy();
+    expect(screen.getByTestId('home-wait-w-attendance-shift-as-tomorrow')).toBeTruthy();
+    expect(screen.getByTestId('home-wait-w-payout-shift-as-tomorrow')).toBeTruthy();
+    expect(screen.getByText('Подтвердите выход')).toBeTruthy();
+    expect(screen.getByText('Оплату получили?')).toBeTruthy();
+
+    // Confirming spins the attendance row only; the payout row still opens the shift.
+    answer('POST /shifts/sh-tmr/confirm-attendance', held());
+    fireEvent.press(screen.getByTestId('home-wait-w-attendance-shift-as-tomorrow'));
+    await act(settle);
+    const payout = screen.getByTestId('home-wait-w-payout-shift-as-tomorrow');
+    expect(payout.props.accessibilityState?.disabled).toBeFalsy();
+    fireEvent.press(payout);
+    expect(mockPush).toHaveBeenLastCalledWith({
+      pathname: '/shift/[id]',
+      params: { id: 'sh-tmr' },
+    });
+  });
+
   it('keeps one busy mark per row, so a row whose confirmation is out never sends again', async () => {
     load();
     await open();
