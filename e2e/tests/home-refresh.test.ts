@@ -88,7 +88,7 @@ describe('the home tab when a refresh fails', () => {
 describe('the offer alert behind another tab', () => {
   const b = useBrowser();
 
-  it('neither polls nor counts down while another tab is in front, and resumes on return', async () => {
+  it('stops polling while another tab is in front, and on return reads at once and counts from the real time left', async () => {
     const page = b.page;
     const token = await signIn(page);
     const offers = buildFeed(await apiGet(token, '/orders/feed?kind=order')).filter(
