@@ -25,6 +25,7 @@ export {
   type PricedService,
 } from './money';
 export { looksLikePhone, normalizePhone } from './phone';
+export { fixedDecimal, roundDecimal } from './rounding';
 export {
   ACQ_COOKIE,
   ACQ_TTL_DAYS,

@@ -85,3 +85,39 @@ export function pageAt(offset: number, pageWidth: number, count: number): number
   if (count <= 0 || !(pageWidth > 0) || !Number.isFinite(offset)) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
 }
+
+/** The app's own link scheme, as the app configuration declares it. */
+export const APP_LINK_SCHEME = 'tovrik-job';
+
+// What a banner's link may open outside the app: a web page, a call, a letter, the messenger
+// and the app's own links. Script, data, file and intent links never.
+const LINK_SCHEMES: ReadonlySet<string> = new Set([
+  'https',
+  'http',
+  'tel',
+  'mailto',
+  'tg',
+  APP_LINK_SCHEME,
+]);
+
+// URL parsers drop blanks, tabs and line breaks inside a link and read "\" as "/", and invisible
+// characters hide a scheme from the eye: a link holding any of them is not opened.
+const HIDDEN_CHARS =
+  /[\s\u0000-\u001F\u007F-\u009F\u00AD\u200B-\u200F\u202A-\u202E\u2060-\u2064\\]/;
+const SCHEME = /^([a-z][a-z0-9+.-]*):(.+)$/i;
+const WEB_REST = /^\/\/[^/?#]/;
+const PHONE_REST = /^\+?[0-9().-]*[0-9][0-9().-]*$/;
+
+/** A banner's outside link when its scheme is one the app opens, else null. */
+export function bannerLink(linkUrl?: string | null): string | null {
+  const url = (linkUrl ?? '').trim();
+  if (HIDDEN_CHARS.test(url)) return null;
+  const m = SCHEME.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const rest = m[2];
+  if (!LINK_SCHEMES.has(scheme)) return null;
+  if (scheme === 'https' || scheme === 'http') return WEB_REST.test(rest) ? url : null;
+  if (scheme === 'tel') return PHONE_REST.test(rest) ? url : null;
+  return url;
+}

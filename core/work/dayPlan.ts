@@ -434,10 +434,12 @@ export function waitingRows(items: readonly WorkItem[], now: Moment): WaitingRow
   const seen = new Set<string>();
   const add = (type: WaitingRow['type'], list: WorkItem[]) => {
     for (const item of byStart(list)) {
-      // An item shows once, so the list keys stay unique.
-      if (seen.has(item.key)) continue;
-      seen.add(item.key);
-      rows.push({ key: `w-${item.key}`, type, item });
+      // One item may wait for two answers (attendance and payout), one row each; the type in
+      // the key keeps the keys unique.
+      const key = `w-${type}-${item.key}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      rows.push({ key, type, item });
     }
   };
   add(

@@ -10,7 +10,7 @@ import { reportEvent } from '@/core/platform/analytics';
 import { openURL } from '@/core/platform/linking';
 import * as secureStore from '@/core/platform/secure-store';
 import { getPushStatus, PUSH_ASK_DISMISSED_KEY } from '@/core/push/push';
-import { promoBannersFrom, type PromoBanner } from '@/core/shell/banners';
+import { bannerLink, promoBannersFrom, type PromoBanner } from '@/core/shell/banners';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
 import { useWorkStore } from '@/core/stores/work';
@@ -33,7 +33,7 @@ import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';
 import { chatPath, openRoute } from '@/features/work/routeLinks';
 import { groupFeed, type FeedGroupEntry } from '@/features/work/texts';
 
-import { bannerLink, bannerRoute } from './bannerRoutes';
+import { bannerRoute } from './bannerRoutes';
 import {
   BannerTiles,
   HowItWorks,
@@ -68,22 +68,33 @@ import {
   upcomingItem,
   type CompanyBrief,
 } from './homeModel';
-import { HomeHeader, MoneyPanel, NextWorkHero, OnlineSwitch, WaitingPanel } from './HomeTop';
+import {
+  HomeHeader,
+  MoneyPanel,
+  NextWorkHero,
+  OfflineBanner,
+  OnlineSwitch,
+  WaitingPanel,
+} from './HomeTop';
 import { NearMap } from './NearMap';
 import { shouldAskPush, postponedAtOf } from './offerAlert';
 import { OfferAlert } from './OfferAlert';
 
-// Once per process: the push ask is tried at most once whatever comes of it.
-let pushAskDone = false;
+// Once per process the push-permission screen may open; only a shown ask uses it up.
+let pushAskShown = false;
 
 /** Only for tests that start a new "process". */
 export function resetPushAskForTests(): void {
-  pushAskDone = false;
+  pushAskShown = false;
 }
 
-async function askPushOnce(open: () => void): Promise<void> {
-  if (pushAskDone) return;
-  pushAskDone = true;
+/**
+ * Opens the push-permission screen when the status allows it and `canOpen` still holds once the
+ * checks are done: a tab that lost focus or closed meanwhile is not covered, and the ask stays
+ * for a later focus.
+ */
+async function askPush(canOpen: () => boolean, open: () => void): Promise<void> {
+  if (pushAskShown) return;
   const status = await getPushStatus();
   let stored: string | null = null;
   try {
@@ -91,10 +102,16 @@ async function askPushOnce(open: () => void): Promise<void> {
   } catch {
     stored = null;
   }
-  if (shouldAskPush(status, postponedAtOf(stored), Date.now())) open();
+  if (!shouldAskPush(status, postponedAtOf(stored), Date.now())) return;
+  // Two focuses may both have checked; the first to finish asks.
+  if (pushAskShown || !canOpen()) return;
+  pushAskShown = true;
+  open();
 }
 
-const orNull = <T,>(p: Promise<T>): Promise<T | null> => p.catch(() => null);
+// A failed request keeps what the screen already shows rather than wiping it.
+const FAILED = Symbol('failed');
+const orFailed = <T,>(p: Promise<T>): Promise<T | typeof FAILED> => p.catch(() => FAILED);
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
 
 /** The first tab: what needs the executor now, their own state and ways into work. */
@@ -117,10 +134,14 @@ export function HomeScreen() {
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [version, setVersion] = useState(0);
-  const [busyKey, setBusyKey] = useState<string | null>(null);
+  // Every item whose attendance confirmation runs; each clears only its own, so a row never
+  // looks idle, and cannot send again, while its request is still out.
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const confirming = useRef(new Set<string>());
   const [onlineBusy, setOnlineBusy] = useState(false);
   const seenBanners = useRef(new Set<string>());
   const mounted = useRef(true);
+  const focused = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -135,19 +156,21 @@ export function HomeScreen() {
   const load = useCallback(async () => {
     setNow(Date.now());
     const [feedReply, topReply, notesReply, bannersReply, balanceReply] = await Promise.all([
-      orNull(api.get(HOME_FEED_PATH)),
-      orNull(api.get(TOP_COMPANIES_PATH)),
-      orNull(api.get(NOTIFICATIONS_PATH)),
-      orNull(api.get(HOME_BANNERS_PATH)),
-      orNull(api.get(WALLET_BALANCE_PATH)),
+      orFailed(api.get(HOME_FEED_PATH)),
+      orFailed(api.get(TOP_COMPANIES_PATH)),
+      orFailed(api.get(NOTIFICATIONS_PATH)),
+      orFailed(api.get(HOME_BANNERS_PATH)),
+      orFailed(api.get(WALLET_BALANCE_PATH)),
       useWorkStore.getState().refresh(),
     ]);
     if (!mounted.current) return;
-    setBalance(balanceReply ? buildWalletBalance(balanceReply) : null);
-    setFeed(buildFeed(feedReply));
-    setCompanies(topCompaniesFrom(topReply));
-    setHasUnread(hasUnreadIn(notesReply));
-    setBanners(promoBannersFrom(bannersReply));
+    if (balanceReply !== FAILED) {
+      setBalance(balanceReply ? buildWalletBalance(balanceReply) : null);
+    }
+    if (feedReply !== FAILED) setFeed(buildFeed(feedReply));
+    if (topReply !== FAILED) setCompanies(topCompaniesFrom(topReply));
+    if (notesReply !== FAILED) setHasUnread(hasUnreadIn(notesReply));
+    if (bannersReply !== FAILED) setBanners(promoBannersFrom(bannersReply));
     setFirstLoad(false);
   }, []);
 
@@ -159,11 +182,16 @@ export function HomeScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      void load().then(() =>
-        askPushOnce(() => {
-          if (mounted.current) routerRef.current.push('/push-permission' as Href);
-        }),
-      );
+      focused.current = true;
+      void load();
+      // Asked as soon as the status is known, not after the whole load.
+      void askPush(
+        () => focused.current && mounted.current,
+        () => routerRef.current.push('/push-permission' as Href),
+      ).catch(() => undefined);
+      return () => {
+        focused.current = false;
+      };
     }, [load]),
   );
 
@@ -227,13 +255,16 @@ export function HomeScreen() {
   };
 
   const confirmAttendance = async (item: WorkItem) => {
-    setBusyKey(item.key);
+    if (confirming.current.has(item.key)) return;
+    confirming.current.add(item.key);
+    setBusyKeys(new Set(confirming.current));
     try {
       await useWorkStore.getState().confirmAttendance(item.id);
     } catch (e) {
       showActionFailure(e);
     } finally {
-      if (mounted.current) setBusyKey(null);
+      confirming.current.delete(item.key);
+      if (mounted.current) setBusyKeys(new Set(confirming.current));
     }
   };
 
@@ -244,7 +275,7 @@ export function HomeScreen() {
       push(route);
       return;
     }
-    // Only web pages leave the app; other schemes in a banner are not trusted.
+    // Only web pages, calls, letters, the messenger and the app's own links leave the app.
     const link = bannerLink(banner.linkUrl);
     if (link) quiet(openURL(link));
   };
@@ -297,6 +328,8 @@ export function HomeScreen() {
         onProfile={() => push('/(tabs)/profile')}
         onBell={() => push('/notifications')}
       />
+      {/* With today's list empty, the today section shows the same state in its own card. */}
+      {loadError && today.length > 0 ? <OfflineBanner onRetry={() => void pullRefresh()} /> : null}
       <OfferAlert />
       <CommissionDebtBanner version={version} onPress={() => push('/(tabs)/earnings')} />
       {profileMissing ? <NeedProfileCard /> : null}
@@ -327,7 +360,7 @@ export function HomeScreen() {
       {waiting.length > 0 ? (
         <WaitingPanel
           rows={waiting}
-          busyKey={busyKey}
+          busyKeys={busyKeys}
           onAll={() => push('/(tabs)/my-orders')}
           onOpen={openItem}
           onConfirm={(item) => void confirmAttendance(item)}

@@ -8,7 +8,7 @@ import type { WorkItem } from '@/core/work/workItem';
 import { formatMoney } from '@/shared-model/money';
 import type { MoneyLine } from '@/features/earnings/wallet';
 
-import { waitingText, WAITING_SHOWN } from './homeModel';
+import { NO_CONNECTION_TITLE, RETRY_LABEL, waitingText, WAITING_SHOWN } from './homeModel';
 
 export type HomeHeaderProps = {
   avatarUrl: string | null;
@@ -160,13 +160,14 @@ const ROW_LOOK = {
 
 export type WaitingPanelProps = {
   rows: readonly WaitingRow[];
-  busyKey: string | null;
+  /** Keys of the items whose attendance confirmation runs. */
+  busyKeys: ReadonlySet<string>;
   onAll: () => void;
   onOpen: (item: WorkItem) => void;
   onConfirm: (item: WorkItem) => void;
 };
 
-export function WaitingPanel({ rows, busyKey, onAll, onOpen, onConfirm }: WaitingPanelProps) {
+export function WaitingPanel({ rows, busyKeys, onAll, onOpen, onConfirm }: WaitingPanelProps) {
   return (
     <View style={styles.panel} testID="home-waiting">
       <View style={styles.row}>
@@ -180,7 +181,8 @@ export function WaitingPanel({ rows, busyKey, onAll, onOpen, onConfirm }: Waitin
       {rows.slice(0, WAITING_SHOWN).map((row) => {
         const look = ROW_LOOK[row.type];
         const { title, subtitle } = waitingText(row);
-        const busy = busyKey === row.item.key;
+        // Only the confirming row spins; the same item's payout row still opens it.
+        const busy = row.type === 'attendance' && busyKeys.has(row.item.key);
         const act = () => (row.type === 'attendance' ? onConfirm(row.item) : onOpen(row.item));
         return (
           <Pressable key={row.key} onPress={() => onOpen(row.item)} style={styles.waitRow}>
@@ -212,6 +214,24 @@ export function WaitingPanel({ rows, busyKey, onAll, onOpen, onConfirm }: Waitin
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/** The last load failed: what the page shows is what was loaded before. */
+export function OfflineBanner({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.offline} testID="home-offline">
+      <Ionicons name="cloud-offline-outline" size={20} color={C.error} />
+      <Text style={styles.offlineText}>{NO_CONNECTION_TITLE}</Text>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        accessibilityRole="button"
+        testID="home-offline-retry"
+      >
+        <Text style={styles.retryText}>{RETRY_LABEL}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -304,6 +324,22 @@ const styles = StyleSheet.create({
     borderColor: C.border,
   },
   waitButtonText: { fontFamily: F.medium, fontSize: 13 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: R.md,
+    backgroundColor: C.errorLight,
+  },
+  offlineText: { flex: 1, fontSize: 13, fontFamily: F.semibold, color: C.error },
+  retry: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: R.full,
+    backgroundColor: C.navy,
+  },
+  retryText: { fontFamily: F.semibold, fontSize: 13, color: C.bg },
   moneyAmount: { fontFamily: F.extrabold, fontSize: 26, color: C.navy },
   pill: {
     backgroundColor: C.navy,

@@ -20,9 +20,10 @@ import {
 } from './offerAlert';
 
 /**
- * The offers and their countdown. The offers are loaded at once and every 30 seconds while
- * `focused`; the one-second clock runs while an urgent offer shows, also behind another screen,
- * and both stop when the holder unmounts.
+ * The offers and their countdown, both only while `focused`: the offers are loaded at once and
+ * every 30 seconds, and the one-second clock runs while an urgent offer shows. Behind another
+ * screen both stop; back in front the clock is set to now at once, so the countdown resumes from
+ * the real time left.
  */
 export function useOfferAlert(focused: boolean): OfferAlertView | null {
   const [offers, setOffers] = useState<readonly FeedItem[]>([]);
@@ -39,6 +40,12 @@ export function useOfferAlert(focused: boolean): OfferAlertView | null {
 
   useEffect(() => {
     if (!focused) return;
+    let live = true;
+    // Back in front, the clock catches up at once, so the countdown resumes from the real time
+    // left rather than from where it stopped.
+    void Promise.resolve().then(() => {
+      if (live && mounted.current) setClock(Date.now());
+    });
     const load = () => {
       const seq = ++latest.current;
       api.get(OFFER_FEED_PATH).then(
@@ -55,15 +62,18 @@ export function useOfferAlert(focused: boolean): OfferAlertView | null {
     };
     load();
     const timer = setInterval(load, OFFER_POLL_MS);
-    return () => clearInterval(timer);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
   }, [focused]);
 
   const urgentId = urgentOffer(offers, clock)?.id ?? null;
   useEffect(() => {
-    if (urgentId === null) return;
+    if (!focused || urgentId === null) return;
     const timer = setInterval(() => setClock(Date.now()), OFFER_TICK_MS);
     return () => clearInterval(timer);
-  }, [urgentId]);
+  }, [focused, urgentId]);
 
   return offerAlertView(offers, clock);
 }

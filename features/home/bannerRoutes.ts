@@ -38,12 +38,6 @@ export function bannerRoute(internalRoute?: string | null): string | null {
   return query === '' ? route : `${route}?${query}`;
 }
 
-/** A banner's outside link, only when it is a web page; anything else is not opened. */
-export function bannerLink(linkUrl?: string | null): string | null {
-  const url = (linkUrl ?? '').trim();
-  return /^https?:\/\/[^\s/?#\\]+[^\s\\]*$/i.test(url) ? url : null;
-}
-
 /** True for a text without blanks inside; a text of blanks alone counts as one word. */
 export function isSingleWord(text?: string | null): boolean {
   if (text == null || text === '') return false;

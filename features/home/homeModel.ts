@@ -1,3 +1,4 @@
+import { fixedDecimal } from '@/shared-model';
 import { formatMoney } from '@/shared-model/money';
 import type { User } from '@/core/stores/auth';
 import type { ExecutorProfile } from '@/core/stores/executor';
@@ -19,6 +20,8 @@ export const NOTIFICATIONS_PATH = '/notifications';
 export const HOME_BANNERS_PATH = '/banners?target=EXECUTORS';
 export const WAITING_SHOWN = 3;
 export const NEAR_MAP_HEIGHT = 170;
+export const NO_CONNECTION_TITLE = 'Нет связи — не удалось загрузить';
+export const RETRY_LABEL = 'Повторить';
 
 /** A record of the top list as the server sends it, read defensively. */
 export type CompanyBrief = {
@@ -71,9 +74,11 @@ export function nameLine(user: Pick<User, 'firstName' | 'lastName'> | null | und
   return [user.firstName, user.lastName].filter((s) => typeof s === 'string' && s !== '').join(' ');
 }
 
-/** "4.8" with a point; null for no rating or 0. */
+/** "4.9" with a point, halves upwards as on the company cards; null for no rating or 0. */
 export function ratingText(rating: unknown): string | null {
-  return typeof rating === 'number' && rating > 0 ? rating.toFixed(1) : null;
+  return typeof rating === 'number' && Number.isFinite(rating) && rating > 0
+    ? fixedDecimal(rating, 1, '.')
+    : null;
 }
 
 export function avatarOf(
@@ -154,9 +159,9 @@ export function todayEmpty(loadError: boolean, upcoming: WorkItem | null): Today
   if (loadError) {
     return {
       state: 'offline',
-      title: 'Нет связи — не удалось загрузить',
+      title: NO_CONNECTION_TITLE,
       subtitle: 'Проверьте интернет и попробуйте ещё раз',
-      button: 'Повторить',
+      button: RETRY_LABEL,
     };
   }
   if (upcoming?.startAt) {
@@ -182,7 +187,7 @@ export function isNewcomer(profile: ExecutorProfile | null, items: readonly Work
 
 // ---- feed cards -------------------------------------------------------------------------------
 
-const oneDecimalComma = (n: number) => n.toFixed(1).replace('.', ',');
+const oneDecimalComma = (n: number) => fixedDecimal(n, 1, ',');
 
 export function feedWhenLine(item: FeedItem): string {
   const parts: string[] = [];

@@ -1,7 +1,7 @@
 // Display labels of a client order: times in the order's own zone, durations, time left and
 // passed, distances, the driving-route summary, the arrival-check note, work lines, the client
 // card and the order number. Pure: "now" is always passed in.
-import { fmtTime, ymdInZone } from '@/shared-model';
+import { fmtTime, roundDecimal, ymdInZone } from '@/shared-model';
 
 import { haversineKm } from '@/core/platform/mapkit/projection';
 import { MONTH_SHORT, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
@@ -58,10 +58,9 @@ const UNIT_FORMS: ReadonlyMap<string, readonly [string, string, string]> = new M
 
 // ---- numbers ------------------------------------------------------------------------------
 
-/** Halves upwards; cleaned to 12 digits first so 1.05 × 10 counts as 10.5, not 10.4999…. */
+/** Halves upwards on the decimal value, as every rounded number of the app. */
 function roundTo(value: number, digits: number): number {
-  const scale = 10 ** digits;
-  return Math.floor(Number((value * scale).toPrecision(12)) + 0.5) / scale;
+  return roundDecimal(value, digits);
 }
 
 /** Rounded, with a decimal comma and no trailing zeros: 2, 1,5, 2,25. */

@@ -6,6 +6,7 @@
 // wherever that screen shows it.
 import type { FeedItem } from './feedItem';
 import { MONTH_SHORT_BRIEF } from '@/core/text/calendarWords';
+import { fixedDecimal, roundDecimal } from '@/shared-model';
 
 // ---- shared pieces --------------------------------------------------------------------------
 
@@ -17,11 +18,6 @@ export function pluralWord(n: number, one: string, few: string, many: string): s
   if (mod10 === 1 && mod100 !== 11) return one;
   if (mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)) return few;
   return many;
-}
-
-/** One decimal place, halves upwards; cleaned to 12 digits so 4.75 gives 4.8, not 4.7. */
-function round1(value: number): number {
-  return Math.floor(Number((value * 10).toPrecision(12)) + 0.5) / 10;
 }
 
 const comma = (text: string): string => text.replace('.', ',');
@@ -122,7 +118,7 @@ export function companyMeta(
   const reviewCount = reviews ?? 0;
   if (reviewCount > 0 && isNumber(rating)) {
     const noun = pluralWord(reviewCount, 'отзыв', 'отзыва', 'отзывов');
-    return `★ ${comma(String(round1(rating)))} · ${reviewCount} ${noun}`;
+    return `★ ${comma(String(roundDecimal(rating, 1)))} · ${reviewCount} ${noun}`;
   }
   const shiftCount = shifts ?? 0;
   if (shiftCount > 0) {
@@ -183,7 +179,7 @@ export function companyLine({ name, rating, reviews, completedShifts }: CompanyL
   const parts = [companyShort(name)];
   const reviewsOk = reviews === undefined || reviews === null || reviews > 0;
   if (isNumber(rating) && rating !== 0 && reviewsOk) {
-    parts.push(`★ ${comma(round1(rating).toFixed(1))}`);
+    parts.push(`★ ${fixedDecimal(rating, 1, ',')}`);
   }
   if (isNumber(completedShifts) && completedShifts !== 0) {
     parts.push(`${completedShifts} ${shiftsWord(completedShifts)}`);

@@ -4,9 +4,10 @@ import * as money from '../money';
 import * as orderStatus from '../orderStatus';
 import * as phone from '../phone';
 import * as pricing from '../pricing';
+import * as rounding from '../rounding';
 import * as timeZones from '../timeZones';
 
-const parts = { orderStatus, pricing, money, phone, acquisition, timeZones };
+const parts = { orderStatus, pricing, money, phone, rounding, acquisition, timeZones };
 
 describe('package entry', () => {
   it('passes on every export of every part, unchanged', () => {
@@ -40,6 +41,8 @@ describe('package entry', () => {
     'parseAddonsParam',
     'normalizePhone',
     'looksLikePhone',
+    'roundDecimal',
+    'fixedDecimal',
     'referrerOrigin',
     'touchFromUrl',
     'mergeTouch',

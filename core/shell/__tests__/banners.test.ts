@@ -1,6 +1,11 @@
+import type { ConfigContext } from 'expo/config';
 import * as fc from 'fast-check';
 
+import appConfig from '@/app.config';
+
 import {
+  APP_LINK_SCHEME,
+  bannerLink,
   pageAt,
   promoBannersFrom,
   slideButtonText,
@@ -141,5 +146,59 @@ describe('pageAt', () => {
     [NaN, 0],
   ])('offset %p on 750-wide pages of three rests on %i', (offset, page) => {
     expect(pageAt(offset, 750, 3)).toBe(page);
+  });
+});
+
+describe('bannerLink', () => {
+  it("knows the app's own scheme as the app configuration declares it", () => {
+    expect(appConfig({ config: {} } as ConfigContext).scheme).toBe(APP_LINK_SCHEME);
+  });
+
+  it.each([
+    ['https://tovrik.example/promo?utm=1', 'https://tovrik.example/promo?utm=1'],
+    ['  http://tovrik.example  ', 'http://tovrik.example'],
+    ['HTTPS://tovrik.example/a', 'HTTPS://tovrik.example/a'],
+    ['tel:+79990000000', 'tel:+79990000000'],
+    ['tel:+7(999)000-00-00', 'tel:+7(999)000-00-00'],
+    ['mailto:help@tovrik.example?subject=Смена', 'mailto:help@tovrik.example?subject=Смена'],
+    ['tg://resolve?domain=tovrik_help', 'tg://resolve?domain=tovrik_help'],
+    ['tovrik-job://shift/42', 'tovrik-job://shift/42'],
+    ['TOVRIK-JOB://wallet', 'TOVRIK-JOB://wallet'],
+  ])('opens %p as %p', (link, url) => {
+    expect(bannerLink(link)).toBe(url);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    ['  javascript:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['java\nscript:alert(1)'],
+    ['\u200Bjavascript:alert(1)'],
+    ['java\u00ADscript:alert(1)'],
+    ['javascript%3Aalert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['file:///etc/passwd'],
+    ['intent://pay#Intent;end'],
+    ['vbscript:msgbox(1)'],
+    ['blob:https://tovrik.example/1'],
+    ['ht\ttps://tovrik.example'],
+    ['https:\\\\evil.example'],
+    ['https:/\\evil.example'],
+    ['https://'],
+    ['https:///path'],
+    ['https://a b.example'],
+    ['tel:'],
+    ['tel:call-me'],
+    ['mailto:'],
+    ['tg:'],
+    ['tovrik-job:'],
+    ['/wallet'],
+    ['//evil.example'],
+    [''],
+    [null],
+    [undefined],
+  ])('refuses %j', (link) => {
+    expect(bannerLink(link)).toBeNull();
   });
 });

@@ -561,12 +561,25 @@ describe('nextWorkItem and waitingRows', () => {
       now,
     );
     expect(rows.map((r) => [r.key, r.type])).toEqual([
-      [`w-${invite.key}`, 'invite'],
-      [`w-${laterInvite.key}`, 'invite'],
-      [`w-${dueSooner.key}`, 'attendance'],
-      [`w-${dueLater.key}`, 'attendance'],
-      [`w-${askedOld.key}`, 'payout'],
-      [`w-${askedNew.key}`, 'payout'],
+      [`w-invite-${invite.key}`, 'invite'],
+      [`w-invite-${laterInvite.key}`, 'invite'],
+      [`w-attendance-${dueSooner.key}`, 'attendance'],
+      [`w-attendance-${dueLater.key}`, 'attendance'],
+      [`w-payout-${askedOld.key}`, 'payout'],
+      [`w-payout-${askedNew.key}`, 'payout'],
+    ]);
+  });
+
+  it('lists a shift due for attendance that carries a payout question in both rows', () => {
+    const dueAndAsked = shift(on(18), on(22), {
+      payoutConfirmStatus: 'PENDING',
+      payoutConfirmAskedAt: on(8),
+      payoutAmount: 300000,
+    });
+    const rows = waitingRows([dueAndAsked], now);
+    expect(rows.map((r) => [r.key, r.type, r.item])).toEqual([
+      [`w-attendance-${dueAndAsked.key}`, 'attendance', dueAndAsked],
+      [`w-payout-${dueAndAsked.key}`, 'payout', dueAndAsked],
     ]);
   });
 });

@@ -4,8 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { lastAlert, pressAlertButton } from '@/core/platform/alerts/fake';
 import { analyticsEvents } from '@/core/platform/analytics/fake';
+import { openedURLs } from '@/core/platform/linking/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
 import { useWorkStore } from '@/core/stores/work';
@@ -14,15 +15,25 @@ import { local, localMs } from '@/features/work/__tests__/sheetFixtures';
 import { HomeScreen, resetPushAskForTests } from '../HomeScreen';
 
 const mockPush = jest.fn();
+// The screen is focused from its mount; a test leaves it (blur) and comes back (refocus).
 let mockRefocus: (() => void) | null = null;
+let mockBlur: (() => void) | null = null;
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useRouter: () => ({ push: mockPush }),
-    useFocusEffect: (effect: () => void) =>
+    useFocusEffect: (effect: () => void | (() => void)) =>
       useEffect(() => {
-        mockRefocus = effect;
-        return effect();
+        let leave = effect();
+        mockBlur = () => {
+          leave?.();
+          leave = undefined;
+        };
+        mockRefocus = () => {
+          leave?.();
+          leave = effect();
+        };
+        return () => leave?.();
       }, [effect]),
   };
 });
@@ -101,7 +112,7 @@ const feedOrder = {
 const ok = (body: unknown): Answer => ({ status: 200, body });
 const offline: Answer = { networkError: 'Network request failed' };
 
-function load(over: { feed?: Answer; work?: Answer; notes?: Answer } = {}) {
+function load(over: { feed?: Answer; work?: Answer; notes?: Answer; assignments?: Answer } = {}) {
   answer('GET /orders/feed', over.feed ?? ok({ feed: [feedShift, feedOrder] }));
   answer('GET /corporate/top', ok([{ id: 'c1', companyName: 'ООО «Склад»', _count: {} }]));
   answer('GET /notifications', over.notes ?? ok([{ isRead: true }, { isRead: false }]));
@@ -112,18 +123,19 @@ function load(over: { feed?: Answer; work?: Answer; notes?: Answer } = {}) {
   answer('POST /banners/b1/impression', ok({ ok: true }));
   answer('GET /withdrawals/balance', ok({ available: 1234500, totalEarned: 2000000 }));
   answer('GET /orders/executor', over.work ?? ok([]));
-  answer('GET /shifts/my-assignments', over.work ?? ok([soon, tomorrow]));
+  answer('GET /shifts/my-assignments', over.work ?? over.assignments ?? ok([soon, tomorrow]));
   answer('GET /shifts/invites/received', over.work ?? ok([]));
 }
 
 async function open() {
-  render(
+  const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <HomeScreen />
     </SafeAreaProvider>,
   );
   await act(settle);
   await act(settle);
+  return view;
 }
 
 const textOf = (node: ReactTestInstance): string =>
@@ -206,7 +218,7 @@ describe('HomeScreen', () => {
     await open();
 
     answer('POST /shifts/sh-tmr/confirm-attendance', ok({ id: 'as-tomorrow' }));
-    fireEvent.press(screen.getByTestId('home-wait-w-shift-as-tomorrow'));
+    fireEvent.press(screen.getByTestId('home-wait-w-attendance-shift-as-tomorrow'));
     await act(settle);
     expect(posts()).toContain('/shifts/sh-tmr/confirm-attendance');
     expect(screen.getByText('Ждут ответа · 1')).toBeTruthy();
@@ -261,5 +273,215 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-hero')).toBeTruthy();
     expect(mockPush.mock.calls.filter(([p]) => p === '/push-permission')).toHaveLength(1);
     expect(textOf(screen.getByTestId('home-hero-label'))).toMatch(/^СМЕНА/);
+  });
+});
+
+describe('HomeScreen attendance', () => {
+  it('shows a shift due for attendance that carries a payout question in both rows', async () => {
+    const asked = {
+      ...tomorrow,
+      payoutConfirmStatus: 'PENDING',
+      payoutConfirmAskedAt: local(2025, 3, 5, 8),
+      payoutAmount: 300000,
+    };
+    load({ assignments: ok([asked]) });
+    await open();
+    expect(screen.getByText('Ждут ответа · 2')).toBeTruthy();
+    expect(screen.getByTestId('home-wait-w-attendance-shift-as-tomorrow')).toBeTruthy();
+    expect(screen.getByTestId('home-wait-w-payout-shift-as-tomorrow')).toBeTruthy();
+    expect(screen.getByText('Подтвердите выход')).toBeTruthy();
+    expect(screen.getByText('Оплату получили?')).toBeTruthy();
+
+    // Confirming spins the attendance row only; the payout row still opens the shift.
+    answer('POST /shifts/sh-tmr/confirm-attendance', held());
+    fireEvent.press(screen.getByTestId('home-wait-w-attendance-shift-as-tomorrow'));
+    await act(settle);
+    const payout = screen.getByTestId('home-wait-w-payout-shift-as-tomorrow');
+    expect(payout.props.accessibilityState?.disabled).toBeFalsy();
+    fireEvent.press(payout);
+    expect(mockPush).toHaveBeenLastCalledWith({
+      pathname: '/shift/[id]',
+      params: { id: 'sh-tmr' },
+    });
+  });
+
+  it('keeps one busy mark per row, so a row whose confirmation is out never sends again', async () => {
+    load();
+    await open();
+    const soonRow = 'home-wait-w-attendance-shift-as-soon';
+    const tomorrowRow = 'home-wait-w-attendance-shift-as-tomorrow';
+    const soonReply = held();
+    const tomorrowReply = held();
+    answer('POST /shifts/sh-soon/confirm-attendance', soonReply);
+    answer('POST /shifts/sh-tmr/confirm-attendance', tomorrowReply);
+
+    fireEvent.press(screen.getByTestId(soonRow));
+    fireEvent.press(screen.getByTestId(tomorrowRow));
+    await act(settle);
+    await act(async () => {
+      tomorrowReply.reply(200, { id: 'as-tomorrow' });
+      await settle();
+    });
+    // The other row's answer leaves this row busy: pressing it again sends nothing.
+    expect(screen.getByTestId(soonRow).props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId(soonRow));
+    await act(settle);
+    expect(posts()).toEqual([
+      '/banners/b1/impression',
+      '/shifts/sh-soon/confirm-attendance',
+      '/shifts/sh-tmr/confirm-attendance',
+    ]);
+
+    await act(async () => {
+      soonReply.reply(200, { id: 'as-soon' });
+      await settle();
+    });
+    expect(screen.queryByTestId('home-waiting')).toBeNull();
+  });
+});
+
+describe('HomeScreen push ask', () => {
+  /** The push status, answered when the test says so. */
+  function pushStatusLater() {
+    let answerStatus!: (status: string) => void;
+    mockPushStatus.mockImplementation(() => new Promise<string>((done) => (answerStatus = done)));
+    return (status: string) => act(async () => answerStatus(status));
+  }
+  const asks = () => mockPush.mock.calls.filter(([p]) => p === '/push-permission').length;
+
+  it('asks once the status is known, without waiting for the load', async () => {
+    mockPushStatus.mockResolvedValue('undetermined');
+    load({ feed: held() });
+    await open();
+    expect(screen.getByTestId('home-nearby-loading')).toBeTruthy();
+    expect(asks()).toBe(1);
+  });
+
+  it('does not ask over another screen, and asks on the next focus instead', async () => {
+    const status = pushStatusLater();
+    load();
+    await open();
+    act(() => mockBlur?.());
+    await status('undetermined');
+    expect(asks()).toBe(0);
+
+    mockPushStatus.mockResolvedValue('undetermined');
+    load();
+    await act(async () => mockRefocus?.());
+    await act(settle);
+    expect(asks()).toBe(1);
+    // Shown once: a later focus asks no more.
+    load();
+    await act(async () => mockRefocus?.());
+    await act(settle);
+    expect(asks()).toBe(1);
+  });
+
+  it('leaves the ask for a later screen when this one closed first', async () => {
+    const status = pushStatusLater();
+    load();
+    const view = await open();
+    view.unmount();
+    await status('undetermined');
+    expect(asks()).toBe(0);
+
+    mockPushStatus.mockResolvedValue('undetermined');
+    answer('GET /executors/profile/me', ok({ id: 'e1', isOnline: true }));
+    load();
+    await open();
+    expect(asks()).toBe(1);
+  });
+
+  it('asks again on a later focus when the status did not allow it before', async () => {
+    mockPushStatus.mockResolvedValue('granted');
+    load();
+    await open();
+    expect(asks()).toBe(0);
+    mockPushStatus.mockResolvedValue('undetermined');
+    load();
+    await act(async () => mockRefocus?.());
+    await act(settle);
+    expect(asks()).toBe(1);
+  });
+});
+
+describe('HomeScreen after a failed refresh', () => {
+  const evening = {
+    id: 'as-evening',
+    status: 'CONFIRMED',
+    attendanceConfirmedAt: local(2025, 3, 4, 12),
+    shift: shift('sh-eve', local(2025, 3, 5, 18), local(2025, 3, 5, 22), 'Вечерняя смена'),
+  };
+
+  function allOffline() {
+    for (const route of [
+      'GET /orders/feed',
+      'GET /corporate/top',
+      'GET /notifications',
+      'GET /banners',
+      'GET /withdrawals/balance',
+      'GET /orders/executor',
+      'GET /shifts/my-assignments',
+      'GET /shifts/invites/received',
+    ]) {
+      answer(route, offline);
+    }
+  }
+
+  it.each([
+    ['with work today, in a banner at the top', [soon, evening], 'home-offline'],
+    ['with nothing else today, in the today card', [soon, tomorrow], 'home-today-offline'],
+  ])(
+    'keeps the feed, the money, the banners and the companies and shows no connection %s',
+    async (_case, work, offlineId) => {
+      load({ assignments: ok(work) });
+      await open();
+      expect(screen.getByText('Склад')).toBeTruthy();
+
+      allOffline();
+      await act(async () => mockRefocus?.());
+      await act(settle);
+
+      expect(screen.getByTestId(offlineId)).toBeTruthy();
+      expect(screen.getAllByText('Нет связи — не удалось загрузить')).toHaveLength(1);
+      expect(screen.getByText('25 000 ₽ за смену')).toBeTruthy();
+      expect(screen.getByText('8 500 ₽ за заказ')).toBeTruthy();
+      expect(screen.queryByText(/Рядом пока пусто/)).toBeNull();
+      expect(within(screen.getByTestId('home-money')).getByText('12 345 ₽')).toBeTruthy();
+      expect(screen.getByTestId('home-banner-b1')).toBeTruthy();
+      expect(screen.getByTestId('home-unread-dot')).toBeTruthy();
+      expect(screen.getByText('Отзывов пока нет')).toBeTruthy();
+      expect(within(screen.getByTestId('home-hero')).getByText('Бариста на утро')).toBeTruthy();
+
+      // The retry loads again and the state clears.
+      load({ assignments: ok(work) });
+      fireEvent.press(screen.getByText('Повторить'));
+      await act(settle);
+      await act(settle);
+      expect(screen.queryByText('Нет связи — не удалось загрузить')).toBeNull();
+    },
+  );
+});
+
+describe('HomeScreen banner links', () => {
+  it.each([
+    ['tel:+79990000000', ['tel:+79990000000']],
+    ['tg://resolve?domain=tovrik', ['tg://resolve?domain=tovrik']],
+    ['https://tovrik.example/promo', ['https://tovrik.example/promo']],
+    ['javascript:alert(1)', []],
+    ['intent://pay#Intent;end', []],
+  ])('a tile without a route and with the link %p opens %j', async (linkUrl, opened) => {
+    load();
+    await open();
+    answer('GET /banners', ok([{ id: 'b2', title: 'Акция', linkUrl }]));
+    answer('POST /banners/b2/impression', ok({ ok: true }));
+    load();
+    await act(async () => mockRefocus?.());
+    await act(settle);
+    answer('POST /banners/b2/click', ok({ ok: true }));
+    fireEvent.press(screen.getByTestId('home-banner-b2'));
+    await act(settle);
+    expect(openedURLs()).toEqual(opened);
+    expect(mockPush).not.toHaveBeenCalledWith(expect.stringMatching(/^\/\(tabs\)/));
   });
 });

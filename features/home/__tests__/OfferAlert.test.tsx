@@ -174,7 +174,7 @@ describe('useOfferAlert polling', () => {
 });
 
 describe('useOfferAlert countdown', () => {
-  it('ticks every second only while an urgent offer shows, also out of focus', async () => {
+  it('ticks every second only while an urgent offer shows and the tab is in front', async () => {
     serve({ feed: [] });
     const hook = renderAlert(true);
     await settle();
@@ -189,11 +189,36 @@ describe('useOfferAlert countdown', () => {
     await advance(1000);
     expect(hook.result.current?.left).toBe('1:29');
 
-    // Behind another screen the poll stops, the countdown goes on.
+    // Behind another screen the poll and the countdown both stop.
     hook.rerender({ focused: false });
-    expect(running()).toEqual([1000]);
+    expect(running()).toEqual([]);
     await advance(9000);
+    expect(hook.result.current?.left).toBe('1:29');
+
+    // Back in front the countdown shows the real time left at once, before any read answers,
+    // and ticks on.
+    lastReply = new Promise(() => {});
+    hook.rerender({ focused: true });
+    await settle();
     expect(hook.result.current?.left).toBe('1:20');
+    expect(running()).toEqual([1000, OFFER_POLL_MS]);
+    await advance(1000);
+    expect(hook.result.current?.left).toBe('1:19');
+  });
+
+  it('drops an offer that ran out behind another screen as soon as focus returns', async () => {
+    serve({ feed: [offer('o-1', 2 * MIN)] });
+    const hook = renderAlert(true);
+    await settle();
+    expect(hook.result.current?.left).toBe('2:00');
+    hook.rerender({ focused: false });
+    await advance(3 * MIN);
+    // No read answers: the clock alone drops the offer.
+    lastReply = new Promise(() => {});
+    hook.rerender({ focused: true });
+    await settle();
+    expect(hook.result.current).toBeNull();
+    expect(running()).toEqual([OFFER_POLL_MS]);
   });
 
   it('moves on to the next offer when the first runs out, then hides and stops', async () => {
@@ -201,7 +226,6 @@ describe('useOfferAlert countdown', () => {
     const hook = renderAlert(false);
     hook.rerender({ focused: true });
     await settle();
-    hook.rerender({ focused: false });
     expect(hook.result.current).toMatchObject({ offer: { id: 'soon' }, left: '2:00', further: 1 });
 
     await advance(2 * MIN - 1000);
@@ -210,7 +234,8 @@ describe('useOfferAlert countdown', () => {
     expect(hook.result.current).toMatchObject({ offer: { id: 'later' }, left: '0:03', further: 0 });
     await advance(3000);
     expect(hook.result.current).toBeNull();
-    expect(running()).toEqual([]);
+    // Only the poll is left.
+    expect(running()).toEqual([OFFER_POLL_MS]);
   });
 
   it('starts a countdown that came after a quiet spell from the real time left', async () => {
@@ -333,7 +358,7 @@ describe('OfferAlert on the home tab', () => {
     fireEvent.press(screen.getByText('Назад'));
     await settle();
     expect(reads()).toBe(2);
-    // Ninety seconds went by behind the other screen; the countdown went on.
+    // Ninety seconds went by behind the other screen; back in front the countdown shows so.
     expect(screen.getByTestId('offer-alert-left')).toHaveTextContent('0:30');
 
     fireEvent.press(screen.getByTestId('offer-alert'));

@@ -1,6 +1,5 @@
 import {
   SOFT_HYPHEN,
-  bannerLink,
   bannerRoute,
   howItWorksKind,
   isSingleWord,
@@ -63,24 +62,6 @@ describe('bannerRoute', () => {
     ['a line break inside', '/shift/\n42'],
   ])('gives none for %s, which would leave the app', (_label, route) => {
     expect(bannerRoute(route)).toBeNull();
-  });
-});
-
-describe('bannerLink', () => {
-  it.each([
-    ['https://tovrik.example/promo?utm=1', 'https://tovrik.example/promo?utm=1'],
-    ['  http://tovrik.example  ', 'http://tovrik.example'],
-    ['HTTPS://tovrik.example/a', 'HTTPS://tovrik.example/a'],
-    ['javascript:alert(1)', null],
-    ['tel:+79990000000', null],
-    ['intent://pay#Intent;end', null],
-    ['https://', null],
-    ['https:///path', null],
-    ['https://a b.example', null],
-    ['/wallet', null],
-    [null, null],
-  ])('%p → %p', (link, url) => {
-    expect(bannerLink(link)).toBe(url);
   });
 });
 

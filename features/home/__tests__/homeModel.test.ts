@@ -2,6 +2,8 @@ import type { WorkItem } from '@/core/work/workItem';
 
 import {
   feedCardPrice,
+  feedWhenLine,
+  feedWhoLine,
   initials,
   nameLine,
   ratingText,
@@ -21,6 +23,10 @@ describe('home header texts', () => {
 
   it.each([
     [4.75, '4.8'],
+    // Halves upwards on the written value, as the company cards round.
+    [4.85, '4.9'],
+    [4.849, '4.8'],
+    [5, '5.0'],
     [0, null],
     [undefined, null],
   ])('rating %p shows as %p', (rating, shown) => expect(ratingText(rating)).toBe(shown));
@@ -32,6 +38,15 @@ describe('home card texts', () => {
     [{ kind: 'order', id: 'o', amount: 1000000, commission: 150000 }, '8 500 ₽ за заказ'],
     [{ kind: 'task', id: 't', amount: null }, 'оплата уточняется'],
   ] as const)('%j is priced %p', (item, text) => expect(feedCardPrice(item)).toBe(text));
+
+  it.each([
+    [4.85, 1.15, '★ 4,9', '1,2 км'],
+    [4.849, 2.449, '★ 4,8', '2,4 км'],
+  ])('rating %p and distance %p read %p and %p', (rating, km, star, distance) => {
+    const item = { kind: 'shift', id: 's', companyName: 'Склад', companyRating: rating } as const;
+    expect(feedWhoLine(item, 0)).toBe(`Склад · ${star}`);
+    expect(feedWhenLine({ kind: 'shift', id: 's', distanceKm: km })).toBe(distance);
+  });
 
   it('gives an invite without a start or money an empty subtitle', () => {
     const item = { title: 'Кассир', startAt: null, amount: 0, perHour: false } as WorkItem;

@@ -438,6 +438,7 @@ describe('clientView', () => {
       'Компания · ★ 4,0 · контакт: Елена',
     ],
     [{ rating: 4.86, reviewsCount: 1 }, 'Компания · ★ 4,9'],
+    [{ rating: 4.849999999999, reviewsCount: 1 }, 'Компания · ★ 4,8'],
     [{ rating: 4.86, reviewsCount: 0, contactPerson: '   ' }, 'Компания'],
     [{ rating: null, reviewsCount: 5, contactPerson: 'Олег' }, 'Компания · контакт: Олег'],
   ])('company facts %p', (fields, sub) => {

@@ -99,6 +99,8 @@ describe('company names, shift-and-posting rule', () => {
     [{ name: 'Ромашка', rating: 4.5, reviews: 0, completedShifts: 1 }, 'Ромашка · 1 смена'],
     [{ name: 'Ромашка', rating: 0, completedShifts: 0 }, 'Ромашка'],
     [{ name: '', rating: 4.04, completedShifts: 3 }, '★ 4,0 · 3 смены'],
+    [{ name: 'Ромашка', rating: 4.85 }, 'Ромашка · ★ 4,9'],
+    [{ name: 'Ромашка', rating: 4.849999999999 }, 'Ромашка · ★ 4,8'],
   ])('companyLine(%j) = %j', (input, expected) => {
     expect(companyLine(input)).toBe(expected);
   });
@@ -134,6 +136,9 @@ describe('counts', () => {
     [4.75, 12, 0, '★ 4,8 · 12 отзывов'],
     [4.25, 1, 0, '★ 4,3 · 1 отзыв'],
     [4, 3, 0, '★ 4 · 3 отзыва'],
+    [4.85, 2, 0, '★ 4,9 · 2 отзыва'],
+    [4.849, 2, 0, '★ 4,8 · 2 отзыва'],
+    [4.849999999999, 2, 0, '★ 4,8 · 2 отзыва'],
     [4.5, 0, 3, 'Отзывов пока нет · 3 смены'],
     [null, 5, 21, 'Отзывов пока нет · 21 смена'],
     [undefined, undefined, undefined, 'Отзывов пока нет'],
