@@ -16,6 +16,9 @@ export type Fault = {
   rawBody: string | null;
   delayMs: number;
   drop: boolean;
+  // Sends the head of the answer and the first byte of its JSON body, then nothing more, so a
+  // client whose time-out stops at the head waits for good.
+  stallBody: boolean;
   // How many more requests it applies to; null for no limit.
   remaining: number | null;
   hits: number;
@@ -87,7 +90,7 @@ export class FaultSwitches {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export type FaultOutcome = 'passed' | 'answered' | 'dropped';
+export type FaultOutcome = 'passed' | 'answered' | 'dropped' | 'stalled';
 
 /**
  * Plays a fault on a request. A fault that only delays lets the request go on to its real
@@ -103,6 +106,19 @@ export async function playFault(
     reply.hijack();
     request.raw.socket.destroy();
     return 'dropped';
+  }
+  if (fault.stallBody) {
+    reply.hijack();
+    const raw = reply.raw;
+    // The headers set so far (CORS, no caching) go out with the head.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) raw.setHeader(name, value);
+    }
+    raw.writeHead(fault.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+    // The body begins and never ends; the connection closes when the client gives up (or the
+    // server closes, which ends every connection).
+    raw.write('{');
+    return 'stalled';
   }
   if (fault.rawBody !== null) {
     reply
@@ -154,6 +170,9 @@ export function parseFault(input: unknown): NewFault {
   if (b.drop !== undefined && typeof b.drop !== 'boolean') {
     throw new ApiFailure(400, 'Поле drop должно быть true или false');
   }
+  if (b.stallBody !== undefined && typeof b.stallBody !== 'boolean') {
+    throw new ApiFailure(400, 'Поле stallBody должно быть true или false');
+  }
   const status = optionalNumber(b.status, 'status', 100, 599);
   const delayMs = optionalNumber(b.delayMs, 'delayMs', 0, 600_000) ?? 0;
   const times = optionalNumber(b.times, 'times', 1, 1_000_000);
@@ -165,10 +184,12 @@ export function parseFault(input: unknown): NewFault {
     rawBody: typeof b.rawBody === 'string' ? b.rawBody : null,
     delayMs,
     drop: b.drop === true,
+    stallBody: b.stallBody === true,
     times,
   };
   if (
     !setup.drop &&
+    !setup.stallBody &&
     setup.status === null &&
     setup.body === undefined &&
     setup.rawBody === null &&
@@ -176,7 +197,7 @@ export function parseFault(input: unknown): NewFault {
   ) {
     throw new ApiFailure(
       400,
-      'Сбой ничего не меняет: укажите status, body, rawBody, delayMs или drop',
+      'Сбой ничего не меняет: укажите status, body, rawBody, delayMs, drop или stallBody',
     );
   }
   return setup;

@@ -426,6 +426,30 @@ describe('fault switches', () => {
     assert.equal(entry.dropped, true);
   });
 
+  it('a stalled body sends the head and then holds the body until the client gives up', async () => {
+    await control('POST', '/faults', { path: '/users/me', method: 'GET', stallBody: true });
+    const quit = new AbortController();
+    const res = await fetch(`${server.url}/api/v1/users/me`, { signal: quit.signal });
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /application\/json/);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    const body = res.text().then(
+      () => 'ended',
+      () => 'aborted',
+    );
+    const waited = await Promise.race([
+      body,
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    assert.equal(waited, 'still waiting');
+    quit.abort();
+    assert.equal(await body, 'aborted');
+    const log = await control('GET', '/requests');
+    const entry = log.body.find((e: { path: string }) => e.path === '/users/me');
+    assert.equal(entry.status, 200);
+    assert.match(entry.faultId, /\S/);
+  });
+
   it('times limits how many requests a fault takes', async () => {
     await control('POST', '/faults', { path: '/users/me', status: 503, times: 2 });
     const statuses = [];
@@ -479,6 +503,7 @@ describe('fault switches', () => {
     { path: '/users/me' },
     { path: '/users/me', status: 99 },
     { path: '/users/me', times: 0, status: 500 },
+    { path: '/users/me', stallBody: 'yes' },
   ];
   for (const setup of badSetups) {
     it(`a malformed fault ${JSON.stringify(setup)} is refused`, async () => {

@@ -147,6 +147,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
         if (entry) entry.faultId = fault.id;
         const outcome = await playFault(fault, request, reply);
         if (outcome === 'dropped' && entry) entry.dropped = true;
+        if (outcome === 'stalled' && entry) entry.status = reply.raw.statusCode;
         if (outcome !== 'passed') return reply;
       }
     }

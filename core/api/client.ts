@@ -103,35 +103,51 @@ export class ApiClient {
 
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The time-out bounds the whole reply, its body included: a server that sends the head and
+    // then stalls must not hold the splash or a spinner for good.
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new ApiError(TIMEOUT_MESSAGE));
+      }, timeoutMs);
+    });
+    // Nobody waits on the deadline once the reply is in.
+    deadline.catch(() => undefined);
+    const inTime = <R>(work: Promise<R>): Promise<R> => Promise.race([work, deadline]);
 
     try {
       let response: Response;
       try {
-        response = await fetch(url, {
-          method: options.method ?? 'GET',
-          body: options.body,
-          headers,
-          signal: controller.signal,
-        });
+        response = await inTime(
+          fetch(url, {
+            method: options.method ?? 'GET',
+            body: options.body,
+            headers,
+            signal: controller.signal,
+          }),
+        );
       } catch (e) {
         if (timedOut) throw new ApiError(TIMEOUT_MESSAGE);
         throw e;
       }
 
       if (response.status >= 200 && response.status <= 299) {
-        // Reading a successful body is not bounded by the time-out.
-        clearTimeout(timer);
         if (response.status === 204) return null;
-        return (await response.json()) as T;
+        try {
+          return (await inTime(response.json())) as T;
+        } catch (e) {
+          if (timedOut) throw new ApiError(TIMEOUT_MESSAGE);
+          throw e;
+        }
       }
 
       if (response.status === 401 && !isExemptFrom401(path)) {
         const callback = logoutCallback;
-        if (callback) {
+        // A late 401 of a call sent with an earlier sign-in's token must not sign out whoever
+        // is signed in now.
+        if (callback && token === this.accessToken) {
           // Not awaited; its own failure must not replace the caller's error.
           Promise.resolve()
             .then(callback)
@@ -142,9 +158,11 @@ export class ApiClient {
 
       let body: unknown;
       try {
-        body = await response.json();
+        body = await inTime(response.json());
       } catch {
-        throw new ApiError(response.statusText, response.status);
+        if (timedOut) throw new ApiError(TIMEOUT_MESSAGE);
+        // The platform's status text is English ("Bad Gateway"); the executor reads Russian.
+        throw new ApiError(SERVER_ERROR_MESSAGE, response.status);
       }
       throw new ApiError(messageOf(body), response.status, codeOf(body));
     } finally {

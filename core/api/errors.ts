@@ -42,3 +42,17 @@ export function isTransportError(e: unknown): boolean {
   const text = message.toLowerCase();
   return TRANSPORT_MESSAGES.some((m) => text.includes(m));
 }
+
+export const NOT_FOUND_MESSAGE = 'Не найдено';
+
+/**
+ * A path segment that would leave its place in the path ("..", ".", their percent forms, or
+ * nothing at all), refused before any request is sent. It reads as the server's own 404, so
+ * screens show it as a missing record.
+ */
+export class PathSegmentError extends ApiError {
+  constructor() {
+    super(NOT_FOUND_MESSAGE, 404, 'NOT_FOUND');
+    this.name = 'PathSegmentError';
+  }
+}

@@ -1,12 +1,28 @@
+import { PathSegmentError } from './errors';
+
+/**
+ * One interpolated segment, encoded. Encoding leaves dots alone, and URL parsers fold "%2e" into
+ * a dot as well, so a segment that is only dots would walk up the path
+ * ("/orders/../accept" reaches "/accept"); an empty one would join its neighbours.
+ */
+function segment(value: string | number): string {
+  const text = String(value);
+  const dots = text.replace(/%2e/gi, '.');
+  if (text === '' || dots === '.' || dots === '..') throw new PathSegmentError();
+  return encodeURIComponent(text);
+}
+
 /**
  * Builds an API path from a template, URL-encoding every interpolated segment, so an id taken
  * from a route or a link can never change which endpoint a request reaches:
  *   apiPath`/orders/${id}/accept` with id "1/../../users" gives "/orders/1%2F..%2F..%2Fusers/accept".
+ * An id that could only walk the path (empty, "." or "..", also percent-encoded) throws
+ * `PathSegmentError`, an `ApiError` with status 404, before anything is sent.
  */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   let out = strings[0];
   values.forEach((value, i) => {
-    out += encodeURIComponent(String(value)) + strings[i + 1];
+    out += segment(value) + strings[i + 1];
   });
   return out;
 }

@@ -88,7 +88,11 @@ export function InterstitialAds({ onDone }: InterstitialAdsProps) {
     const slide = slides?.[index];
     if (!slide || seen.current.has(slide.id)) return;
     seen.current.add(slide.id);
-    api.post(apiPath`/banners/${slide.id}/impression`).catch(() => undefined);
+    try {
+      api.post(apiPath`/banners/${slide.id}/impression`).catch(() => undefined);
+    } catch {
+      // A slide id that no path can hold is counted nowhere.
+    }
   }, [slides, index]);
 
   useEffect(

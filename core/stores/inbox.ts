@@ -149,20 +149,23 @@ export function buildSupport(input: unknown): SupportSummary | null {
 
 /**
  * The reply of "/chat/executor-inbox" as a sound record; null when it is not an object at all
- * (a 204, a list, a text), which the store treats as no reply. A thread without a usable key
- * or kind is dropped, and so is a later thread repeating a key; `threads` that is not a list
- * reads as no threads.
+ * (a 204, a list, a text), or when it lists threads none of which can be read, which the store
+ * treats as no reply. A thread without a usable key or kind is dropped, and so is a later
+ * thread repeating a key; `threads` that is not a list reads as no threads.
  */
 export function buildInbox(input: unknown): Inbox | null {
   if (!isRecord(input)) return null;
   const threads: InboxThread[] = [];
   const seen = new Set<string>();
-  for (const raw of Array.isArray(input.threads) ? input.threads : []) {
+  const listed = Array.isArray(input.threads) ? input.threads : [];
+  for (const raw of listed) {
     const thread = buildThread(raw);
     if (!thread || seen.has(thread.key)) continue;
     seen.add(thread.key);
     threads.push(thread);
   }
+  // A reply whose every thread is unreadable must not empty the chats.
+  if (listed.length > 0 && threads.length === 0) return null;
   return { threads, support: buildSupport(input.support), unreadTotal: count(input.unreadTotal) };
 }
 

@@ -56,8 +56,19 @@ const withId = (raw: unknown) =>
   ((typeof raw.id === 'string' && raw.id !== '') ||
     (typeof raw.id === 'number' && Number.isFinite(raw.id)));
 
-function build(list: unknown[], from: (raw: unknown) => WorkItem): WorkItem[] {
-  return list.filter(withId).map(from);
+/**
+ * A list's items, or null when the list counts as not come: no reply, or a reply with records
+ * none of which can be read, which says more about the server than about the executor's work.
+ */
+function build(
+  list: unknown[] | null,
+  from: (raw: unknown) => WorkItem,
+  keep: (raw: unknown) => boolean = () => true,
+): WorkItem[] | null {
+  if (!list) return null;
+  const readable = list.filter(withId);
+  if (list.length > 0 && readable.length === 0) return null;
+  return readable.filter(keep).map(from);
 }
 
 const isPendingInvite = (raw: unknown) => isRecord(raw) && raw.status === 'PENDING';
@@ -73,13 +84,18 @@ export const useWorkStore = create<WorkState>()((set, get) => {
       fetchList('/shifts/invites/received'),
     ]);
     if (!current()) return;
+    const built = {
+      order: build(orders, fromOrder),
+      shift: build(assignments, fromAssignment),
+      invite: build(invites, fromInvite, isPendingInvite),
+    };
     // Orders, then assignments, then invites, each in the server's order.
     const items = [
-      ...(orders ? build(orders, fromOrder) : held('order')),
-      ...(assignments ? build(assignments, fromAssignment) : held('shift')),
-      ...(invites ? build(invites.filter(isPendingInvite), fromInvite) : held('invite')),
+      ...(built.order ?? held('order')),
+      ...(built.shift ?? held('shift')),
+      ...(built.invite ?? held('invite')),
     ];
-    set({ items, loaded: true, loadError: !orders || !assignments || !invites });
+    set({ items, loaded: true, loadError: !built.order || !built.shift || !built.invite });
   };
 
   return {

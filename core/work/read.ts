@@ -42,3 +42,13 @@ export function instantOf(v: unknown): string | null {
 }
 
 export const flagOf = (v: unknown): boolean => v === true;
+
+/**
+ * The ISO 8601 text of an instant given in milliseconds since 1970, or null when it lies outside
+ * the range a Date can hold (about 275 000 years either side): a huge duration or offset from the
+ * server must give no instant rather than a RangeError.
+ */
+export function isoAt(ms: number): string | null {
+  const date = new Date(ms);
+  return Number.isFinite(date.getTime()) ? date.toISOString() : null;
+}

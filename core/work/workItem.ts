@@ -1,6 +1,16 @@
 // The executor's orders, shift assignments and shift invitations as one flat record, so every
 // list, card, badge and calendar handles them alike.
-import { field, filledText, idOf, instantOf, numberOf, recordOf, textOf, type Raw } from './read';
+import {
+  field,
+  filledText,
+  idOf,
+  instantOf,
+  isoAt,
+  numberOf,
+  recordOf,
+  textOf,
+  type Raw,
+} from './read';
 
 export type WorkKind = 'order' | 'shift' | 'invite';
 
@@ -147,6 +157,9 @@ export function fromOrder(order: unknown): WorkItem {
   // A negative duration is a broken record; it is read as a missing one.
   const given = numberOf(o.durationHours);
   const duration = given !== null && given >= 0 ? given : 1;
+  // A duration that carries the end past the last instant a Date holds gives neither end nor
+  // hours: the record is broken, and a made-up length would mislead.
+  const endAt = startAt && isoAt(ms(startAt) + duration * HOUR_MS);
   return {
     key: `order-${id}`,
     kind: 'order',
@@ -157,13 +170,14 @@ export function fromOrder(order: unknown): WorkItem {
     address,
     metro: null,
     startAt,
-    endAt: startAt && new Date(ms(startAt) + duration * HOUR_MS).toISOString(),
-    amount: (numberOf(o.totalAmount) ?? 0) - (numberOf(o.commission) ?? 0),
+    endAt,
+    // Two extreme figures can differ by more than a number holds; that sum is none at all.
+    amount: numberOf((numberOf(o.totalAmount) ?? 0) - (numberOf(o.commission) ?? 0)) ?? 0,
     perHour: false,
     status,
     attendanceConfirmedAt: null,
     payoutQuestion: false,
-    hours: startAt ? round1(duration) : null,
+    hours: endAt ? round1(duration) : null,
     payState: orderPayState(status),
     offLabel: labelOf(ORDER_OFF_LABEL, status),
     lateMinutes: null,

@@ -112,7 +112,13 @@ async function askPush(canOpen: () => boolean, open: () => void): Promise<void> 
 // A failed request keeps what the screen already shows rather than wiping it.
 const FAILED = Symbol('failed');
 const orFailed = <T,>(p: Promise<T>): Promise<T | typeof FAILED> => p.catch(() => FAILED);
-const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
+const quiet = (send: () => Promise<unknown>) => {
+  try {
+    void send().catch(() => undefined);
+  } catch {
+    // A banner id that no path can hold is counted nowhere.
+  }
+};
 
 /** The first tab: what needs the executor now, their own state and ways into work. */
 export function HomeScreen() {
@@ -210,7 +216,7 @@ export function HomeScreen() {
     for (const b of banners) {
       if (seenBanners.current.has(b.id)) continue;
       seenBanners.current.add(b.id);
-      quiet(api.post(apiPath`/banners/${b.id}/impression`));
+      quiet(() => api.post(apiPath`/banners/${b.id}/impression`));
     }
   }, [banners]);
 
@@ -269,7 +275,7 @@ export function HomeScreen() {
   };
 
   const pressBanner = (banner: PromoBanner) => {
-    quiet(api.post(apiPath`/banners/${banner.id}/click`));
+    quiet(() => api.post(apiPath`/banners/${banner.id}/click`));
     const route = bannerRoute(banner.internalRoute);
     if (route) {
       push(route);
@@ -277,7 +283,7 @@ export function HomeScreen() {
     }
     // Only web pages, calls, letters, the messenger and the app's own links leave the app.
     const link = bannerLink(banner.linkUrl);
-    if (link) quiet(openURL(link));
+    if (link) quiet(() => openURL(link));
   };
 
   const respondShift = (id: string, title: string, when: string) => {
@@ -310,6 +316,13 @@ export function HomeScreen() {
   };
 
   const openEntry = (entry: FeedGroupEntry) => push(detailPath(entry.item));
+  const openCompany = (id: string) => {
+    try {
+      push(apiPath`/corporate/${id}`);
+    } catch {
+      // An id that cannot be a path segment names no company page.
+    }
+  };
 
   return (
     <ScrollView
@@ -408,9 +421,7 @@ export function HomeScreen() {
           <NearMap points={points} home={home} height={NEAR_MAP_HEIGHT} onPress={openSearchMap} />
         </NearMapPanel>
       ) : null}
-      {companies.length > 0 ? (
-        <TopCompanies companies={companies} onOpen={(id) => push(apiPath`/corporate/${id}`)} />
-      ) : null}
+      {companies.length > 0 ? <TopCompanies companies={companies} onOpen={openCompany} /> : null}
       {newcomer ? <HowItWorks onMore={() => push('/executor/how-it-works')} /> : null}
     </ScrollView>
   );

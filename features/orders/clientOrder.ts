@@ -140,13 +140,25 @@ function readItems(v: unknown): OrderItem[] | null {
   }));
 }
 
-/** Entries that are not records, or whose amount is not a finite number, are skipped. */
+/**
+ * An amount as a finite number: a number, or a text of one (" 1500 "), as some records carry
+ * them; null for blanks, booleans and anything else.
+ */
+function amountOf(v: unknown): number | null {
+  if (typeof v === 'string') return v.trim() === '' ? null : numberOf(Number(v));
+  return numberOf(v);
+}
+
+/**
+ * Entries that are not records, or whose amount does not convert to a finite number, are
+ * skipped.
+ */
 export function readExtraItems(v: unknown): ExtraItem[] | null {
   if (!Array.isArray(v)) return null;
   const extras: ExtraItem[] = [];
   for (const entry of v) {
     if (!isRecord(entry)) continue;
-    const amount = numberOf(entry.amount);
+    const amount = amountOf(entry.amount);
     if (amount === null) continue;
     extras.push({
       description: textOf(entry.description),
@@ -175,7 +187,7 @@ export function toClientOrder(input: unknown): ClientOrder {
     client: readClient(o.client),
     corporate: readCompany(o.corporate),
     service: readService(o.service),
-    quantity: numberOf(o.quantity) ?? 1,
+    quantity: orderQuantity(o),
     price: numberOf(o.price),
     items: readItems(o.items),
     durationHours: numberOf(o.durationHours),
@@ -223,4 +235,9 @@ export const paysInCash = (order: ClientOrder): boolean => order.paymentMode ===
 export function paymentSecured(order: ClientOrder): boolean {
   const status = order.payment?.status;
   return status === 'HELD' || status === 'CAPTURED';
+}
+
+/** Units of the order's service; missing, null or no number at all counts as 1. */
+export function orderQuantity(order: { quantity?: unknown }): number {
+  return numberOf(order.quantity) ?? 1;
 }

@@ -8,7 +8,7 @@ import { MONTH_SHORT, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
 import { filledText, isRecord } from '@/core/work/read';
 import { plural } from '@/features/favorites/favorites';
 
-import { isCompanyOrder, type ClientOrder, type OrderService } from './clientOrder';
+import { isCompanyOrder, orderQuantity, type ClientOrder, type OrderService } from './clientOrder';
 
 export type LatLng = { lat: number; lng: number };
 export type RoutePoint = { lat: number; lon: number };
@@ -60,6 +60,8 @@ const UNIT_FORMS: ReadonlyMap<string, readonly [string, string, string]> = new M
 
 /** Halves upwards on the decimal value, as every rounded number of the app. */
 function roundTo(value: number, digits: number): number {
+  // A figure too large to scale has no decimals left to round.
+  if (!Number.isFinite(value * 10 ** digits)) return value;
   return roundDecimal(value, digits);
 }
 
@@ -188,7 +190,8 @@ function localClock(ms: number): Clock {
 // engine answers something that does not read as numbers.
 function clockOf(instant: InstantLike, zone: string | null | undefined): Clock | null {
   const ms = msOf(instant);
-  if (!Number.isFinite(ms)) return null;
+  // Past the last instant a Date holds there is no clock to read.
+  if (!Number.isFinite(new Date(ms).getTime())) return null;
   if (!zone) return localClock(ms);
   try {
     const ymd = /^(\d+)-(\d+)-(\d+)$/.exec(ymdInZone(ms, zone));
@@ -242,10 +245,9 @@ export function planLabel(order: ClientOrder): PlanLabel | null {
   const hours = order.durationHours;
   if (!isFiniteNumber(hours) || hours <= 0) return null;
   const start = order.scheduledAt ? msOf(order.scheduledAt) : NaN;
-  const until = Number.isFinite(start)
-    ? `до ~${fmtHM(start + hours * HOUR_MS, order.timeZone)}`
-    : null;
-  return { duration: hoursLabel(hours), until };
+  // An end that no clock holds (a huge duration) is no end to name.
+  const end = Number.isFinite(start) ? fmtHM(start + hours * HOUR_MS, order.timeZone) : '';
+  return { duration: hoursLabel(hours), until: end ? `до ~${end}` : null };
 }
 
 /** Time passed since the start as 1:15; a start still ahead gives 0:00. */
@@ -298,7 +300,8 @@ export function workLines(order: ClientOrder): WorkLine[] {
     });
   }
   const name = filledText(order.service?.name);
-  return name ? [serviceLine(order.service, order.quantity, name)] : [];
+  // Read again rather than trusted: a record from elsewhere may hold a null quantity.
+  return name ? [serviceLine(order.service, orderQuantity(order), name)] : [];
 }
 
 /** "сборка мебели 2 часа и ещё 2". */

@@ -5,7 +5,13 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { isRecord } from '@/core/work/read';
 
-import { paymentSecured, paysInCash, readExtraItems, type ClientOrder } from './clientOrder';
+import {
+  orderQuantity,
+  paymentSecured,
+  paysInCash,
+  readExtraItems,
+  type ClientOrder,
+} from './clientOrder';
 
 /** Names of the progress steps 0 to 4. */
 export const STEPS = Object.freeze(['Подтверждён', 'В пути', 'На месте', 'Работа', 'Готово']);
@@ -311,8 +317,7 @@ function extraTimeTerms(order: ClientOrder): { base: number; planned: number } |
   if (items.length > 0) {
     base = items.reduce((sum, item) => sum + (isRecord(item) ? finiteOr0(item.subtotal) : 0), 0);
   } else if (typeof order.price === 'number' && Number.isFinite(order.price)) {
-    const quantity = typeof order.quantity === 'number' ? order.quantity : 1;
-    base = Math.round(order.price * finiteOr0(quantity));
+    base = Math.round(order.price * orderQuantity(order));
   }
   if (!(base > 0) || !Number.isFinite(base)) return null;
   return { base, planned };

@@ -1,5 +1,6 @@
 // The plan card's status words and the rules of when it offers a new time.
 import { formatHM, relativeLabel } from '@/core/work/dayPlan';
+import { isoAt } from '@/core/work/read';
 import type { Moment, WorkItem } from '@/core/work/workItem';
 
 /** The card's status words by server status; `CONFIRMED` and `PENDING` are worded by kind. */
@@ -65,6 +66,9 @@ export function lateLine(item: WorkItem): string | null {
   }
   const start = item.startAt === null ? NaN : Date.parse(item.startAt);
   if (!Number.isFinite(start)) return null;
-  const arrival = formatHM(new Date(start + minutes * 60_000).toISOString());
+  // A delay too large for any clock is a broken record, not a line to show.
+  const arrivalAt = isoAt(start + minutes * 60_000);
+  if (arrivalAt === null) return null;
+  const arrival = formatHM(arrivalAt);
   return `Опаздываете на ${minutes} мин — будете в ${arrival}`;
 }

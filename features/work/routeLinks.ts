@@ -6,9 +6,13 @@ import { ROUTE_APP_SCHEMES } from '@/features/work/routeAppSchemes';
 
 /** The order chat, or the work chat of a booked shift; null where there is no chat yet. */
 export function chatPath(item: WorkItem): string | null {
-  if (item.kind === 'order') return item.id ? apiPath`/task/chat/${item.id}` : null;
-  if (item.kind === 'shift' && item.assignmentId && item.status !== 'PENDING') {
-    return apiPath`/shift/chat/${item.assignmentId}`;
+  try {
+    if (item.kind === 'order') return item.id ? apiPath`/task/chat/${item.id}` : null;
+    if (item.kind === 'shift' && item.assignmentId && item.status !== 'PENDING') {
+      return apiPath`/shift/chat/${item.assignmentId}`;
+    }
+  } catch {
+    // An id that cannot be a path segment ("..") has no chat to open.
   }
   return null;
 }

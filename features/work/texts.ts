@@ -364,8 +364,9 @@ function moscowDay(instant: Date | number | string | null | undefined): MoscowDa
       : typeof instant === 'number'
         ? instant
         : instant.getTime();
-  if (!Number.isFinite(t)) return null;
   const shifted = new Date(t + MOSCOW_OFFSET_MS);
+  // Also past the last instant a Date holds, where Moscow's clock runs out.
+  if (!Number.isFinite(shifted.getTime())) return null;
   return {
     day: shifted.getUTCDate(),
     month: shifted.getUTCMonth(),

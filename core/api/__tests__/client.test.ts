@@ -5,7 +5,7 @@ import { nodeFetch } from '@/test/nodeFetch';
 
 import { apiPath, withQuery } from '../path';
 import { ApiClient, ApiError, isExemptFrom401 } from '../client';
-import { isTransportError } from '../errors';
+import { PathSegmentError, isTransportError } from '../errors';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 
@@ -204,7 +204,7 @@ describe('answers', () => {
       422,
       'Unprocessable Entity',
       '<html>oops</html>',
-      { message: 'Unprocessable Entity', code: undefined, status: 422 },
+      { message: 'Ошибка сервера', code: undefined, status: 422 },
     ],
     [
       'a JSON body without a message',
@@ -225,7 +225,21 @@ describe('answers', () => {
       502,
       '',
       'gateway',
-      { message: '', code: undefined, status: 502 },
+      { message: 'Ошибка сервера', code: undefined, status: 502 },
+    ],
+    [
+      'a proxy page instead of JSON',
+      502,
+      'Bad Gateway',
+      '<h1>502 Bad Gateway</h1>',
+      { message: 'Ошибка сервера', code: undefined, status: 502 },
+    ],
+    [
+      'no body at all',
+      500,
+      'Internal Server Error',
+      '',
+      { message: 'Ошибка сервера', code: undefined, status: 500 },
     ],
     [
       'a list of validation texts',
@@ -305,6 +319,34 @@ describe('the 401 rule', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(logout).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, boolean, string | null, string | null]>([
+    ['the current token', true, 'first', 'first'],
+    ['an earlier sign-in’s token', false, 'first', 'second'],
+    ['a token since signed out', false, 'first', null],
+    ['no token, before any sign-in', true, null, null],
+    ['no token, answered after a sign-in', false, null, 'second'],
+  ])(
+    'a late 401 of a call sent with %s signs out: %p',
+    async (_name, signsOut, carried, currentAtAnswer) => {
+      // The answer comes only when the test gives it, after the token has changed.
+      let respond!: (r: Partial<Response>) => void;
+      global.fetch = jest.fn(
+        () => new Promise<Response>((resolve) => (respond = (r) => resolve(r as Response))),
+      ) as unknown as typeof fetch;
+      const c = client();
+      const logout = jest.fn();
+      c.setLogout(logout);
+      c.setToken(carried);
+      const call = c.get('/users/me').catch((e: unknown) => e);
+      c.setToken(currentAtAnswer);
+      respond({ status: 401, json: async () => ({ message: 'x' }) });
+      const error = (await call) as ApiError;
+      expect(error.message).toBe('Сессия истекла. Пожалуйста, войдите снова.');
+      await Promise.resolve();
+      expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    },
+  );
 
   it('compares the path exactly as passed, query included', () => {
     expect(isExemptFrom401('/auth/login')).toBe(true);
@@ -410,38 +452,69 @@ describe('time-outs', () => {
     await expect(result).resolves.toEqual({ url: 'https://x/1.jpg' });
   });
 
-  it('does not bound reading a successful body', async () => {
+  // A body that never ends, whether or not the platform's reader heeds the abort.
+  const stalled = () => new Promise<never>(() => undefined);
+
+  it.each([
+    ['a GET', (c: ApiClient) => c.get('/x'), 200, 15000],
+    ['a GET given 8000', (c: ApiClient) => c.get('/users/me', 8000), 200, 8000],
+    ['a POST', (c: ApiClient) => c.post('/x', {}), 201, 15000],
+    [
+      'an upload',
+      (c: ApiClient) => c.upload('/files/upload', 'f' as unknown as FormData),
+      200,
+      120000,
+    ],
+    ['an error answer', (c: ApiClient) => c.get('/x'), 503, 15000],
+  ])(
+    'bounds %s whose head comes and whose body stalls by the same time-out',
+    async (_n, call, status, ms) => {
+      const { fake, calls } = scriptedFetch();
+      global.fetch = fake as unknown as typeof fetch;
+      let settled = false;
+      const result = call(client())
+        .catch((e: unknown) => e)
+        .finally(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(1000);
+      calls[0].respond({ status, statusText: 'Service Unavailable', json: stalled });
+      await jest.advanceTimersByTimeAsync(ms - 1001);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = (await result) as ApiError;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error.message).toBe('Сервер не отвечает. Проверьте интернет-соединение.');
+      expect(error.status).toBeUndefined();
+      expect(calls[0].init.signal?.aborted).toBe(true);
+    },
+  );
+
+  it('reads a body that ends within the time-out', async () => {
     const { fake, calls } = scriptedFetch();
     global.fetch = fake as unknown as typeof fetch;
     const result = client().get('/x');
     await jest.advanceTimersByTimeAsync(1000);
     calls[0].respond({
       status: 200,
-      json: () => new Promise((r) => setTimeout(() => r({ late: true }), 60000)),
+      json: () => new Promise((r) => setTimeout(() => r({ late: true }), 13999)),
     });
-    await jest.advanceTimersByTimeAsync(60000);
+    await jest.advanceTimersByTimeAsync(13999);
     await expect(result).resolves.toEqual({ late: true });
     expect(calls[0].init.signal?.aborted).toBe(false);
   });
 
-  it('counts an abort while reading an error body as an unreadable body', async () => {
+  it('counts an error body that fails to read as an unreadable one', async () => {
     const { fake, calls } = scriptedFetch();
     global.fetch = fake as unknown as typeof fetch;
     const result = client()
       .get('/x')
       .catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(1000);
-    const signal = calls[0].init.signal!;
     calls[0].respond({
       status: 503,
       statusText: 'Service Unavailable',
-      json: () =>
-        new Promise((_r, reject) =>
-          signal.addEventListener('abort', () => reject(new Error('aborted'))),
-        ),
+      json: () => Promise.reject(new Error('connection reset')),
     });
-    await jest.advanceTimersByTimeAsync(15000);
-    expect(await result).toMatchObject({ message: 'Service Unavailable', status: 503 });
+    expect(await result).toMatchObject({ message: 'Ошибка сервера', status: 503 });
   });
 });
 
@@ -455,6 +528,31 @@ describe('path helper', () => {
     [apiPath`/executors/profile/me`, '/executors/profile/me'],
   ])('builds %s', (built, expected) => {
     expect(built).toBe(expected);
+  });
+
+  it.each(['..', '.', '%2e%2e', '%2E.', '.%2e', '%2e', '%2E%2E', ''])(
+    'refuses the id %p, which would walk the path, as not found',
+    (id) => {
+      const error = (() => {
+        try {
+          return apiPath`/orders/${id}/accept`;
+        } catch (e) {
+          return e;
+        }
+      })();
+      expect(error).toBeInstanceOf(PathSegmentError);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ status: 404, code: 'NOT_FOUND', message: 'Не найдено' });
+    },
+  );
+
+  it.each([
+    ['...', '/orders/.../accept'],
+    ['.5', '/orders/.5/accept'],
+    ['%2e%2e%2e', '/orders/%252e%252e%252e/accept'],
+    ['a..b', '/orders/a..b/accept'],
+  ])('keeps %p, which names no step up', (id, expected) => {
+    expect(apiPath`/orders/${id}/accept`).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { BUILDER_RUNS, instantField, numberField } from '@/test/serverValues';
+
 import { type InboxThread, buildInbox, buildThread } from '../inbox';
 import { freshStores, scriptNetworkPerTest } from './freshStores';
 import { type Answer, answer, held, sentRequests } from './scriptedFetch';
@@ -132,6 +134,10 @@ describe('buildInbox', () => {
     ['null (a 204)', null],
     ['a list', [orderThread]],
     ['a text', 'ok'],
+    [
+      'a list of threads none of which can be read',
+      reply({ threads: [null, 'x', { kind: 'order' }] }),
+    ],
   ])('counts %s as no reply', (_label, input) => {
     expect(buildInbox(input)).toBeNull();
   });
@@ -170,15 +176,20 @@ describe('buildInbox', () => {
       orderId: fc.oneof(fc.string(), fc.integer(), fc.jsonValue()),
       assignmentId: fc.oneof(fc.string(), fc.double(), fc.jsonValue()),
       title: fc.jsonValue(),
-      startAt: fc.oneof(fc.constant(T0), fc.jsonValue()),
-      lastActivityAt: fc.oneof(fc.constant(T1), fc.string(), fc.jsonValue()),
-      unreadCount: fc.oneof(fc.double(), fc.integer(), fc.jsonValue()),
+      startAt: fc.oneof(fc.constant(T0), fc.jsonValue(), instantField),
+      endAt: instantField,
+      lastActivityAt: fc.oneof(fc.constant(T1), fc.string(), fc.jsonValue(), instantField),
+      unreadCount: fc.oneof(fc.double(), fc.integer(), fc.jsonValue(), numberField),
       counterpart: fc.oneof(
         fc.record({ name: fc.jsonValue(), avatarUrl: fc.jsonValue() }),
         fc.jsonValue(),
       ),
       lastMessage: fc.oneof(
-        fc.record({ text: fc.jsonValue(), createdAt: fc.jsonValue(), hasFile: fc.jsonValue() }),
+        fc.record({
+          text: fc.jsonValue(),
+          createdAt: fc.oneof(fc.jsonValue(), instantField),
+          hasFile: fc.jsonValue(),
+        }),
         fc.jsonValue(),
       ),
     },
@@ -193,7 +204,7 @@ describe('buildInbox', () => {
           fc.record({ unreadCount: fc.jsonValue(), lastMessage: fc.jsonValue() }),
           fc.jsonValue(),
         ),
-        unreadTotal: fc.oneof(fc.double(), fc.jsonValue()),
+        unreadTotal: fc.oneof(fc.double(), fc.jsonValue(), numberField),
       },
       { requiredKeys: [] },
     ),
@@ -219,7 +230,7 @@ describe('buildInbox', () => {
         }
         if (inbox.support) expect(isCount(inbox.support.unreadCount)).toBe(true);
       }),
-      { numRuns: 500 },
+      BUILDER_RUNS,
     );
   });
 });
@@ -265,6 +276,10 @@ describe('useInboxStore', () => {
     ['no network', { networkError: 'Network request failed' }],
     ['a 204', { status: 204 }],
     ['a body that is no record', { status: 200, body: ['x'] }],
+    [
+      'threads none of which can be read',
+      { status: 200, body: reply({ threads: [null, { kind: 'poll' }], unreadTotal: 0 }) },
+    ],
   ])('after %s keeps what it held and is loaded', async (_label, failure) => {
     const s = await loadedWith();
     const before = s.inbox.getState();

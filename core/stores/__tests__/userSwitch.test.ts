@@ -1,7 +1,7 @@
 import { fromOrder } from '@/core/work/workItem';
 
 import { freshStores, settle, scriptNetworkPerTest } from './freshStores';
-import { answer, held } from './scriptedFetch';
+import { answer, held, sentRequests } from './scriptedFetch';
 
 // A different person signing in on the same phone must not see the previous person's data.
 
@@ -65,6 +65,26 @@ describe('another user signing in', () => {
 
     expect(s.auth.getState().user).toEqual(BORIS);
     expectEmpty(s);
+  });
+
+  it('a late 401 of a call Anna sent leaves Boris signed in', async () => {
+    const s = await annaWithData();
+    const late = held();
+    answer('GET /chat/executor-inbox', late);
+    const refresh = s.inbox.getState().refresh();
+    await s.auth.getState().logout();
+    await s.auth.getState().setAuth(BORIS, 'tok-boris');
+
+    late.reply(401, { message: 'Токен недействителен' });
+    await refresh;
+    await settle();
+
+    expect(s.auth.getState()).toMatchObject({ user: BORIS, token: 'tok-boris' });
+    expect(s.secure.secureStoreEntries()).toEqual({ [s.TOKEN_KEY]: 'tok-boris' });
+    // Boris's own calls still carry his token.
+    answer('GET /users/me', { status: 200, body: BORIS });
+    await s.api.get('/users/me');
+    expect(sentRequests().at(-1)?.authorization).toBe('Bearer tok-boris');
   });
 
   it('clears the stores before Boris is set, so no reader sees him with Anna’s data', async () => {

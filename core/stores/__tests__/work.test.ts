@@ -99,6 +99,30 @@ describe('refresh', () => {
       ['order-old', 'shift-a-old', 'invite-i-old'],
       true,
     ],
+    [
+      'no order of the list can be read',
+      { orders: ok([null, { status: 'CONFIRMED' }, 'junk', { id: '' }]) },
+      ['order-old', 'shift-a1', 'invite-i1'],
+      true,
+    ],
+    [
+      'no assignment of the list can be read',
+      { assignments: ok([7, { shift: shift('sh-1') }]) },
+      ['order-o1', 'shift-a-old', 'invite-i1'],
+      true,
+    ],
+    [
+      'no invite of the list can be read',
+      { invites: ok([{ status: 'PENDING' }]) },
+      ['order-o1', 'shift-a1', 'invite-i-old'],
+      true,
+    ],
+    [
+      'every invite can be read but none is pending',
+      { invites: ok([invite('i5', 'DECLINED')]) },
+      ['order-o1', 'shift-a1'],
+      false,
+    ],
   ] as const)('when %s', async (_label, lists, expected, loadError) => {
     const s = await loadedStore();
     answerLists(lists);
@@ -289,6 +313,25 @@ describe('actions', () => {
     // No refresh follows a refusal (an unscripted GET would fail the test).
     expect(sentRequests()).toHaveLength(1);
   });
+
+  it.each([
+    ['declining', (s: Store) => s.respondInvite('..', false)],
+    ['accepting', (s: Store) => s.respondInvite('%2e%2e', true)],
+    ['confirming', (s: Store) => s.confirmAttendance('.')],
+    ['reporting late', (s: Store) => s.reportLate('', 30)],
+    ['withdrawing', (s: Store) => s.withdraw('.%2E', 'Другое')],
+  ])(
+    '%s with an id that would walk the path sends nothing and reads as not found',
+    async (_label, act) => {
+      const s = await storeWith();
+      const before = s.work.getState().items;
+      const error = await act(s.work.getState()).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(s.ApiError);
+      expect(error).toMatchObject({ status: 404, code: 'NOT_FOUND' });
+      expect(sentRequests()).toEqual([]);
+      expect(s.work.getState().items).toBe(before);
+    },
+  );
 
   it('raises a transport failure as the platform gave it', async () => {
     const s = await storeWith();

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { formatMoney } from '@/shared-model';
 
+import { BUILDER_RUNS, serverAssignment, serverInvite, serverOrder } from '@/test/serverValues';
+
 import {
   attendanceDue,
   canArrive,
@@ -345,93 +347,70 @@ describe('metroLabel', () => {
 });
 
 describe('builders take whatever the server sends', () => {
-  const value = fc.oneof(
-    fc.anything(),
-    fc.string(),
-    fc.constantFrom('2025-03-05T09:00:00.000Z', 'PENDING', 'CONFIRMED', 'MANUAL', 'constructor'),
-    fc.double(),
-    fc.integer(),
-  );
-  const loose = (keys: string[]) =>
-    fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: keys.length });
-  const shiftKeys = [
-    'id',
-    'title',
-    'startAt',
-    'endAt',
-    'address',
-    'metroStation',
-    'metroMinutes',
-    'venue',
-    'corporate',
-    'payPerHour',
-    'payout',
-    'billingMode',
-  ];
-  const nested = fc.oneof(value, loose(shiftKeys));
-  const withNested = (keys: string[]) =>
-    fc.oneof(
-      value,
-      fc
-        .record({ shift: nested, rest: loose(keys) })
-        .map(({ shift, rest }) => ({ ...rest, shift })),
-    );
-
   const isInstant = (v: string | null) => v === null || Number.isFinite(Date.parse(v));
+  const finiteOrNull = (v: number | null | undefined) => v == null || Number.isFinite(v);
+
+  function expectSound(item: WorkItem) {
+    expect(item.key.startsWith(`${item.kind}-`)).toBe(true);
+    expect(Number.isFinite(item.amount)).toBe(true);
+    expect(typeof item.title).toBe('string');
+    expect(typeof item.status).toBe('string');
+    expect(isInstant(item.startAt) && isInstant(item.endAt)).toBe(true);
+    expect(isInstant(item.attendanceConfirmedAt)).toBe(true);
+    expect(finiteOrNull(item.hours) && finiteOrNull(item.lateMinutes)).toBe(true);
+    expect(finiteOrNull(item.payout) && finiteOrNull(item.ratePerHour)).toBe(true);
+    expect(['off', 'accrued', 'dispute', 'waiting', 'received']).toContain(item.payState);
+    expect(item.offLabel === null || typeof item.offLabel === 'string').toBe(true);
+    // What the cards and the history compute from the item must not throw either.
+    expect(typeof ledgerAmount(item)).toBe('number');
+    planPrice(item);
+  }
 
   it.each([
-    [
-      'fromOrder',
-      fromOrder,
-      fc.oneof(
-        value,
-        loose([
-          'id',
-          'status',
-          'scheduledAt',
-          'durationHours',
-          'proposedScheduledAt',
-          'service',
-          'corporate',
-          'client',
-          'address',
-          'totalAmount',
-          'commission',
-        ]),
-      ),
-    ],
-    [
-      'fromAssignment',
-      fromAssignment,
-      withNested([
-        'id',
-        'status',
-        'payoutAmount',
-        'payout',
-        'attendanceConfirmedAt',
-        'payoutConfirmStatus',
-        'payoutConfirmAskedAt',
-        'payableHours',
-        'actualStartAt',
-        'actualEndAt',
-        'hoursSource',
-        'lateMinutes',
-      ]),
-    ],
-    ['fromInvite', fromInvite, withNested(['id', 'status', 'payout'])],
+    ['fromOrder', fromOrder, serverOrder],
+    ['fromAssignment', fromAssignment, serverAssignment],
+    ['fromInvite', fromInvite, serverInvite],
   ] as const)('%s never throws and gives a sound item', (_name, build, input) => {
     fc.assert(
-      fc.property(input, (raw) => {
-        const item: WorkItem = build(raw);
-        expect(item.key.startsWith(`${item.kind}-`)).toBe(true);
-        expect(Number.isFinite(item.amount)).toBe(true);
-        expect(typeof item.title).toBe('string');
-        expect(typeof item.status).toBe('string');
-        expect(isInstant(item.startAt) && isInstant(item.endAt)).toBe(true);
-        expect(['off', 'accrued', 'dispute', 'waiting', 'received']).toContain(item.payState);
-        expect(item.offLabel === null || typeof item.offLabel === 'string').toBe(true);
-      }),
+      fc.property(input, (raw) => expectSound(build(raw))),
+      BUILDER_RUNS,
     );
+  });
+
+  it.each<[string, (raw: unknown) => WorkItem, object]>([
+    [
+      'an order whose duration carries its end past any clock',
+      fromOrder,
+      { id: 'o1', scheduledAt: '2025-03-05T09:00:00.000Z', durationHours: 2399516343.0000005 },
+    ],
+    [
+      'an order of the largest duration a number holds',
+      fromOrder,
+      { id: 'o1', scheduledAt: '2025-03-05T09:00:00.000Z', durationHours: Number.MAX_VALUE },
+    ],
+    [
+      'an order on the last minute a clock can show',
+      fromOrder,
+      { id: 'o1', scheduledAt: '9999-12-31T23:59:00.000Z', durationHours: 1e9 },
+    ],
+    [
+      'an order whose total and commission are the extremes',
+      fromOrder,
+      { id: 'o1', totalAmount: Number.MAX_VALUE, commission: -Number.MAX_VALUE },
+    ],
+    [
+      'a shift of huge payable hours and lateness',
+      fromAssignment,
+      { id: 'a1', shift: { id: 's1' }, payableHours: Number.MAX_VALUE, lateMinutes: 1e300 },
+    ],
+  ])('takes %s', (_label, build, raw) => {
+    expectSound(build(raw));
+  });
+
+  it('gives an order whose end no clock holds neither end nor hours, and keeps its start', () => {
+    expect(
+      fromOrder({ id: 'o1', scheduledAt: START, durationHours: 2399516343.0000005 }),
+    ).toMatchObject({ startAt: START, endAt: null, hours: null });
   });
 });
 

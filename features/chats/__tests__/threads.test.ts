@@ -1,4 +1,16 @@
-import type { InboxMessage, InboxThread } from '@/core/stores/inbox';
+import * as fc from 'fast-check';
+
+import { buildThread, type InboxMessage, type InboxThread } from '@/core/stores/inbox';
+import {
+  anyField,
+  anyInstant,
+  BUILDER_RUNS,
+  idField,
+  instantField,
+  oneOfField,
+  serverRecord,
+  textField,
+} from '@/test/serverValues';
 
 import {
   filterThreads,
@@ -269,5 +281,40 @@ describe('filterThreads', () => {
   it('applies the chip and the query together', () => {
     expect(keys(filterThreads(LIST, 'склад', 'unread'))).toEqual(['inquiry-1']);
     expect(keys(filterThreads(LIST, 'склад', 'order'))).toEqual([]);
+  });
+});
+
+describe('threads built from any record the server may send', () => {
+  const thread = serverRecord({
+    key: oneOfField('order-o1', 'shift-a1', ''),
+    kind: oneOfField('order', 'shift', 'inquiry'),
+    orderId: idField,
+    assignmentId: idField,
+    title: textField,
+    startAt: instantField,
+    endAt: instantField,
+    active: anyField,
+    lastActivityAt: instantField,
+    lastMessage: serverRecord({ text: textField, createdAt: instantField, isMine: anyField }),
+  });
+
+  it('gives rows with sound times', () => {
+    fc.assert(
+      fc.property(thread, anyInstant, (raw, now) => {
+        const built = buildThread(raw);
+        if (!built) return;
+        for (const text of [
+          rowTime(built, now),
+          built.startAt ? workWhen(built.startAt, now) : '',
+          built.startAt ? whenLabel(built.startAt, now) : '',
+        ]) {
+          expect(text).not.toMatch(/NaN|undefined|Invalid/);
+        }
+        workLine(built, now);
+        isLive(built, now);
+        preview(built);
+      }),
+      BUILDER_RUNS,
+    );
   });
 });

@@ -1,8 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 import { Text } from '@/core/theme/Text';
+import {
+  anyField,
+  BUILDER_RUNS,
+  idField,
+  instantField,
+  listField,
+  numberField,
+  serverRecord,
+  textField,
+} from '@/test/serverValues';
 
 import { CommissionDebtBanner } from '../CommissionDebtBanner';
 import { CommissionDebtIsland } from '../CommissionDebtIsland';
@@ -56,6 +67,54 @@ describe('toCommissionDebt', () => {
       orders: [{ id: '7', service: null, at: null, totalAmount: 0, bonus: 0, commission: 0 }],
       payments: [{ id: 'payment-0', createdAt: null, amount: 500 }],
     });
+  });
+});
+
+describe('a debt record of any fields the server may send', () => {
+  const reply = serverRecord({
+    debt: numberField,
+    limit: numberField,
+    blocked: anyField,
+    link: serverRecord({ amount: numberField, createdAt: instantField }),
+    orders: listField(
+      serverRecord({
+        id: idField,
+        service: textField,
+        at: instantField,
+        totalAmount: numberField,
+        bonus: numberField,
+        commission: numberField,
+      }),
+    ),
+    payments: listField(
+      serverRecord({ id: idField, createdAt: instantField, amount: numberField }),
+    ),
+  });
+
+  it('gives a banner and a card with sound texts, or none', () => {
+    fc.assert(
+      fc.property(reply, (raw) => {
+        const record = toCommissionDebt(raw);
+        const banner = debtBannerView(record);
+        const card = debtIslandView(record);
+        // Figures and dates only: a service name may read anything.
+        const texts = [
+          banner?.title,
+          banner?.text,
+          card?.debt,
+          card?.countText,
+          card?.bar?.limitText,
+          card?.bar?.payFrom,
+          card?.link?.title,
+          card?.link?.text,
+          card?.note,
+          ...(card?.rows ?? []).flatMap((row) => [row.line, row.amount]),
+        ];
+        for (const text of texts) expect(text ?? '').not.toMatch(/NaN|undefined|Invalid/);
+        if (card?.bar) expect(Number.isFinite(card.bar.fill)).toBe(true);
+      }),
+      BUILDER_RUNS,
+    );
   });
 });
 

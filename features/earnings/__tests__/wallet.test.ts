@@ -2,6 +2,8 @@
 // slip to UTC shows under either of the zones the suite runs in.
 import * as fc from 'fast-check';
 
+import { anyNumber, BUILDER_RUNS, numericText } from '@/test/serverValues';
+
 import type { PayState, WorkItem } from '@/core/work/workItem';
 
 import {
@@ -409,7 +411,15 @@ describe('payoutQuestions', () => {
 });
 
 describe('buildWalletBalance over any input', () => {
-  const money = fc.oneof(fc.integer(), fc.double(), fc.string(), fc.constant(null), fc.anything());
+  const money = fc.oneof(
+    fc.integer(),
+    fc.double(),
+    fc.string(),
+    fc.constant(null),
+    fc.anything(),
+    anyNumber,
+    numericText,
+  );
   const raw = fc.record(
     {
       available: money,
@@ -439,8 +449,9 @@ describe('buildWalletBalance over any input', () => {
         expect(typeof manualMode).toBe('boolean');
         if (manual) expect(Object.values(manual).every(Number.isInteger)).toBe(true);
         expect(buildWalletBalance(JSON.parse(JSON.stringify(b)))).toEqual(b);
+        moneyLine(b);
       }),
-      { numRuns: 1000 },
+      BUILDER_RUNS,
     );
   });
 

@@ -1,6 +1,18 @@
 import * as fc from 'fast-check';
 
 import {
+  anyInstant,
+  BUILDER_RUNS,
+  idField,
+  instantField,
+  listField,
+  numberField,
+  oneOfField,
+  serverRecord,
+  textField,
+} from '@/test/serverValues';
+
+import {
   type FavoritePosting,
   type FavoriteShift,
   type Favorites,
@@ -440,13 +452,58 @@ describe('reading the replies', () => {
   });
 
   it('never throws, whatever the server sends, and the result always groups', () => {
+    const zone = oneOfField('Europe/Moscow', 'Asia/Kolkata', 'Nowhere/Land', '');
+    const date = serverRecord({
+      shiftId: idField,
+      startAt: instantField,
+      endAt: instantField,
+      spotsLeft: numberField,
+    });
+    const posting = serverRecord({
+      postingId: idField,
+      title: textField,
+      timeZone: zone,
+      status: oneOfField('ACTIVE', 'CANCELLED'),
+      upcoming: listField(date),
+      upcomingTotal: numberField,
+      payout: numberField,
+      payPerHour: numberField,
+      lastShiftStartAt: instantField,
+      savedAt: instantField,
+    });
+    const shift = serverRecord({
+      shiftId: idField,
+      startAt: instantField,
+      endAt: instantField,
+      timeZone: zone,
+      payout: numberField,
+      spotsLeft: numberField,
+    });
+    const reply = fc.oneof(
+      serverRecord({ postings: listField(posting), shifts: listField(shift) }),
+      fc.anything(),
+    );
     fc.assert(
-      fc.property(fc.anything(), (reply) => {
-        const favorites = readFavorites(reply);
+      fc.property(reply, anyInstant, (raw, now) => {
+        const favorites = readFavorites(raw);
         const groups = groupFavorites(favorites);
         expect(groups.total).toBe(favorites.postings.length + favorites.shifts.length);
-        readFavoriteCompanies(reply);
+        for (const p of favorites.postings) {
+          noDatesLabel(p.lastShiftStartAt, p.timeZone);
+          moreDatesLabel(p.upcomingTotal, p.upcoming.length);
+          for (const d of p.upcoming) {
+            dateChip(d.startAt, p.timeZone);
+            dayMonthParts(d.startAt, p.timeZone, now);
+            timeRangeLine(d.startAt, d.endAt, p.timeZone);
+          }
+        }
+        for (const sh of favorites.shifts) {
+          shortDate(sh.startAt, sh.timeZone);
+          timeRangeLine(sh.startAt, sh.endAt, sh.timeZone);
+        }
+        readFavoriteCompanies(raw);
       }),
+      BUILDER_RUNS,
     );
   });
 });

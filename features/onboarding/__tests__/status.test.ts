@@ -1,4 +1,16 @@
+import * as fc from 'fast-check';
+
 import { api, ApiError } from '@/core/api/client';
+import {
+  anyField,
+  BUILDER_RUNS,
+  idField,
+  instantField,
+  listField,
+  oneOfField,
+  serverRecord,
+  textField,
+} from '@/test/serverValues';
 
 import {
   acceptAllLabel,
@@ -15,6 +27,7 @@ import {
   ONBOARDING_TOTAL_STEPS,
   pendingConsentFields,
   profileCompleteness,
+  readDocuments,
   REQUIRED_CONSENTS,
   REVIEW_HINT,
   RULES_CONSENT,
@@ -145,6 +158,41 @@ describe('formatPhoneShort and uploadedLabel', () => {
     [null, null],
   ])('uploadedLabel(%p) is %p on the phone calendar', (iso, label) => {
     expect(uploadedLabel(iso)).toBe(label);
+  });
+});
+
+describe('any records the server may send', () => {
+  const document = serverRecord({
+    type: oneOfField('PASSPORT', 'SELFIE', 'INN'),
+    status: oneOfField('PENDING', 'APPROVED', 'REJECTED'),
+    fileUrl: textField,
+    createdAt: instantField,
+    updatedAt: instantField,
+  });
+  const user = serverRecord({
+    id: idField,
+    firstName: textField,
+    phone: textField,
+    acceptedPersonalDataAt: instantField,
+    acceptedOfferAt: instantField,
+    acceptedRulesAt: instantField,
+  });
+
+  it('read the documents with sound upload dates, and flag the set-up without a throw', () => {
+    fc.assert(
+      fc.property(listField(document), user, anyField, anyField, (reply, u, profile, slots) => {
+        const docs = readDocuments(reply);
+        for (const d of docs) {
+          for (const at of [d.createdAt, d.updatedAt]) {
+            expect(uploadedLabel(at) ?? '').not.toMatch(/NaN|undefined/);
+          }
+        }
+        const stepFlags = stepFlagsFrom({ profile, user: u, documents: reply, slots });
+        setupPlan(setupInputOf({ flags: stepFlags, profile, user: u, documents: docs }));
+        consentsFor(u);
+      }),
+      BUILDER_RUNS,
+    );
   });
 });
 

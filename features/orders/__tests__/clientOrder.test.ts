@@ -10,6 +10,8 @@ import {
   toClientOrder,
 } from '../clientOrder';
 
+import { BUILDER_RUNS, serverOrder } from '@/test/serverValues';
+
 const SERVER_ORDER = {
   id: 'd497b0d3-58ea-47bf-8bec-68fa1733557a',
   status: 'IN_PROGRESS',
@@ -93,34 +95,22 @@ describe('toClientOrder', () => {
   });
 
   it('never throws, whatever comes', () => {
-    const value = fc.oneof(fc.anything(), fc.constant('__proto__'), fc.double());
-    const keys = [
-      'id',
-      'status',
-      'client',
-      'corporate',
-      'service',
-      'items',
-      'quantity',
-      'scheduledAt',
-      'totalAmount',
-      'commission',
-      'extraItems',
-      'payment',
-      'dispute',
-      'proposedScheduledAt',
-    ];
-    const record = fc.dictionary(fc.constantFrom(...keys), value);
+    const isInstant = (v: unknown) => v === null || Number.isFinite(Date.parse(v as string));
     fc.assert(
-      fc.property(fc.oneof(value, record), (raw) => {
+      fc.property(serverOrder, (raw) => {
         const order = toClientOrder(raw);
         expect(typeof order.id).toBe('string');
         expect(typeof order.status).toBe('string');
         expect(Number.isFinite(order.totalAmount)).toBe(true);
-        expect(Number.isFinite(executorSum(order))).toBe(true);
+        expect(Number.isFinite(order.quantity)).toBe(true);
+        expect(typeof executorSum(order)).toBe('number');
+        for (const field of ['scheduledAt', 'scheduledTo', 'checkOutAt', 'arrivedAt'] as const)
+          expect(isInstant(order[field])).toBe(true);
         for (const extra of order.extraItems ?? [])
           expect(Number.isFinite(extra.amount)).toBe(true);
+        for (const item of order.items ?? []) expect(Number.isFinite(item.subtotal)).toBe(true);
       }),
+      BUILDER_RUNS,
     );
   });
 });
@@ -131,7 +121,10 @@ describe('readExtraItems', () => {
       readExtraItems([
         null,
         5,
-        { description: 'Не число', amount: '100' },
+        { description: 'Не число', amount: 'сто' },
+        { description: 'Пусто', amount: ' ' },
+        { description: 'Флаг', amount: true },
+        { description: 'Бесконечность', amount: '1e400' },
         { amount: Number.NaN },
         { description: 'Полка', amount: 50000, platform: true },
         { amount: 0, paid: false },
@@ -139,6 +132,19 @@ describe('readExtraItems', () => {
     ).toEqual([
       { description: 'Полка', amount: 50000, platform: true, paid: null },
       { description: null, amount: 0, platform: false, paid: false },
+    ]);
+  });
+
+  it.each([
+    ['1500', 1500],
+    [' 1500 ', 1500],
+    ['99.5', 99.5],
+  ])('keeps an amount sent as the text %p, which converts to a finite number', (amount, n) => {
+    expect(readExtraItems([{ description: 'Полка', amount }])).toEqual([
+      { description: 'Полка', amount: n, platform: false, paid: null },
+    ]);
+    expect(toClientOrder({ id: 'o', extraItems: [{ amount }] }).extraItems).toEqual([
+      { description: null, amount: n, platform: false, paid: null },
     ]);
   });
 

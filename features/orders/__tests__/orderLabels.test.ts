@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { anyInstant, anyNumber, BUILDER_RUNS, serverOrder } from '@/test/serverValues';
+
 // The distance text belongs to the map helpers; the order labels' cases check it there too.
 import { distanceFromMe } from '@/features/work/mapHelpers';
 
@@ -398,8 +402,17 @@ describe('workLines and workVolumeLabel', () => {
     expect(workVolumeLabel(o)).toBe('генеральная уборка 4 часа');
   });
 
-  it('a service without quantity counts one', () => {
-    expect(workLines(order({ service: service('Выгул собаки', 'выгул') }))[0].qty).toBe('1 выгул');
+  it.each<[string, Record<string, unknown>]>([
+    ['without quantity', {}],
+    ['with a null quantity', { quantity: null }],
+    ['with a quantity that is no number', { quantity: 'два' }],
+  ])('a service %s counts one', (_label, over) => {
+    const fields = { service: service('Выгул собаки', 'выгул') };
+    expect(workLines(order({ ...fields, ...over }))[0].qty).toBe('1 выгул');
+    // Also when the record did not come through the builder.
+    const held = { ...order(fields), ...over } as never;
+    expect(workLines(held)[0].qty).toBe('1 выгул');
+    expect(workVolumeLabel(held)).toBe('выгул собаки 1 выгул');
   });
 
   it.each([
@@ -515,4 +528,54 @@ describe('reviewsLabel, orderNo and orderEyebrow', () => {
     expect(orderNo(o)).toBe('Заказ №d497b0d3');
     expect(orderEyebrow(o)).toBe(text);
   });
+});
+
+describe('any record the server may send', () => {
+  const sound = (text: string | null | undefined) =>
+    expect(text ?? '').not.toMatch(/NaN|undefined|Infinity|Invalid/);
+
+  it('never makes a label throw or write a broken figure', () => {
+    fc.assert(
+      fc.property(serverOrder, anyNumber, anyInstant, (raw, n, instant) => {
+        const o = toClientOrder(raw);
+        // Texts of the record (a name, a unit) may hold anything; the figures must be sound.
+        clientView(o);
+        orderEyebrow(o);
+        workVolumeLabel(o);
+        if (o.checkInStatus === 'WITHIN') sound(geoLabel(o)?.text);
+        sound(windowLabel(o));
+        const plan = planLabel(o);
+        sound(plan?.duration);
+        sound(plan?.until);
+        for (const line of workLines(o)) sound(line.qty.split(' ')[0]);
+        sound(fmtHM(instant, o.timeZone));
+        sound(fmtDay(instant, o.timeZone));
+        sound(fmtDate(n));
+        sound(elapsedLabel(instant, n));
+        sound(untilLabel(instant, n));
+        if (Number.isFinite(n)) sound(hoursLabel(n));
+        sound(formatMeters(n));
+      }),
+      BUILDER_RUNS,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no zone', {}],
+    ['its own zone', { timeZone: MSK }],
+  ])('gives an order whose end no clock holds no end time, in %s', (_label, over) => {
+    const o = order({
+      scheduledAt: '2025-03-05T09:00:00.000Z',
+      durationHours: 2399516343.0000005,
+      ...over,
+    });
+    expect(planLabel(o)).toEqual({ duration: '2399516343 ч', until: null });
+  });
+
+  it.each([8.64e15 + 1, -8.64e15 - 1, Number.MAX_VALUE])(
+    'writes an instant %p that no clock holds as nothing',
+    (ms) => {
+      expect([fmtHM(ms), fmtDay(ms, MSK), fmtDate(ms, EKB)]).toEqual(['', '', '']);
+    },
+  );
 });

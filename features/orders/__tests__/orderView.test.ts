@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { ORDER_STATUSES } from '@/shared-model';
 
+import { BUILDER_RUNS, serverOrder } from '@/test/serverValues';
+
 import { toClientOrder } from '../clientOrder';
 import {
   AT_PLACE,
@@ -321,7 +323,9 @@ describe('extrasList', () => {
         null,
         7,
         'полка',
-        { description: 'Полка', amount: '500' },
+        { description: 'Полка', amount: 'пятьсот' },
+        { description: 'Полка', amount: '  ' },
+        { description: 'Полка', amount: true },
         { description: '  Полка  ', amount: 50000, paid: true },
         { description: '   ', amount: 20000, paid: false },
         { amount: Number.NaN },
@@ -331,6 +335,24 @@ describe('extrasList', () => {
       { description: 'Полка', amount: 50000, state: 'paid' },
       { description: 'Доп. работы', amount: 20000, state: 'pending' },
     ]);
+  });
+
+  it.each([
+    ['1500', 1500],
+    [' 1500 ', 1500],
+    ['1500.5', 1500.5],
+    ['-200', -200],
+  ])('keeps an amount sent as the text %p', (amount, kopecks) => {
+    const o = order({ status: 'IN_PROGRESS', extraItems: [{ description: 'Полка', amount }] });
+    expect(extrasList(o)).toEqual([{ description: 'Полка', amount: kopecks, state: 'pending' }]);
+  });
+
+  it('counts a paid extra sent as text in the money, read from the record as it came', () => {
+    const o = {
+      ...order({ status: 'IN_PROGRESS', totalAmount: 500000, commission: 50000 }),
+      extraItems: [{ description: 'Полка', amount: '100000', paid: true }],
+    } as never;
+    expect(moneyBreakdown(o).rows.find((r) => r.key === 'extras')?.amount).toBe(100000);
   });
 
   it.each([null, 'много', { amount: 1 }])('is empty when the extras are no list (%p)', (v) => {
@@ -499,6 +521,11 @@ describe('extra time', () => {
     expect(extraTimeQuote(order(fields), minutes)).toEqual({ amount, perMinute, label });
   });
 
+  it.each([null, undefined, 'три'])('prices a record held with quantity %p as one unit', (q) => {
+    const held = { ...order({ price: 7900, durationHours: 1 }), quantity: q } as never;
+    expect(extraTimeQuote(held, 30)?.label).toBe('+30 мин · 40 ₽ (1,3 ₽/мин)');
+  });
+
   it.each([
     ['no duration', { price: 100000 }, 15],
     ['a zero duration', { price: 100000, durationHours: 0 }, 15],
@@ -582,44 +609,13 @@ describe('disputeText', () => {
 });
 
 describe('any record the server may send', () => {
-  const FIELDS = [
-    'status',
-    'totalAmount',
-    'commission',
-    'departureFee',
-    'urgentSurcharge',
-    'discountAmount',
-    'extraItems',
-    'extraPaidAt',
-    'items',
-    'price',
-    'quantity',
-    'durationHours',
-    'paymentMode',
-    'payment',
-    'arrivedAt',
-    'checkOutAt',
-    'proposedScheduledAt',
-    'dispute',
-  ];
-  const value = fc.oneof(
-    fc.jsonValue(),
-    fc.constantFrom(...ORDER_STATUSES, 'CASH', 'HELD', '2025-03-05T10:55:00.000Z'),
-    fc.double(),
-    fc.array(fc.record({ amount: fc.double(), paid: fc.jsonValue(), subtotal: fc.double() })),
-  );
-  const record = fc.oneof(
-    fc.dictionary(fc.constantFrom(...FIELDS), value),
-    fc.jsonValue(),
-    fc.anything(),
-  );
-
   it('never makes the view model throw, and keeps its figures sound', () => {
     fc.assert(
       fc.property(
-        record,
+        serverOrder,
         fc.boolean(),
         fc.boolean(),
+        // The minutes are the sheet's own choice, not the server's.
         fc.integer({ min: -60, max: 600 }),
         (raw, started, cash, minutes) => {
           const o = toClientOrder(raw);
@@ -630,8 +626,9 @@ describe('any record the server may send', () => {
           nextAction(status);
           menuFlags(status, o.proposedScheduledAt);
           startNeedsServer(o.status);
-          autoCompleteDate(o);
-          extrasList(o);
+          const completes = autoCompleteDate(o);
+          expect(completes === null || Number.isFinite(completes.getTime())).toBe(true);
+          for (const extra of extrasList(o)) expect(Number.isFinite(extra.amount)).toBe(true);
           const money = moneyBreakdown(o);
           expect(money.rows.some((r) => Number.isNaN(r.amount) || r.amount === 0)).toBe(false);
           extraTimePerMinute(o);
@@ -642,7 +639,7 @@ describe('any record the server may send', () => {
           expect(disputeText(o)).toMatch(/^Клиент открыл спор/);
         },
       ),
-      { numRuns: 400 },
+      BUILDER_RUNS,
     );
   });
 });

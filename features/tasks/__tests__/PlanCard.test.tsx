@@ -141,6 +141,7 @@ describe('PlanCard for a shift', () => {
     ['20 minutes reported', { lateMinutes: 20 }, 'Опаздываете на 20 мин — будете в 10:20'],
     ['75 minutes reported', { lateMinutes: 75 }, 'Опаздываете на 75 мин — будете в 11:15'],
     ['none reported', { lateMinutes: 0 }, null],
+    ['a delay past the last instant a clock holds', { lateMinutes: 1e12 }, null],
     ['a shift no longer booked', { lateMinutes: 20, status: 'CHECKED_IN' }, null],
   ])('late line with %s', (_name, over, expected) => {
     const item = shift({ status: 'CONFIRMED', ...over });

@@ -1,6 +1,10 @@
+import * as fc from 'fast-check';
+
 import { C } from '@/core/theme/tokens';
 import { historyByMonth } from '@/core/work/dayPlan';
+import { fromAssignment, fromInvite, fromOrder } from '@/core/work/workItem';
 import { local, order, shift } from '@/features/work/__tests__/workFixtures';
+import { BUILDER_RUNS, serverAssignment, serverInvite, serverOrder } from '@/test/serverValues';
 
 import {
   dateCell,
@@ -202,5 +206,31 @@ describe('row cells', () => {
     ],
   ])('sum cell of %s', (_name, item, expected) => {
     expect(sumCell(item)).toEqual(expected);
+  });
+});
+
+describe('work built from any record the server may send', () => {
+  const built = fc.oneof(
+    serverOrder.map(fromOrder),
+    serverAssignment.map(fromAssignment),
+    serverInvite.map(fromInvite),
+  );
+
+  it('gives sound month heads, feet and row cells', () => {
+    fc.assert(
+      fc.property(fc.array(built, { maxLength: 6 }), (items) => {
+        for (const group of historyByMonth(items)) {
+          expect(monthHead(group).meta).not.toMatch(/NaN|undefined/);
+          footEntries(group.totals);
+          for (const item of group.items) {
+            expect(dateCell(item).date).toMatch(/^(\d\d\.\d\d|—)$/);
+            expect(hoursCell(item).text).not.toMatch(/NaN|undefined/);
+            sumCell(item);
+            workMeta(item);
+          }
+        }
+      }),
+      BUILDER_RUNS,
+    );
   });
 });

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { formatMoney } from '@/shared-model';
 
+import { anyInstant, anyNumber, instantField, numericText } from '@/test/serverValues';
+
 import {
   EXTERNAL_PAY_UNITS,
   FEED_KINDS,
@@ -11,6 +13,8 @@ import {
   feedPrice,
   type FeedItem,
 } from '../feedItem';
+import { feedWhenLine } from '@/features/home/homeModel';
+import { offerAlertView } from '@/features/home/offerAlert';
 
 describe('buildFeed', () => {
   it.each([
@@ -190,6 +194,9 @@ const junk = fc.oneof(
   fc.double(),
   fc.string(),
   fc.constantFrom(null, true, false, -1, 0, 91, '2025-03-11T11:00:00Z', 'hour', ['2025-03-11']),
+  anyNumber,
+  anyInstant,
+  numericText,
 );
 
 const plausible = fc.record(
@@ -204,8 +211,11 @@ const plausible = fc.record(
     displayLng: fc.oneof(fc.double({ min: -180, max: 180 }), junk),
     scheduledAt: fc.oneof(
       fc.date().map((d) => (Number.isNaN(+d) ? 'x' : d.toISOString())),
+      instantField,
       junk,
     ),
+    endAt: instantField,
+    offerExpiresAt: instantField,
     spotsLeft: fc.oneof(fc.integer({ min: -5, max: 50 }), junk),
     distanceKm: fc.oneof(fc.double(), junk),
     externalPayUnit: fc.oneof(fc.constantFrom(...EXTERNAL_PAY_UNITS, 'week'), junk),
@@ -229,6 +239,9 @@ describe('buildFeedItem over any input', () => {
         expect(isSound(item)).toBe(true);
         expect(buildFeedItem(item)).toEqual(item);
         expect(buildFeedItem(JSON.parse(JSON.stringify(item)))).toEqual(item);
+        // What the home tab writes of a card must not throw either.
+        expect(feedWhenLine(item)).not.toMatch(/NaN|undefined/);
+        offerAlertView([item], Date.parse('2025-03-11T10:00:00.000Z'));
       }),
       { numRuns: 2000 },
     );

@@ -83,6 +83,8 @@ describe('chatPath', () => {
     ['an application under review', shift({ id: 'a9', status: 'PENDING' }), null],
     ['a shift without assignment id', { ...shift(), assignmentId: '' }, null],
     ['an invite', invite(), null],
+    ['an order whose id would walk up the path', order({ id: '..' }), null],
+    ['a shift whose id would walk up the path', { ...shift(), assignmentId: '%2e%2e' }, null],
   ])('%s', (_name, item, expected) => {
     expect(chatPath(item)).toBe(expected);
   });

@@ -331,6 +331,9 @@ describe('taskWindowLine, in Moscow time whatever the phone’s zone', () => {
     ['2025-09-01T09:00:00.000Z', null, 'с 1 сен'],
     ['2025-03-05T09:00:00.000Z', '2026-03-10T09:00:00.000Z', '5–10 мар · осталось 364 дня'],
     ['2025-10-31T21:00:00.000Z', '2025-11-30T20:00:00.000Z', '1–30 ноя · осталось 264 дня'],
+    // The last instant a Date holds has no Moscow day after it.
+    ['2025-09-01T09:00:00.000Z', '+275760-09-13T00:00:00.000Z', 'с 1 сен'],
+    ['+275760-09-13T00:00:00.000Z', null, null],
   ])('taskWindowLine(%j, %j)', (start, end, expected) => {
     expect(taskWindowLine(start, end, NOW)).toBe(expected);
   });
