@@ -26,6 +26,7 @@ const EXTRA_MINUTES_MAX = 240;
 const COMMENT_MAX = 500;
 const REVIEW_PHOTOS_MAX = 6;
 const COMPLETION_PHOTOS_MAX = 20;
+const PHOTOS_PER_CALL = 10;
 
 /** Which statuses each executor action may be taken in, and where it leads. */
 export const ORDER_STEPS = {
@@ -277,7 +278,11 @@ export const orderWorkRoutes: RouteGroup = (app, { state }) => {
 
   app.post<Params>('/orders/:orderId/completion-photos', async (request) => {
     const order = ownOrder(state, request);
-    const photos = readPhotoUrls(bodyOf(request).photos, 10, 'Передайте ссылки на фото');
+    const photos = readPhotoUrls(
+      bodyOf(request).photos,
+      PHOTOS_PER_CALL,
+      'Передайте ссылки на фото',
+    );
     if (photos.length === 0) throw invalid('Передайте ссылки на фото');
     if (order.status !== 'DONE_BY_EXECUTOR') {
       throw outOfTurn('Фото добавляются, пока клиент не подтвердил заказ');

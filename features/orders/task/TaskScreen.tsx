@@ -231,7 +231,7 @@ export function TaskScreen({ id }: TaskScreenProps) {
           client={clientView(order)}
           unread={unread}
           calling={extras.calling}
-          docBusy={extras.docBusy === 'receipt' ? 'receipt' : null}
+          docBusy={extras.docBusy}
           onCall={extras.callClient}
           onChat={openChat}
           onAddExtras={extras.extras.show}
