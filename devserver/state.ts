@@ -259,7 +259,50 @@ export type ClientOrder = {
   dispute?: { reason: string; createdAt: Instant } | null;
   // The client picked this executor for an open order and waits for the answer until then.
   offer?: { executorId: string; expiresAt: Instant } | null;
+} & OrderWork;
+
+/** What the order screens add to an order as it is carried out; absent until it happens. */
+export type OrderWork = {
+  entrance?: string | null;
+  floor?: string | null;
+  intercom?: string | null;
+  startedAt?: Instant | null;
+  checkInStatus?: 'WITHIN' | 'FAR' | null;
+  checkInDistanceM?: number | null;
+  extraItems?: DevExtraItem[];
+  // what the client was last asked to pay for extras, in kopecks
+  extraAmount?: number | null;
+  extraPaidAt?: Instant | null;
+  completedAt?: Instant | null;
+  completionPhotos?: string[];
+  actSignedByExecutorAt?: Instant | null;
+  reviews?: DevClientReview[];
 };
+
+/** Extra work or extra time the executor asked the client to pay for. */
+export type DevExtraItem = {
+  description: string;
+  amount: number; // kopecks
+  paid: boolean;
+  // extra time, added to the plan once paid
+  minutes?: number;
+};
+
+/** The executor's rating of the client of an order. */
+export type DevClientReview = {
+  id: string;
+  targetType: 'CLIENT';
+  rating: number;
+  comment: string | null;
+  photos: string[];
+  createdAt: Instant;
+};
+
+/** A position the executor's phone reported on the way to an order. */
+export type DevTripPoint = { lat: number; lng: number; at: Instant };
+
+/** The self-employed tax receipt of an order: its link in «Мой налог», or a copy held here. */
+export type DevOrderReceipt = { status: 'ISSUED'; receiptUrl: string | null; issuedAt: Instant };
 
 export type PendingCode = {
   code: string;
@@ -485,6 +528,10 @@ export type DevState = {
   publicSettings: DevPublicSettings;
   // task id → a company task or outside work of the feed
   feedTasks: Map<string, DevFeedTask>;
+  // order id → the positions reported on the way, oldest first (only support sees them)
+  orderTrips: Map<string, DevTripPoint[]>;
+  // order id → its tax receipt, once issued
+  orderReceipts: Map<string, DevOrderReceipt>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

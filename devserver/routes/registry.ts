@@ -10,6 +10,7 @@ import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
 import { notificationRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
+import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { fileRoutes, uploadRoutes } from './uploads';
@@ -38,7 +39,8 @@ export const API_GROUPS: RouteGroup[] = [
   rescheduleRoutes,
   homeRoutes,
   homeExtraRoutes,
+  orderWorkRoutes,
 ];
 
 /** Groups served from the root of the server. */
-export const ROOT_GROUPS: RouteGroup[] = [fileRoutes];
+export const ROOT_GROUPS: RouteGroup[] = [fileRoutes, orderClientControls];

@@ -12,6 +12,7 @@ import { favorites } from './favorites';
 import { feedOrders, feedPostings, feedShifts, feedTasks } from './feed';
 import { SEED_IDS } from './ids';
 import { orders } from './orders';
+import { orderReceipts, withOrderWork } from './orderWork';
 import { postings } from './postings';
 import { requirements } from './reference';
 import { assignments, invites, shifts } from './shifts';
@@ -38,7 +39,7 @@ export function buildSeed(now: Date, password: string): DevState {
     shifts: shiftMap,
     assignments: byId(assignments(now, shiftMap)),
     invites: byId(invites(now)),
-    orders: byId([...orders(now, companyList[0]), ...feedOrders(now)]),
+    orders: byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)])),
     inboxes: inboxes(now, shiftMap, companyList[0]),
     pushTokens: new Map(),
     banners: banners(),
@@ -53,6 +54,8 @@ export function buildSeed(now: Date, password: string): DevState {
     commissionDebts: commissionDebts(now),
     publicSettings: { orderPaymentMode: 'CASH' },
     feedTasks: byId(feedTasks(now)),
+    orderTrips: new Map(),
+    orderReceipts: orderReceipts(now),
     oauthPending: new Map(),
     // The fake provider tokens "yandex-known" and "apple-known" sign the seed executor in.
     oauthLinks: new Map([

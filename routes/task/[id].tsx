@@ -1,5 +1,11 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { TaskScreen } from '@/features/orders/task/TaskScreen';
 
 export default function Screen() {
-  return <Placeholder title="Заказ" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const orderId = firstParam(id);
+  // Keyed on the order, so another order's screen starts with nothing of this one.
+  return <TaskScreen key={orderId} id={orderId} />;
 }

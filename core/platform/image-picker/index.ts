@@ -11,6 +11,7 @@ function launchOptions(options?: PickOptions): ExpoImagePicker.ImagePickerOption
     mediaTypes: ['images'],
     allowsEditing: options?.allowsEditing ?? false,
     aspect: options?.aspect,
+    quality: options?.quality,
     exif: false,
   };
 }

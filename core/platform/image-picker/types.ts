@@ -3,6 +3,8 @@ import type { PermissionStatus } from '../permissions';
 export type PickOptions = {
   aspect?: [number, number];
   allowsEditing?: boolean;
+  /** JPEG quality of the picked picture, 0 to 1; the platform's default when not given. */
+  quality?: number;
 };
 
 /** A picked picture by its local URI; the size when the platform reports it. */

@@ -1,7 +1,7 @@
-import { createElement, type CSSProperties } from 'react';
+import { createElement, useEffect, useState, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import type { WebViewComponent, WebViewSource } from './types';
+import type { WebViewComponent, WebViewProps, WebViewSource } from './types';
 
 // The browser has no web view control: the page goes into an iframe inside the view.
 
@@ -20,8 +20,71 @@ export function frameDocument(source: Extract<WebViewSource, { html: string }>):
   return source.html.slice(0, at) + base + source.html.slice(at);
 }
 
-export const WebView: WebViewComponent = ({ source, style, testID, onLoadEnd }) =>
-  createElement(
+const hasHeaders = (
+  source: WebViewSource,
+): source is { uri: string; headers: Record<string, string> } =>
+  'uri' in source && !!source.headers && Object.keys(source.headers).length > 0;
+
+const headersKey = (headers: Record<string, string>) => JSON.stringify(Object.entries(headers));
+
+/**
+ * A frame cannot send request headers, so a page that needs them is fetched first and shown from
+ * a local copy; an error status or a failed fetch is reported as a load error.
+ */
+function FetchedFrame({
+  uri,
+  headers,
+  style,
+  testID,
+  onLoadEnd,
+  onError,
+}: Omit<WebViewProps, 'source'> & { uri: string; headers: Record<string, string> }) {
+  // Keyed on the page by its caller: a new page is a new frame, which starts with no copy.
+  const [local, setLocal] = useState<string | null>(null);
+  const key = headersKey(headers);
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    fetch(uri, { headers: Object.fromEntries(JSON.parse(key) as [string, string][]) })
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        const blob = await response.blob();
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setLocal(made);
+      })
+      .catch(() => {
+        if (live) onError?.();
+      });
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+    // The callbacks are read when the fetch ends; only the page itself starts a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri, key]);
+  return createElement(
+    View,
+    { style, testID },
+    local
+      ? createElement('iframe', { src: local, style: FRAME_STYLE, onLoad: () => onLoadEnd?.() })
+      : null,
+  );
+}
+
+export const WebView: WebViewComponent = ({ source, style, testID, onLoadEnd, onError }) => {
+  if (hasHeaders(source)) {
+    return createElement(FetchedFrame, {
+      key: `${source.uri} ${headersKey(source.headers)}`,
+      uri: source.uri,
+      headers: source.headers,
+      style,
+      testID,
+      onLoadEnd,
+      onError,
+    });
+  }
+  return createElement(
     View,
     { style, testID },
     createElement('iframe', {
@@ -32,3 +95,4 @@ export const WebView: WebViewComponent = ({ source, style, testID, onLoadEnd }) 
       onLoad: () => onLoadEnd?.(),
     }),
   );
+};

@@ -1,8 +1,12 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A page by its address, or a page text that resolves its links against `baseUrl`. */
-export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+/**
+ * A page by its address (with extra request headers, such as the sign-in of a document), or a
+ * page text that resolves its links against `baseUrl`.
+ */
+export type WebViewSource =
+  { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
 
 export type WebViewProps = {
   source: WebViewSource;

@@ -1,5 +1,10 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { TaskReviewScreen } from '@/features/orders/review/TaskReviewScreen';
 
 export default function Screen() {
-  return <Placeholder title="Оценка клиента" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const orderId = firstParam(id);
+  return <TaskReviewScreen key={orderId} id={orderId} />;
 }

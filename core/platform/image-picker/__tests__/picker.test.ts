@@ -41,4 +41,10 @@ describe.each([
       expect.objectContaining({ mediaTypes: ['images'], aspect: [1, 1], allowsEditing: true }),
     );
   });
+
+  it('passes the JPEG quality the caller asks for', async () => {
+    launch.mockResolvedValue({ canceled: true, assets: null });
+    await pick({ quality: 0.75 });
+    expect(launch).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.75 }));
+  });
 });

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import type * as Web from '../index';
 
@@ -42,5 +42,63 @@ describe('the web view in the browser', () => {
     expect(frame.props.srcDoc).toBe(srcDoc);
     frame.props.onLoad();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page that needs request headers in the browser', () => {
+  const realFetch = global.fetch;
+  const realCreate = URL.createObjectURL;
+  const realRevoke = URL.revokeObjectURL;
+  let revoked: string[] = [];
+
+  beforeEach(() => {
+    revoked = [];
+    URL.createObjectURL = jest.fn(() => 'blob:local-copy');
+    URL.revokeObjectURL = jest.fn((url: string) => {
+      revoked.push(url);
+    });
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+    URL.createObjectURL = realCreate;
+    URL.revokeObjectURL = realRevoke;
+  });
+
+  const source = {
+    uri: 'https://api.tovrik.ru/api/v1/orders/o-1/act',
+    headers: { Authorization: 'Bearer t-1' },
+  };
+
+  it('is fetched with its headers and shown from a local copy, which goes with the frame', async () => {
+    const fetchMock = jest.fn(async () => ({ ok: true, status: 200, blob: async () => 'pdf' }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const onLoadEnd = jest.fn();
+    const view = render(<web.WebView source={source} onLoadEnd={onLoadEnd} />);
+    expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+    await act(async () => {});
+    expect(fetchMock).toHaveBeenCalledWith(source.uri, { headers: source.headers });
+    const frame = view.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.src).toBe('blob:local-copy');
+    frame.props.onLoad();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(revoked).toEqual(['blob:local-copy']);
+  });
+
+  it.each([
+    ['an error status', async () => ({ ok: false, status: 404, blob: async () => '' })],
+    [
+      'a failed fetch',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('reports %s as a load error and draws no frame', async (_label, reply) => {
+    global.fetch = jest.fn(reply) as unknown as typeof fetch;
+    const onError = jest.fn();
+    const view = render(<web.WebView source={source} onError={onError} />);
+    await act(async () => {});
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
   });
 });
