@@ -9,6 +9,7 @@ import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
 import { notificationRoutes } from './notifications';
+import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
@@ -38,6 +39,7 @@ export const API_GROUPS: RouteGroup[] = [
   rescheduleRoutes,
   homeRoutes,
   homeExtraRoutes,
+  offerRoutes,
 ];
 
 /** Groups served from the root of the server. */
