@@ -15,7 +15,8 @@ import { clampDuration, DURATION_MIN, DURATION_STEP_MIN } from './timeChoice';
 
 /** Height of one hour on the scale. */
 export const HOUR_PX = 22;
-export const PX_PER_MIN = HOUR_PX / 60;
+/** Minutes as pixels on the scale; multiplied before dividing, so whole hours stay whole. */
+export const px = (minutes: number): number => (minutes * HOUR_PX) / 60;
 export const SCALE_PX = 528;
 export const CONTENT_PX = 536;
 /** Visible height of the scale. */
@@ -174,19 +175,19 @@ export type Box = { top: number; height: number };
 
 /** Where the scale is scrolled to on opening: the visit near the top. */
 export function scrollTarget(startIso: string, key: string): number {
-  return Math.max(0, minutesOfDay(startIso, key) * PX_PER_MIN - SCROLL_LEAD_PX);
+  return Math.max(0, px(minutesOfDay(startIso, key)) - SCROLL_LEAD_PX);
 }
 
 export function busyBox(block: BusyBlock, key: string): Box {
   const top = minutesOfDay(block.startIso, key);
   const bottom = minutesOfDay(block.endIso, key);
-  return { top: top * PX_PER_MIN, height: Math.max(BUSY_MIN_PX, (bottom - top) * PX_PER_MIN) };
+  return { top: px(top), height: Math.max(BUSY_MIN_PX, px(bottom - top)) };
 }
 
 export function visitBox(visit: Visit, key: string): Box {
   return {
-    top: minutesOfDay(visit.startIso, key) * PX_PER_MIN,
-    height: Math.max(VISIT_MIN_PX, visit.durationMin * PX_PER_MIN),
+    top: px(minutesOfDay(visit.startIso, key)),
+    height: Math.max(VISIT_MIN_PX, px(visit.durationMin)),
   };
 }
 
@@ -196,7 +197,7 @@ export function lineWithinDay(t: number | string | null | undefined, key: string
   const day = dayStartMs(key);
   if (!Number.isFinite(ms) || !Number.isFinite(day)) return null;
   if (ms < day || ms >= day + DAY_MS) return null;
-  return minutesOfDay(ms, key) * PX_PER_MIN;
+  return px(minutesOfDay(ms, key));
 }
 
 /** The 25 hour lines, labelled at the even hours from 00:00 to 22:00. */
