@@ -272,8 +272,10 @@ describe('OfferScreen', () => {
     expect(requests(DECLINE)).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('offer-decline'));
-    pressAlertButton('Отказаться');
-    await act(settle);
+    await act(async () => {
+      pressAlertButton('Отказаться');
+      await settle();
+    });
     expect(lastAlert()).toMatchObject({ title: 'Не удалось отказаться', message: 'Не вышло' });
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('offer-decline').props.accessibilityState).toMatchObject({
@@ -281,8 +283,10 @@ describe('OfferScreen', () => {
     });
 
     fireEvent.press(screen.getByTestId('offer-decline'));
-    pressAlertButton('Отказаться');
-    await act(settle);
+    await act(async () => {
+      pressAlertButton('Отказаться');
+      await settle();
+    });
     expect(requests(DECLINE)).toHaveLength(2);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
@@ -347,7 +351,7 @@ describe('OfferScreen', () => {
       title: 'Предложение больше не действует',
       message: 'Заказ уже взял другой исполнитель или клиент его отменил.',
     });
-    pressAlertButton('OK');
+    act(() => pressAlertButton('OK'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
@@ -365,7 +369,7 @@ describe('OfferScreen', () => {
       message: 'Проверьте интернет и попробуйте ещё раз.',
     });
     expect(screen.getByTestId('offer-empty')).toBeTruthy();
-    pressAlertButton('OK');
+    act(() => pressAlertButton('OK'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
