@@ -561,7 +561,13 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
         >
           <Ionicons name="chevron-back" size={22} color={C.dark} />
         </Pressable>
-        <Text style={[styles.barTitle, !showMap && styles.barTitleDark]}>Запрос на заказ</Text>
+        {/* On a pill of its own: the sheet scrolls up under the bar. */}
+        <View style={styles.titlePill}>
+          <Text numberOfLines={1} style={styles.barTitle}>
+            Запрос на заказ
+          </Text>
+        </View>
+        <View style={styles.grow} />
         <Pressable
           testID="offer-menu"
           accessibilityRole="button"
@@ -672,7 +678,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 8,
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
@@ -684,6 +690,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barTitle: { flex: 1, fontFamily: F.extrabold, fontSize: 18, color: C.dark },
-  barTitleDark: { color: DK.text },
+  titlePill: {
+    height: 40,
+    paddingHorizontal: 16,
+    borderRadius: R.full,
+    backgroundColor: C.card,
+    justifyContent: 'center',
+  },
+  barTitle: { fontFamily: F.extrabold, fontSize: 17, color: C.dark },
+  grow: { flex: 1 },
 });
