@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -208,10 +208,22 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
     loadBlocks();
   }, [loadBlocks]);
 
+  // The clocks run only while the screen is in front: a countdown that ends under a screen
+  // pushed over this one must not take that screen away. Coming back renews the clock at once.
+  const [focused, setFocused] = useState(true);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      setNow(Date.now());
+      return () => setFocused(false);
+    }, []),
+  );
+
   useEffect(() => {
+    if (!focused) return;
     const timer = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [focused]);
 
   useEffect(() => {
     let current = true;
@@ -273,7 +285,7 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
 
   const deadline = useMemo(() => (order ? offerDeadline(order) : null), [order]);
   useEffect(() => {
-    if (deadline === null) return;
+    if (deadline === null || !focused) return;
     let over = false;
     let timer: ReturnType<typeof setInterval> | undefined;
     // The countdown reads the clock itself: the screen's clock only moves once a minute.
@@ -292,7 +304,7 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
       over = true;
       if (timer !== undefined) clearInterval(timer);
     };
-  }, [deadline, leave]);
+  }, [deadline, focused, leave]);
 
   // ---- the time choice ----------------------------------------------------------------------
 

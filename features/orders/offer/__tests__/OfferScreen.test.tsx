@@ -18,11 +18,36 @@ const mockRouter = {
   push: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-}));
+// Focus as the navigator gives it: `blur` and `refocus` stand for a screen pushed over this one
+// and closed again.
+const mockFocus: { effect: (() => unknown) | null; cleanup: (() => void) | null } = {
+  effect: null,
+  cleanup: null,
+};
+const runFocus = () => {
+  const cleanup = mockFocus.effect?.();
+  mockFocus.cleanup = typeof cleanup === 'function' ? (cleanup as () => void) : null;
+};
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    get router() {
+      return mockRouter;
+    },
+    useFocusEffect: (effect: () => unknown) =>
+      useEffect(() => {
+        mockFocus.effect = effect;
+        runFocus();
+        return () => mockFocus.cleanup?.();
+      }, [effect]),
+  };
+});
+const blur = () =>
+  act(() => {
+    mockFocus.cleanup?.();
+    mockFocus.cleanup = null;
+  });
+const refocus = () => act(runFocus);
 
 const mockConfig: { yandexMapKitApiKey: string | undefined } = { yandexMapKitApiKey: 'map-key' };
 // The API client reads the configuration as it loads, before this file's constants exist.
@@ -316,6 +341,19 @@ describe('OfferScreen', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(lastAlert()).toBeUndefined();
+  });
+
+  it('holds the countdown while another screen is in front, and closes once back', async () => {
+    const deadline = msAt(0, 10, 7, 2);
+    scriptOpening(offer({ requestedAt: new Date(deadline - 1800_000).toISOString() }));
+    await open();
+    blur();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    refocus();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('shows an open order without a countdown or a chat', async () => {
