@@ -193,7 +193,10 @@ describe('GET /orders/{id}', () => {
     for (const id of [CONFIRMED, SEED_FEED_IDS.orders.offerSoon, SEED_FEED_IDS.orders.open]) {
       const order = await read(token, id);
       assert.equal(order.id, id);
-      assert.equal('executorId' in order, false);
+      // The holder is named only for an order someone holds: here only the executor's own.
+      const own = id === CONFIRMED;
+      assert.equal(order.executorId === null, !own);
+      assert.equal(order.executor === null, !own);
     }
     const newcomer = await tokenFor(SEED_IDS.newcomerUser);
     for (const [id, who] of [

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import type { ClientOrder, DevExtraItem, DevState, OrderStatus } from '../state';
+import { offerRecord } from './offers';
 import { orderRecord } from './work';
 
 // The order screen's road through an accepted client order: one order read, the executor's
@@ -188,7 +189,9 @@ function sendPage(reply: FastifyReply, html: string) {
 }
 
 export const orderWorkRoutes: RouteGroup = (app, { state }) => {
-  // One order as its screens read it: the executor's own, one offered to them, or an open one.
+  // One order as its screens read it: the executor's own, one offered to them, an open one, or
+  // one another executor has taken (the offer screen then tells that it is gone). A client's
+  // pick of someone else is not shown.
   app.get<Params>('/orders/:orderId', async (request) => {
     const user = requireUser(state, request);
     const profile = state.profiles.get(user.id);
@@ -196,11 +199,11 @@ export const orderWorkRoutes: RouteGroup = (app, { state }) => {
     const visible =
       !!profile &&
       !!order &&
-      (order.executorId === profile.id ||
+      (order.executorId !== null ||
         order.offer?.executorId === profile.id ||
         (order.executorId === null && order.status === 'AWAITING_RESPONSES'));
     if (!visible) throw notFound();
-    return orderRecord(settle(order, Date.now()));
+    return offerRecord(state, settle(order, Date.now()));
   });
 
   app.patch<Params>('/orders/:orderId/en-route', async (request) => {

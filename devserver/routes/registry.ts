@@ -9,6 +9,7 @@ import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
 import { notificationRoutes } from './notifications';
+import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { referenceRoutes } from './reference';
@@ -40,6 +41,7 @@ export const API_GROUPS: RouteGroup[] = [
   homeRoutes,
   homeExtraRoutes,
   orderWorkRoutes,
+  offerRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -1,5 +1,10 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { OfferScreen } from '@/features/orders/offer/OfferScreen';
 
 export default function Screen() {
-  return <Placeholder title="Предложение заказа" />;
+  const id = firstParam(useLocalSearchParams<{ orderId?: string | string[] }>().orderId);
+  // Another order is another screen: nothing chosen for the last one carries over.
+  return <OfferScreen key={id} orderId={id} />;
 }
