@@ -22,13 +22,13 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 
 import {
-  INTERSTITIAL_BANNERS_PATH,
   pageAt,
   promoBannersFrom,
   slideButtonText,
   splitHeadline,
   type PromoBanner,
 } from './banners';
+import { takeInterstitialBanners } from './startupBanners';
 
 // Measured once: the slides are as wide as the window was when this code loaded.
 const WINDOW = Dimensions.get('window');
@@ -67,7 +67,7 @@ export function InterstitialAds({ onDone }: InterstitialAdsProps) {
 
   useEffect(() => {
     let alive = true;
-    api.get(INTERSTITIAL_BANNERS_PATH).then(
+    takeInterstitialBanners().then(
       (reply) => {
         if (!alive) return;
         const received = promoBannersFrom(reply);
