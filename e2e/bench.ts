@@ -24,7 +24,7 @@ const APP_DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 const BARE_ROOT = path.join(__dirname, 'bench-bare');
 const BARE_DIST = path.join(tmpdir(), 'tovrik-bench-bare');
 // Cold loads of each app, taken in turns; one more of each first warms the browser and servers.
-const LOADS = 7;
+const LOADS = 9;
 const LOAD_TIMEOUT_MS = 30000;
 // The first screen a guest sees is the first start-up slide; the bare app shows the same words.
 const FIRST_SCREEN_TEXT = 'Работа рядом с домом';

@@ -1,6 +1,6 @@
+import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
-import { FONT_FACES } from '../fonts';
 import {
   fontFaceCss,
   installWebFonts,
@@ -43,7 +43,7 @@ function rulesOf(css: string): Record<string, string>[] {
 
 describe('the browser faces', () => {
   const rules = rulesOf(fontFaceCss(WEB_TEXT_FACES));
-  const familiesInStyles = new Set<string>([...Object.values(F), ...Object.keys(FONT_FACES)]);
+  const familiesInStyles = new Set<string>([...Object.values(F), ...Object.keys(FAMILY_FILES)]);
 
   it.each([...familiesInStyles])(
     'declares %s in Latin and Cyrillic, drawn at once and swapped in',
@@ -98,7 +98,7 @@ describe('installWebFonts', () => {
       WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length,
     );
     // Under the family the icons ask for, or they would fetch their TrueType face themselves.
-    const { default: Ionicons } = jest.requireActual<typeof import('@expo/vector-icons/Ionicons')>(
+    const { default: Ionicons } = jest.requireActual<{ default: typeof IoniconsSet }>(
       '@expo/vector-icons/Ionicons',
     );
     expect(load).toHaveBeenCalledTimes(1);
