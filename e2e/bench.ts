@@ -24,7 +24,7 @@ const APP_DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 const BARE_ROOT = path.join(__dirname, 'bench-bare');
 const BARE_DIST = path.join(tmpdir(), 'tovrik-bench-bare');
 // Cold loads of each app, taken in turns; one more of each first warms the browser and servers.
-const LOADS = 9;
+const LOADS = 11;
 const LOAD_TIMEOUT_MS = 30000;
 // The first screen a guest sees is the first start-up slide; the bare app shows the same words.
 const FIRST_SCREEN_TEXT = 'Работа рядом с домом';
@@ -47,7 +47,8 @@ type Sizes = { raw: number; gzip: number };
 
 /**
  * Raw and gzip bytes of the scripts index.html names (the router's runtime, the modules routes
- * share and the entry), which load before anything else, and of the entry script alone.
+ * share and the entry), which load before anything else, and of the entry script alone: the
+ * last one named.
  */
 function entryScripts(dist: string): { upFront: Sizes; entry: Sizes } {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -58,7 +59,7 @@ function entryScripts(dist: string): { upFront: Sizes; entry: Sizes } {
     const sizes = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
     upFront.raw += sizes.raw;
     upFront.gzip += sizes.gzip;
-    if (/\/entry-[^/]*\.js$/.test(src)) Object.assign(entry, sizes);
+    Object.assign(entry, sizes);
   }
   return { upFront, entry };
 }

@@ -28,7 +28,7 @@ import {
   splitHeadline,
   type PromoBanner,
 } from './banners';
-import { takeInterstitialBanners } from './startupBanners';
+import { arrivedInterstitialBanners, takeInterstitialBanners } from './startupBanners';
 
 // Measured once: the slides are as wide as the window was when this code loaded.
 const WINDOW = Dimensions.get('window');
@@ -47,10 +47,17 @@ export type InterstitialAdsProps = {
   onDone: () => void;
 };
 
+// The list asked for at start-up is often in before the overlay first draws: then it draws the
+// slides at once, and the request below only confirms them.
+function arrivedSlides(): PromoBanner[] | null {
+  const arrived = promoBannersFrom(arrivedInterstitialBanners());
+  return arrived.length > 0 ? arrived : null;
+}
+
 /** The start-up slides; draws nothing and finishes at once when there are none. */
 export function InterstitialAds({ onDone }: InterstitialAdsProps) {
   const insets = useSafeAreaInsets();
-  const [slides, setSlides] = useState<PromoBanner[] | null>(null);
+  const [slides, setSlides] = useState<PromoBanner[] | null>(arrivedSlides);
   const [index, setIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(WINDOW.height);
   const seen = useRef(new Set<string>());

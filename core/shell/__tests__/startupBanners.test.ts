@@ -1,7 +1,11 @@
 import { api } from '@/core/api/client';
 
 import { INTERSTITIAL_BANNERS_PATH } from '../banners';
-import { requestInterstitialBanners, takeInterstitialBanners } from '../startupBanners';
+import {
+  arrivedInterstitialBanners,
+  requestInterstitialBanners,
+  takeInterstitialBanners,
+} from '../startupBanners';
 
 // Every case ends with the early list taken, so the next one starts as a fresh run does.
 
@@ -38,4 +42,16 @@ it('keeps an early failure for the overlay, which then finishes as without slide
   // Nobody has taken it yet: the failure must wait, not surface as unhandled.
   await Promise.resolve();
   await expect(takeInterstitialBanners()).rejects.toBe(failure);
+});
+
+it('shows the early list as arrived only once it is in, and only until it is taken', async () => {
+  let answer!: (value: unknown) => void;
+  getSpy.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  requestInterstitialBanners();
+  expect(arrivedInterstitialBanners()).toBeUndefined();
+  answer(['in']);
+  await Promise.resolve();
+  expect(arrivedInterstitialBanners()).toEqual(['in']);
+  await expect(takeInterstitialBanners()).resolves.toEqual(['in']);
+  expect(arrivedInterstitialBanners()).toBeUndefined();
 });
