@@ -38,7 +38,8 @@ describe('the first screen in the browser', () => {
       await route.continue();
     });
 
-    await b.page.goto(ORIGIN + '/');
+    // Not until "load": the held icon face keeps the page from loading.
+    await b.page.goto(ORIGIN + '/', { waitUntil: 'commit' });
     await b.page.getByText(SLIDE_TITLE).waitFor({ timeout: 20000 });
     assert.ok(await b.page.getByTestId('interstitial-close').isVisible());
     assert.ok(!(await faceStates(b.page, 'ionicons')).includes('loaded'));
@@ -62,15 +63,20 @@ describe('the first screen in the browser', () => {
   });
 
   it('receives the app compressed', async () => {
-    const scripts: (string | undefined)[] = [];
-    // The scripts the page names up front; route files under 1 KB travel as they are.
+    // The scripts the page names up front (route files under 1 KB travel as they are).
+    const html = await (await fetch(ORIGIN + '/')).text();
+    const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, src]) => src);
+    const encodings = new Map<string, string | undefined>();
     b.page.on('response', (res) => {
-      if (/\/(entry|__common)-[0-9a-f]+\.js$/.test(res.url())) {
-        scripts.push(res.headers()['content-encoding']);
-      }
+      const { pathname } = new URL(res.url());
+      if (named.includes(pathname)) encodings.set(pathname, res.headers()['content-encoding']);
     });
     await b.page.goto(ORIGIN + '/');
     await b.page.getByText(SLIDE_TITLE).waitFor({ timeout: 20000 });
-    assert.deepEqual(scripts, ['br', 'br']);
+    assert.equal(named.length, 3);
+    assert.deepEqual(
+      named.map((src) => encodings.get(src)),
+      ['br', 'br', 'br'],
+    );
   });
 });
