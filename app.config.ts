@@ -42,8 +42,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    // No generated route map: "/_sitemap" would list every screen to anyone.
-    ['expo-router', { root: './routes', sitemap: false }],
+    // No generated route map: "/_sitemap" would list every screen to anyone. Routes load lazily
+    // in the web build only; phones keep one bundle.
+    [
+      'expo-router',
+      { root: './routes', sitemap: false, asyncRoutes: { web: 'production', default: false } },
+    ],
     [
       'expo-splash-screen',
       {

@@ -1,6 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
@@ -54,6 +55,16 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
+/**
+ * Replies of 1 KB or more go out in Brotli or gzip, whichever the client prefers (Brotli when it
+ * takes both), at Brotli's quick level 4: the files are compressed on every request.
+ */
+export const COMPRESSION: FastifyCompressOptions = {
+  global: true,
+  threshold: 1024,
+  encodings: ['br', 'gzip'],
+};
+
 // Paths that never fall back to the web app's page.
 const NO_FALLBACK = ['/api/', '/uploads/', '/__control/', '/socket.io/'];
 
@@ -96,6 +107,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   };
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  // Before every route: the web app's files and the API's replies alike go out compressed.
+  await app.register(fastifyCompress, COMPRESSION);
 
   // The app sends "Content-Type: application/json" on bodiless requests too.
   app.removeContentTypeParser('application/json');

@@ -1,67 +1,275 @@
-// Prints two figures of the web build: the size of the JavaScript the first page loads (raw and
-// gzip), and the median time over five cold loads from navigation to the first screen drawn.
-import { readFileSync } from 'node:fs';
+// The web build's first screen beside a bare expo-router app of the same SDK, in one run: the
+// time from navigation to the first screen's text drawn (median over cold loads), the gzip size
+// of the JavaScript the page loads up front, and the bytes the browser receives before the first
+// screen. The app is served by the stand-in server, the bare app by a static server with the
+// same compression.
+//
+// `npm run bench` exports the app to dist first; BENCH_DIST names another export.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { chromium, type Browser } from 'playwright-core';
 
-import { createDevServer } from '../devserver/server';
+import { COMPRESSION, createDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
-const PORT = Number(process.env.E2E_PORT ?? 3001);
-const LOADS = 5;
-// The first screen a guest sees; the figure ends when its title is on screen.
-const FIRST_SCREEN_TEXT = 'Работа без входа';
+const APP_DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
+const BARE_ROOT = path.join(__dirname, 'bench-bare');
+const BARE_DIST = path.join(tmpdir(), 'tovrik-bench-bare');
+// Cold loads of each app, taken in turns; one more of each first warms the browser and servers.
+const LOADS = 11;
+const LOAD_TIMEOUT_MS = 30000;
+// The first screen a guest sees is the first start-up slide; the bare app shows the same words.
+const FIRST_SCREEN_TEXT = 'Работа рядом с домом';
+const TARGETS = { time: 1.3, entry: 1.1, receivedKiB: 700 };
 
-function initialScripts(): string[] {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+type Load = { ms: number; bytes: number; byType: Map<string, number> };
+
+type CdpRequest = { type: string; finished?: { at: number; bytes: number }; chunks: number[][] };
+
+function buildBare(): void {
+  // The repository's own node_modules serve the fixture: Node and Metro look upwards for them.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BARE_DIST, '--clear'], {
+    cwd: BARE_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+type Sizes = { raw: number; gzip: number };
+
+/**
+ * Raw and gzip bytes of the scripts index.html names (the router's runtime, the modules routes
+ * share and the entry), which load before anything else, and of the entry script alone: the
+ * last one named.
+ */
+function entryScripts(dist: string): { upFront: Sizes; entry: Sizes } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const upFront = { raw: 0, gzip: 0 };
+  const entry = { raw: 0, gzip: 0 };
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    const body = readFileSync(path.join(dist, src.replace(/^\//, '')));
+    const sizes = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    upFront.raw += sizes.raw;
+    upFront.gzip += sizes.gzip;
+    Object.assign(entry, sizes);
+  }
+  return { upFront, entry };
+}
+
+async function serveBare(dist: string) {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(fastifyCompress, COMPRESSION);
+  await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html', dist));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://localhost:${port}/`, close: () => app.close() };
+}
+
+// Notes, in the page's own clock, when the first screen's text is first laid out to be drawn.
+// Plain text rather than a function: the TypeScript runner would wrap a function's body in
+// helpers the page does not have.
+const watchForText = (text: string) => `(() => {
+  const text = ${JSON.stringify(text)};
+  let queued = false;
+  const check = () => {
+    queued = false;
+    if (window.__firstScreenAt === undefined && document.body && document.body.innerText.includes(text)) {
+      window.__firstScreenAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (!queued) {
+      queued = true;
+      requestAnimationFrame(check);
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  // A new context each time: nothing cached, nothing stored.
+  const context = await browser.newContext({
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: watchForText(FIRST_SCREEN_TEXT) });
+    const cdp = await context.newCDPSession(page);
+    const requests = new Map<string, CdpRequest>();
+    // CDP stamps events on a monotonic clock; the first request's wall time ties it to the page's.
+    let wallOffset: number | null = null;
+    const wall = (monotonic: number) => (monotonic + (wallOffset ?? 0)) * 1000;
+    cdp.on('Network.requestWillBeSent', (e) => {
+      wallOffset ??= e.wallTime - e.timestamp;
+      requests.set(e.requestId, { type: e.type ?? 'Other', chunks: [] });
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) r.type = e.type;
+    });
+    cdp.on('Network.dataReceived', (e) => {
+      requests.get(e.requestId)?.chunks.push([wall(e.timestamp), e.encodedDataLength]);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) r.finished = { at: wall(e.timestamp), bytes: e.encodedDataLength };
+    });
+    await cdp.send('Network.enable');
+
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
+      undefined,
+      { timeout: LOAD_TIMEOUT_MS, polling: 50 },
+    );
+    const { at, origin } = await page.evaluate(() => ({
+      at: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+      origin: performance.timeOrigin,
+    }));
+    // Events stamped before the cutoff may still be on their way.
+    await page.waitForTimeout(300);
+    const cutoff = origin + at;
+    const byType = new Map<string, number>();
+    let bytes = 0;
+    for (const r of requests.values()) {
+      const got =
+        r.finished && r.finished.at <= cutoff
+          ? r.finished.bytes
+          : r.chunks.filter(([t]) => t <= cutoff).reduce((sum, [, n]) => sum + n, 0);
+      if (got === 0) continue;
+      bytes += got;
+      byType.set(r.type, (byType.get(r.type) ?? 0) + got);
+    }
+    return { ms: at, bytes, byType };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kib = (bytes: number) => bytes / 1024;
+const fixed = (x: number, digits = 1) => x.toFixed(digits);
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+function row(cells: string[]) {
+  const widths = [34, 12, 12, 8, 12];
+  return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('');
+}
 
 async function main() {
-  let raw = 0;
-  let gzip = 0;
-  for (const src of initialScripts()) {
-    const body = readFileSync(path.join(DIST, src.replace(/^\//, '')));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
+  if (!existsSync(path.join(APP_DIST, 'index.html'))) {
+    throw new Error(`no web export in ${APP_DIST} (npx expo export -p web --output-dir dist)`);
   }
-  console.log(`initial web JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip`);
-
   const executablePath = findChromium();
-  if (!executablePath)
+  if (!executablePath) {
     throw new Error('Chromium not found (apt-get install chromium, or CHROMIUM_PATH)');
+  }
+  console.log('exporting the bare expo-router app…');
+  buildBare();
+
+  const appEntry = entryScripts(APP_DIST);
+  const bareEntry = entryScripts(BARE_DIST);
+
   const server = await createDevServer({
-    port: PORT,
+    port: 0,
+    host: '127.0.0.1',
     testMode: true,
-    staticDir: DIST,
+    staticDir: APP_DIST,
     quiet: true,
   });
+  const bare = await serveBare(BARE_DIST);
+  const appUrl = server.url.replace('127.0.0.1', 'localhost') + '/';
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const times: number[] = [];
+  const app: Load[] = [];
+  const base: Load[] = [];
   try {
+    await coldLoad(browser, appUrl);
+    await coldLoad(browser, bare.url);
     for (let i = 0; i < LOADS; i++) {
-      // A new context each time: nothing cached, nothing stored.
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(`http://localhost:${PORT}/`);
-      await page.getByText(FIRST_SCREEN_TEXT).first().waitFor({ timeout: 30000 });
-      times.push(Date.now() - started);
-      await context.close();
+      app.push(await coldLoad(browser, appUrl));
+      base.push(await coldLoad(browser, bare.url));
     }
   } finally {
     await browser.close();
+    await bare.close();
     await server.close();
   }
+
+  const appMs = median(app.map((l) => l.ms));
+  const bareMs = median(base.map((l) => l.ms));
+  const appBytes = median(app.map((l) => l.bytes));
+  const bareBytes = median(base.map((l) => l.bytes));
+  const timeRatio = appMs / bareMs;
+  const entryRatio = appEntry.upFront.gzip / bareEntry.upFront.gzip;
+
+  console.log();
+  console.log(row(['', 'app', 'bare', 'ratio', 'target']));
   console.log(
-    `first screen: median ${median(times)} ms over ${LOADS} cold loads (${times.join(', ')} ms)`,
+    row([
+      'first screen, median ms',
+      fixed(appMs, 0),
+      fixed(bareMs, 0),
+      fixed(timeRatio, 2),
+      `≤ ${TARGETS.time} ${verdict(timeRatio <= TARGETS.time)}`,
+    ]),
+  );
+  console.log(
+    row([
+      'up-front JavaScript, KiB gzip',
+      fixed(kib(appEntry.upFront.gzip)),
+      fixed(kib(bareEntry.upFront.gzip)),
+      fixed(entryRatio, 2),
+      `≤ ${TARGETS.entry} ${verdict(entryRatio <= TARGETS.entry)}`,
+    ]),
+  );
+  console.log(
+    row([
+      '  of it the entry script',
+      fixed(kib(appEntry.entry.gzip)),
+      fixed(kib(bareEntry.entry.gzip)),
+      fixed(appEntry.entry.gzip / bareEntry.entry.gzip, 2),
+      '',
+    ]),
+  );
+  console.log(
+    row([
+      'up-front JavaScript, KiB raw',
+      fixed(kib(appEntry.upFront.raw)),
+      fixed(kib(bareEntry.upFront.raw)),
+      fixed(appEntry.upFront.raw / bareEntry.upFront.raw, 2),
+      '',
+    ]),
+  );
+  console.log(
+    row([
+      'received before first screen, KiB',
+      fixed(kib(appBytes)),
+      fixed(kib(bareBytes)),
+      fixed(appBytes / bareBytes, 2),
+      `≤ ${TARGETS.receivedKiB} ${verdict(kib(appBytes) <= TARGETS.receivedKiB)}`,
+    ]),
+  );
+  const last = app[app.length - 1];
+  const parts = [...last.byType].sort((a, b) => b[1] - a[1]);
+  console.log(
+    `  app, by kind (last load): ${parts.map(([t, n]) => `${t} ${fixed(kib(n))}`).join(', ')}`,
+  );
+  console.log(
+    `first screen, each load (ms): app ${app.map((l) => fixed(l.ms, 0)).join(', ')}; ` +
+      `bare ${base.map((l) => fixed(l.ms, 0)).join(', ')}`,
   );
 }
 

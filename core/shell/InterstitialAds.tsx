@@ -22,13 +22,13 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 
 import {
-  INTERSTITIAL_BANNERS_PATH,
   pageAt,
   promoBannersFrom,
   slideButtonText,
   splitHeadline,
   type PromoBanner,
 } from './banners';
+import { arrivedInterstitialBanners, takeInterstitialBanners } from './startupBanners';
 
 // Measured once: the slides are as wide as the window was when this code loaded.
 const WINDOW = Dimensions.get('window');
@@ -47,10 +47,17 @@ export type InterstitialAdsProps = {
   onDone: () => void;
 };
 
+// The list asked for at start-up is often in before the overlay first draws: then it draws the
+// slides at once, and the request below only confirms them.
+function arrivedSlides(): PromoBanner[] | null {
+  const arrived = promoBannersFrom(arrivedInterstitialBanners());
+  return arrived.length > 0 ? arrived : null;
+}
+
 /** The start-up slides; draws nothing and finishes at once when there are none. */
 export function InterstitialAds({ onDone }: InterstitialAdsProps) {
   const insets = useSafeAreaInsets();
-  const [slides, setSlides] = useState<PromoBanner[] | null>(null);
+  const [slides, setSlides] = useState<PromoBanner[] | null>(arrivedSlides);
   const [index, setIndex] = useState(0);
   const [pageHeight, setPageHeight] = useState(WINDOW.height);
   const seen = useRef(new Set<string>());
@@ -67,7 +74,7 @@ export function InterstitialAds({ onDone }: InterstitialAdsProps) {
 
   useEffect(() => {
     let alive = true;
-    api.get(INTERSTITIAL_BANNERS_PATH).then(
+    takeInterstitialBanners().then(
       (reply) => {
         if (!alive) return;
         const received = promoBannersFrom(reply);

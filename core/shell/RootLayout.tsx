@@ -1,8 +1,7 @@
-import { useFonts } from 'expo-font';
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
@@ -11,22 +10,28 @@ import * as analytics from '@/core/platform/analytics';
 import { listenPaymentLinkTaps, registerPushIfGranted } from '@/core/push/push';
 import { useAuthStore } from '@/core/stores/auth';
 import { ensureExecutorProfile } from '@/core/stores/executor';
-import { C, FONT_FACES } from '@/core/theme/tokens';
+import { useAppFonts } from '@/core/theme/fonts';
+import { C } from '@/core/theme/tokens';
 
-import { ConsentUpdateGate } from './ConsentUpdateGate';
 import { guardRedirect } from './guard';
 import { InterstitialAds } from './InterstitialAds';
+import { requestInterstitialBanners } from './startupBanners';
 
-// Once per run, before anything is drawn.
+// Shown only to a signed-in user, after the slides: loaded when first needed, not with the frame.
+const ConsentUpdateGate = lazy(() => import('./ConsentUpdateGate'));
+
+// Once per run, before anything is drawn. The stored sign-in and the start-up slides' list are
+// asked for here rather than after the first drawing: the first screen waits for both.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+const hydration = useAuthStore.getState().hydrate();
+requestInterstitialBanners();
 if (config.appMetricaApiKey) {
   analytics.start({ apiKey: config.appMetricaApiKey, appVersion: config.version, logs: false });
 }
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
-  // Fonts that fail to load do not stop the app: text falls back to the platform's faces.
-  const fontsReady = fontsLoaded || fontError !== null;
+  // Phones hold the splash until the faces are registered; the browser waits for no font.
+  const fontsReady = useAppFonts();
   const [hydrationDone, setHydrationDone] = useState(false);
   const [interstitialPending, setInterstitialPending] = useState(true);
   const [consentPending, setConsentPending] = useState(true);
@@ -43,10 +48,7 @@ export function RootLayout() {
 
   useEffect(() => {
     let alive = true;
-    useAuthStore
-      .getState()
-      .hydrate()
-      .finally(() => alive && setHydrationDone(true));
+    hydration.finally(() => alive && setHydrationDone(true));
     return () => {
       alive = false;
     };
@@ -109,7 +111,9 @@ export function RootLayout() {
         <InterstitialAds onDone={() => setInterstitialPending(false)} />
       ) : null}
       {hydrated && !interstitialPending && userId && consentPending ? (
-        <ConsentUpdateGate key={userId} onDone={() => setConsentPending(false)} />
+        <Suspense fallback={null}>
+          <ConsentUpdateGate key={userId} onDone={() => setConsentPending(false)} />
+        </Suspense>
       ) : null}
       <AlertHost />
     </SafeAreaProvider>

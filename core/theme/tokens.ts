@@ -46,18 +46,15 @@ export const R = {
   full: 999,
 } as const;
 
-/** The seven faces the start-up registers, by the names they are registered under. */
-export const FONT_FACES = {
-  Rubik_400Regular: require('@/assets/fonts/Rubik_400Regular.ttf'),
-  Rubik_500Medium: require('@/assets/fonts/Rubik_500Medium.ttf'),
-  Rubik_600SemiBold: require('@/assets/fonts/Rubik_600SemiBold.ttf'),
-  Rubik_700Bold: require('@/assets/fonts/Rubik_700Bold.ttf'),
-  Rubik_800ExtraBold: require('@/assets/fonts/Rubik_800ExtraBold.ttf'),
-  OpenSans_400Regular: require('@/assets/fonts/OpenSans_400Regular.ttf'),
-  OpenSans_600SemiBold: require('@/assets/fonts/OpenSans_600SemiBold.ttf'),
-} as const;
-
-export type FontFace = keyof typeof FONT_FACES;
+/** The seven faces the app draws with, by the names they are registered under. */
+export type FontFace =
+  | 'Rubik_400Regular'
+  | 'Rubik_500Medium'
+  | 'Rubik_600SemiBold'
+  | 'Rubik_700Bold'
+  | 'Rubik_800ExtraBold'
+  | 'OpenSans_400Regular'
+  | 'OpenSans_600SemiBold';
 
 // Open Sans is the body face, Rubik the headline face. `bold` and `extrabold` are one step
 // lighter than their names on purpose: the heavier Rubik faces read too dark on phones.

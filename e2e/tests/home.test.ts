@@ -153,18 +153,20 @@ describe('the home tab', () => {
       status: 200,
       body: [...received, { ...pending, id: `${pending.id}-again` }],
     });
-    // The browser's clock stands exactly two minutes before the first offer runs out.
-    await page.clock.install({ time: Date.parse(first.offerExpiresAt as string) - 120_000 });
-    await page.clock.pauseAt(Date.parse(first.offerExpiresAt as string) - 120_000);
+    // The browser's clock stands exactly two minutes before the first offer runs out. Only the
+    // date is held: timers keep running, since React reveals each newly loaded route file on a
+    // timer of its own.
+    const expires = Date.parse(first.offerExpiresAt as string);
+    await page.clock.setFixedTime(expires - 120_000);
 
     await page.goto(ORIGIN + '/');
     await page.getByTestId('interstitial-close').click({ timeout: 20000 });
     const left = page.getByTestId('offer-alert-left');
     await left.waitFor();
     assert.match((await left.textContent()) ?? '', /2:00/);
-    await page.clock.runFor(1000);
+    await page.clock.setFixedTime(expires - 119_000);
     await until(async () => /1:59/.test((await left.textContent()) ?? ''), 'one second less');
-    await page.clock.runFor(60_000);
+    await page.clock.setFixedTime(expires - 59_000);
     await until(async () => /0:59/.test((await left.textContent()) ?? ''), 'a minute less');
 
     // More than three answers wait: the panel shows three and offers the whole list.

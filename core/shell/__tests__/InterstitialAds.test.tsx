@@ -6,6 +6,7 @@ import { api } from '@/core/api/client';
 import { C } from '@/core/theme/tokens';
 
 import { InterstitialAds, SEGMENT_AHEAD, SEGMENT_DONE } from '../InterstitialAds';
+import { requestInterstitialBanners } from '../startupBanners';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -56,6 +57,22 @@ const swipeTo = (page: number) =>
   });
 
 describe('InterstitialAds', () => {
+  it('draws a list asked for at start-up at its first drawing, without asking again', async () => {
+    getSpy.mockResolvedValue([slide('a'), slide('b')]);
+    requestInterstitialBanners();
+    await act(async () => {});
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <InterstitialAds onDone={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    // No reply could have come in yet: the slides are drawn from the list already there.
+    expect(screen.getByTestId('interstitial-title-0')).toHaveTextContent('Слайд a');
+    await act(async () => {});
+    expect(getSpy).toHaveBeenCalledTimes(1);
+    expect(impressions()).toEqual(['/banners/a/impression']);
+  });
+
   it('asks for the interstitial slides of executors', async () => {
     await showWith([slide('a')]);
     expect(getSpy).toHaveBeenCalledWith('/banners?target=EXECUTORS&placement=INTERSTITIAL');

@@ -1,0 +1,110 @@
+import type IoniconsSet from '@expo/vector-icons/Ionicons';
+import * as Font from 'expo-font';
+
+import {
+  fontFaceCss,
+  installWebFonts,
+  IONICONS_WOFF2,
+  WEB_FONT_SUBSETS,
+  WEB_TEXT_FACES,
+} from '../fonts.web';
+import { F, type FontFace } from '../tokens';
+
+// In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+// The real icon set: its font family is what matters here.
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@expo/vector-icons/Ionicons'));
+
+const FAMILY_FILES: Record<FontFace, { file: string; weight: number }> = {
+  Rubik_400Regular: { file: 'rubik', weight: 400 },
+  Rubik_500Medium: { file: 'rubik', weight: 500 },
+  Rubik_600SemiBold: { file: 'rubik', weight: 600 },
+  Rubik_700Bold: { file: 'rubik', weight: 700 },
+  Rubik_800ExtraBold: { file: 'rubik', weight: 800 },
+  OpenSans_400Regular: { file: 'open-sans', weight: 400 },
+  OpenSans_600SemiBold: { file: 'open-sans', weight: 600 },
+};
+
+/** The @font-face rules of a style sheet, each as its descriptors. */
+function rulesOf(css: string): Record<string, string>[] {
+  return [...css.matchAll(/@font-face\{([^}]*)\}/g)].map(([, body]) =>
+    Object.fromEntries(
+      body.split(';').map((declaration) => {
+        const at = declaration.indexOf(':');
+        return [declaration.slice(0, at), declaration.slice(at + 1)];
+      }),
+    ),
+  );
+}
+
+describe('the browser faces', () => {
+  const rules = rulesOf(fontFaceCss(WEB_TEXT_FACES));
+  const familiesInStyles = new Set<string>([...Object.values(F), ...Object.keys(FAMILY_FILES)]);
+
+  it.each([...familiesInStyles])(
+    'declares %s in Latin and Cyrillic, drawn at once and swapped in',
+    (family) => {
+      const own = rules.filter((r) => r['font-family'] === JSON.stringify(family));
+      expect(own).toHaveLength(WEB_FONT_SUBSETS.length);
+      for (const rule of own) expect(rule['font-display']).toBe('swap');
+      const ranges = own.map((r) => r['unicode-range']).join(',');
+      expect(ranges).toContain('U+0000-00FF'); // Basic Latin
+      expect(ranges).toContain('U+0400-045F'); // Russian
+      expect(ranges).toContain('U+20A0-20AB,U+20AD-20C0'); // around the rouble sign, U+20BD
+    },
+  );
+
+  it.each(Object.entries(FAMILY_FILES))(
+    'draws %s from the right weight',
+    (family, { file, weight }) => {
+      const face = WEB_TEXT_FACES.find((f) => f.family === family);
+      expect(face?.sources.map((s) => s.url)).toEqual(
+        WEB_FONT_SUBSETS.map(
+          (subset) =>
+            `node_modules/@fontsource/${file}/files/${file}-${subset}-${weight}-normal.woff2`,
+        ),
+      );
+    },
+  );
+
+  it('declares no face the styles do not use', () => {
+    expect(new Set(WEB_TEXT_FACES.map((f) => f.family))).toEqual(familiesInStyles);
+  });
+});
+
+describe('installWebFonts', () => {
+  function fakeDocument() {
+    const byId = new Map<string, { id: string; textContent: string }>();
+    const doc = {
+      getElementById: (id: string) => byId.get(id) ?? null,
+      createElement: () => ({ id: '', textContent: '' }),
+      head: { appendChild: (el: { id: string; textContent: string }) => byId.set(el.id, el) },
+    };
+    return { doc: doc as unknown as Document, styles: () => [...byId.values()] };
+  }
+
+  it('adds the faces once and registers the icon face as WOFF2 under the icon set family', () => {
+    const load = jest.mocked(Font.loadAsync);
+    const { doc, styles } = fakeDocument();
+    installWebFonts(doc);
+    installWebFonts(doc);
+
+    expect(styles()).toHaveLength(1);
+    expect(rulesOf(styles()[0].textContent)).toHaveLength(
+      WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length,
+    );
+    // Under the family the icons ask for, or they would fetch their TrueType face themselves.
+    const { default: Ionicons } = jest.requireActual<{ default: typeof IoniconsSet }>(
+      '@expo/vector-icons/Ionicons',
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith({
+      [Ionicons.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
+    });
+    expect(IONICONS_WOFF2).toBe('assets/fonts/Ionicons.woff2');
+  });
+});
