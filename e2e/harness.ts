@@ -157,3 +157,23 @@ export async function workItemsOf(token: string): Promise<WorkItem[]> {
     ...invites.filter((i) => i.status === 'PENDING').map(fromInvite),
   ];
 }
+
+// Far enough ahead that a cold load of the first screen fits before the clock stops.
+const CLOCK_LEAD_MS = 15_000;
+
+/**
+ * Starts the page's clock a little before `at`, running. A paused clock cannot be installed
+ * before the page loads: the browser build loads each screen's file on demand and React reveals
+ * it on a timer, which a paused clock never fires. `stopClockAt` then pauses it at `at`.
+ */
+export async function startClockBefore(page: Page, at: number): Promise<void> {
+  await page.clock.install({ time: at - CLOCK_LEAD_MS });
+}
+
+/**
+ * Pauses the clock exactly at `at`, firing what fell due on the way; a one-second ticker has
+ * then last run within the second before `at`.
+ */
+export async function stopClockAt(page: Page, at: number): Promise<void> {
+  await page.clock.pauseAt(at);
+}

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { buildFeed, feedItemKey } from '../../features/work/feedItem';
 import { groupFeed } from '../../features/work/texts';
-import { apiGet, ORIGIN, server, storeToken, useBrowser } from '../harness';
+import {
+  apiGet,
+  ORIGIN,
+  server,
+  startClockBefore,
+  stopClockAt,
+  storeToken,
+  useBrowser,
+} from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, as the browser runs.
 process.env.TZ = 'Europe/Moscow';
@@ -97,11 +105,12 @@ describe('the offer alert behind another tab', () => {
     const deadline = Math.min(...offers.map((i) => Date.parse(i.offerExpiresAt as string)));
     assert.ok(Number.isFinite(deadline), 'the seed offers an order');
     // A fixed clock, five minutes before the first offer runs out.
-    await page.clock.install({ time: deadline - 300_000 });
-    await page.clock.pauseAt(deadline - 300_000);
+    await startClockBefore(page, deadline - 300_000);
     await openHome(page);
     const left = page.getByTestId('offer-alert-left');
     await left.waitFor();
+    // The countdown rounds up, so it reads 5:00 once its last tick is at or after that moment.
+    await stopClockAt(page, deadline - 300_000 + 999);
     assert.match((await left.textContent()) ?? '', /^5:00$/);
 
     await page.getByTestId('tab-my-orders').click();

@@ -4,7 +4,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_FEED_IDS } from '../../devserver/seed/feed';
-import { apiGet, ORIGIN, readAlert, server, storeToken, useBrowser } from '../harness';
+import {
+  apiGet,
+  ORIGIN,
+  readAlert,
+  server,
+  startClockBefore,
+  stopClockAt,
+  storeToken,
+  useBrowser,
+} from '../harness';
 
 // The browser runs in Moscow; the dates below are worked out on the same clock.
 process.env.TZ = 'Europe/Moscow';
@@ -62,8 +71,7 @@ async function offerOnFixedClock(page: Page, token: string): Promise<Date> {
       timeZone: 'Europe/Moscow',
     },
   });
-  await page.clock.install({ time: monday });
-  await page.clock.pauseAt(monday);
+  await startClockBefore(page, monday.getTime());
   return monday;
 }
 
@@ -78,9 +86,10 @@ async function until(check: () => Promise<boolean>, what: string) {
   assert.fail(`never happened: ${what}`);
 }
 
-async function openOffer(page: Page) {
+async function openOffer(page: Page, monday?: Date) {
   await page.goto(`${ORIGIN}/offer/${ORDER}`);
   await page.getByTestId('offer-screen').waitFor({ timeout: 20000 });
+  if (monday) await stopClockAt(page, monday.getTime());
 }
 
 const acceptText = (page: Page) => page.getByTestId('offer-accept').textContent();
@@ -94,7 +103,7 @@ describe('the offer screen', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     const token = await signIn(page);
     const monday = await offerOnFixedClock(page, token);
-    await openOffer(page);
+    await openOffer(page, monday);
 
     await page.getByTestId('deadline-text').getByText('Ответьте до 10:32').waitFor();
     const left = page.getByTestId('deadline-left');
@@ -129,7 +138,7 @@ describe('the offer screen', () => {
     const page = b.page;
     const token = await signIn(page);
     const monday = await offerOnFixedClock(page, token);
-    await openOffer(page);
+    await openOffer(page, monday);
     await until(async () => (await acceptText(page)) === 'Взяться · пн, 10:45', 'the first window');
     assert.equal((await seen('GET', SLOTS_PATH)).length, 1);
 
