@@ -127,7 +127,7 @@ describe('the completion report', () => {
 describe('cancelling, stopping work and disputes', () => {
   it('cancels before the work with a trimmed reason, refuses a blank one and a started order', async () => {
     const token = await kit.token();
-    const id = SEED_IDS.orders.confirmedTomorrow;
+    const id: string = SEED_IDS.orders.confirmedTomorrow;
     const cancel = (body: unknown, order = id) =>
       call('POST', `${at(order)}/executor-request-cancel`, { token, body });
     assert.equal((await cancel({ reason: '   ' })).status, 400);
