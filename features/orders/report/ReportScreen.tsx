@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -92,27 +92,26 @@ export function ReportScreen({ id }: ReportScreenProps) {
   const busyRef = useRef(false);
   // Shared by result and act photos, so no two shots of this screen share an id.
   const counter = useRef(0);
-  const latestLoad = useRef(0);
 
-  const readOrder = useCallback(async () => {
-    const mine = ++latestLoad.current;
-    setLoad({ kind: 'loading' });
-    try {
-      const reply = await api.get(apiPath`/orders/${id}`);
-      if (!live.current || mine !== latestLoad.current) return;
-      setCorporate(isCompanyOrder(reply));
-      setLoad({ kind: 'ready' });
-    } catch (e) {
-      // Not known to be a company's order, so nothing is guessed: the executor tries again.
-      if (live.current && mine === latestLoad.current) {
-        setLoad({ kind: 'failed', text: firstLoadText(e) });
-      }
-    }
-  }, [id]);
-
+  // Each try of the order's read; the retry button starts the next one.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void readOrder();
-  }, [readOrder]);
+    let current = true;
+    api.get(apiPath`/orders/${id}`).then(
+      (reply) => {
+        if (!current) return;
+        setCorporate(isCompanyOrder(reply));
+        setLoad({ kind: 'ready' });
+      },
+      (e: unknown) => {
+        // Not known to be a company's order, so nothing is guessed: the executor tries again.
+        if (current) setLoad({ kind: 'failed', text: firstLoadText(e) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, attempt]);
 
   const toTabs = () => router.replace('/(tabs)' as Href);
   const setterOf = (kind: PhotoKindOfReport) => (kind === 'work' ? setPhotos : setActs);
@@ -265,7 +264,10 @@ export function ReportScreen({ id }: ReportScreenProps) {
             <Pressable
               testID="report-retry"
               accessibilityRole="button"
-              onPress={() => void readOrder()}
+              onPress={() => {
+                setLoad({ kind: 'loading' });
+                setAttempt((n) => n + 1);
+              }}
               style={styles.retry}
             >
               <Text style={styles.retryText}>Повторить</Text>

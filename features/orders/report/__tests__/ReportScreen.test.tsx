@@ -141,7 +141,7 @@ describe('ReportScreen', () => {
   });
 
   it('a company order: no act, then signing with the box unticked sends the trimmed code', async () => {
-    scriptLocation({ permission: 'denied', position: null });
+    scriptLocation({ permission: 'undetermined', requestAnswer: 'denied' });
     await open('CORPORATE');
     expect(screen.getByTestId('report-company-note')).toBeTruthy();
     expect(screen.queryByTestId('report-act-card')).toBeNull();
