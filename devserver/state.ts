@@ -256,7 +256,8 @@ export type ClientOrder = {
   // The client left the time open: replies carry no scheduledAt, scheduledTo or duration, and
   // the stored times only place the order in lists.
   unscheduled?: boolean;
-  dispute?: { reason: string; createdAt: Instant } | null;
+  // A dispute the executor opened has an id; the client's own carries none here.
+  dispute?: { id?: string; reason: string; createdAt: Instant } | null;
   // The client picked this executor for an open order and waits for the answer until then.
   offer?: { executorId: string; expiresAt: Instant } | null;
 } & OrderWork;
@@ -276,6 +277,8 @@ export type OrderWork = {
   completedAt?: Instant | null;
   completionPhotos?: string[];
   actSignedByExecutorAt?: Instant | null;
+  // the paper act a private client signed, photographed at completion
+  actFileUrl?: string | null;
   reviews?: DevClientReview[];
 };
 

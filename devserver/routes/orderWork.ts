@@ -65,7 +65,7 @@ const invalid = (message: string) => new ApiFailure(400, message, 'VALIDATION_ER
 const outOfTurn = (message: string) => new ApiFailure(409, message, 'ORDER_STATUS');
 
 /** The executor's own order; anything else is not found, so no id reveals another's order. */
-function ownOrder(state: DevState, request: FastifyRequest<Params>): ClientOrder {
+export function ownOrder(state: DevState, request: FastifyRequest<Params>): ClientOrder {
   const user = requireUser(state, request);
   const profile = state.profiles.get(user.id);
   const order = state.orders.get(request.params.orderId);

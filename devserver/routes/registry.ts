@@ -11,6 +11,7 @@ import { inboxRoutes } from './inbox';
 import { notificationRoutes } from './notifications';
 import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
+import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
@@ -41,8 +42,9 @@ export const API_GROUPS: RouteGroup[] = [
   homeRoutes,
   homeExtraRoutes,
   orderWorkRoutes,
+  orderReportRoutes,
   offerRoutes,
 ];
 
 /** Groups served from the root of the server. */
-export const ROOT_GROUPS: RouteGroup[] = [fileRoutes, orderClientControls];
+export const ROOT_GROUPS: RouteGroup[] = [fileRoutes, orderClientControls, orderReportControls];

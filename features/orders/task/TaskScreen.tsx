@@ -20,12 +20,16 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { useMapKit } from '@/features/work/useMapKit';
 
+import { OrderActionSheets } from '../actions/OrderActionSheets';
+import { openNav } from '../actions/openNav';
+import { orderMenuEntries, type MenuAction } from '../actions/orderActions';
+import { useOrderActions } from '../actions/useOrderActions';
 import { DocumentsSheet } from '../extras/DocumentsSheet';
 import { DocViewer } from '../extras/DocViewer';
 import { ExtrasSheet } from '../extras/ExtrasSheet';
 import { ExtraTimeSheet } from '../extras/ExtraTimeSheet';
 import { useOrderExtras } from '../extras/useOrderExtras';
-import { OrderMenu, type OrderMenuItem } from '../orderKit/OrderMenu';
+import { OrderMenu } from '../orderKit/OrderMenu';
 import { clientView } from '../orderLabels';
 import { startNeedsServer, statusView, viewStatus } from '../orderView';
 import { OrderSheet } from './OrderSheet';
@@ -137,6 +141,7 @@ export function TaskScreen({ id }: TaskScreenProps) {
   const openSupport = (subject?: string) => {
     if (order) push('/support', { ...supportParams(order, Date.now(), subject) });
   };
+  const actions = useOrderActions(order, load, openSupport);
 
   const pressFooter = (footer: FooterView) => {
     switch (footer.press) {
@@ -206,15 +211,36 @@ export function TaskScreen({ id }: TaskScreenProps) {
     />
   ) : undefined;
 
-  const menuItems: OrderMenuItem[] = [
-    {
-      key: 'docs',
-      label: 'Акт и документы',
-      icon: 'document-text-outline',
-      onPress: extras.docs.show,
-    },
-    { key: 'help', label: 'Помощь', icon: 'help-circle-outline', onPress: () => openSupport() },
-  ];
+  const menuAction = (action: MenuAction): (() => void) => {
+    switch (action) {
+      case 'nav':
+        return () => void openNav(order.address);
+      case 'reschedule':
+        return () => actions.show('reschedule');
+      case 'rescheduleSupport':
+        return actions.rescheduleViaSupport;
+      case 'docs':
+        return extras.docs.show;
+      case 'help':
+        return () => openSupport();
+      case 'disputeOpen':
+        return () => actions.show('dispute');
+      case 'disputeExisting':
+        return () => {
+          if (order.dispute?.id) push('/disputes/[id]', { id: order.dispute.id });
+        };
+      case 'interrupt':
+        return () => actions.show('stop');
+      case 'cancel':
+        return () => actions.show('cancel');
+      case 'cancelSupport':
+        return actions.cancelViaSupport;
+    }
+  };
+  const menuItems = orderMenuEntries(order, s, now).map(({ action, ...item }) => ({
+    ...item,
+    onPress: menuAction(action),
+  }));
 
   return (
     <View style={styles.screen} testID="task-screen">
@@ -315,6 +341,7 @@ export function TaskScreen({ id }: TaskScreenProps) {
         onAllDocuments={() => router.push('/executor/order-documents' as Href)}
       />
       <DocViewer doc={extras.viewer.doc} onClose={extras.viewer.close} />
+      <OrderActionSheets order={order} actions={actions} />
     </View>
   );
 }

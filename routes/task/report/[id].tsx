@@ -1,5 +1,11 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { ReportScreen } from '@/features/orders/report/ReportScreen';
 
 export default function Screen() {
-  return <Placeholder title="Отчёт о работе" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const orderId = firstParam(id);
+  // Keyed on the order: nothing of one report carries over to another.
+  return <ReportScreen key={orderId} id={orderId} />;
 }
