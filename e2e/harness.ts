@@ -177,3 +177,23 @@ export async function startClockBefore(page: Page, at: number): Promise<void> {
 export async function stopClockAt(page: Page, at: number): Promise<void> {
   await page.clock.pauseAt(at);
 }
+
+/**
+ * Signs the seeded executor in with a stored token, past the start-up overlays that their own
+ * files cover: the consent gate is failed, and so are the start-up slides unless `slides` keeps
+ * them (they share the home tiles' list, so a home test closes them by hand instead).
+ */
+export async function signInPastOverlays(page: Page, { slides = false } = {}): Promise<string> {
+  if (!slides) {
+    await server.fault({ path: '/banners', method: 'GET', status: 500, body: { message: 'x' } });
+  }
+  await server.fault({
+    path: '/users/me/pending-consents',
+    method: 'GET',
+    status: 500,
+    body: { message: 'x' },
+  });
+  const { token } = await server.token();
+  await storeToken(page, token);
+  return token;
+}

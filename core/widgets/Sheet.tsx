@@ -6,9 +6,9 @@ import { Text } from '@/core/theme/Text';
 import { C, F, SHADE } from '@/core/theme/tokens';
 
 /** Destructive actions: withdraw from a shift, cancel an order, a danger-toned warning. */
-export const RED = '#E5322D';
+export const RED = '#C2453A';
 /** Background of a selected destructive choice and of a danger-toned note. */
-export const RED_LIGHT = '#FDECEC';
+export const RED_LIGHT = '#FBE9E7';
 
 export type SheetProps = {
   visible: boolean;

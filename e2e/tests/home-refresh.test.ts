@@ -11,8 +11,8 @@ import {
   server,
   startClockBefore,
   stopClockAt,
-  storeToken,
   useBrowser,
+  signInPastOverlays,
 } from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, as the browser runs.
@@ -28,18 +28,7 @@ async function until(check: () => Promise<boolean>, what: string) {
   assert.fail(`never happened: ${what}`);
 }
 
-async function signIn(page: Page): Promise<string> {
-  // The consent gate is covered elsewhere.
-  await server.fault({
-    path: '/users/me/pending-consents',
-    method: 'GET',
-    status: 500,
-    body: { message: 'x' },
-  });
-  const { token } = await server.token();
-  await storeToken(page, token);
-  return token;
-}
+const signIn = (page: Page) => signInPastOverlays(page, { slides: true });
 
 async function openHome(page: Page) {
   await page.goto(ORIGIN + '/');

@@ -13,10 +13,10 @@ import {
   ORIGIN,
   readAlert,
   server,
-  storeToken,
   useBrowser,
   workItemsOf,
   type SeenRequest,
+  signInPastOverlays,
 } from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, as the browser runs.
@@ -24,19 +24,7 @@ process.env.TZ = 'Europe/Moscow';
 
 const workItems = workItemsOf;
 
-async function signIn(page: Page): Promise<string> {
-  // The consent gate is covered elsewhere; the start-up slides share the home tiles' list,
-  // so they are closed by hand instead of failed.
-  await server.fault({
-    path: '/users/me/pending-consents',
-    method: 'GET',
-    status: 500,
-    body: { message: 'x' },
-  });
-  const { token } = await server.token();
-  await storeToken(page, token);
-  return token;
-}
+const signIn = (page: Page) => signInPastOverlays(page, { slides: true });
 
 const posts = async (path: string): Promise<SeenRequest[]> =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.path === path);

@@ -11,10 +11,10 @@ import {
   ORIGIN,
   readAlert,
   server,
-  storeToken,
   useBrowser,
   workItemsOf,
   type SeenRequest,
+  signInPastOverlays,
 } from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, and the browser runs in
@@ -30,19 +30,7 @@ const byKey = (items: WorkItem[], key: string) => {
   return item;
 };
 
-async function signIn(page: Page): Promise<string> {
-  // The start-up overlays are covered elsewhere.
-  await server.fault({ path: '/banners', method: 'GET', status: 500, body: { message: 'x' } });
-  await server.fault({
-    path: '/users/me/pending-consents',
-    method: 'GET',
-    status: 500,
-    body: { message: 'x' },
-  });
-  const { token } = await server.token();
-  await storeToken(page, token);
-  return token;
-}
+const signIn = (page: Page) => signInPastOverlays(page);
 
 const posts = async (path: string): Promise<SeenRequest[]> =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.path === path);

@@ -11,8 +11,8 @@ import {
   server,
   startClockBefore,
   stopClockAt,
-  storeToken,
   useBrowser,
+  signInPastOverlays,
 } from '../harness';
 
 // The browser runs in Moscow; the dates below are worked out on the same clock.
@@ -22,19 +22,7 @@ const ORDER = SEED_FEED_IDS.orders.open;
 const ORDER_PATH = `/orders/${ORDER}`;
 const SLOTS_PATH = '/executors/slots-range';
 
-async function signIn(page: Page): Promise<string> {
-  // The start-up overlays are covered elsewhere.
-  await server.fault({ path: '/banners', method: 'GET', status: 500, body: { message: 'x' } });
-  await server.fault({
-    path: '/users/me/pending-consents',
-    method: 'GET',
-    status: 500,
-    body: { message: 'x' },
-  });
-  const { token } = await server.token();
-  await storeToken(page, token);
-  return token;
-}
+const signIn = (page: Page) => signInPastOverlays(page);
 
 /** A Monday at 10:07 three weeks or more ahead, beyond all of the seed's work. */
 function mondayMorning(): Date {

@@ -4,7 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_IDS } from '../../devserver/seed/ids';
-import { ORIGIN, readAlert, server, storeToken, useBrowser, type SeenRequest } from '../harness';
+import {
+  ORIGIN,
+  readAlert,
+  server,
+  useBrowser,
+  type SeenRequest,
+  signInPastOverlays,
+} from '../harness';
 
 const CONFIRMED = SEED_IDS.orders.confirmedTomorrow;
 // A 1×1 JPEG, enough for the upload and the tile.
@@ -14,18 +21,7 @@ const JPEG = Buffer.from(
 );
 const PHOTO = { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: JPEG };
 
-async function signIn(page: Page) {
-  // The start-up overlays are covered elsewhere.
-  await server.fault({ path: '/banners', method: 'GET', status: 500, body: { message: 'x' } });
-  await server.fault({
-    path: '/users/me/pending-consents',
-    method: 'GET',
-    status: 500,
-    body: { message: 'x' },
-  });
-  const { token } = await server.token();
-  await storeToken(page, token);
-}
+const signIn = (page: Page) => signInPastOverlays(page);
 
 /** A fresh order with work under way, started on this phone. */
 async function orderInWork(page: Page, kind: 'private' | 'company'): Promise<string> {

@@ -4,26 +4,21 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_IDS } from '../../devserver/seed/ids';
-import { ORIGIN, readAlert, server, storeToken, useBrowser, type SeenRequest } from '../harness';
+import {
+  ORIGIN,
+  readAlert,
+  server,
+  useBrowser,
+  type SeenRequest,
+  signInPastOverlays,
+} from '../harness';
 
 const CONFIRMED = SEED_IDS.orders.confirmedTomorrow;
 const COMPANY_DONE = SEED_IDS.orders.completedCorporate;
 // The address of the confirmed order: the phone stands right at it.
 const AT_ADDRESS = { latitude: 55.7365, longitude: 37.6186 };
 
-async function signIn(page: Page): Promise<string> {
-  // The start-up overlays are covered elsewhere.
-  await server.fault({ path: '/banners', method: 'GET', status: 500, body: { message: 'x' } });
-  await server.fault({
-    path: '/users/me/pending-consents',
-    method: 'GET',
-    status: 500,
-    body: { message: 'x' },
-  });
-  const { token } = await server.token();
-  await storeToken(page, token);
-  return token;
-}
+const signIn = (page: Page) => signInPastOverlays(page);
 
 const seen = async (method: string, path: string): Promise<SeenRequest[]> =>
   (await server.requests()).filter((r) => r.method === method && r.path === path);
