@@ -40,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/icon.png',
+    // The page is Russian: screen readers and hyphenation follow the page's language.
+    lang: 'ru',
   },
   plugins: [
     // No generated route map: "/_sitemap" would list every screen to anyone. Routes load lazily

@@ -20,6 +20,8 @@ describe('start-up in the browser', () => {
       return document.fonts.check('16px Rubik_700Bold');
     });
     assert.equal(loaded, true);
+    // The page declares its language, so screen readers read it as Russian.
+    assert.equal(await b.page.evaluate(() => document.documentElement.lang), 'ru');
     assert.deepEqual(errors, []);
   });
 
