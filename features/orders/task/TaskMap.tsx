@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import { OrderMap } from '@/features/work/OrderMap';
+import { OrderMap } from '@/features/orders/OrderMap';
 import type { MapState } from '@/features/work/useMapKit';
 
 import { placeOf, type TaskOrder } from './taskOrder';

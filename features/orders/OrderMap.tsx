@@ -12,8 +12,8 @@ import type {
 } from '@/core/platform/mapkit/types';
 import { C } from '@/core/theme/tokens';
 
-import { APPROXIMATE_MARKER_SCALE, MAP_FIT_DELAY_MS } from './mapHelpers';
-import { parseDrivingRoute } from '@/features/orders/orderLabels';
+import { APPROXIMATE_MARKER_SCALE, MAP_FIT_DELAY_MS } from '@/features/work/mapHelpers';
+import { parseDrivingRoute } from './orderLabels';
 
 const APPROXIMATE_MARKER = require('@/assets/images/approximate-location.png');
 
