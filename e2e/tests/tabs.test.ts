@@ -27,9 +27,14 @@ describe('tab frame', () => {
     assert.ok(Number(pending) > 0, `pending badge: ${pending}`);
 
     // The inbox was loaded once by the frame; the work lists by the frame and once more by the
-    // home tab's first focus.
-    const seen = await server.requests();
+    // home tab's first focus, which may come after the badges when its file loads late.
+    const LISTS = ['/orders/executor', '/shifts/my-assignments', '/shifts/invites/received'];
+    let seen = await server.requests();
     const gets = (path: string) => seen.filter((r) => r.method === 'GET' && r.path === path).length;
+    for (let i = 0; i < 100 && LISTS.some((path) => gets(path) < 2); i += 1) {
+      await new Promise((r) => setTimeout(r, 100));
+      seen = await server.requests();
+    }
     assert.equal(gets('/chat/executor-inbox'), 1);
     assert.equal(gets('/orders/executor'), 2);
     assert.equal(gets('/shifts/my-assignments'), 2);
