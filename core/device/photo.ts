@@ -1,7 +1,10 @@
+import { api } from '@/core/api/client';
 import { showAlert } from '@/core/platform/alerts';
 import { resizeToJpeg } from '@/core/platform/image-manipulator';
 import { requestCameraPermission, requestLibraryPermission } from '@/core/platform/image-picker';
 import { openSettings } from '@/core/platform/linking';
+import { fileFormData } from '@/core/platform/upload';
+import { filledText, isRecord } from '@/core/work/read';
 
 export type PhotoKind = 'camera' | 'library';
 
@@ -20,6 +23,19 @@ export async function compressForUpload(
   } catch {
     return uri;
   }
+}
+
+/**
+ * Uploads a compressed copy of the picture to `path` and gives the address the server stored it
+ * under. A reply without an address is a failed upload, not a photo nobody can see.
+ */
+export async function uploadPhoto(path: string, uri: string): Promise<string> {
+  const file = await compressForUpload(uri);
+  const form = await fileFormData({ uri: file, name: 'photo.jpg', type: 'image/jpeg' });
+  const reply = await api.upload(path, form);
+  const url = isRecord(reply) ? filledText(reply.url) : null;
+  if (!url) throw new Error('The upload gave no address');
+  return url;
 }
 
 const DENIED_TEXT = {

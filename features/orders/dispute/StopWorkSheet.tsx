@@ -18,16 +18,8 @@ import { RED, RED_LIGHT, Sheet } from '@/core/widgets/Sheet';
 
 import { stopReadiness } from './rules';
 import { ShotOverlay } from './ShotOverlay';
-import {
-  addShot,
-  markFailed,
-  markRetrying,
-  markUploaded,
-  removeShot,
-  uploadedUrls,
-  type Shot,
-} from './shots';
-import { pickPicture, uploadFailureText, uploadPicture } from './shotUpload';
+import { addShot, markRetrying, removeShot, uploadedUrls, type Shot } from './shots';
+import { pickPicture, uploadShot } from './shotUpload';
 
 export const STOP_PHOTO_MAX = 5;
 export const STOP_REASON_MAX = 800;
@@ -98,16 +90,8 @@ export function StopWorkSheet({
     ...(confirmLabel ? { confirmed } : {}),
   });
 
-  const upload = (id: string, uri: string) => {
-    uploadPicture(uploadPath, uri).then(
-      (url) => {
-        if (live.current) setPhotos((list) => markUploaded(list, id, url));
-      },
-      (e: unknown) => {
-        if (live.current) setPhotos((list) => markFailed(list, id, uploadFailureText(e)));
-      },
-    );
-  };
+  const upload = (id: string, uri: string) =>
+    uploadShot(uploadPath, { id, uri }, setPhotos, () => live.current);
 
   const pick = async (source: PhotoKind) => {
     if (photos.length >= STOP_PHOTO_MAX) return;

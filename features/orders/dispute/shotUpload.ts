@@ -1,11 +1,10 @@
-import { api } from '@/core/api/client';
-import { compressForUpload, ensurePhotoAccess, type PhotoKind } from '@/core/device/photo';
+import { ensurePhotoAccess, uploadPhoto, type PhotoKind } from '@/core/device/photo';
 import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
 import type { PickOptions } from '@/core/platform/image-picker/types';
-import { fileFormData } from '@/core/platform/upload';
-import { filledText, isRecord } from '@/core/work/read';
 
 import { isApiError } from '@/core/api/errors';
+
+import { markFailed, markUploaded, type Shot } from './shots';
 
 export const PHOTO_UPLOAD_FALLBACK = 'Не удалось загрузить фото';
 
@@ -17,19 +16,30 @@ export async function pickPicture(source: PhotoKind, options: PickOptions): Prom
   return picked?.uri ? picked.uri : null;
 }
 
-/** Uploads a compressed copy of the picture and gives the server's address of it. */
-export async function uploadPicture(path: string, uri: string): Promise<string> {
-  const file = await compressForUpload(uri);
-  const form = await fileFormData({ uri: file, name: 'photo.jpg', type: 'image/jpeg' });
-  const reply = await api.upload(path, form);
-  const url = isRecord(reply) ? filledText(reply.url) : null;
-  // A reply without an address is a failed upload, not a photo nobody can see.
-  if (!url) throw new Error(PHOTO_UPLOAD_FALLBACK);
-  return url;
-}
-
 /** The text a failed upload keeps on its shot. */
 export function uploadFailureText(e: unknown): string {
   if (isApiError(e) && e.message.trim() !== '') return e.message;
   return PHOTO_UPLOAD_FALLBACK;
+}
+
+type ShotUpdate = (change: (list: Shot[]) => Shot[]) => void;
+
+/**
+ * Uploads one shot and marks it uploaded or failed in its list; a reply that comes after the
+ * screen closed (`isOpen` false) changes nothing.
+ */
+export function uploadShot(
+  path: string,
+  shot: { id: string; uri: string },
+  update: ShotUpdate,
+  isOpen: () => boolean,
+): void {
+  uploadPhoto(path, shot.uri).then(
+    (url) => {
+      if (isOpen()) update((list) => markUploaded(list, shot.id, url));
+    },
+    (e: unknown) => {
+      if (isOpen()) update((list) => markFailed(list, shot.id, uploadFailureText(e)));
+    },
+  );
 }

@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
-import { compressForUpload, ensurePhotoAccess } from '@/core/device/photo';
+import { ensurePhotoAccess, uploadPhoto } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
 import { pickFromLibrary } from '@/core/platform/image-picker';
 import { openURL } from '@/core/platform/linking';
-import { fileFormData } from '@/core/platform/upload';
 import { useAuthStore } from '@/core/stores/auth';
-import { filledText, isRecord } from '@/core/work/read';
+import { isRecord } from '@/core/work/read';
 
 import { webUrl } from '../links';
 import { isCorporate, type DocBusy } from '../task/orderBody';
@@ -141,11 +140,7 @@ export function useOrderExtras(id: string, order: TaskOrder | null, reload: () =
         const picked = await pickFromLibrary({ quality: RESULT_PHOTO_QUALITY });
         if (!picked) return;
         set(setAddingPhoto, true);
-        const uri = await compressForUpload(picked.uri);
-        const form = await fileFormData({ uri, name: 'photo.jpg', type: 'image/jpeg' });
-        const uploaded = await api.upload(resultPhotoPath(id), form);
-        const url = isRecord(uploaded) ? filledText(uploaded.url) : null;
-        if (!url) throw new Error('The upload gave no address');
+        const url = await uploadPhoto(resultPhotoPath(id), picked.uri);
         await api.post(apiPath`/orders/${id}/completion-photos`, { photos: [url] });
         await reload();
       } catch (e) {

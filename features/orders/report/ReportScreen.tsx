@@ -26,15 +26,13 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { ShotOverlay } from '../dispute/ShotOverlay';
 import {
   addShot,
-  markFailed,
   markRetrying,
-  markUploaded,
   removeShot,
   reportReadiness,
   uploadedUrls,
   type Shot,
 } from '../dispute/shots';
-import { pickPicture, uploadFailureText, uploadPicture } from '../dispute/shotUpload';
+import { pickPicture, uploadShot } from '../dispute/shotUpload';
 import { errorText, firstLoadText, LOAD_FAILED_TITLE } from '../task/taskScreen';
 import {
   CODE_MAX_LENGTH,
@@ -116,17 +114,8 @@ export function ReportScreen({ id }: ReportScreenProps) {
   const toTabs = () => router.replace('/(tabs)' as Href);
   const setterOf = (kind: PhotoKindOfReport) => (kind === 'work' ? setPhotos : setActs);
 
-  const upload = (kind: PhotoKindOfReport, shotId: string, uri: string) => {
-    const set = setterOf(kind);
-    uploadPicture(reportUploadPath(id, kind), uri).then(
-      (url) => {
-        if (live.current) set((list) => markUploaded(list, shotId, url));
-      },
-      (e: unknown) => {
-        if (live.current) set((list) => markFailed(list, shotId, uploadFailureText(e)));
-      },
-    );
-  };
+  const upload = (kind: PhotoKindOfReport, shotId: string, uri: string) =>
+    uploadShot(reportUploadPath(id, kind), { id: shotId, uri }, setterOf(kind), () => live.current);
 
   const pickImage = async (source: PhotoKind): Promise<string | null> => {
     try {

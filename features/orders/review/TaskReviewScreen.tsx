@@ -14,13 +14,12 @@ import {
 
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
-import { compressForUpload, ensurePhotoAccess, type PhotoKind } from '@/core/device/photo';
+import { ensurePhotoAccess, uploadPhoto, type PhotoKind } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
 import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
-import { fileFormData } from '@/core/platform/upload';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import { filledText, isRecord } from '@/core/work/read';
+import { isRecord } from '@/core/work/read';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
 import { useLive } from '../task/taskHooks';
@@ -82,11 +81,7 @@ export function TaskReviewScreen({ id }: TaskReviewScreenProps) {
 
   const upload = async (uri: string) => {
     try {
-      const file = await compressForUpload(uri);
-      const form = await fileFormData({ uri: file, name: 'photo.jpg', type: 'image/jpeg' });
-      const reply = await api.upload(REVIEW_UPLOAD_PATH, form);
-      const url = isRecord(reply) ? filledText(reply.url) : null;
-      if (!url) throw new Error('The upload gave no address');
+      const url = await uploadPhoto(REVIEW_UPLOAD_PATH, uri);
       update((list) => uploaded(list, uri, url));
     } catch (e) {
       update((list) => removePhoto(list, uri));
