@@ -24,6 +24,7 @@ import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
 import { ShotOverlay } from '../dispute/ShotOverlay';
+import { LoadFailed } from '../LoadFailed';
 import {
   addShot,
   markRetrying,
@@ -33,7 +34,7 @@ import {
   type Shot,
 } from '../dispute/shots';
 import { pickPicture, uploadShot } from '../dispute/shotUpload';
-import { errorText, firstLoadText, LOAD_FAILED_TITLE } from '../task/taskScreen';
+import { errorText, firstLoadText } from '../task/taskScreen';
 import {
   CODE_MAX_LENGTH,
   codeLongEnough,
@@ -247,20 +248,14 @@ export function ReportScreen({ id }: ReportScreenProps) {
           </View>
         ) : (
           <View style={styles.centre} testID="report-failed">
-            <Ionicons name="cloud-offline-outline" size={40} color={C.grayText} />
-            <Text style={styles.failedTitle}>{LOAD_FAILED_TITLE}</Text>
-            <Text style={styles.failedText}>{load.text}</Text>
-            <Pressable
-              testID="report-retry"
-              accessibilityRole="button"
-              onPress={() => {
+            <LoadFailed
+              text={load.text}
+              retryTestID="report-retry"
+              onRetry={() => {
                 setLoad({ kind: 'loading' });
                 setAttempt((n) => n + 1);
               }}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>Повторить</Text>
-            </Pressable>
+            />
           </View>
         )}
       </View>
@@ -548,16 +543,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
   content: { padding: 16, gap: 12, paddingBottom: 40 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  failedTitle: { fontFamily: F.semibold, fontSize: 17, color: C.dark, textAlign: 'center' },
-  failedText: { fontFamily: F.body, fontSize: 14, color: C.secondary, textAlign: 'center' },
-  retry: {
-    marginTop: 6,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    borderRadius: R.md,
-    backgroundColor: C.accent,
-  },
-  retryText: { fontFamily: F.bold, fontSize: 15, color: C.accentOn },
   hint: { fontFamily: F.body, fontSize: 13, color: C.secondary },
   card: { backgroundColor: C.gray, borderRadius: R.lg, padding: 14, gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

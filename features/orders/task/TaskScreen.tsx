@@ -29,6 +29,7 @@ import { DocViewer } from '../extras/DocViewer';
 import { ExtrasSheet } from '../extras/ExtrasSheet';
 import { ExtraTimeSheet } from '../extras/ExtraTimeSheet';
 import { useOrderExtras } from '../extras/useOrderExtras';
+import { LoadFailed } from '../LoadFailed';
 import { OrderMenu } from '../orderKit/OrderMenu';
 import { clientView } from '../orderLabels';
 import { startNeedsServer, statusView, viewStatus } from '../orderView';
@@ -38,7 +39,6 @@ import { useScreenClock, useTaskOrder, useTripPosition, useWorkStarted } from '.
 import {
   errorText,
   footerView,
-  LOAD_FAILED_TITLE,
   showsMap,
   START_FALLBACK,
   STEP_FALLBACK,
@@ -180,19 +180,12 @@ export function TaskScreen({ id }: TaskScreenProps) {
         <View style={[styles.bar, styles.barStatic, { top: insets.top + 8 }]}>
           <BarButton icon="chevron-back" label="Назад" onPress={goBack} />
         </View>
-        <Ionicons name="cloud-offline-outline" size={40} color={C.grayText} />
-        <Text style={styles.failedTitle}>{LOAD_FAILED_TITLE}</Text>
-        <Text testID="task-failed-text" style={styles.failedText}>
-          {failure}
-        </Text>
-        <Pressable
-          testID="task-retry"
-          accessibilityRole="button"
-          onPress={retry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Повторить</Text>
-        </Pressable>
+        <LoadFailed
+          text={failure}
+          onRetry={retry}
+          retryTestID="task-retry"
+          textTestID="task-failed-text"
+        />
       </View>
     );
   }
@@ -430,14 +423,4 @@ const styles = StyleSheet.create({
   mainSoft: { backgroundColor: C.gray },
   mainDimmed: { opacity: 0.55 },
   mainText: { fontFamily: F.bold, fontSize: 16, color: C.accentOn },
-  failedTitle: { fontFamily: F.semibold, fontSize: 17, color: C.dark, textAlign: 'center' },
-  failedText: { fontFamily: F.body, fontSize: 14, color: C.secondary, textAlign: 'center' },
-  retry: {
-    marginTop: 6,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    borderRadius: R.md,
-    backgroundColor: C.accent,
-  },
-  retryText: { fontFamily: F.bold, fontSize: 15, color: C.accentOn },
 });
