@@ -131,11 +131,15 @@ describe('headers and bodies', () => {
     const c = client();
     c.setToken('first');
     let release!: () => void;
+    let arrived!: () => void;
+    // Waits for the server to hold the first call, however long a loaded machine takes.
+    const held = new Promise<void>((r) => (arrived = r));
     answer = (_req, res) => {
       release = () => json(res, 200, {});
+      arrived();
     };
     const first = c.get('/slow');
-    await new Promise((r) => setTimeout(r, 30));
+    await held;
     c.setToken('second');
     release();
     await first;
