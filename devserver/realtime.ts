@@ -2,16 +2,61 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server } from 'socket.io';
 
+import { addMessage, messageText, roomFor, type RoomKind } from './chatRooms';
 import type { DevContext } from './context';
-import { userForToken } from './http';
+import { ApiFailure, userForToken } from './http';
+import type { DevRoomMessage } from './state';
+
+// Down for one seeded world only: a reset brings the channel up with the fresh seed.
+type Realtime = { io: Server; downFor: string | null };
+
+// One channel per server, found by its context: the chat endpoints deliver into it too.
+const channels = new WeakMap<DevContext, Realtime>();
+
+/** Delivers a message to everyone in the room, its sender included. */
+export function deliver(ctx: DevContext, room: string, message: DevRoomMessage): void {
+  channels.get(ctx)?.io.of('/chat').to(room).emit('new_message', message);
+}
+
+/**
+ * Takes the channel down (every connection dropped as if the network went, new ones refused at
+ * the handshake, so clients keep retrying) or lets it up again. The REST endpoints stay up.
+ */
+export function setRealtimeUp(ctx: DevContext, up: boolean): void {
+  const channel = channels.get(ctx);
+  if (!channel) return;
+  channel.downFor = up ? null : ctx.state.seededAt;
+  if (!up) {
+    for (const socket of channel.io.of('/chat').sockets.values()) socket.conn.close();
+  }
+}
+
+export function realtimeIsUp(ctx: DevContext): boolean {
+  const channel = channels.get(ctx);
+  return channel !== undefined && channel.downFor !== ctx.state.seededAt;
+}
+
+const ROOM_EVENTS: [join: string, leave: string, kind: RoomKind][] = [
+  ['join_order', 'leave_order', 'order'],
+  ['join_shift', 'leave_shift', 'shift'],
+];
 
 /**
  * The realtime channel of the order chat: namespace "/chat", signed in by the token in the
- * handshake. Rooms and messages come with the chat endpoints.
+ * handshake. A client joins the rooms of its own chats; a message sent over the channel is
+ * stored like one sent over REST and delivered to the room, the sender's own copy included.
  */
 export function attachRealtime(httpServer: HttpServer, ctx: DevContext): Server {
-  const io = new Server(httpServer, { serveClient: false, cors: { origin: '*' } });
-  const chat = io.of('/chat');
+  const channel: Realtime = {
+    downFor: null,
+    io: new Server(httpServer, {
+      serveClient: false,
+      cors: { origin: '*' },
+      allowRequest: (_req, callback) => callback(null, realtimeIsUp(ctx)),
+    }),
+  };
+  channels.set(ctx, channel);
+  const chat = channel.io.of('/chat');
   chat.use((socket, next) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const raw = typeof auth?.token === 'string' ? auth.token : '';
@@ -25,6 +70,41 @@ export function attachRealtime(httpServer: HttpServer, ctx: DevContext): Server 
   });
   chat.on('connection', (socket) => {
     ctx.say(`чат: подключился пользователь ${String(socket.data.userId)}`);
+    // The user is looked up at each event: a reset or sign-out may have removed them.
+    const userNow = () => ctx.state.users.get(String(socket.data.userId)) ?? null;
+    const roomOf = (kind: RoomKind, id: unknown): string | null => {
+      const user = userNow();
+      if (!user || typeof id !== 'string' || id === '') return null;
+      try {
+        return roomFor(ctx.state, user, kind, id);
+      } catch {
+        return null;
+      }
+    };
+    for (const [join, leave, kind] of ROOM_EVENTS) {
+      socket.on(join, (id: unknown) => {
+        const room = roomOf(kind, id);
+        if (room) void socket.join(room);
+      });
+      socket.on(leave, (id: unknown) => {
+        const room = roomOf(kind, id);
+        if (room) void socket.leave(room);
+      });
+    }
+    const send = (kind: RoomKind, idField: string) => (payload: unknown) => {
+      const body = typeof payload === 'object' && payload !== null ? payload : {};
+      const room = roomOf(kind, (body as Record<string, unknown>)[idField]);
+      const user = userNow();
+      if (!room || !user) return;
+      try {
+        const text = messageText((body as Record<string, unknown>).text);
+        deliver(ctx, room, addMessage(ctx.state, room, user, { text }));
+      } catch (e) {
+        if (!(e instanceof ApiFailure)) throw e;
+      }
+    };
+    socket.on('send_message', send('order', 'orderId'));
+    socket.on('send_shift_message', send('shift', 'assignmentId'));
   });
-  return io;
+  return channel.io;
 }

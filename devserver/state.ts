@@ -341,8 +341,8 @@ export type DevChatMessage = {
  * it is still on) is read from the order or the assignment at each request.
  */
 export type DevChatThread = {
-  kind: 'order' | 'shift';
-  // the order id for "order", the assignment id for "shift"
+  kind: 'order' | 'shift' | 'inquiry';
+  // the order id for "order", the assignment id for "shift", the question id for "inquiry"
   workId: string;
   unreadCount: number;
   lastActivityAt: Instant;
@@ -355,6 +355,22 @@ export type DevSupportThread = {
 };
 
 export type DevInbox = { threads: DevChatThread[]; support: DevSupportThread | null };
+
+/** One message of a chat room, as the chat lists and the realtime channel carry it. */
+export type DevRoomMessage = {
+  id: string;
+  type: 'TEXT' | 'EVENT' | 'CHECKPOINT';
+  text: string;
+  // null for the platform's own lines
+  senderId: string | null;
+  sender?: { role: 'ADMIN' | 'EXECUTOR' | 'CLIENT' | 'COMPANY' };
+  fileUrl?: string;
+  createdAt: Instant;
+  meta?: Record<string, unknown>;
+};
+
+/** An executor's question chat with a company about a posting. */
+export type DevInquiry = { id: string; postingId: string; userId: string; createdAt: Instant };
 
 /** An identity or clearance document the executor sent for checking. */
 export type DevDocument = {
@@ -535,6 +551,10 @@ export type DevState = {
   orderTrips: Map<string, DevTripPoint[]>;
   // order id → its tax receipt, once issued
   orderReceipts: Map<string, DevOrderReceipt>;
+  // "order:<orderId>", "shift:<assignmentId>" or "inquiry:<inquiryId>" → messages, oldest first
+  chatRooms: Map<string, DevRoomMessage[]>;
+  // question id → question chat
+  inquiries: Map<string, DevInquiry>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

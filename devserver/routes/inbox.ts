@@ -27,15 +27,39 @@ function orderCounterpart(order: ClientOrder) {
 }
 
 const chatPart = (chat: DevChatThread) => ({
-  postingId: null,
-  inquiryId: null,
   unreadCount: chat.unreadCount,
   lastActivityAt: chat.lastActivityAt,
   lastMessage: chat.lastMessage,
 });
 
 /** One thread joined with the work it is about; null when that work is gone or not theirs. */
-function threadOf(state: DevState, executorId: string | undefined, chat: DevChatThread, now: Date) {
+function threadOf(
+  state: DevState,
+  userId: string,
+  executorId: string | undefined,
+  chat: DevChatThread,
+  now: Date,
+) {
+  if (chat.kind === 'inquiry') {
+    const inquiry = state.inquiries.get(chat.workId);
+    const posting = inquiry && state.postings.get(inquiry.postingId);
+    if (!inquiry || !posting || inquiry.userId !== userId) return null;
+    const company = state.companies.get(posting.companyId);
+    return {
+      key: `inquiry-${inquiry.id}`,
+      kind: 'inquiry' as const,
+      orderId: null,
+      assignmentId: null,
+      shiftId: null,
+      postingId: posting.id,
+      inquiryId: inquiry.id,
+      title: posting.title,
+      place: state.venues.get(posting.venueId)?.address ?? null,
+      active: posting.status === 'ACTIVE',
+      counterpart: { name: company?.companyName ?? '', avatarUrl: company?.logoUrl ?? null },
+      ...chatPart(chat),
+    };
+  }
   if (chat.kind === 'order') {
     const order = state.orders.get(chat.workId);
     if (!order || order.executorId !== executorId) return null;
@@ -45,6 +69,8 @@ function threadOf(state: DevState, executorId: string | undefined, chat: DevChat
       orderId: order.id,
       assignmentId: null,
       shiftId: null,
+      postingId: null,
+      inquiryId: null,
       title: order.service.name || 'Заказ',
       place: order.address,
       startAt: order.scheduledAt,
@@ -64,6 +90,8 @@ function threadOf(state: DevState, executorId: string | undefined, chat: DevChat
     orderId: null,
     assignmentId: assignment.id,
     shiftId: shift.id,
+    postingId: [...state.postings.values()].find((p) => p.shiftIds.includes(shift.id))?.id ?? null,
+    inquiryId: null,
     title: shift.title,
     place: shift.address,
     startAt: shift.startAt,
@@ -79,7 +107,7 @@ export function inboxOf(state: DevState, userId: string, now = new Date()) {
   const inbox = state.inboxes.get(userId);
   const executorId = state.profiles.get(userId)?.id;
   const threads = (inbox?.threads ?? [])
-    .map((chat) => threadOf(state, executorId, chat, now))
+    .map((chat) => threadOf(state, userId, executorId, chat, now))
     .filter((t) => t !== null)
     .sort((a, b) => Date.parse(b.lastActivityAt) - Date.parse(a.lastActivityAt));
   const support = inbox?.support ?? null;

@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context';
 import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
+import { chatRoomControls, chatRoomRoutes } from './chatRooms';
 import { consentRoutes } from './consents';
 import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
@@ -44,7 +45,13 @@ export const API_GROUPS: RouteGroup[] = [
   orderWorkRoutes,
   orderReportRoutes,
   offerRoutes,
+  chatRoomRoutes,
 ];
 
 /** Groups served from the root of the server. */
-export const ROOT_GROUPS: RouteGroup[] = [fileRoutes, orderClientControls, orderReportControls];
+export const ROOT_GROUPS: RouteGroup[] = [
+  fileRoutes,
+  orderClientControls,
+  orderReportControls,
+  chatRoomControls,
+];

@@ -48,7 +48,12 @@ export function fileUrl(request: FastifyRequest, file: StoredFile): string {
 }
 
 /** Stores the form's part "file" for the user. */
-function storeUpload(ctx: DevContext, request: FastifyRequest, user: DevUser, purpose: string) {
+export function storeUpload(
+  ctx: DevContext,
+  request: FastifyRequest,
+  user: DevUser,
+  purpose: string,
+) {
   const body = request.body;
   if (!isMultipart(body)) {
     throw new ApiFailure(400, 'Ожидается форма с файлом в поле «file»', 'FILE_REQUIRED');

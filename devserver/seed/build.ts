@@ -3,6 +3,7 @@
 import { hashPassword } from '../passwords';
 import type { DevState } from '../state';
 import { banners } from './banners';
+import { chatRooms, chatWorld } from './chatRooms';
 import { inboxes } from './chats';
 import { byId } from './common';
 import { companies, venues } from './companies';
@@ -24,23 +25,28 @@ export function buildSeed(now: Date, password: string): DevState {
   const venueMap = byId(venues());
   const venueOf = (id: string) => venueMap.get(id)!;
   const shiftMap = byId([...shifts(now, venueMap), ...feedShifts(now, venueOf)]);
-  const users = [executorUser(now), newcomerUser(now)];
+  const chat = chatWorld(now, venueOf(SEED_IDS.venues.grocery));
+  const users = [executorUser(now), newcomerUser(now), chat.user];
   const hash = hashPassword(password);
-  return {
+  const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
+  const world: DevState = {
     seededAt: now.toISOString(),
     users: byId(users),
     passwords: new Map(users.map((u) => [u.id, hash] as const)),
-    profiles: new Map([[SEED_IDS.executorUser, executorProfile(now)]]),
+    profiles: new Map([
+      [SEED_IDS.executorUser, executorProfile(now)],
+      [chat.user.id, chat.profile],
+    ]),
     tokens: new Map(),
     codes: new Map(),
     files: new Map(),
     companies: byId(companyList),
     venues: venueMap,
-    shifts: shiftMap,
-    assignments: byId(assignments(now, shiftMap)),
+    shifts: new Map([...shiftMap, ...byId(chat.shifts)]),
+    assignments: byId([...assignments(now, shiftMap), ...chat.assignments]),
     invites: byId(invites(now)),
-    orders: byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)])),
-    inboxes: inboxes(now, shiftMap, companyList[0]),
+    orders: orderMap,
+    inboxes: new Map([...inboxes(now, shiftMap, companyList[0]), [chat.user.id, chat.inbox]]),
     pushTokens: new Map(),
     banners: banners(),
     bannerStats: new Map(),
@@ -49,7 +55,7 @@ export function buildSeed(now: Date, password: string): DevState {
     calendarBlocks: byId(calendarBlocks(now)),
     wallets: wallets(),
     requirements: requirements(),
-    postings: byId([...postings(), ...feedPostings()]),
+    postings: byId([...postings(), ...feedPostings(), chat.posting]),
     favorites: favorites(now),
     commissionDebts: commissionDebts(now),
     publicSettings: { orderPaymentMode: 'CASH' },
@@ -62,5 +68,8 @@ export function buildSeed(now: Date, password: string): DevState {
       ['yandex:known', SEED_IDS.executorUser],
       ['apple:known', SEED_IDS.executorUser],
     ]),
+    chatRooms: chatRooms(now, orderMap, chat),
+    inquiries: byId(chat.inquiries),
   };
+  return world;
 }

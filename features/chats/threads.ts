@@ -165,3 +165,174 @@ export function filterThreads<
     );
   });
 }
+
+// ---- groups of threads by the work they belong to ---------------------------------------------
+
+/** One card of the chats tab: every thread of one piece of work. */
+export type WorkGroup = {
+  key: string;
+  kind: 'order' | 'work';
+  title: string;
+  counterpart: InboxThread['counterpart'];
+  threads: InboxThread[];
+  shiftCount: number;
+  inquiryOnly: boolean;
+  unreadCount: number;
+  lastMessage: InboxThread['lastMessage'];
+  lastActivityAt: string;
+  active: boolean;
+  nextStartAt: string | null;
+};
+
+const TWELVE_HOURS_MS = 43_200_000;
+
+/** Each order alone; shift dates and questions of one posting together; else company and title. */
+export function workKey(
+  thread: Pick<InboxThread, 'kind' | 'key' | 'postingId' | 'counterpart' | 'title'>,
+): string {
+  if (thread.kind === 'order') return thread.key;
+  if (thread.postingId) return `p:${thread.postingId}`;
+  // Each part trimmed on its own, so a title with a blank at either end still joins its group.
+  return `n:${thread.counterpart.name.trim()}|${thread.title.trim()}`.toLowerCase();
+}
+
+function timeOf(value: string | null | undefined): number {
+  const t = value ? Date.parse(value) : NaN;
+  return Number.isFinite(t) ? t : 0;
+}
+
+const activityOf = (t: Pick<InboxThread, 'lastMessage' | 'lastActivityAt'>): number =>
+  timeOf(t.lastMessage?.createdAt ?? t.lastActivityAt);
+
+function nextStart(threads: readonly InboxThread[], now: number): string | null {
+  const starts = threads
+    .filter((t) => t.kind === 'shift' && t.startAt)
+    .map((t) => t.startAt as string);
+  if (starts.length === 0) return null;
+  const recent = starts.filter((s) => timeOf(s) >= now - TWELVE_HOURS_MS);
+  const pick = (list: string[], later: boolean) =>
+    list.reduce((best, s) => ((later ? s > best : s < best) ? s : best));
+  return recent.length > 0 ? pick(recent, false) : pick(starts, true);
+}
+
+function groupOf(key: string, threads: InboxThread[], now: number): WorkGroup {
+  const first = threads[0];
+  const lead = threads.find((t) => t.kind === 'shift') ?? first;
+  let latest = first;
+  for (const t of threads) if (activityOf(t) > activityOf(latest)) latest = t;
+  const shiftCount = threads.filter((t) => t.kind === 'shift').length;
+  return {
+    key,
+    kind: first.kind === 'order' ? 'order' : 'work',
+    title: lead.title,
+    counterpart: lead.counterpart,
+    threads,
+    shiftCount,
+    inquiryOnly: shiftCount === 0 && threads.some((t) => t.kind === 'inquiry'),
+    unreadCount: threads.reduce((sum, t) => sum + (t.unreadCount || 0), 0),
+    lastMessage: latest.lastMessage,
+    lastActivityAt: threads.reduce(
+      (best, t) => (t.lastActivityAt > best ? t.lastActivityAt : best),
+      first.lastActivityAt,
+    ),
+    active: threads.some((t) => t.active),
+    nextStartAt: nextStart(threads, now),
+  };
+}
+
+/** The cards of the chats tab, newest activity first. */
+export function groupThreads(threads: readonly InboxThread[], now: Moment): WorkGroup[] {
+  const at = toDate(now)?.getTime() ?? 0;
+  const byKey = new Map<string, InboxThread[]>();
+  for (const t of threads) {
+    const key = workKey(t);
+    const list = byKey.get(key);
+    if (list) list.push(t);
+    else byKey.set(key, [t]);
+  }
+  // Array.prototype.sort is stable, so equal times keep their first-seen order.
+  return [...byKey.entries()]
+    .map(([key, list]) => groupOf(key, list, at))
+    .sort((a, b) => activityOf(b) - activityOf(a));
+}
+
+/** "1 смена", "3 смены", "5 смен". */
+export function shiftsCountLabel(n: number): string {
+  const mod10 = n % 10;
+  const mod100 = n % 100;
+  const noun =
+    mod10 === 1 && mod100 !== 11
+      ? 'смена'
+      : mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)
+        ? 'смены'
+        : 'смен';
+  return `${n} ${noun}`;
+}
+
+export type WorkChatParams = {
+  ids: string;
+  inquiryId: string;
+  postingId: string;
+  title: string;
+  company: string;
+};
+
+/** The parameters of the work chat of a group. */
+export function workChatParams(group: WorkGroup): WorkChatParams {
+  const ids = group.threads
+    .filter((t) => t.kind === 'shift' && t.assignmentId)
+    .map((t) => t.assignmentId as string);
+  return {
+    ids: ids.join(','),
+    inquiryId: group.threads.find((t) => t.kind === 'inquiry' && t.inquiryId)?.inquiryId ?? '',
+    postingId: group.threads.find((t) => t.postingId)?.postingId ?? '',
+    title: group.title,
+    company: group.counterpart.name,
+  };
+}
+
+/** The thread a group card is drawn from: the one of the next start, else the first. */
+export function representative(group: WorkGroup): InboxThread {
+  return (
+    (group.nextStartAt && group.threads.find((t) => t.startAt === group.nextStartAt)) ||
+    group.threads[0]
+  );
+}
+
+/** The second line of a group card. */
+export function groupWorkLine(group: WorkGroup, now: Moment): string {
+  const lead = representative(group);
+  if (group.shiftCount > 1) {
+    return [workTitle(lead.title), shiftsCountLabel(group.shiftCount)]
+      .filter((p) => p !== '')
+      .join(' · ');
+  }
+  return workLine(lead, now);
+}
+
+/** The threads the tab lists: filtered, grouped, then split into active and finished. */
+export function tabBlocks(
+  threads: readonly InboxThread[],
+  query: string,
+  chip: ThreadChip,
+  now: Moment,
+): { active: WorkGroup[]; done: WorkGroup[]; kept: number } {
+  const kept = filterThreads(threads, query, chip);
+  const groups = groupThreads(kept, now);
+  return {
+    active: groups.filter((g) => g.active),
+    done: groups.filter((g) => !g.active),
+    kept: kept.length,
+  };
+}
+
+/** The chip row's labels, the unread one counting over the whole inbox. */
+export function chipLabels(threads: readonly InboxThread[]): { key: ThreadChip; label: string }[] {
+  const unread = threads.filter((t) => t.unreadCount > 0).length;
+  return [
+    { key: 'all', label: 'Все' },
+    { key: 'unread', label: unread > 0 ? `Непрочитанные · ${unread}` : 'Непрочитанные' },
+    { key: 'shift', label: 'Смены' },
+    { key: 'order', label: 'Заказы' },
+  ];
+}

@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+
+import { ApiFailure } from './http';
+import type { DevChatThread, DevRoomMessage, DevState, DevUser } from './state';
+
+export type RoomKind = 'order' | 'shift' | 'inquiry';
+
+export const roomKey = (kind: RoomKind, id: string) => `${kind}:${id}`;
+
+const notFound = () => new ApiFailure(404, 'Чат не найден', 'CHAT_NOT_FOUND');
+
+/** The room of a chat the user takes part in; a 404 for any other, so ids of others stay hidden. */
+export function roomFor(state: DevState, user: DevUser, kind: RoomKind, id: string): string {
+  const executorId = state.profiles.get(user.id)?.id;
+  if (kind === 'order') {
+    const order = state.orders.get(id);
+    if (!order || !executorId || order.executorId !== executorId) throw notFound();
+  } else if (kind === 'shift') {
+    const assignment = state.assignments.get(id);
+    if (!assignment || !executorId || assignment.executorId !== executorId) throw notFound();
+  } else {
+    const inquiry = state.inquiries.get(id);
+    if (!inquiry || inquiry.userId !== user.id) throw notFound();
+  }
+  return roomKey(kind, id);
+}
+
+export function messagesOf(state: DevState, room: string): DevRoomMessage[] {
+  return state.chatRooms.get(room) ?? [];
+}
+
+export const MAX_TEXT = 2000;
+
+/** The text of a message to send: required, trimmed, not too long; a 400 otherwise. */
+export function messageText(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (text === '') throw new ApiFailure(400, 'Введите текст сообщения', 'TEXT_REQUIRED');
+  if (text.length > MAX_TEXT) {
+    throw new ApiFailure(400, `Сообщение длиннее ${MAX_TEXT} символов`, 'TEXT_TOO_LONG');
+  }
+  return text;
+}
+
+/** Stores the user's message in the room and keeps the inbox line of that chat current. */
+export function addMessage(
+  state: DevState,
+  room: string,
+  user: DevUser,
+  part: { text: string; fileUrl?: string },
+): DevRoomMessage {
+  const message: DevRoomMessage = {
+    id: randomUUID(),
+    type: 'TEXT',
+    text: part.text,
+    senderId: user.id,
+    sender: { role: 'EXECUTOR' },
+    createdAt: new Date().toISOString(),
+    ...(part.fileUrl ? { fileUrl: part.fileUrl } : {}),
+  };
+  state.chatRooms.set(room, [...messagesOf(state, room), message]);
+  const [kind, id] = room.split(':') as [RoomKind, string];
+  const thread = threadOf(state, user.id, kind, id);
+  if (thread) {
+    thread.lastActivityAt = message.createdAt;
+    thread.lastMessage = {
+      text: message.text,
+      createdAt: message.createdAt,
+      hasFile: Boolean(part.fileUrl),
+      isSystem: false,
+      isMine: true,
+    };
+  }
+  return message;
+}
+
+export function threadOf(
+  state: DevState,
+  userId: string,
+  kind: RoomKind,
+  id: string,
+): DevChatThread | undefined {
+  return state.inboxes.get(userId)?.threads.find((t) => t.kind === kind && t.workId === id);
+}
+
+/** Clears the unread count of the user's thread of that chat. */
+export function markRoomRead(state: DevState, userId: string, kind: RoomKind, id: string) {
+  const thread = threadOf(state, userId, kind, id);
+  if (thread) thread.unreadCount = 0;
+}

@@ -1,0 +1,106 @@
+import type { RouteGroup } from '../context';
+import {
+  addMessage,
+  markRoomRead,
+  messageText,
+  messagesOf,
+  roomFor,
+  roomKey,
+  type RoomKind,
+} from '../chatRooms';
+import { ApiFailure, bodyOf, requireUser } from '../http';
+import { deliver, realtimeIsUp, setRealtimeUp } from '../realtime';
+import { fileUrl, storeUpload } from './uploads';
+
+type IdParams = { id: string };
+
+/**
+ * The chats of an order, a shift assignment and a question about a posting: their messages, a
+ * text or photo sent over REST (delivered to the realtime room as well) and the read marks.
+ */
+export const chatRoomRoutes: RouteGroup = (app, ctx) => {
+  const { state } = ctx;
+
+  const serve = (kind: RoomKind, prefix: string) => {
+    app.get<{ Params: IdParams }>(`${prefix}/:id/messages`, async (request) => {
+      const user = requireUser(state, request);
+      return messagesOf(state, roomFor(state, user, kind, request.params.id));
+    });
+    app.post<{ Params: IdParams }>(`${prefix}/:id/messages`, async (request, reply) => {
+      const user = requireUser(state, request);
+      const room = roomFor(state, user, kind, request.params.id);
+      const message = addMessage(state, room, user, { text: messageText(bodyOf(request).text) });
+      deliver(ctx, room, message);
+      return reply.code(201).send(message);
+    });
+  };
+  serve('order', '/chat');
+  serve('shift', '/chat/shift');
+  serve('inquiry', '/chat/inquiry');
+
+  app.patch<{ Params: IdParams }>('/chat/:id/read', async (request) => {
+    const user = requireUser(state, request);
+    roomFor(state, user, 'order', request.params.id);
+    markRoomRead(state, user.id, 'order', request.params.id);
+    return { ok: true };
+  });
+  app.patch<{ Params: IdParams }>('/chat/shift/:id/read', async (request) => {
+    const user = requireUser(state, request);
+    roomFor(state, user, 'shift', request.params.id);
+    markRoomRead(state, user.id, 'shift', request.params.id);
+    return { ok: true };
+  });
+
+  app.post<{ Params: IdParams }>('/chat/:id/files', async (request, reply) => {
+    const user = requireUser(state, request);
+    const room = roomFor(state, user, 'order', request.params.id);
+    const file = storeUpload(ctx, request, user, 'chat-photo');
+    const message = addMessage(state, room, user, { text: '', fileUrl: fileUrl(request, file) });
+    deliver(ctx, room, message);
+    return reply.code(201).send(message);
+  });
+
+  // The first question about a posting opens its question chat.
+  app.post<{ Params: IdParams }>('/chat/posting/:id/inquiry', async (request, reply) => {
+    const user = requireUser(state, request);
+    const posting = state.postings.get(request.params.id);
+    if (!posting || posting.status !== 'ACTIVE') {
+      throw new ApiFailure(404, 'Вакансия не найдена', 'POSTING_NOT_FOUND');
+    }
+    const text = messageText(bodyOf(request).text);
+    let inquiry = [...state.inquiries.values()].find(
+      (q) => q.postingId === posting.id && q.userId === user.id,
+    );
+    if (!inquiry) {
+      inquiry = {
+        id: `inq-${state.inquiries.size + 1}-${Date.now().toString(36)}`,
+        postingId: posting.id,
+        userId: user.id,
+        createdAt: new Date().toISOString(),
+      };
+      state.inquiries.set(inquiry.id, inquiry);
+      const inbox = state.inboxes.get(user.id) ?? { threads: [], support: null };
+      inbox.threads.push({
+        kind: 'inquiry',
+        workId: inquiry.id,
+        unreadCount: 0,
+        lastActivityAt: inquiry.createdAt,
+        lastMessage: null,
+      });
+      state.inboxes.set(user.id, inbox);
+    }
+    addMessage(state, roomKey('inquiry', inquiry.id), user, { text });
+    return reply.code(201).send({ inquiryId: inquiry.id });
+  });
+};
+
+/** Test switch: the realtime channel down or up. */
+export const chatRoomControls: RouteGroup = (app, ctx) => {
+  if (!ctx.testMode) return;
+  app.post('/__control/realtime', async (request) => {
+    const up = bodyOf(request).up;
+    if (typeof up !== 'boolean') throw new ApiFailure(400, 'Поле up должно быть true или false');
+    setRealtimeUp(ctx, up);
+    return { up: realtimeIsUp(ctx) };
+  });
+};
