@@ -38,7 +38,9 @@ export function useChatSocket({
   const socketRef = useRef<ChatSocket | null>(null);
   // The latest handlers are called; a new one does not reconnect.
   const handlers = useRef({ onNewMessage, onReconnect });
-  handlers.current = { onNewMessage, onReconnect };
+  useEffect(() => {
+    handlers.current = { onNewMessage, onReconnect };
+  });
 
   useEffect(() => {
     if (!token || !roomId) return undefined;

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { ChatsTabScreen } from '@/features/chats/ChatsTabScreen';
 
-export default function Screen() {
-  return <Placeholder title="Чаты" showBack={false} />;
-}
+export default ChatsTabScreen;

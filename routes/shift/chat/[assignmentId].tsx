@@ -1,5 +1,9 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { ShiftChatRedirect } from '@/features/chats/ShiftChatRedirect';
 
 export default function Screen() {
-  return <Placeholder title="Чат смены" />;
+  const { assignmentId } = useLocalSearchParams<{ assignmentId?: string }>();
+  return <ShiftChatRedirect assignmentId={firstParam(assignmentId)} />;
 }

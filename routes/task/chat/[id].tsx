@@ -1,5 +1,11 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { TaskChatScreen } from '@/features/chats/TaskChatScreen';
 
 export default function Screen() {
-  return <Placeholder title="Чат с клиентом" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const orderId = firstParam(id);
+  // Keyed on the order, so another order's chat starts with nothing of this one.
+  return <TaskChatScreen key={orderId} id={orderId} />;
 }

@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/core/theme/Text';
+import { C, F, R } from '@/core/theme/tokens';
+
+import {
+  bubbleSide,
+  checkpointView,
+  clockTime,
+  orderRowKind,
+  type ChatMessage,
+} from './chatMessage';
+import { isPlatformMessage, platformText } from './workChat';
+
+function SystemCard({ m, event }: { m: ChatMessage; event: boolean }) {
+  return (
+    <View testID={`msg-${m.id}`} style={[styles.system, event && styles.event]}>
+      <Text style={styles.systemText}>{m.text}</Text>
+      <Text style={styles.time}>{clockTime(m.createdAt)}</Text>
+    </View>
+  );
+}
+
+function Bubble({ m, side, withPhoto }: { m: ChatMessage; side: string; withPhoto: boolean }) {
+  const mine = side === 'mine';
+  return (
+    <View
+      testID={`msg-${m.id}`}
+      style={[
+        styles.bubble,
+        mine ? styles.mine : styles.theirs,
+        side === 'support' && styles.supportBubble,
+      ]}
+    >
+      {side === 'support' ? <Text style={styles.caption}>Поддержка Tovrik</Text> : null}
+      {withPhoto && m.fileUrl ? (
+        <Image testID="msg-photo" source={{ uri: m.fileUrl }} style={styles.photo} />
+      ) : null}
+      {m.text !== '' ? <Text style={styles.text}>{m.text}</Text> : null}
+      <Text style={[styles.time, styles.timeRight]}>{clockTime(m.createdAt)}</Text>
+    </View>
+  );
+}
+
+/** One message of the order chat. */
+export const OrderMessageRow = memo(function OrderMessageRow({
+  m,
+  userId,
+}: {
+  m: ChatMessage;
+  userId: string | null;
+}) {
+  const kind = orderRowKind(m);
+  if (kind === 'event') return <SystemCard m={m} event />;
+  if (kind === 'system') return <SystemCard m={m} event={false} />;
+  if (kind === 'bubble') return <Bubble m={m} side={bubbleSide(m, userId)} withPhoto />;
+  const view = checkpointView(m);
+  const geoIcon =
+    view.geo === 'within' ? 'checkmark-circle' : view.geo === 'far' ? 'warning' : 'help-circle';
+  const geoColor = view.geo === 'within' ? C.success : view.geo === 'far' ? C.warning : C.grayText;
+  return (
+    <View testID={`msg-${m.id}`} style={styles.system}>
+      <View style={styles.row}>
+        <Ionicons
+          name={view.arrived ? 'location' : 'flag'}
+          size={16}
+          color={view.arrived ? C.accentDark : C.success}
+        />
+        <Text style={styles.checkTitle}>{view.title}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.time}>{view.time} ·</Text>
+        <Ionicons name={geoIcon} size={13} color={geoColor} />
+        <Text style={[styles.time, { color: geoColor }]}>{view.geoText}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** One entry of the work chat's feed. */
+export const WorkFeedRow = memo(function WorkFeedRow({
+  m,
+  userId,
+}: {
+  m: ChatMessage;
+  userId: string | null;
+}) {
+  if (isPlatformMessage(m)) {
+    return (
+      <View testID={`msg-${m.id}`} style={[styles.system, styles.platform]}>
+        <Text style={styles.caption}>Площадка Tovrik</Text>
+        <Text style={styles.systemText}>{platformText(m.text)}</Text>
+        <Text style={styles.time}>{clockTime(m.createdAt)}</Text>
+      </View>
+    );
+  }
+  if (m.senderId === null || m.type === 'CHECKPOINT' || m.type === 'EVENT') {
+    return <SystemCard m={m} event={m.type === 'EVENT'} />;
+  }
+  return (
+    <Bubble m={m} side={userId && m.senderId === userId ? 'mine' : 'theirs'} withPhoto={false} />
+  );
+});
+
+/** A text the executor sent that has not reached the server, with a way to send it again. */
+export function UnsentBubble({
+  text,
+  failed,
+  onRetry,
+}: {
+  text: string;
+  failed: boolean;
+  onRetry(): void;
+}) {
+  return (
+    <Pressable
+      testID="msg-unsent"
+      accessibilityRole="button"
+      disabled={!failed}
+      onPress={onRetry}
+      style={[styles.bubble, styles.mine, styles.unsent]}
+    >
+      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.time, styles.timeRight, failed && styles.failed]}>
+        {failed ? 'Не отправлено · нажмите, чтобы повторить' : 'Отправляется…'}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  system: {
+    alignSelf: 'center',
+    maxWidth: '85%',
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: R.md,
+    backgroundColor: C.gray,
+    alignItems: 'center',
+    gap: 2,
+  },
+  event: { backgroundColor: C.infoLight, borderWidth: 1, borderColor: C.border },
+  platform: { backgroundColor: C.card, borderWidth: 1, borderColor: C.accent },
+  systemText: { fontFamily: F.body, fontSize: 13, color: C.secondary, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkTitle: { fontFamily: F.bodySemibold, fontSize: 14, color: C.dark },
+  bubble: {
+    maxWidth: '78%',
+    marginVertical: 3,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: R.lg,
+    gap: 4,
+  },
+  mine: { alignSelf: 'flex-end', backgroundColor: C.accent },
+  theirs: { alignSelf: 'flex-start', backgroundColor: C.gray },
+  supportBubble: { backgroundColor: C.accentLight, borderWidth: 1, borderColor: C.accent },
+  unsent: { opacity: 0.85 },
+  caption: { fontFamily: F.bodySemibold, fontSize: 12, color: C.accentDark },
+  photo: { width: 200, height: 200, borderRadius: R.md },
+  text: { fontFamily: F.body, fontSize: 15, color: C.dark },
+  time: { fontFamily: F.body, fontSize: 11, color: C.grayText },
+  timeRight: { alignSelf: 'flex-end' },
+  failed: { color: C.error },
+});

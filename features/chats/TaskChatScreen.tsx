@@ -1,0 +1,445 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api/client';
+import { apiPath } from '@/core/api/path';
+import { compressForUpload, ensurePhotoAccess } from '@/core/device/photo';
+import { getPositionOnce } from '@/core/device/position';
+import { showAlert } from '@/core/platform/alerts';
+import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
+import { fileFormData } from '@/core/platform/upload';
+import { useAuthStore } from '@/core/stores/auth';
+import { useInboxStore } from '@/core/stores/inbox';
+import { Text, TextInput } from '@/core/theme/Text';
+import { C, F, R } from '@/core/theme/tokens';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { filledText, isRecord, recordOf } from '@/core/work/read';
+import { CHAT_OPEN_STATUSES } from '@/shared-model/orderStatus';
+
+import {
+  appendMessage,
+  buildMessageList,
+  mergeHistory,
+  orderChatSubtitle,
+  orderSupportLabel,
+  type ChatMessage,
+} from './chatMessage';
+import { OrderMessageRow, UnsentBubble } from './MessageRows';
+import { useChatSocket } from './useChatSocket';
+
+const CHECK_IN_STATUSES = ['CONFIRMED', 'EN_ROUTE'];
+const MAX_TEXT = 500;
+
+type HeldOrder = { status: string | null; serviceName: string | null; scheduledAt: string | null };
+type Unsent = { localId: number; text: string; failed: boolean };
+
+const messageOf = (e: unknown, fallback: string) =>
+  (isRecord(e) && filledText(e.message)) || fallback;
+
+/** The chat with the client of one order, over the realtime channel. */
+export function TaskChatScreen({ id }: { id: string }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const userId = useAuthStore((s) => (s.user?.id ? String(s.user.id) : null));
+  const threadKey = `order-${id}`;
+  const thread = useInboxStore((s) => s.threads.find((t) => t.key === threadKey) ?? null);
+  const inboxLoaded = useInboxStore((s) => s.loaded);
+
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [input, setInput] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [order, setOrder] = useState<HeldOrder | null>(null);
+  const [sendingPhoto, setSendingPhoto] = useState(false);
+  const [checkingIn, setCheckingIn] = useState(false);
+  const [unsent, setUnsent] = useState<Unsent[]>([]);
+  // The header's day words are those of the opening; the chat is not kept open for days.
+  const [openedAt] = useState(() => Date.now());
+  const inboxRefreshed = useRef(false);
+  const loads = useRef(0);
+  // What the channel delivered since the newest history load began; merged into its reply.
+  const arrivedDuringLoad = useRef<ChatMessage[]>([]);
+  const alive = useRef(true);
+  const localIds = useRef(0);
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const markRead = useCallback(() => {
+    // An id that cannot be a path segment throws before anything is sent; read marks never fail aloud.
+    Promise.resolve()
+      .then(() => api.patch(apiPath`/chat/${id}/read`))
+      .catch(() => undefined);
+    useInboxStore.getState().markRead(`order-${id}`);
+  }, [id]);
+
+  const loadHistory = useCallback(async () => {
+    const seq = ++loads.current;
+    arrivedDuringLoad.current = [];
+    try {
+      const reply = buildMessageList(await api.get(apiPath`/chat/${id}/messages`));
+      // A later load's reply, or a closed screen, takes precedence over this one.
+      if (!alive.current || seq !== loads.current) return;
+      setMessages(mergeHistory(reply, arrivedDuringLoad.current));
+    } catch {
+      // The list keeps what it showed; the next reload tries again.
+    } finally {
+      if (alive.current && seq === loads.current) setLoading(false);
+    }
+  }, [id]);
+
+  const onNewMessage = useCallback(
+    (message: ChatMessage) => {
+      arrivedDuringLoad.current.push(message);
+      setMessages((prev) => appendMessage(prev, message));
+      if (message.senderId !== useAuthStore.getState().user?.id) markRead();
+    },
+    [markRead],
+  );
+
+  const { connected, sendText } = useChatSocket({
+    type: 'order',
+    roomId: id,
+    onNewMessage,
+    // What came while the channel was down is only in the server's history.
+    onReconnect: () => void loadHistory(),
+  });
+
+  useEffect(() => {
+    void loadHistory();
+    markRead();
+    Promise.resolve()
+      .then(() => api.get(apiPath`/orders/${id}`))
+      .then((raw) => {
+        if (!alive.current || !isRecord(raw)) return;
+        setOrder({
+          status: filledText(raw.status),
+          serviceName: filledText(recordOf(raw.service).name),
+          scheduledAt: filledText(raw.scheduledAt),
+        });
+      })
+      .catch(() => undefined);
+  }, [id, loadHistory, markRead]);
+
+  useEffect(() => {
+    if (thread && thread.unreadCount > 0) useInboxStore.getState().markRead(threadKey);
+  }, [thread, threadKey]);
+
+  useEffect(() => {
+    if (inboxLoaded && !thread && !inboxRefreshed.current) {
+      inboxRefreshed.current = true;
+      void useInboxStore.getState().refresh();
+    }
+  }, [inboxLoaded, thread]);
+
+  /** Sends a text; one that does not reach the server stays on screen to be sent again. */
+  const deliver = async (text: string, localId: number) => {
+    const overRest = !connected;
+    if (overRest) setUnsent((u) => [...u, { localId, text, failed: false }]);
+    try {
+      await sendText(text);
+      if (!alive.current) return;
+      setUnsent((u) => u.filter((x) => x.localId !== localId));
+      if (overRest) void loadHistory();
+    } catch {
+      if (!alive.current) return;
+      setUnsent((u) => {
+        const rest = u.filter((x) => x.localId !== localId);
+        return [...rest, { localId, text, failed: true }];
+      });
+    }
+  };
+
+  const send = () => {
+    const text = input.trim();
+    if (text === '') return;
+    setInput('');
+    localIds.current += 1;
+    void deliver(text, localIds.current);
+  };
+
+  const retry = (item: Unsent) => {
+    setUnsent((u) => u.filter((x) => x.localId !== item.localId));
+    void deliver(item.text, item.localId);
+  };
+
+  const openSupport = (subject: string) =>
+    router.push({
+      pathname: '/support',
+      params: {
+        orderId: id,
+        subject,
+        label: orderSupportLabel(order, thread, Date.now()),
+      },
+    });
+
+  const checkIn = async () => {
+    if (checkingIn) return;
+    setCheckingIn(true);
+    try {
+      const position = await getPositionOnce();
+      await api.patch(
+        apiPath`/orders/${id}/arrived`,
+        position ? { lat: position.lat, lng: position.lng } : {},
+      );
+      if (!alive.current) return;
+      setOrder((o) => ({
+        serviceName: o?.serviceName ?? null,
+        scheduledAt: o?.scheduledAt ?? null,
+        status: 'IN_PROGRESS',
+      }));
+      void loadHistory();
+      if (!position) {
+        showAlert(
+          'Отмечено без геолокации',
+          'Прибытие зафиксировано, но GPS был недоступен — включите геолокацию для подтверждения места.',
+        );
+      }
+    } catch (e) {
+      showAlert('Ошибка', messageOf(e, 'Не удалось отметить прибытие'));
+    } finally {
+      if (alive.current) setCheckingIn(false);
+    }
+  };
+
+  const sendPhoto = async (uri: string) => {
+    setSendingPhoto(true);
+    try {
+      const file = await compressForUpload(uri);
+      const form = await fileFormData({ uri: file, name: 'photo.jpg', type: 'image/jpeg' });
+      await api.upload(apiPath`/chat/${id}/files`, form);
+      if (alive.current) void loadHistory();
+    } catch (e) {
+      showAlert('Ошибка', messageOf(e, 'Не удалось отправить фото'));
+    } finally {
+      if (alive.current) setSendingPhoto(false);
+    }
+  };
+
+  const pickImage = async (source: 'camera' | 'library') => {
+    try {
+      if (!(await ensurePhotoAccess(source))) return;
+      const options = { quality: 0.6, allowsEditing: false };
+      const picked =
+        source === 'camera' ? await pickFromCamera(options) : await pickFromLibrary(options);
+      if (picked) await sendPhoto(picked.uri);
+    } catch (e) {
+      showAlert('Ошибка', messageOf(e, 'Не удалось отправить фото'));
+    }
+  };
+
+  const askPhoto = () =>
+    showAlert('Отправить фото', 'Выберите источник', [
+      { text: 'Отмена', style: 'cancel' },
+      { text: 'Камера', onPress: () => void pickImage('camera') },
+      { text: 'Галерея', onPress: () => void pickImage('library') },
+    ]);
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="task-chat-loading">
+        <ActivityIndicator size="large" color={C.dark} />
+      </View>
+    );
+  }
+
+  const status = order?.status ?? null;
+  const closed = status !== null && !(CHAT_OPEN_STATUSES as readonly string[]).includes(status);
+  const canSend = input.trim() !== '';
+
+  return (
+    <KeyboardAvoidingView
+      testID="task-chat"
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScreenHeader
+        title="Чат с клиентом"
+        subtitle={orderChatSubtitle(thread, openedAt)}
+        right={
+          <Pressable
+            testID="task-chat-complain"
+            accessibilityRole="button"
+            accessibilityLabel="Пожаловаться на клиента"
+            hitSlop={8}
+            onPress={() => openSupport('Жалоба на клиента')}
+          >
+            <Ionicons name="flag-outline" size={20} color={C.dark} />
+          </Pressable>
+        }
+      />
+      <FlatList
+        ref={list}
+        testID="task-chat-list"
+        data={messages}
+        keyExtractor={(m) => m.id}
+        renderItem={({ item }) => <OrderMessageRow m={item} userId={userId} />}
+        contentContainerStyle={styles.list}
+        onContentSizeChange={() => {
+          if (messages.length > 0) list.current?.scrollToEnd({ animated: true });
+        }}
+        ListEmptyComponent={
+          unsent.length === 0 ? <Text style={styles.empty}>Напишите клиенту</Text> : null
+        }
+        ListFooterComponent={
+          <>
+            {unsent.map((u) => (
+              <UnsentBubble
+                key={u.localId}
+                text={u.text}
+                failed={u.failed}
+                onRetry={() => retry(u)}
+              />
+            ))}
+          </>
+        }
+      />
+      {status !== null && CHECK_IN_STATUSES.includes(status) ? (
+        <Pressable
+          testID="task-chat-check-in"
+          accessibilityRole="button"
+          disabled={checkingIn}
+          onPress={checkIn}
+          style={styles.checkIn}
+        >
+          {checkingIn ? (
+            <ActivityIndicator color={C.accentOn} />
+          ) : (
+            <>
+              <Ionicons name="location" size={18} color={C.accentOn} />
+              <Text style={styles.checkInText}>Я на месте</Text>
+            </>
+          )}
+        </Pressable>
+      ) : null}
+      {closed ? (
+        <View
+          testID="task-chat-closed"
+          style={[styles.closed, { paddingBottom: insets.bottom + 12 }]}
+        >
+          <Ionicons name="lock-closed-outline" size={16} color={C.secondary} />
+          <Text style={styles.closedText}>
+            Чат закрыт — заказ уже выполняется. По вопросам обращайтесь в поддержку
+          </Text>
+          <Pressable accessibilityRole="link" onPress={() => openSupport('Вопрос по заказу')}>
+            <Text style={styles.link}>Поддержка</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={[styles.inputRow, { paddingBottom: insets.bottom + 8 }]}>
+          <Pressable
+            testID="task-chat-photo"
+            accessibilityRole="button"
+            accessibilityLabel="Отправить фото"
+            disabled={sendingPhoto}
+            onPress={askPhoto}
+            style={styles.iconButton}
+          >
+            {sendingPhoto ? (
+              <ActivityIndicator size="small" color={C.dark} />
+            ) : (
+              <Ionicons name="camera-outline" size={22} color={C.dark} />
+            )}
+          </Pressable>
+          <TextInput
+            testID="task-chat-input"
+            style={styles.input}
+            value={input}
+            onChangeText={setInput}
+            placeholder="Сообщение..."
+            placeholderTextColor={C.grayText}
+            multiline
+            maxLength={MAX_TEXT}
+          />
+          <Pressable
+            testID="task-chat-send"
+            accessibilityRole="button"
+            accessibilityLabel="Отправить"
+            accessibilityState={{ disabled: !canSend }}
+            disabled={!canSend}
+            onPress={send}
+            style={[styles.send, !canSend && styles.sendOff]}
+          >
+            <Ionicons name="arrow-up" size={20} color={C.accentOn} />
+          </Pressable>
+        </View>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.bg },
+  list: { flexGrow: 1, padding: 12 },
+  empty: { textAlign: 'center', marginTop: 48, fontFamily: F.body, color: C.grayText },
+  checkIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingVertical: 12,
+    borderRadius: R.lg,
+    backgroundColor: C.accent,
+  },
+  checkInText: { fontFamily: F.bold, fontSize: 15, color: C.accentOn },
+  closed: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: C.divider,
+  },
+  closedText: { flex: 1, fontFamily: F.body, fontSize: 13, color: C.secondary },
+  link: { fontFamily: F.bodySemibold, fontSize: 13, color: C.accentDark },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: C.divider,
+  },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderRadius: R.lg,
+    backgroundColor: C.gray,
+    fontSize: 15,
+    color: C.dark,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { opacity: 0.4 },
+});

@@ -1,0 +1,389 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api/client';
+import { apiPath } from '@/core/api/path';
+import { showAlert } from '@/core/platform/alerts';
+import { canOpenURL, openURL } from '@/core/platform/linking';
+import { useAuthStore } from '@/core/stores/auth';
+import { useInboxStore } from '@/core/stores/inbox';
+import { useWorkStore } from '@/core/stores/work';
+import { Text, TextInput } from '@/core/theme/Text';
+import { C, F, R } from '@/core/theme/tokens';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { filledText, idOf, isRecord } from '@/core/work/read';
+import type { WorkItem } from '@/core/work/workItem';
+import { routeUrls } from '@/features/work/routeLinks';
+import { companyShort } from '@/features/work/texts';
+
+import { buildMessageList, type ChatMessage } from './chatMessage';
+import { WorkFeedRow } from './MessageRows';
+import {
+  dayActions,
+  mergeFeed,
+  sendTarget,
+  shiftStartOf,
+  splitIds,
+  workChatHeader,
+  WORK_POLL_MS,
+  type DayAction,
+} from './workChat';
+
+export type WorkChatProps = {
+  ids?: string;
+  inquiryId?: string;
+  postingId?: string;
+  title?: string;
+  company?: string;
+};
+
+const MAX_TEXT = 1000;
+
+const messageOf = (e: unknown) => (isRecord(e) && filledText(e.message)) || 'Попробуйте ещё раз';
+
+/** Reads a list; null when the request failed, so the feed keeps what it showed of that chat. */
+async function readList(path: () => string): Promise<ChatMessage[] | null> {
+  try {
+    return buildMessageList(await api.get(path()));
+  } catch {
+    return null;
+  }
+}
+
+/** The chat with a company about one piece of work: its shift chats and its question chat. */
+export function WorkChatScreen(props: WorkChatProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const userId = useAuthStore((s) => (s.user?.id ? String(s.user.id) : null));
+  const items = useWorkStore((s) => s.items);
+  const threads = useInboxStore((s) => s.threads);
+  const idsParam = props.ids ?? '';
+  const ids = useMemo(() => splitIds(idsParam), [idsParam]);
+  const [inquiryId, setInquiryId] = useState<string | null>(props.inquiryId || null);
+  // Room key ("shift:<id>", "inquiry:<id>") → the messages of its last good load.
+  const [lists, setLists] = useState<ReadonlyMap<string, ChatMessage[]>>(() => new Map());
+  const [loading, setLoading] = useState(true);
+  const [input, setInput] = useState('');
+  const [sending, setSending] = useState(false);
+  const [confirming, setConfirming] = useState<string | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const started = useRef(0);
+  const applied = useRef(0);
+  const alive = useRef(true);
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    void useWorkStore
+      .getState()
+      .refresh()
+      .catch(() => undefined);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const mine = useMemo(
+    () =>
+      items.filter(
+        (i): i is WorkItem & { assignmentId: string } =>
+          i.kind === 'shift' && i.assignmentId !== undefined && ids.includes(i.assignmentId),
+      ),
+    [items, ids],
+  );
+
+  const load = useCallback(async () => {
+    const seq = ++started.current;
+    const shiftReads = ids.map(async (id) => {
+      const start = shiftStartOf(id, threads, items);
+      const got = await readList(() => apiPath`/chat/shift/${id}/messages`);
+      return [`shift:${id}`, got?.map((m) => ({ ...m, dayStartAt: start })) ?? null] as const;
+    });
+    const inquiryRead = inquiryId
+      ? readList(() => apiPath`/chat/inquiry/${inquiryId}/messages`).then(
+          (got) => [`inquiry:${inquiryId}`, got] as const,
+        )
+      : null;
+    const results = await Promise.all(inquiryRead ? [...shiftReads, inquiryRead] : shiftReads);
+    // Polls overlap: a reply older than the one shown is dropped.
+    if (!alive.current || seq < applied.current) return;
+    applied.current = seq;
+    setLists((prev) => {
+      const next = new Map<string, ChatMessage[]>();
+      for (const [key, got] of results) next.set(key, got ?? prev.get(key) ?? []);
+      return next;
+    });
+    setLoading(false);
+  }, [ids, inquiryId, threads, items]);
+
+  useEffect(() => {
+    void load();
+    for (const id of ids) {
+      Promise.resolve()
+        .then(() => api.patch(apiPath`/chat/shift/${id}/read`))
+        .catch(() => undefined);
+    }
+    const timer = setInterval(() => {
+      setNow(Date.now());
+      void load();
+    }, WORK_POLL_MS);
+    return () => clearInterval(timer);
+  }, [load, ids]);
+
+  const feed = useMemo(() => {
+    const keys = [
+      ...ids.map((id) => `shift:${id}`),
+      ...(inquiryId ? [`inquiry:${inquiryId}`] : []),
+    ];
+    return mergeFeed(
+      keys.map((k) => lists.get(k) ?? []),
+      ids.length > 1,
+    );
+  }, [lists, ids, inquiryId]);
+  const cards = useMemo(() => dayActions(mine, now), [mine, now]);
+  const header = useMemo(
+    () => workChatHeader(ids, props, threads, items, companyShort),
+    [ids, props, threads, items],
+  );
+
+  const openShift = (shiftId: string) =>
+    router.push({ pathname: '/shift/[id]', params: { id: shiftId } });
+
+  const openRoute = async (card: DayAction) => {
+    const links = routeUrls({ address: card.item.address });
+    if (!links) {
+      openShift(card.item.id);
+      return;
+    }
+    try {
+      if (await canOpenURL(links.navi)) await openURL(links.navi);
+      else if (await canOpenURL(links.maps)) await openURL(links.maps);
+      else await openURL(links.web);
+    } catch {
+      // The outside app did not open; nothing on this screen changed.
+    }
+  };
+
+  const confirm = async (card: DayAction) => {
+    if (confirming) return;
+    setConfirming(card.key);
+    try {
+      await useWorkStore.getState().confirmAttendance(card.item.id);
+    } catch (e) {
+      showAlert('Не получилось', messageOf(e));
+    } finally {
+      if (alive.current) setConfirming(null);
+    }
+  };
+
+  const send = async () => {
+    const text = input.trim();
+    if (text === '' || sending) return;
+    const target = sendTarget(
+      ids.map((id) => ({
+        assignmentId: id,
+        startAt: shiftStartOf(id, threads, items),
+        onShift: mine.some((i) => i.assignmentId === id && i.status === 'CHECKED_IN'),
+      })),
+      Date.now(),
+    );
+    if (!target && !inquiryId && !props.postingId) return;
+    setSending(true);
+    try {
+      if (target) await api.post(apiPath`/chat/shift/${target}/messages`, { text });
+      else if (inquiryId) await api.post(apiPath`/chat/inquiry/${inquiryId}/messages`, { text });
+      else if (props.postingId) {
+        const reply = await api.post(apiPath`/chat/posting/${props.postingId}/inquiry`, { text });
+        const opened = isRecord(reply) ? idOf(reply.inquiryId) : null;
+        if (opened && alive.current) setInquiryId(opened);
+      }
+      if (!alive.current) return;
+      setInput('');
+      void load();
+    } catch (e) {
+      showAlert('Не отправилось', messageOf(e));
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="work-chat-loading">
+        <ActivityIndicator size="large" color={C.dark} />
+      </View>
+    );
+  }
+
+  const shiftId = header.shiftId;
+  const canSend = input.trim() !== '' && !sending;
+
+  const actionCard = (card: DayAction) => {
+    const busy = confirming === card.key;
+    const button = (label: string, onPress: () => void, main: boolean) => (
+      <Pressable
+        testID={`day-action-${main ? 'main' : 'second'}`}
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={onPress}
+        style={[styles.actionButton, main && styles.actionMain, busy && styles.faded]}
+      >
+        <Text style={[styles.actionText, main && styles.actionTextMain]}>{label}</Text>
+      </Pressable>
+    );
+    const open = () => openShift(card.item.id);
+    return (
+      <View key={card.key} testID={`day-action-${card.key}`} style={styles.card}>
+        <Text style={styles.kicker}>{card.sub.toUpperCase()}</Text>
+        <Text style={styles.cardTitle}>{card.title}</Text>
+        <View style={styles.buttons}>
+          {card.kind === 'attendance' ? (
+            <>
+              {button('Выйду', () => void confirm(card), true)}
+              {button('Смена', open, false)}
+            </>
+          ) : card.kind === 'arrive' ? (
+            <>
+              {button('Я на месте', open, true)}
+              {button('Маршрут', () => void openRoute(card), false)}
+            </>
+          ) : card.kind === 'onShift' ? (
+            button('Завершить смену', open, true)
+          ) : (
+            button('Ответить', open, true)
+          )}
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView
+      testID="work-chat"
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScreenHeader
+        title={header.title}
+        subtitle={header.subtitle}
+        right={
+          shiftId ? (
+            <Pressable
+              testID="work-chat-shift"
+              accessibilityRole="button"
+              onPress={() => openShift(shiftId)}
+              style={styles.shiftLink}
+            >
+              <Ionicons name="briefcase-outline" size={16} color={C.dark} />
+              <Text style={styles.shiftText}>Смена</Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
+      <FlatList
+        ref={list}
+        testID="work-chat-feed"
+        data={feed}
+        keyExtractor={(m) => m.id}
+        renderItem={({ item }) => <WorkFeedRow m={item} userId={userId} />}
+        contentContainerStyle={styles.list}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+        ListEmptyComponent={
+          <Text style={styles.empty}>Сообщений пока нет — напишите компании</Text>
+        }
+        ListFooterComponent={<View style={styles.cards}>{cards.map(actionCard)}</View>}
+      />
+      <View style={[styles.inputRow, { paddingBottom: insets.bottom + 8 }]}>
+        <TextInput
+          testID="work-chat-input"
+          style={styles.input}
+          value={input}
+          onChangeText={setInput}
+          placeholder="Сообщение..."
+          placeholderTextColor={C.grayText}
+          multiline
+          maxLength={MAX_TEXT}
+        />
+        <Pressable
+          testID="work-chat-send"
+          accessibilityRole="button"
+          accessibilityLabel="Отправить"
+          accessibilityState={{ disabled: !canSend }}
+          disabled={!canSend}
+          onPress={() => void send()}
+          style={[styles.send, !canSend && styles.sendOff]}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={C.accentOn} />
+          ) : (
+            <Ionicons name="arrow-up" size={20} color={C.accentOn} />
+          )}
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.bg },
+  list: { flexGrow: 1, padding: 12 },
+  empty: { textAlign: 'center', marginTop: 48, fontFamily: F.body, color: C.grayText },
+  shiftLink: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  shiftText: { fontFamily: F.bodySemibold, fontSize: 13, color: C.dark },
+  cards: { gap: 8, marginTop: 8 },
+  card: { padding: 14, borderRadius: R.lg, backgroundColor: C.accentLight, gap: 4 },
+  kicker: { fontFamily: F.bodySemibold, fontSize: 11, color: C.accentDark, letterSpacing: 0.5 },
+  cardTitle: { fontFamily: F.bold, fontSize: 16, color: C.dark },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  actionButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: R.full,
+    backgroundColor: C.card,
+  },
+  actionMain: { backgroundColor: C.accent },
+  actionText: { fontFamily: F.bodySemibold, fontSize: 14, color: C.dark },
+  actionTextMain: { color: C.accentOn },
+  faded: { opacity: 0.5 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: C.divider,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderRadius: R.lg,
+    backgroundColor: C.gray,
+    fontSize: 15,
+    color: C.dark,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOff: { opacity: 0.4 },
+});
