@@ -1,0 +1,136 @@
+import * as fc from 'fast-check';
+
+import { anyField, BUILDER_RUNS, idField, serverRecord } from '@/test/serverValues';
+
+import {
+  appendMessage,
+  bubbleSide,
+  buildChatMessage,
+  buildMessageList,
+  chatSocketUrl,
+  checkpointView,
+  mergeHistory,
+  orderRowKind,
+  orderSupportLabel,
+  type ChatMessage,
+} from '../chatMessage';
+
+const m = (over: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: 'm1',
+  type: 'TEXT',
+  text: 'Привет',
+  senderId: 'u-client',
+  createdAt: '2025-02-07T07:00:00.000Z',
+  ...over,
+});
+
+describe('chatSocketUrl', () => {
+  it.each([
+    ['https://api.example.ru/api/v1', 'https://api.example.ru/chat'],
+    ['https://api.example.ru/api/v1/', 'https://api.example.ru/chat'],
+    ['http://localhost:3001/api/v1', 'http://localhost:3001/chat'],
+    ['https://api.example.ru/v2', 'https://api.example.ru/v2/chat'],
+  ])('%s gives %s', (base, url) => expect(chatSocketUrl(base)).toBe(url));
+});
+
+describe('orderRowKind', () => {
+  it.each([
+    ['an event, whoever sent it', { type: 'EVENT', senderId: 'u1' }, 'event'],
+    ['a line without a sender', { senderId: null }, 'system'],
+    ['a checkpoint without sender or meta', { type: 'CHECKPOINT', senderId: null }, 'system'],
+    [
+      'a checkpoint without sender but with meta',
+      { type: 'CHECKPOINT', senderId: null, meta: {} },
+      'checkpoint',
+    ],
+    [
+      'a checkpoint with a sender and no meta',
+      { type: 'CHECKPOINT', senderId: 'u1' },
+      'checkpoint',
+    ],
+    ['a text with a sender', {}, 'bubble'],
+  ] as const)('draws %s as %s', (_label, over, kind) => expect(orderRowKind(m(over))).toBe(kind));
+});
+
+describe('bubbleSide', () => {
+  it.each([
+    [
+      'support staff, even with a photo',
+      { sender: { role: 'ADMIN' }, senderId: 'me', fileUrl: 'https://x/p.jpg' },
+      'support',
+    ],
+    ['the executor', { senderId: 'me' }, 'mine'],
+    ['the client', { senderId: 'u-client' }, 'theirs'],
+  ] as const)('puts %s on the %s side', (_label, over, side) =>
+    expect(bubbleSide(m(over), 'me')).toBe(side),
+  );
+});
+
+describe('checkpointView', () => {
+  it.each([
+    [{ event: 'ARRIVED', status: 'WITHIN' }, 'Исполнитель на месте', 'в пределах адреса'],
+    [
+      { event: 'ARRIVED', status: 'FAR', distanceM: 350 },
+      'Исполнитель на месте',
+      '350 м от адреса',
+    ],
+    [{ event: 'DONE' }, 'Работа завершена', 'без геометки'],
+    [undefined, 'Работа завершена', 'без геометки'],
+  ])('%p reads %p with %p', (meta, title, geo) => {
+    const view = checkpointView(m({ type: 'CHECKPOINT', meta }));
+    expect([view.title, view.geoText]).toEqual([title, geo]);
+  });
+});
+
+describe('message lists', () => {
+  it('drops a message delivered twice by its id', () => {
+    const once = appendMessage([m()], m({ text: 'again' }));
+    expect(once).toEqual([m()]);
+    expect(appendMessage(once, m({ id: 'm2' })).map((x) => x.id)).toEqual(['m1', 'm2']);
+  });
+
+  it('keeps the channel messages that came during a reload and that the reply lacks', () => {
+    const server = [
+      m({ id: 'a', createdAt: '2025-02-07T07:00:00Z' }),
+      m({ id: 'c', createdAt: '2025-02-07T09:00:00Z' }),
+    ];
+    const live = [m({ id: 'b', createdAt: '2025-02-07T08:00:00Z' }), m({ id: 'c' })];
+    expect(mergeHistory(server, live).map((x) => x.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('reads a null reply as empty and drops records without an id or repeated', () => {
+    expect(buildMessageList(null)).toEqual([]);
+    expect(
+      buildMessageList([{ id: 1, text: 'a' }, { text: 'b' }, { id: '1' }, 'x']).map((x) => x.id),
+    ).toEqual(['1']);
+  });
+
+  it('never throws on a malformed record and keeps only web photo links', () => {
+    fc.assert(
+      fc.property(
+        serverRecord({ id: idField, text: anyField, fileUrl: anyField, meta: anyField }),
+        (raw) => {
+          const built = buildChatMessage(raw);
+          if (built?.fileUrl) expect(built.fileUrl).toMatch(/^https?:\/\//i);
+        },
+      ),
+      BUILDER_RUNS,
+    );
+    expect(buildChatMessage({ id: 'x', fileUrl: 'javascript:alert(1)' })?.fileUrl).toBeUndefined();
+  });
+});
+
+describe('orderSupportLabel', () => {
+  const now = new Date(2025, 1, 7, 10).getTime();
+  it.each([
+    [
+      { serviceName: 'Сборка шкафа', scheduledAt: new Date(2025, 1, 8, 9).toISOString() },
+      null,
+      'По заказу · Сборка шкафа · завтра, 09:00',
+    ],
+    [null, { title: 'Ремонт', startAt: null }, 'По заказу · Ремонт'],
+    [null, null, 'По заказу · Заказ'],
+  ])('%p / %p reads %p', (order, thread, label) =>
+    expect(orderSupportLabel(order, thread, now)).toBe(label),
+  );
+});
