@@ -31,6 +31,16 @@ export function setRealtimeUp(ctx: DevContext, up: boolean): void {
   }
 }
 
+/** The chat rooms with the number of connections in each, for tests to see who joined. */
+export function realtimeRooms(ctx: DevContext): Record<string, number> {
+  const rooms = channels.get(ctx)?.io.of('/chat').adapter.rooms;
+  const out: Record<string, number> = {};
+  for (const [room, members] of rooms ?? []) {
+    if (room.includes(':')) out[room] = members.size;
+  }
+  return out;
+}
+
 export function realtimeIsUp(ctx: DevContext): boolean {
   const channel = channels.get(ctx);
   return channel !== undefined && channel.downFor !== ctx.state.seededAt;

@@ -9,7 +9,7 @@ import {
   type RoomKind,
 } from '../chatRooms';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import { deliver, realtimeIsUp, setRealtimeUp } from '../realtime';
+import { deliver, realtimeIsUp, realtimeRooms, setRealtimeUp } from '../realtime';
 import { fileUrl, storeUpload } from './uploads';
 
 type IdParams = { id: string };
@@ -94,7 +94,7 @@ export const chatRoomRoutes: RouteGroup = (app, ctx) => {
   });
 };
 
-/** Test switch: the realtime channel down or up. */
+/** Test switches: the realtime channel down or up, and the rooms joined. */
 export const chatRoomControls: RouteGroup = (app, ctx) => {
   if (!ctx.testMode) return;
   app.post('/__control/realtime', async (request) => {
@@ -103,4 +103,8 @@ export const chatRoomControls: RouteGroup = (app, ctx) => {
     setRealtimeUp(ctx, up);
     return { up: realtimeIsUp(ctx) };
   });
+  app.get('/__control/realtime', async () => ({
+    up: realtimeIsUp(ctx),
+    rooms: realtimeRooms(ctx),
+  }));
 };
