@@ -13,6 +13,7 @@ import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
 import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
+import { payoutControls, payoutRoutes } from './payouts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { fileRoutes, uploadRoutes } from './uploads';
@@ -44,7 +45,13 @@ export const API_GROUPS: RouteGroup[] = [
   orderWorkRoutes,
   orderReportRoutes,
   offerRoutes,
+  payoutRoutes,
 ];
 
 /** Groups served from the root of the server. */
-export const ROOT_GROUPS: RouteGroup[] = [fileRoutes, orderClientControls, orderReportControls];
+export const ROOT_GROUPS: RouteGroup[] = [
+  fileRoutes,
+  orderClientControls,
+  orderReportControls,
+  payoutControls,
+];
