@@ -136,8 +136,14 @@ describe('the wallet', () => {
     await openWallet(page);
     await page.getByTestId('withdraw-toggle').click();
     await page.getByText('Расчётный счёт', { exact: true }).waitFor();
-    // The saved card never fills a settlement account.
-    assert.equal(await page.getByTestId('withdraw-account').inputValue(), '');
+    // The saved card fills the empty settlement account field as the wallet loads.
+    await page.getByTestId('withdraw-account').focus();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="withdraw-account"]') as HTMLInputElement | null)
+          ?.value === '2200 7001 2345 6789',
+    );
+    await page.getByTestId('withdraw-account').fill('');
 
     await page.getByTestId('withdraw-amount').fill('100');
     await page.getByTestId('withdraw-submit').click();

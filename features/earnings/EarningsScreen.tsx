@@ -179,7 +179,7 @@ export function EarningsScreen() {
       await api.patch(PAYOUT_ACCOUNT_PATH, payoutAccountBody(method, fields));
       showAlert('Реквизиты сохранены', 'Выплаты будут поступать по указанным реквизитам');
       if (!isMounted()) return;
-      w.setAccount(accountAfterSave(method, fields, w.account, business));
+      w.setAccount(accountAfterSave(method, fields));
       animateLayout();
       setRequisitesOpen(false);
     } catch (e) {
@@ -188,7 +188,7 @@ export function EarningsScreen() {
       savingRef.current = false;
       if (isMounted()) setSaving(false);
     }
-  }, [w, business, isMounted]);
+  }, [w, isMounted]);
 
   const openItem = useCallback(
     (item: WorkItem) => router.push(workItemPath(item) as Href),

@@ -53,17 +53,15 @@ export function accountTextOf(method: PayoutMethod, fields: RequisiteFields): st
 
 /**
  * The fold and the account text after a load that brought saved requisites: the fold takes them
- * whole, over any unsaved edit; the account text only when it was empty as the load started. A
- * business executor's account is a settlement account, which a card or a phone never fills.
+ * whole, over any unsaved edit; the account text only when it was empty as the load started.
  */
 export function takeSavedRequisites(
   saved: PayoutAccount,
   accountAtStart: string,
   accountNow: string,
-  business: boolean,
 ): RequisitesState & { account: string } {
   const fields = { cardNumber: saved.cardNumber, phone: saved.phone, bankName: saved.bankName };
-  const fill = accountAtStart === '' && !business;
+  const fill = accountAtStart === '';
   return {
     method: saved.type,
     fields,
@@ -71,14 +69,9 @@ export function takeSavedRequisites(
   };
 }
 
-/** The account text once requisites are saved; a business executor keeps their own. */
-export function accountAfterSave(
-  method: PayoutMethod,
-  fields: RequisiteFields,
-  accountNow: string,
-  business: boolean,
-): string {
-  return business ? accountNow : accountTextOf(method, fields);
+/** The account text once requisites are saved: the saved card number or phone. */
+export function accountAfterSave(method: PayoutMethod, fields: RequisiteFields): string {
+  return accountTextOf(method, fields);
 }
 
 /** The fold's head line; a card number shows only its last four digits. */

@@ -91,12 +91,7 @@ export function useWallet() {
       setLegalType(legal);
       const saved = buildPayoutAccount(profile);
       if (saved) {
-        const taken = takeSavedRequisites(
-          saved,
-          accountAtStart,
-          accountRef.current,
-          isBusinessExecutor(legal),
-        );
+        const taken = takeSavedRequisites(saved, accountAtStart, accountRef.current);
         setMethod(taken.method);
         setFields(taken.fields);
         setAccount(taken.account);

@@ -183,8 +183,9 @@ describe('EarningsScreen in platform mode', () => {
       screen.getByText('Для ИП/ООО вывод — только на расчётный счёт, обрабатывается вручную'),
     ).toBeTruthy();
     expect(screen.getByText('Расчётный счёт')).toBeTruthy();
-    // A settlement account is never filled with the saved card.
-    expect(screen.getByTestId('withdraw-account').props.value).toBe('');
+    // The saved card fills the empty account field at the load, shown masked while idle.
+    expect(screen.getByTestId('withdraw-account').props.value).toBe('•••• 6789');
+    fireEvent.changeText(screen.getByTestId('withdraw-account'), '');
 
     fireEvent.changeText(screen.getByTestId('withdraw-amount'), '100');
     fireEvent.press(screen.getByTestId('withdraw-submit'));

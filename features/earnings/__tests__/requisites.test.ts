@@ -32,15 +32,14 @@ describe('buildPayoutAccount', () => {
 
 describe('takeSavedRequisites', () => {
   it.each([
-    ['SBP fills an empty account with the phone', SBP, '', 'x', false, '+79991234567'],
-    ['a card fills an empty account with its number', CARD, '', '', false, CARD.cardNumber],
-    ['an account typed before the load stays', CARD, '4276', '4276', false, '4276'],
+    ['SBP fills an empty account with the phone', SBP, '', 'x', '+79991234567'],
+    // Business executors too: the saved card lands in an empty "Расчётный счёт" field.
+    ['a card fills an empty account with its number', CARD, '', '', CARD.cardNumber],
+    ['an account typed before the load stays', CARD, '4276', '4276', '4276'],
     // Typed while the load ran: the account was empty as it started, so it is refilled.
-    ['an account typed during the load is refilled', CARD, '', '42', false, CARD.cardNumber],
-    ['a business account is never filled with a card', CARD, '', '', true, ''],
-    ['a business account is never filled with a phone', SBP, '', '4070', true, '4070'],
-  ])('%s', (_label, saved, atStart, now, business, account) => {
-    const taken = takeSavedRequisites(saved, atStart, now, business);
+    ['an account typed during the load is refilled', CARD, '', '42', CARD.cardNumber],
+  ])('%s', (_label, saved, atStart, now, account) => {
+    const taken = takeSavedRequisites(saved, atStart, now);
     expect(taken.account).toBe(account);
     expect(taken.method).toBe(saved.type);
     expect(taken.fields).toEqual({
@@ -52,12 +51,11 @@ describe('takeSavedRequisites', () => {
 });
 
 it.each([
-  ['CARD', false, '2200 7001 2345 6789'],
-  ['SBP', false, '+79991234567'],
-  ['CARD', true, '40702810900000012345'],
-] as const)('saving %s (business %p) leaves the account %p', (method, business, account) => {
+  ['CARD', '2200 7001 2345 6789'],
+  ['SBP', '+79991234567'],
+] as const)('saving %s leaves the account %p', (method, account) => {
   const fields = { cardNumber: CARD.cardNumber, phone: SBP.phone, bankName: '' };
-  expect(accountAfterSave(method, fields, '40702810900000012345', business)).toBe(account);
+  expect(accountAfterSave(method, fields)).toBe(account);
 });
 
 describe('requisitesLine', () => {
