@@ -418,6 +418,28 @@ export type DevWallet = {
   manualMode: boolean;
 };
 
+/** A withdrawal request of an executor, in kopecks. */
+export type DevWithdrawal = {
+  id: string;
+  userId: string;
+  amount: number;
+  account: string;
+  payoutMethod: 'CARD' | 'BANK_ACCOUNT';
+  bik: string | null;
+  status: 'PENDING' | 'PROCESSING' | 'COMPLETED' | 'REJECTED';
+  createdAt: Instant;
+};
+
+/** What one finished client order brought the executor, in kopecks. */
+export type DevOrderEarning = {
+  id: string;
+  amount: number;
+  commission: number;
+  net: number;
+  createdAt: Instant;
+  order: { id: string; service: { name: string } | null; address: string | null };
+};
+
 /** One entry of the reference of condition tags and required documents. */
 export type DevRequirement = {
   kind: 'TAG' | 'DOCUMENT';
@@ -555,6 +577,10 @@ export type DevState = {
   chatRooms: Map<string, DevRoomMessage[]>;
   // question id → question chat
   inquiries: Map<string, DevInquiry>;
+  // withdrawal id → request, oldest first
+  withdrawals: Map<string, DevWithdrawal>;
+  // user id → accruals of finished orders, newest first
+  orderEarnings: Map<string, DevOrderEarning[]>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

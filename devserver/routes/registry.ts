@@ -14,6 +14,7 @@ import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
 import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
+import { payoutControls, payoutRoutes } from './payouts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { fileRoutes, uploadRoutes } from './uploads';
@@ -46,6 +47,7 @@ export const API_GROUPS: RouteGroup[] = [
   orderReportRoutes,
   offerRoutes,
   chatRoomRoutes,
+  payoutRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -54,4 +56,5 @@ export const ROOT_GROUPS: RouteGroup[] = [
   orderClientControls,
   orderReportControls,
   chatRoomControls,
+  payoutControls,
 ];

@@ -14,6 +14,7 @@ import { feedOrders, feedPostings, feedShifts, feedTasks } from './feed';
 import { SEED_IDS } from './ids';
 import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
+import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
 import { requirements } from './reference';
 import { assignments, invites, shifts } from './shifts';
@@ -62,6 +63,8 @@ export function buildSeed(now: Date, password: string): DevState {
     feedTasks: byId(feedTasks(now)),
     orderTrips: new Map(),
     orderReceipts: orderReceipts(now),
+    withdrawals: byId(withdrawals(now)),
+    orderEarnings: orderEarnings(now),
     oauthPending: new Map(),
     // The fake provider tokens "yandex-known" and "apple-known" sign the seed executor in.
     oauthLinks: new Map([

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { EarningsScreen } from '@/features/earnings/EarningsScreen';
 
 export default function Screen() {
-  return <Placeholder title="Кошелёк" showBack={false} />;
+  return <EarningsScreen />;
 }
