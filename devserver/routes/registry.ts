@@ -15,6 +15,7 @@ import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
+import { searchRoutes } from './search';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -44,6 +45,7 @@ export const API_GROUPS: RouteGroup[] = [
   orderWorkRoutes,
   orderReportRoutes,
   offerRoutes,
+  searchRoutes,
 ];
 
 /** Groups served from the root of the server. */
