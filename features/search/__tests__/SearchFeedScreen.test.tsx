@@ -381,4 +381,66 @@ describe('SearchFeedScreen', () => {
     fireEvent.press(screen.getByTestId('place-row-home'));
     expect(line()).toHaveTextContent('Вся Россия');
   });
+
+  it('applies a geo zone through the map picker and opens it again at the applied zone', async () => {
+    const { View } = jest.requireActual('react-native');
+    const picked: {
+      lat: number;
+      lng: number;
+      radius: number;
+      change: (a: number, b: number) => void;
+    }[] = [];
+    const s = setup({
+      renderMapPicker: ({ key, lat, lng, radius, onChange }) => {
+        picked.push({ lat, lng, radius, change: onChange });
+        return <View key={key} testID="map-picker" />;
+      },
+    });
+    await s.answerAll([]);
+    fireEvent.press(screen.getByTestId('search-place'));
+    fireEvent.press(screen.getByTestId('place-row-geo'));
+    expect(picked.at(-1)).toEqual(
+      expect.objectContaining({ lat: 55.7558, lng: 37.6173, radius: 10 }),
+    );
+    act(() => picked.at(-1)!.change(59.93, 30.33));
+    fireEvent.press(screen.getByTestId('geo-radius-15'));
+    expect(screen.getByTestId('geo-apply')).toHaveTextContent('Показать работу в радиусе 15 км');
+    fireEvent.press(screen.getByTestId('geo-apply'));
+    await act(settle);
+    expect(screen.getByTestId('search-place-text')).toHaveTextContent('Геозона · 15 км');
+    expect(s.queries.at(-1)).toEqual({
+      searchMode: 'zone',
+      geoLat: '59.93',
+      geoLng: '30.33',
+      geoRadius: '15',
+    });
+
+    fireEvent.press(screen.getByTestId('search-place'));
+    fireEvent.press(screen.getByTestId('place-row-geo'));
+    expect(picked.at(-1)).toEqual(expect.objectContaining({ lat: 59.93, lng: 30.33, radius: 15 }));
+  });
+
+  it('as a guest, sends the guest query, reloads on a day and leads every locked control to sign-in', async () => {
+    const onLogin = jest.fn();
+    const s = setup({ mode: 'guest', onLogin, profile: undefined });
+    await s.answerAll([{ ...shiftToday, distanceKm: undefined }]);
+    expect(s.queries.at(-1)).toEqual({ sort: 'startAt', limit: '100' });
+    expect(screen.queryByTestId('chip-task')).toBeNull();
+    expect(screen.queryByTestId('feed-card-shift-s1-heart')).toBeNull();
+    for (const id of [
+      'chip-locked-matchMe',
+      'chip-locked-nearHome',
+      'chip-locked-favoritesOnly',
+      'search-guest-bar',
+      'search-bottom-login',
+      'search-login',
+      'feed-card-shift-s1-respond',
+    ]) {
+      fireEvent.press(screen.getByTestId(id));
+    }
+    expect(onLogin).toHaveBeenCalledTimes(7);
+    fireEvent.press(screen.getByTestId(`search-day-${keyOf(2)}`));
+    await act(settle);
+    expect(s.queries.at(-1)).toEqual({ date: keyOf(2), sort: 'startAt', limit: '100' });
+  });
 });
