@@ -17,6 +17,7 @@ import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
 import { COMPRESSION, createDevServer } from '../devserver/server';
+import { scrollFigure, SCROLL_CARDS, type ScrollFigure } from './benchScroll';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -195,6 +196,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const app: Load[] = [];
   const base: Load[] = [];
+  let scroll: ScrollFigure | null = null;
   try {
     await coldLoad(browser, appUrl);
     await coldLoad(browser, bare.url);
@@ -202,6 +204,7 @@ async function main() {
       app.push(await coldLoad(browser, appUrl));
       base.push(await coldLoad(browser, bare.url));
     }
+    scroll = await scrollFigure(browser, server.url.replace('127.0.0.1', 'localhost'));
   } finally {
     await browser.close();
     await bare.close();
@@ -271,6 +274,13 @@ async function main() {
     `first screen, each load (ms): app ${app.map((l) => fixed(l.ms, 0)).join(', ')}; ` +
       `bare ${base.map((l) => fixed(l.ms, 0)).join(', ')}`,
   );
+  if (scroll) {
+    console.log(
+      `search feed of ${SCROLL_CARDS} cards, scrolled to the end: ${fixed(scroll.ms, 0)} ms, ` +
+        `${scroll.frames} frames, frame median ${fixed(scroll.medianFrameMs, 1)} ms, ` +
+        `p95 ${fixed(scroll.p95FrameMs, 1)} ms, cards drawn on the way ${scroll.cardsDrawn}`,
+    );
+  }
 }
 
 main().catch((e: unknown) => {

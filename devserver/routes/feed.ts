@@ -1,5 +1,6 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
+import { searchFeed } from '../searchFeed';
 import type { ClientOrder, DevFeedTask, DevState, ExecutorProfile, Shift } from '../state';
 
 // The work feed: open shifts, open client orders (and those whose client picked the caller),
@@ -274,7 +275,8 @@ export function buildFeedFor(
 export const feedRoutes: RouteGroup = (app, { state }) => {
   app.get('/orders/feed', async (request) => {
     const user = requireUser(state, request);
-    const query = feedQueryOf(request.query as Record<string, unknown>);
-    return { feed: buildFeedFor(state, user.id, query, Date.now()) };
+    const raw = request.query as Record<string, unknown>;
+    const cards = buildFeedFor(state, user.id, feedQueryOf(raw), Date.now());
+    return { feed: searchFeed(state, user.id, raw, cards) };
   });
 };

@@ -17,6 +17,7 @@ import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
+import { searchRoutes } from './search';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -48,6 +49,7 @@ export const API_GROUPS: RouteGroup[] = [
   offerRoutes,
   chatRoomRoutes,
   payoutRoutes,
+  searchRoutes,
 ];
 
 /** Groups served from the root of the server. */

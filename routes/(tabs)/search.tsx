@@ -1,5 +1,14 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SearchScreen } from '@/features/search/SearchScreen';
 
 export default function Screen() {
-  return <Placeholder title="Поиск" showBack={false} />;
+  const params = useLocalSearchParams<{
+    kind?: string;
+    q?: string;
+    autoFocus?: string;
+    nearHome?: string;
+    day?: string;
+  }>();
+  return <SearchScreen params={params} />;
 }

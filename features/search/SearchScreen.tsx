@@ -1,0 +1,70 @@
+import { useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
+
+import { api } from '@/core/api/client';
+import { apiPath } from '@/core/api/path';
+import { useExecutorStore } from '@/core/stores/executor';
+import { VerificationBanner } from '@/features/onboarding/VerificationBanner';
+import { buildFeed, type FeedItem } from '@/features/work/feedItem';
+import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';
+
+import type { SearchKind } from './model/feedHelpers';
+import { feedPath, type SearchParams } from './model/searchFeed';
+import { SearchFeedScreen, type FilterCoords } from './SearchFeedScreen';
+
+/** The favourite switch's answer: the new mark, and nothing else counts as one. */
+function favoritedOf(reply: unknown): boolean {
+  const mark =
+    typeof reply === 'object' && reply !== null
+      ? (reply as { favorited?: unknown }).favorited
+      : null;
+  if (typeof mark !== 'boolean') throw new Error('no favourite mark in the reply');
+  return mark;
+}
+
+/** The search tab: the feed with the signed-in executor's requests and routes. */
+export function SearchScreen({ params }: { params: SearchParams }) {
+  const router = useRouter();
+  const profile = useExecutorStore((s) => s.profile);
+
+  const loadFeed = useCallback(
+    async (query: Record<string, string>) => buildFeed(await api.get(feedPath(query))),
+    [],
+  );
+  const toggleFavorite = useCallback(
+    async (item: FeedItem) => favoritedOf(await api.post(apiPath`/shifts/${item.id}/favorite`, {})),
+    [],
+  );
+  const onFocus = useCallback(() => void useExecutorStore.getState().loadProfile(), []);
+  const push = (path: string) => router.push(path as Href);
+
+  return (
+    <SearchFeedScreen
+      mode="member"
+      params={params}
+      profile={profile}
+      onFocus={onFocus}
+      banner={<VerificationBanner />}
+      loadFeed={loadFeed}
+      toggleFavorite={toggleFavorite}
+      onOpenItem={(item) => push(detailPath(item))}
+      onOpenCompany={(item) => {
+        if (!item.corporateId) return;
+        try {
+          push(apiPath`/corporate/${item.corporateId}`);
+        } catch {
+          // An id that cannot be a path segment names no company page.
+        }
+      }}
+      onOpenMap={(items) => {
+        mapFeedStore.set(items);
+        push('/executor/search-map');
+      }}
+      onOpenFilters={(kind, coords: FilterCoords | null) => {
+        const params: Record<string, string> = { kind: kind as SearchKind };
+        if (coords) Object.assign(params, coords);
+        router.push({ pathname: '/search/filters', params });
+      }}
+    />
+  );
+}
