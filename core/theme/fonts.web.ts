@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import openSansRanges from '@fontsource/open-sans/unicode.json';
 import rubikRanges from '@fontsource/rubik/unicode.json';
-import * as Font from 'expo-font';
 
 import type { FontFace } from './tokens';
 
@@ -74,9 +72,6 @@ export const WEB_TEXT_FACES: readonly WebFontFace[] = (Object.keys(FILES) as Fon
   }),
 );
 
-/** The icon set's face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
-export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
-
 /** One @font-face rule per source of each face. */
 export function fontFaceCss(faces: readonly WebFontFace[]): string {
   return faces
@@ -95,19 +90,16 @@ export function fontFaceCss(faces: readonly WebFontFace[]): string {
 
 const STYLE_ID = 'app-fonts';
 
-/** Declares the app faces and starts the icon face; waits for neither. Runs once. */
+/**
+ * Declares the app faces and waits for none of them. Runs once. The icon face is registered with
+ * the icon set itself (ioniconsWeb.ts), which loads on the first icon drawn.
+ */
 export function installWebFonts(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = fontFaceCss(WEB_TEXT_FACES);
   doc.head.appendChild(style);
-  // Registered through expo-font so the icons count their face as loaded and draw at once
-  // instead of fetching the TrueType file; a glyph stays blank until its face arrives ("block"
-  // rather than "swap", which would flash a placeholder box).
-  Font.loadAsync({
-    [Ionicons.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
-  }).catch(() => undefined);
 }
 
 if (typeof document !== 'undefined') installWebFonts();

@@ -1,13 +1,6 @@
-import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
-import {
-  fontFaceCss,
-  installWebFonts,
-  IONICONS_WOFF2,
-  WEB_FONT_SUBSETS,
-  WEB_TEXT_FACES,
-} from '../fonts.web';
+import { fontFaceCss, installWebFonts, WEB_FONT_SUBSETS, WEB_TEXT_FACES } from '../fonts.web';
 import { F, type FontFace } from '../tokens';
 
 // In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
@@ -16,8 +9,6 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
-// The real icon set: its font family is what matters here.
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@expo/vector-icons/Ionicons'));
 
 const FAMILY_FILES: Record<FontFace, { file: string; weight: number }> = {
   Rubik_400Regular: { file: 'rubik', weight: 400 },
@@ -87,8 +78,7 @@ describe('installWebFonts', () => {
     return { doc: doc as unknown as Document, styles: () => [...byId.values()] };
   }
 
-  it('adds the faces once and registers the icon face as WOFF2 under the icon set family', () => {
-    const load = jest.mocked(Font.loadAsync);
+  it('adds the faces once, and leaves the icon face to the icon set', () => {
     const { doc, styles } = fakeDocument();
     installWebFonts(doc);
     installWebFonts(doc);
@@ -97,14 +87,7 @@ describe('installWebFonts', () => {
     expect(rulesOf(styles()[0].textContent)).toHaveLength(
       WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length,
     );
-    // Under the family the icons ask for, or they would fetch their TrueType face themselves.
-    const { default: Ionicons } = jest.requireActual<{ default: typeof IoniconsSet }>(
-      '@expo/vector-icons/Ionicons',
-    );
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledWith({
-      [Ionicons.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
-    });
-    expect(IONICONS_WOFF2).toBe('assets/fonts/Ionicons.woff2');
+    // Registering the icon face here would load expo-font with the first screen.
+    expect(Font.loadAsync).not.toHaveBeenCalled();
   });
 });
