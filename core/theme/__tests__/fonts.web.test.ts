@@ -1,6 +1,15 @@
 import * as Font from 'expo-font';
 
-import { fontFaceCss, installWebFonts, WEB_FONT_SUBSETS, WEB_TEXT_FACES } from '../fonts.web';
+import openSansRanges from '@fontsource/open-sans/unicode.json';
+import rubikRanges from '@fontsource/rubik/unicode.json';
+
+import {
+  fontFaceCss,
+  installWebFonts,
+  UNICODE_RANGES,
+  WEB_FONT_SUBSETS,
+  WEB_TEXT_FACES,
+} from '../fonts.web';
 import { F, type FontFace } from '../tokens';
 
 // In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
@@ -61,6 +70,13 @@ describe('the browser faces', () => {
       );
     },
   );
+
+  it.each([
+    ['Rubik', rubikRanges],
+    ['Open Sans', openSansRanges],
+  ])('gives each cut the characters that %s holds in it', (_family, ranges) => {
+    for (const subset of WEB_FONT_SUBSETS) expect(UNICODE_RANGES[subset]).toBe(ranges[subset]);
+  });
 
   it('declares no face the styles do not use', () => {
     expect(new Set(WEB_TEXT_FACES.map((f) => f.family))).toEqual(familiesInStyles);
