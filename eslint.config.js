@@ -77,7 +77,12 @@ module.exports = defineConfig([
   },
   {
     // The primitives themselves wrap the platform controls and the icon set.
-    files: ['core/theme/Text.tsx', 'core/theme/Ionicons.tsx', 'core/theme/ioniconsWeb.ts'],
+    files: [
+      'core/theme/Text.tsx',
+      'core/theme/Ionicons.tsx',
+      'core/theme/Ionicons.web.tsx',
+      'core/theme/ioniconsWeb.ts',
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

@@ -96,17 +96,34 @@ export function fontFaceCss(faces: readonly WebFontFace[]): string {
     .join('\n');
 }
 
+/** The icon set's font family: the family its icons are drawn in. */
+export const IONICONS_FAMILY = 'ionicons';
+
+/** The icon set's face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
+export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
+
+/**
+ * The icon face, declared with the app faces for the glyphs the first screen draws without the
+ * set. A glyph stays blank until its face arrives ("block" rather than "swap", which would flash
+ * a placeholder box).
+ */
+export const WEB_ICON_FACE: WebFontFace = {
+  family: IONICONS_FAMILY,
+  display: 'block',
+  sources: [{ url: IONICONS_WOFF2 }],
+};
+
 const STYLE_ID = 'app-fonts';
 
 /**
- * Declares the app faces and waits for none of them. Runs once. The icon face is registered with
- * the icon set itself (ioniconsWeb.ts), which loads on the first icon drawn.
+ * Declares the app faces and the icon face, and waits for none of them. Runs once. The icon set
+ * registers its face once more through expo-font when it loads (ioniconsWeb.ts).
  */
 export function installWebFonts(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = fontFaceCss(WEB_TEXT_FACES);
+  style.textContent = fontFaceCss([...WEB_TEXT_FACES, WEB_ICON_FACE]);
   doc.head.appendChild(style);
 }
 

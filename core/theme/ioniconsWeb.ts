@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
-// The browser build's icon set (loaded by Ionicons.web.tsx when the first icon is drawn).
+import { IONICONS_WOFF2 } from './fonts.web';
 
-/** The icon set's face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
-export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
+// The browser build's icon set (loaded by Ionicons.web.tsx when the first icon is drawn).
 
 // Registered through expo-font before any icon draws, so the icons count their face as loaded
 // and draw at once instead of fetching the TrueType file; a glyph stays blank until its face

@@ -1,3 +1,4 @@
+import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import openSansRanges from '@fontsource/open-sans/unicode.json';
@@ -6,6 +7,8 @@ import rubikRanges from '@fontsource/rubik/unicode.json';
 import {
   fontFaceCss,
   installWebFonts,
+  IONICONS_FAMILY,
+  IONICONS_WOFF2,
   UNICODE_RANGES,
   WEB_FONT_SUBSETS,
   WEB_TEXT_FACES,
@@ -18,6 +21,8 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
+// The real icon set: its font family is what matters here.
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@expo/vector-icons/Ionicons'));
 
 const FAMILY_FILES: Record<FontFace, { file: string; weight: number }> = {
   Rubik_400Regular: { file: 'rubik', weight: 400 },
@@ -94,16 +99,28 @@ describe('installWebFonts', () => {
     return { doc: doc as unknown as Document, styles: () => [...byId.values()] };
   }
 
-  it('adds the faces once, and leaves the icon face to the icon set', () => {
+  it('adds the faces once, the icon face among them as WOFF2 under the icon set family', () => {
     const { doc, styles } = fakeDocument();
     installWebFonts(doc);
     installWebFonts(doc);
 
     expect(styles()).toHaveLength(1);
-    expect(rulesOf(styles()[0].textContent)).toHaveLength(
-      WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length,
+    const rules = rulesOf(styles()[0].textContent);
+    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 1);
+    // Under the family the icons are drawn in; blank until it arrives rather than a box.
+    const { default: Ionicons } = jest.requireActual<{ default: typeof IoniconsSet }>(
+      '@expo/vector-icons/Ionicons',
     );
-    // Registering the icon face here would load expo-font with the first screen.
+    expect(IONICONS_FAMILY).toBe(Ionicons.getFontFamily());
+    expect(rules.filter((r) => r['font-family'] === JSON.stringify(IONICONS_FAMILY))).toEqual([
+      {
+        'font-family': JSON.stringify(IONICONS_FAMILY),
+        src: `url(${JSON.stringify(IONICONS_WOFF2)}) format("woff2")`,
+        'font-display': 'block',
+      },
+    ]);
+    expect(IONICONS_WOFF2).toBe('assets/fonts/Ionicons.woff2');
+    // Registering it through expo-font here would load expo-font with the first screen.
     expect(Font.loadAsync).not.toHaveBeenCalled();
   });
 });
