@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createElement, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { Text } from '@/core/theme/Text';
 
@@ -43,6 +43,22 @@ describe('lazyScreen', () => {
     });
     // Both screens, with the props given, and the fallback gone.
     expect(screen.toJSON()).toMatchObject([{ children: ['{"id":"7"}'] }, { children: ['{}'] }]);
+  });
+
+  it('gives a plain component, which the router can take as a route file default export', async () => {
+    // The router loads each route file lazily itself, and React cannot resolve a lazy component
+    // to another lazy one: a signed-in user once met a blank page at the tab frame.
+    const Layout = lazyScreen(async () => standIns(['Layout']), 'Layout');
+    const Route = lazy(async () => ({ default: Layout }));
+    render(
+      <Suspense fallback={<Text>…</Text>}>
+        <Route id="tabs" />
+      </Suspense>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    expect(screen.toJSON()).toMatchObject({ children: ['{"id":"tabs"}'] });
   });
 });
 
