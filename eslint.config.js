@@ -11,6 +11,14 @@ const PLATFORM_TEXT = {
   message: 'Use Text and TextInput from core/theme/Text: they carry the app faces and scale.',
 };
 
+// The icon set comes through core/theme/Ionicons, which the browser build loads on first use; a
+// direct import would put the set and its font loader back into the first screen's JavaScript.
+const ICON_SET = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  allowTypeImports: true,
+  message: 'Import the icon set from @/core/theme/Ionicons.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,7 +49,10 @@ module.exports = defineConfig([
           ],
         },
       ],
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [PLATFORM_TEXT] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [PLATFORM_TEXT], patterns: [ICON_SET] },
+      ],
     },
   },
   {
@@ -54,6 +65,7 @@ module.exports = defineConfig([
         {
           paths: [PLATFORM_TEXT],
           patterns: [
+            ICON_SET,
             {
               regex: '^(@/|(\\.\\./)+)features(/|$)',
               message: 'core imports nothing from features/: move what core needs down into core.',
@@ -64,8 +76,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // The primitives themselves wrap the platform controls.
-    files: ['core/theme/Text.tsx'],
+    // The primitives themselves wrap the platform controls and the icon set.
+    files: [
+      'core/theme/Text.tsx',
+      'core/theme/Ionicons.tsx',
+      'core/theme/Ionicons.web.tsx',
+      'core/theme/ioniconsWeb.ts',
+    ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

@@ -1,3 +1,9 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Expo's own Babel set-up for the app's code, plus import() as a promised require.
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -7,7 +13,13 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // The browser build's WOFF2 faces: a module that is the file's path.
-  transform: { '\\.woff2$': '<rootDir>/test/assetUrlTransformer.js' },
+  transform: {
+    [SOURCE]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./test/babelDynamicImport.js')] },
+    ],
+    '\\.woff2$': '<rootDir>/test/assetUrlTransformer.js',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@fontsource/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|zustand|standard-navigation)',
   ],

@@ -1,10 +1,12 @@
 // The web build's first screen beside a bare expo-router app of the same SDK, in one run: the
 // time from navigation to the first screen's text drawn (median over cold loads), the gzip size
-// of the JavaScript the page loads up front, and the bytes the browser receives before the first
-// screen. The app is served by the stand-in server, the bare app by a static server with the
-// same compression.
+// of the JavaScript the page names up front and of all the JavaScript it loads before the first
+// screen (those plus the route chunks the first drawing waits for), and the bytes the browser
+// receives before the first screen. The app is served by the stand-in server, the bare app by a
+// static server with the same compression; both listen on a free port.
 //
-// `npm run bench` exports the app to dist first; BENCH_DIST names another export.
+// `npm run bench` exports the app to dist first; BENCH_DIST names another export (and the bare
+// app's export goes to the temporary folder), so that two checkouts can run it side by side.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +25,7 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 const BARE_ROOT = path.join(__dirname, 'bench-bare');
+// In the temporary folder (TMPDIR), so that two checkouts on one machine keep apart.
 const BARE_DIST = path.join(tmpdir(), 'tovrik-bench-bare');
 // Cold loads of each app, taken in turns; one more of each first warms the browser and servers.
 const LOADS = 11;
@@ -31,9 +34,14 @@ const LOAD_TIMEOUT_MS = 30000;
 const FIRST_SCREEN_TEXT = 'Работа рядом с домом';
 const TARGETS = { time: 1.3, entry: 1.1, receivedKiB: 700 };
 
-type Load = { ms: number; bytes: number; byType: Map<string, number> };
+type Load = { ms: number; bytes: number; byType: Map<string, number>; scripts: string[] };
 
-type CdpRequest = { type: string; finished?: { at: number; bytes: number }; chunks: number[][] };
+type CdpRequest = {
+  url: string;
+  type: string;
+  finished?: { at: number; bytes: number };
+  chunks: number[][];
+};
 
 function buildBare(): void {
   // The repository's own node_modules serve the fixture: Node and Metro look upwards for them.
@@ -46,6 +54,11 @@ function buildBare(): void {
 
 type Sizes = { raw: number; gzip: number };
 
+const sizesOf = (body: Buffer): Sizes => ({
+  raw: body.length,
+  gzip: gzipSync(body, { level: 9 }).length,
+});
+
 /**
  * Raw and gzip bytes of the scripts index.html names (the router's runtime, the modules routes
  * share and the entry), which load before anything else, and of the entry script alone: the
@@ -56,14 +69,25 @@ function entryScripts(dist: string): { upFront: Sizes; entry: Sizes } {
   const upFront = { raw: 0, gzip: 0 };
   const entry = { raw: 0, gzip: 0 };
   for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
-    const body = readFileSync(path.join(dist, src.replace(/^\//, '')));
-    const sizes = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    const sizes = sizesOf(readFileSync(path.join(dist, src.replace(/^\//, ''))));
     upFront.raw += sizes.raw;
     upFront.gzip += sizes.gzip;
     Object.assign(entry, sizes);
   }
   return { upFront, entry };
 }
+
+/** Gzip bytes of the scripts a load received whole before its first screen, read from its export. */
+function scriptsGzip(dist: string, scripts: string[]): number {
+  return scripts.reduce((sum, src) => {
+    const file = path.join(dist, decodeURIComponent(src).replace(/^\//, ''));
+    return sum + (existsSync(file) ? sizesOf(readFileSync(file)).gzip : 0);
+  }, 0);
+}
+
+// A chunk's name without its content hash: what a reader looks for in the list.
+const chunkName = (src: string) =>
+  path.basename(decodeURIComponent(src)).replace(/-[0-9a-f]{32}\.js$/, '');
 
 async function serveBare(dist: string) {
   const app = Fastify({ logger: false, forceCloseConnections: true });
@@ -115,7 +139,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     const wall = (monotonic: number) => (monotonic + (wallOffset ?? 0)) * 1000;
     cdp.on('Network.requestWillBeSent', (e) => {
       wallOffset ??= e.wallTime - e.timestamp;
-      requests.set(e.requestId, { type: e.type ?? 'Other', chunks: [] });
+      requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', chunks: [] });
     });
     cdp.on('Network.responseReceived', (e) => {
       const r = requests.get(e.requestId);
@@ -144,17 +168,19 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     await page.waitForTimeout(300);
     const cutoff = origin + at;
     const byType = new Map<string, number>();
+    const scripts: string[] = [];
     let bytes = 0;
     for (const r of requests.values()) {
-      const got =
-        r.finished && r.finished.at <= cutoff
-          ? r.finished.bytes
-          : r.chunks.filter(([t]) => t <= cutoff).reduce((sum, [, n]) => sum + n, 0);
+      const whole = r.finished !== undefined && r.finished.at <= cutoff;
+      if (whole && r.type === 'Script') scripts.push(new URL(r.url).pathname);
+      const got = whole
+        ? (r.finished?.bytes ?? 0)
+        : r.chunks.filter(([t]) => t <= cutoff).reduce((sum, [, n]) => sum + n, 0);
       if (got === 0) continue;
       bytes += got;
       byType.set(r.type, (byType.get(r.type) ?? 0) + got);
     }
-    return { ms: at, bytes, byType };
+    return { ms: at, bytes, byType, scripts };
   } finally {
     await context.close();
   }
@@ -217,6 +243,9 @@ async function main() {
   const bareBytes = median(base.map((l) => l.bytes));
   const timeRatio = appMs / bareMs;
   const entryRatio = appEntry.upFront.gzip / bareEntry.upFront.gzip;
+  const appBefore = median(app.map((l) => scriptsGzip(APP_DIST, l.scripts)));
+  const bareBefore = median(base.map((l) => scriptsGzip(BARE_DIST, l.scripts)));
+  const beforeRatio = appBefore / bareBefore;
 
   console.log();
   console.log(row(['', 'app', 'bare', 'ratio', 'target']));
@@ -249,6 +278,15 @@ async function main() {
   );
   console.log(
     row([
+      'JS before first screen, KiB gzip',
+      fixed(kib(appBefore)),
+      fixed(kib(bareBefore)),
+      fixed(beforeRatio, 2),
+      `≤ ${TARGETS.entry} ${verdict(beforeRatio <= TARGETS.entry)}`,
+    ]),
+  );
+  console.log(
+    row([
       'up-front JavaScript, KiB raw',
       fixed(kib(appEntry.upFront.raw)),
       fixed(kib(bareEntry.upFront.raw)),
@@ -269,6 +307,9 @@ async function main() {
   const parts = [...last.byType].sort((a, b) => b[1] - a[1]);
   console.log(
     `  app, by kind (last load): ${parts.map(([t, n]) => `${t} ${fixed(kib(n))}`).join(', ')}`,
+  );
+  console.log(
+    `  app, scripts before first screen (last load): ${last.scripts.map(chunkName).join(', ')}`,
   );
   console.log(
     `first screen, each load (ms): app ${app.map((l) => fixed(l.ms, 0)).join(', ')}; ` +

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { useInboxStore } from '@/core/stores/inbox';
 import { useWorkStore } from '@/core/stores/work';
+import Ionicons from '@/core/theme/Ionicons';
 import { C } from '@/core/theme/tokens';
 import { pendingCount } from '@/core/work/workItem';
 

@@ -3,9 +3,7 @@ import { create } from 'zustand';
 import { api } from '@/core/api/client';
 import { deleteItem, getItem, setItem } from '@/core/platform/secure-store';
 
-import { useExecutorStore } from './executor';
-import { useInboxStore } from './inbox';
-import { useWorkStore } from './work';
+import { resetForOtherUser, resetForSignOut } from './perUser';
 
 /** The secure entry that holds the bearer token, and nothing else. */
 export const TOKEN_KEY = 'tovrik_executor_token';
@@ -52,11 +50,7 @@ const isUser = (v: unknown): v is User =>
 let lastUserId: string | null = null;
 
 function enterUser(user: User) {
-  if (lastUserId !== null && lastUserId !== user.id) {
-    useExecutorStore.getState().reset();
-    useWorkStore.getState().reset();
-    useInboxStore.getState().reset();
-  }
+  if (lastUserId !== null && lastUserId !== user.id) resetForOtherUser();
   lastUserId = user.id;
 }
 
@@ -110,8 +104,7 @@ export const useAuthStore = create<AuthState>()((set) => {
     },
 
     logout: async () => {
-      useWorkStore.getState().reset();
-      useInboxStore.getState().reset();
+      resetForSignOut();
       await deleteItem(TOKEN_KEY);
       api.setToken(null);
       set({ user: null, token: null });

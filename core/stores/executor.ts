@@ -4,6 +4,7 @@ import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
 
 import { createLoadGuard } from './loadGuard';
+import { resetWithUser } from './perUser';
 
 const PROFILE_PATH = '/executors/profile/me';
 
@@ -94,6 +95,9 @@ export const useExecutorStore = create<ExecutorState>()((set, get) => ({
     set(start());
   },
 }));
+
+// Kept at a sign-out on purpose: the same person back sees their profile at once.
+resetWithUser(() => useExecutorStore.getState().reset(), { keptAtSignOut: true });
 
 /**
  * Creates the signed-in user's executor profile when the server has none. Never fails and

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { api } from '@/core/api/client';
 
 import { createLoadGuard } from './loadGuard';
+import { resetWithUser } from './perUser';
 
 export type InboxThreadKind = 'order' | 'shift' | 'inquiry';
 
@@ -232,3 +233,5 @@ export const useInboxStore = create<InboxState>()((set, get) => ({
     set(start());
   },
 }));
+
+resetWithUser(() => useInboxStore.getState().reset());

@@ -12,6 +12,7 @@ import {
 } from '@/core/work/workItem';
 
 import { createLoadGuard } from './loadGuard';
+import { resetWithUser } from './perUser';
 
 export type { WorkItem } from '@/core/work/workItem';
 
@@ -148,3 +149,5 @@ export const useWorkStore = create<WorkState>()((set, get) => {
     },
   };
 });
+
+resetWithUser(() => useWorkStore.getState().reset());

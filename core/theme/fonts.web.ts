@@ -1,8 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import openSansRanges from '@fontsource/open-sans/unicode.json';
-import rubikRanges from '@fontsource/rubik/unicode.json';
-import * as Font from 'expo-font';
-
 import type { FontFace } from './tokens';
 
 // In the browser nothing waits for a font: text is drawn at once in a fallback face and the app
@@ -57,9 +52,20 @@ const FILES: Record<FontFace, Record<WebFontSubset, string>> = {
   },
 };
 
-const RANGES: Record<'Rubik' | 'OpenSans', Record<WebFontSubset, string>> = {
-  Rubik: rubikRanges,
-  OpenSans: openSansRanges,
+/**
+ * The characters each cut holds, as Fontsource cuts both families (their unicode.json lists the
+ * same ranges for these three). Written out rather than read from those files, which list every
+ * cut of the families and would load with the first screen.
+ */
+export const UNICODE_RANGES: Record<WebFontSubset, string> = {
+  latin:
+    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+    'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  'latin-ext':
+    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,' +
+    'U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,' +
+    'U+A720-A7FF',
+  cyrillic: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
 };
 
 /** The app faces as the browser declares them, under the names the styles use. */
@@ -69,13 +75,10 @@ export const WEB_TEXT_FACES: readonly WebFontFace[] = (Object.keys(FILES) as Fon
     display: 'swap',
     sources: WEB_FONT_SUBSETS.map((subset) => ({
       url: FILES[family][subset],
-      unicodeRange: RANGES[family.startsWith('Rubik') ? 'Rubik' : 'OpenSans'][subset],
+      unicodeRange: UNICODE_RANGES[subset],
     })),
   }),
 );
-
-/** The icon set's face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
-export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
 
 /** One @font-face rule per source of each face. */
 export function fontFaceCss(faces: readonly WebFontFace[]): string {
@@ -93,21 +96,35 @@ export function fontFaceCss(faces: readonly WebFontFace[]): string {
     .join('\n');
 }
 
+/** The icon set's font family: the family its icons are drawn in. */
+export const IONICONS_FAMILY = 'ionicons';
+
+/** The icon set's face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
+export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
+
+/**
+ * The icon face, declared with the app faces for the glyphs the first screen draws without the
+ * set. A glyph stays blank until its face arrives ("block" rather than "swap", which would flash
+ * a placeholder box).
+ */
+export const WEB_ICON_FACE: WebFontFace = {
+  family: IONICONS_FAMILY,
+  display: 'block',
+  sources: [{ url: IONICONS_WOFF2 }],
+};
+
 const STYLE_ID = 'app-fonts';
 
-/** Declares the app faces and starts the icon face; waits for neither. Runs once. */
+/**
+ * Declares the app faces and the icon face, and waits for none of them. Runs once. The icon set
+ * registers its face once more through expo-font when it loads (ioniconsWeb.ts).
+ */
 export function installWebFonts(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = fontFaceCss(WEB_TEXT_FACES);
+  style.textContent = fontFaceCss([...WEB_TEXT_FACES, WEB_ICON_FACE]);
   doc.head.appendChild(style);
-  // Registered through expo-font so the icons count their face as loaded and draw at once
-  // instead of fetching the TrueType file; a glyph stays blank until its face arrives ("block"
-  // rather than "swap", which would flash a placeholder box).
-  Font.loadAsync({
-    [Ionicons.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
-  }).catch(() => undefined);
 }
 
 if (typeof document !== 'undefined') installWebFonts();

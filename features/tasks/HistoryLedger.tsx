@@ -9,10 +9,10 @@
  * testIDs: `history-ledger`, `history-month-<title>`, `history-head-<title>`,
  * `history-table-<title>` (only while open), `history-foot-<title>`, `history-row-<item key>`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import type { MonthGroup } from '@/core/work/dayPlan';

@@ -16,9 +16,9 @@
  * `invite-price-<inviteId>`, `invite-conflict-<inviteId>`, `invite-accept-<inviteId>`,
  * `invite-decline-<inviteId>`, `invite-spinner-<inviteId>`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { formatHM, formatShortDate } from '@/core/work/dayPlan';

@@ -18,10 +18,10 @@
  * `plan-late-`, `plan-reschedule-`, `plan-late-line-`, `plan-attendance-`, `plan-confirm-`,
  * `plan-confirm-spinner-`, `plan-payout-`, `plan-payout-answer-`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import {

@@ -1,4 +1,4 @@
-import { LoginScreen } from '@/features/auth/LoginScreen';
+import { LoginScreen } from '@/screens/auth';
 
 export default function Screen() {
   return <LoginScreen />;

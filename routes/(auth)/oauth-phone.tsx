@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { HANDOVER_PARAM } from '@/features/auth/handover';
-import { OAuthPhoneScreen } from '@/features/auth/OAuthPhoneScreen';
 import { firstParam } from '@/features/auth/routeParams';
+import { OAuthPhoneScreen } from '@/screens/auth';
 
 export default function Screen() {
   const params = useLocalSearchParams<{ provider?: string; [HANDOVER_PARAM]?: string }>();

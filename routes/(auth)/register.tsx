@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { HANDOVER_PARAM } from '@/features/auth/handover';
-import { RegisterScreen } from '@/features/auth/RegisterScreen';
 import { firstParam } from '@/features/auth/routeParams';
+import { RegisterScreen } from '@/screens/auth';
 
 export default function Screen() {
   const params = useLocalSearchParams<{ [HANDOVER_PARAM]?: string }>();

@@ -1,6 +1,5 @@
-import { SetupScreen } from '@/features/onboarding/SetupScreen';
-
 import { SignedInOnly } from '@/core/shell/SignedInOnly';
+import { SetupScreen } from '@/screens/work';
 
 // Loads nothing until the route guard has let a signed-in user stay; a guest is sent away.
 export default function Screen() {

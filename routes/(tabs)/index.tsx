@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/features/home/HomeScreen';
+import { HomeScreen } from '@/screens/work';
 
 export default function Screen() {
   return <HomeScreen />;

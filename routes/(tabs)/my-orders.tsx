@@ -1,4 +1,4 @@
-import { TasksTabScreen } from '@/features/tasks/TasksTabScreen';
+import { TasksTabScreen } from '@/screens/work';
 
 export default function Screen() {
   return <TasksTabScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { OfferScreen } from '@/features/orders/offer/OfferScreen';
+import { OfferScreen } from '@/screens/work';
 
 export default function Screen() {
   const id = firstParam(useLocalSearchParams<{ orderId?: string | string[] }>().orderId);

@@ -1,10 +1,15 @@
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
+import openSansRanges from '@fontsource/open-sans/unicode.json';
+import rubikRanges from '@fontsource/rubik/unicode.json';
+
 import {
   fontFaceCss,
   installWebFonts,
+  IONICONS_FAMILY,
   IONICONS_WOFF2,
+  UNICODE_RANGES,
   WEB_FONT_SUBSETS,
   WEB_TEXT_FACES,
 } from '../fonts.web';
@@ -71,6 +76,13 @@ describe('the browser faces', () => {
     },
   );
 
+  it.each([
+    ['Rubik', rubikRanges],
+    ['Open Sans', openSansRanges],
+  ])('gives each cut the characters that %s holds in it', (_family, ranges) => {
+    for (const subset of WEB_FONT_SUBSETS) expect(UNICODE_RANGES[subset]).toBe(ranges[subset]);
+  });
+
   it('declares no face the styles do not use', () => {
     expect(new Set(WEB_TEXT_FACES.map((f) => f.family))).toEqual(familiesInStyles);
   });
@@ -87,24 +99,28 @@ describe('installWebFonts', () => {
     return { doc: doc as unknown as Document, styles: () => [...byId.values()] };
   }
 
-  it('adds the faces once and registers the icon face as WOFF2 under the icon set family', () => {
-    const load = jest.mocked(Font.loadAsync);
+  it('adds the faces once, the icon face among them as WOFF2 under the icon set family', () => {
     const { doc, styles } = fakeDocument();
     installWebFonts(doc);
     installWebFonts(doc);
 
     expect(styles()).toHaveLength(1);
-    expect(rulesOf(styles()[0].textContent)).toHaveLength(
-      WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length,
-    );
-    // Under the family the icons ask for, or they would fetch their TrueType face themselves.
+    const rules = rulesOf(styles()[0].textContent);
+    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 1);
+    // Under the family the icons are drawn in; blank until it arrives rather than a box.
     const { default: Ionicons } = jest.requireActual<{ default: typeof IoniconsSet }>(
       '@expo/vector-icons/Ionicons',
     );
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledWith({
-      [Ionicons.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
-    });
+    expect(IONICONS_FAMILY).toBe(Ionicons.getFontFamily());
+    expect(rules.filter((r) => r['font-family'] === JSON.stringify(IONICONS_FAMILY))).toEqual([
+      {
+        'font-family': JSON.stringify(IONICONS_FAMILY),
+        src: `url(${JSON.stringify(IONICONS_WOFF2)}) format("woff2")`,
+        'font-display': 'block',
+      },
+    ]);
     expect(IONICONS_WOFF2).toBe('assets/fonts/Ionicons.woff2');
+    // Registering it through expo-font here would load expo-font with the first screen.
+    expect(Font.loadAsync).not.toHaveBeenCalled();
   });
 });

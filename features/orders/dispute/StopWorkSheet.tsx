@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 
 import type { PhotoKind } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
+import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { RED, RED_LIGHT, Sheet } from '@/core/widgets/Sheet';

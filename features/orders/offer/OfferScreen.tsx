@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import { showAlert } from '@/core/platform/alerts';
 import { MapView, requestDrivingRoute } from '@/core/platform/mapkit';
 import { useAuthStore } from '@/core/stores/auth';
 import { useWorkStore } from '@/core/stores/work';
+import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { isRecord } from '@/core/work/read';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
@@ -19,6 +18,7 @@ import { apiPath } from '@/core/api/path';
 import type { PhotoKind } from '@/core/device/photo';
 import { getPositionOnce } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
+import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';

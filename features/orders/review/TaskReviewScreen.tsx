@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { apiPath } from '@/core/api/path';
 import { ensurePhotoAccess, uploadPhoto, type PhotoKind } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
 import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
+import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { isRecord } from '@/core/work/read';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { apiPath } from '@/core/api/path';
 import { getPositionOnce } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
 import { useInboxStore } from '@/core/stores/inbox';
+import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { useMapKit } from '@/features/work/useMapKit';

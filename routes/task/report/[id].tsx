@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { ReportScreen } from '@/features/orders/report/ReportScreen';
+import { ReportScreen } from '@/screens/work';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -6,8 +6,6 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
 }));
 
-const { resizeToJpeg } = jest.requireActual<typeof Web>('../index.ts');
-
 function arrange(save: () => Promise<{ uri: string }>) {
   const image = { width: 1600, height: 1200, saveAsync: jest.fn(save), release: jest.fn() };
   const context: { resize: jest.Mock; renderAsync: jest.Mock; release: jest.Mock } = {
@@ -19,7 +17,11 @@ function arrange(save: () => Promise<{ uri: string }>) {
   return { context, image };
 }
 
-describe('resizeToJpeg', () => {
+// Phones load the manipulator with the app, the browser build as a file of its own: the same work.
+describe.each([
+  ['phones', jest.requireActual<typeof Web>('../index.ts')],
+  ['the browser build', jest.requireActual<typeof Web>('../index.web.ts')],
+] as const)('resizeToJpeg on %s', (_platform, { resizeToJpeg }) => {
   it('scales to the width alone, so a narrow picture grows and the height keeps the aspect', async () => {
     const { context, image } = arrange(async () => ({ uri: 'file:///cache/out.jpg' }));
     await expect(resizeToJpeg('file:///in-800px.jpg', 1600, 0.6)).resolves.toEqual({

@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+
+import { Text } from '@/core/theme/Text';
+
+import { lazyScreen } from '../lazyScreen';
+
+// The browser build's screen groups: each web module must offer every screen of its group, and
+// load none of them until one is drawn.
+
+type Module = Record<string, ComponentType<Record<string, unknown>>>;
+
+/** A stand-in screen that shows its props. */
+function StandIn(props: object) {
+  return createElement(Text, null, JSON.stringify(props));
+}
+
+function standIns(names: string[]): Module {
+  return Object.fromEntries(names.map((n) => [n, StandIn]));
+}
+
+describe('lazyScreen', () => {
+  it('suspends until the group has loaded, then draws the screens it names', async () => {
+    // One file for the group, as import() gives the same module to every caller.
+    let resolve: (m: Module) => void = () => undefined;
+    const group = new Promise<Module>((r) => (resolve = r));
+    const load = jest.fn(() => group);
+    const First = lazyScreen(load, 'First');
+    const Second = lazyScreen(load, 'Second');
+
+    render(
+      <Suspense fallback={<Text testID="fallback">…</Text>}>
+        <First id="7" />
+        <Second />
+      </Suspense>,
+    );
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+    expect(load).toHaveBeenCalled();
+
+    await act(async () => {
+      resolve(standIns(['First', 'Second']));
+      await group;
+    });
+    // Both screens, with the props given, and the fallback gone.
+    expect(screen.toJSON()).toMatchObject([{ children: ['{"id":"7"}'] }, { children: ['{}'] }]);
+  });
+
+  it('gives a plain component, which the router can take as a route file default export', async () => {
+    // The router loads each route file lazily itself, and React cannot resolve a lazy component
+    // to another lazy one: a signed-in user once met a blank page at the tab frame.
+    const Layout = lazyScreen(async () => standIns(['Layout']), 'Layout');
+    const Route = lazy(async () => ({ default: Layout }));
+    render(
+      <Suspense fallback={<Text>…</Text>}>
+        <Route id="tabs" />
+      </Suspense>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    expect(screen.toJSON()).toMatchObject({ children: ['{"id":"tabs"}'] });
+  });
+});
+
+const loaded: string[] = [];
+jest.mock('../workScreens', () => {
+  loaded.push('work');
+  return jest.requireActual('../workScreens');
+});
+jest.mock('../authScreens', () => {
+  loaded.push('auth');
+  return jest.requireActual('../authScreens');
+});
+
+describe.each([
+  ['work', () => jest.requireActual('../work.web'), () => jest.requireActual('../workScreens')],
+  ['auth', () => jest.requireActual('../auth.web'), () => jest.requireActual('../authScreens')],
+] as const)('the %s screens in the browser build', (group, web, screens) => {
+  it('loads none of them with the route files', () => {
+    const names = Object.keys(web() as Module);
+    expect(names.length).toBeGreaterThan(0);
+    expect(loaded).not.toContain(group);
+  });
+
+  it('offers every screen of the group, and nothing else', () => {
+    expect(Object.keys(web() as Module).sort()).toEqual(Object.keys(screens() as Module).sort());
+  });
+});

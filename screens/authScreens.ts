@@ -1,0 +1,6 @@
+// The sign-in screens share their parts, the phone helpers and the sign-in calls, so the browser
+// build loads them as one file (auth.web.ts), when a guest first opens one.
+export { LoginScreen } from '@/features/auth/LoginScreen';
+export { OAuthPhoneScreen } from '@/features/auth/OAuthPhoneScreen';
+export { OtpScreen } from '@/features/auth/OtpScreen';
+export { RegisterScreen } from '@/features/auth/RegisterScreen';
