@@ -80,6 +80,7 @@ module.exports = defineConfig([
     files: [
       'core/theme/Text.tsx',
       'core/theme/Ionicons.tsx',
+      'core/theme/Feather.tsx',
       'core/theme/Ionicons.web.tsx',
       'core/theme/ioniconsWeb.ts',
     ],

@@ -1,7 +1,7 @@
 // What the order screens act on, derived from a client order: the shown status, its step and
 // texts, the main action, the menu, the extras, the money and the payment note. Pure: no state,
 // no requests, no clock.
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type Ionicons from '@/core/theme/Ionicons';
 
 import { isRecord } from '@/core/work/read';
 

@@ -5,7 +5,7 @@
  * testIDs: `feed-card-<kind>-<id>` (the card), `-company`, `-heart`, `-respond`, `-price`,
  * `-badge`, `-source`, `-distance`, `-lock`, `-time`, `-place`, `-spots`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/theme/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 

@@ -8,7 +8,7 @@
  * `search-empty-<cause>`, `search-group-<key>`, `search-bottom-login`; the header's and the
  * cards' own (SearchHeader, FeedCard).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/theme/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {

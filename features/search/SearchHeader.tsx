@@ -7,8 +7,8 @@
  * `search-filters`, `search-filter-badge`, `chip-<name>`, `search-day-<YYYY-MM-DD>`,
  * `search-found`, `search-sort`, `search-guest-bar`.
  */
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@/core/theme/Feather';
+import Ionicons from '@/core/theme/Ionicons';
 import type { ReactNode, Ref } from 'react';
 import {
   Pressable,

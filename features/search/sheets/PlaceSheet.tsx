@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/theme/Ionicons';
 import { useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,

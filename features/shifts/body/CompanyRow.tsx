@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/theme/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/theme/Text';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/theme/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/shared-model';
