@@ -18,6 +18,7 @@ import { payoutControls, payoutRoutes } from './payouts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { searchRoutes } from './search';
+import { shiftControls, shiftRoutes } from './shifts';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -50,6 +51,7 @@ export const API_GROUPS: RouteGroup[] = [
   chatRoomRoutes,
   payoutRoutes,
   searchRoutes,
+  shiftRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -59,4 +61,5 @@ export const ROOT_GROUPS: RouteGroup[] = [
   orderReportControls,
   chatRoomControls,
   payoutControls,
+  shiftControls,
 ];

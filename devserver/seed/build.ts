@@ -17,6 +17,7 @@ import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
 import { requirements } from './reference';
+import { withShiftScreen } from './shiftScreen';
 import { assignments, invites, shifts } from './shifts';
 import { executorProfile, executorUser, newcomerUser } from './users';
 
@@ -73,6 +74,7 @@ export function buildSeed(now: Date, password: string): DevState {
     ]),
     chatRooms: chatRooms(now, orderMap, chat),
     inquiries: byId(chat.inquiries),
+    executorNotes: new Map(),
   };
-  return world;
+  return withShiftScreen(world, now);
 }
