@@ -4,6 +4,7 @@
 import { MONTH_GENITIVE, MONTH_SHORT_BRIEF, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
 import { filledText, idOf, instantOf, isRecord, numberOf, textOf } from '@/core/work/read';
 import type { Moment, WorkItem } from '@/core/work/workItem';
+import { clockTime } from '@/features/chats/chatMessage';
 
 export const SUPPORT_THREAD_PATH = '/support/thread';
 export const SUPPORT_MESSAGES_PATH = '/support/thread/messages';
@@ -194,13 +195,6 @@ const dateOf = (iso: string | null | undefined): Date | null => {
   const t = iso ? Date.parse(iso) : NaN;
   return Number.isFinite(t) ? new Date(t) : null;
 };
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Local hours and minutes, or the empty text for an unreadable instant. */
-export function clock(iso: string | null | undefined): string {
-  const d = dateOf(iso);
-  return d ? `${pad2(d.getHours())}:${pad2(d.getMinutes())}` : '';
-}
 
 export function supportDay(instant: string | null | undefined, now: Moment): string {
   const d = dateOf(instant);
@@ -274,7 +268,7 @@ export function workContexts(
     const shift = item.kind === 'shift';
     const context: WorkContext = {
       key: item.key,
-      label: `${shift ? 'По смене' : 'По заказу'} · ${item.title} · ${word}, ${clock(item.startAt)}`,
+      label: `${shift ? 'По смене' : 'По заказу'} · ${item.title} · ${word}, ${clockTime(item.startAt)}`,
       chip: `${item.title} · ${word}`,
       today: calendarDay(start) === calendarDay(nowDate),
     };
