@@ -555,6 +555,10 @@ export type DevState = {
   chatRooms: Map<string, DevRoomMessage[]>;
   // question id → question chat
   inquiries: Map<string, DevInquiry>;
+  // user id → support thread
+  supportChats: Map<string, DevSupportChat>;
+  // dispute id → dispute
+  disputes: Map<string, DevDispute>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {
@@ -587,3 +591,30 @@ export function publicProfile(state: DevState, profile: ExecutorProfile) {
       : null,
   };
 }
+
+/** One entry of a user's support thread. */
+export type DevSupportItem = {
+  id: string;
+  kind: 'message' | 'event' | 'context' | 'history';
+  from: 'me' | 'support' | 'ai';
+  text: string;
+  photoUrl?: string;
+  createdAt: Instant;
+  // On the executor's own messages: support has read it.
+  read: boolean;
+  // On support's messages: the executor has seen it.
+  seen: boolean;
+  ticketId: string;
+};
+
+/** A user's support thread, made of requests. */
+export type DevSupportChat = {
+  items: DevSupportItem[];
+  openTicketId: string | null;
+  rateTicketId: string | null;
+  // ticket id → the executor's rating
+  ratings: Record<string, number>;
+};
+
+/** A dispute as the disputes reads send it, with the user whose it is. */
+export type DevDispute = { userId: string; record: Record<string, unknown> };

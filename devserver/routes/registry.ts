@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
 import { consentRoutes } from './consents';
+import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
@@ -16,6 +17,7 @@ import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
+import { supportControls, supportRoutes } from './support';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -46,6 +48,8 @@ export const API_GROUPS: RouteGroup[] = [
   orderReportRoutes,
   offerRoutes,
   chatRoomRoutes,
+  supportRoutes,
+  disputeRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -54,4 +58,5 @@ export const ROOT_GROUPS: RouteGroup[] = [
   orderClientControls,
   orderReportControls,
   chatRoomControls,
+  supportControls,
 ];
