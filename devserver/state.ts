@@ -652,6 +652,10 @@ export type DevState = {
   orderEarnings: Map<string, DevOrderEarning[]>;
   // note id → an executor's note about a place, newest last
   executorNotes: Map<string, DevExecutorNote>;
+  // user id → support thread
+  supportChats: Map<string, DevSupportChat>;
+  // dispute id → dispute
+  disputes: Map<string, DevDispute>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {
@@ -684,3 +688,30 @@ export function publicProfile(state: DevState, profile: ExecutorProfile) {
       : null,
   };
 }
+
+/** One entry of a user's support thread. */
+export type DevSupportItem = {
+  id: string;
+  kind: 'message' | 'event' | 'context' | 'history';
+  from: 'me' | 'support' | 'ai';
+  text: string;
+  photoUrl?: string;
+  createdAt: Instant;
+  // On the executor's own messages: support has read it.
+  read: boolean;
+  // On support's messages: the executor has seen it.
+  seen: boolean;
+  ticketId: string;
+};
+
+/** A user's support thread, made of requests. */
+export type DevSupportChat = {
+  items: DevSupportItem[];
+  openTicketId: string | null;
+  rateTicketId: string | null;
+  // ticket id → the executor's rating
+  ratings: Record<string, number>;
+};
+
+/** A dispute as the disputes reads send it, with the user whose it is. */
+export type DevDispute = { userId: string; record: Record<string, unknown> };

@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
 import { consentRoutes } from './consents';
+import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
@@ -19,6 +20,7 @@ import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { searchRoutes } from './search';
 import { shiftControls, shiftRoutes } from './shifts';
+import { supportControls, supportRoutes } from './support';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -52,6 +54,8 @@ export const API_GROUPS: RouteGroup[] = [
   payoutRoutes,
   searchRoutes,
   shiftRoutes,
+  supportRoutes,
+  disputeRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -62,4 +66,5 @@ export const ROOT_GROUPS: RouteGroup[] = [
   chatRoomControls,
   payoutControls,
   shiftControls,
+  supportControls,
 ];

@@ -8,6 +8,7 @@ import { inboxes } from './chats';
 import { byId } from './common';
 import { companies, venues } from './companies';
 import { calendarBlocks, documentEditions, executorDocuments } from './documents';
+import { disputes } from './disputes';
 import { commissionDebts, wallets } from './earnings';
 import { favorites } from './favorites';
 import { feedOrders, feedPostings, feedShifts, feedTasks } from './feed';
@@ -19,6 +20,7 @@ import { postings } from './postings';
 import { requirements } from './reference';
 import { withShiftScreen } from './shiftScreen';
 import { assignments, invites, shifts } from './shifts';
+import { supportChats } from './support';
 import { executorProfile, executorUser, newcomerUser } from './users';
 
 /** A fresh world whose times are placed around `now`. */
@@ -75,6 +77,11 @@ export function buildSeed(now: Date, password: string): DevState {
     chatRooms: chatRooms(now, orderMap, chat),
     inquiries: byId(chat.inquiries),
     executorNotes: new Map(),
+    supportChats: supportChats(now),
+    disputes: new Map(),
   };
+  world.disputes = new Map(
+    disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
+  );
   return withShiftScreen(world, now);
 }

@@ -1,5 +1,11 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { DisputeDetailScreen } from '@/features/disputes/DisputeDetailScreen';
 
 export default function Screen() {
-  return <Placeholder title="Спор" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const disputeId = firstParam(id);
+  // Keyed on the dispute, so another one starts with nothing of this one.
+  return <DisputeDetailScreen key={disputeId} id={disputeId} />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { DisputesScreen } from '@/features/disputes/DisputesScreen';
 
 export default function Screen() {
-  return <Placeholder title="Споры" />;
+  return <DisputesScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { SelfEmployedScreen } from '@/features/earnings/SelfEmployedScreen';
 
 export default function Screen() {
-  return <Placeholder title="Самозанятость" />;
+  return <SelfEmployedScreen />;
 }
