@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { WorkChatScreen } from '@/features/chats/WorkChatScreen';
+import { WorkChatScreen } from '@/screens/work';
 
 type Params = {
   ids?: string;

@@ -1,8 +1,8 @@
-// The signed-in work screens: the tabs' frame, the home and "Задания" tabs, an order's offer,
-// task, report and review, and the set-up checklist. They share most of their code (the order
-// kit, the day plan, the map, the photo helpers), so the browser build loads them as one file
-// (work.web.ts) and keeps that code out of the JavaScript every page loads up front; a guest's
-// first screen loads none of it.
+// The signed-in screens: the tabs' frame and tabs, orders, shifts, chats, money, disputes and
+// the rest. They share most of their code (the order kit, the day plan, the map, the photo
+// helpers, the chat model), so the browser build loads them as one file (work.web.ts) and keeps
+// that code out of the JavaScript every page loads up front; a guest's first screen loads none
+// of it. A new screen is added here and in work.web.ts, and its route imports it from here.
 export { TabsLayout } from '@/core/shell/TabsLayout';
 export { HomeScreen } from '@/features/home/HomeScreen';
 export { SetupScreen } from '@/features/onboarding/SetupScreen';
@@ -11,3 +11,14 @@ export { ReportScreen } from '@/features/orders/report/ReportScreen';
 export { TaskReviewScreen } from '@/features/orders/review/TaskReviewScreen';
 export { TaskScreen } from '@/features/orders/task/TaskScreen';
 export { TasksTabScreen } from '@/features/tasks/TasksTabScreen';
+export { ChatsTabScreen } from '@/features/chats/ChatsTabScreen';
+export { EarningsScreen } from '@/features/earnings/EarningsScreen';
+export { SearchScreen } from '@/features/search/SearchScreen';
+export { DisputeDetailScreen } from '@/features/disputes/DisputeDetailScreen';
+export { DisputesScreen } from '@/features/disputes/DisputesScreen';
+export { SelfEmployedScreen } from '@/features/earnings/SelfEmployedScreen';
+export { ShiftDetailScreen } from '@/features/shifts/screen/ShiftDetailScreen';
+export { ShiftChatRedirect } from '@/features/chats/ShiftChatRedirect';
+export { SupportChatScreen } from '@/features/support/SupportChatScreen';
+export { TaskChatScreen } from '@/features/chats/TaskChatScreen';
+export { WorkChatScreen } from '@/features/chats/WorkChatScreen';

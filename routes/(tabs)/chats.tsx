@@ -1,3 +1,3 @@
-import { ChatsTabScreen } from '@/features/chats/ChatsTabScreen';
+import { ChatsTabScreen } from '@/screens/work';
 
 export default ChatsTabScreen;

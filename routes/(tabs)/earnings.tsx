@@ -1,4 +1,4 @@
-import { EarningsScreen } from '@/features/earnings/EarningsScreen';
+import { EarningsScreen } from '@/screens/work';
 
 export default function Screen() {
   return <EarningsScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SearchScreen } from '@/features/search/SearchScreen';
+import { SearchScreen } from '@/screens/work';
 
 export default function Screen() {
   const params = useLocalSearchParams<{

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { DisputeDetailScreen } from '@/features/disputes/DisputeDetailScreen';
+import { DisputeDetailScreen } from '@/screens/work';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,4 +1,4 @@
-import { DisputesScreen } from '@/features/disputes/DisputesScreen';
+import { DisputesScreen } from '@/screens/work';
 
 export default function Screen() {
   return <DisputesScreen />;

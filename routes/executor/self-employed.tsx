@@ -1,4 +1,4 @@
-import { SelfEmployedScreen } from '@/features/earnings/SelfEmployedScreen';
+import { SelfEmployedScreen } from '@/screens/work';
 
 export default function Screen() {
   return <SelfEmployedScreen />;

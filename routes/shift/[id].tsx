@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { ShiftDetailScreen } from '@/features/shifts/screen/ShiftDetailScreen';
+import { ShiftDetailScreen } from '@/screens/work';
 
 export default function Screen() {
   const router = useRouter();

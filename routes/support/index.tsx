@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { SupportChatScreen } from '@/features/support/SupportChatScreen';
+import { SupportChatScreen } from '@/screens/work';
 
 type Params = { orderId?: string; shiftId?: string; label?: string; subject?: string };
 

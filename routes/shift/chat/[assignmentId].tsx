@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { ShiftChatRedirect } from '@/features/chats/ShiftChatRedirect';
+import { ShiftChatRedirect } from '@/screens/work';
 
 export default function Screen() {
   const { assignmentId } = useLocalSearchParams<{ assignmentId?: string }>();

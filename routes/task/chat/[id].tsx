@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { TaskChatScreen } from '@/features/chats/TaskChatScreen';
+import { TaskChatScreen } from '@/screens/work';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
