@@ -155,6 +155,69 @@ export type Shift = {
   status: 'OPEN' | 'FILLED' | 'CANCELLED' | 'FINISHED';
   isPublic: boolean;
   description: string;
+  // what the shift screen shows beyond the lists' fields
+  details?: ShiftDetails;
+};
+
+/** One executor's mark on a stage of a shift. */
+export type DevStageCompletion = {
+  assignmentId: string;
+  startedAt: Instant | null;
+  completedAt: Instant | null;
+  isDone: boolean;
+  comment: string | null;
+  photoUrl: string | null;
+};
+
+export type DevShiftStage = {
+  id: string;
+  order: number;
+  title: string;
+  description: string | null;
+  // minutes after the shift's start
+  plannedOffsetMin: number | null;
+  requiresPhoto: boolean;
+  requiresComment: boolean;
+  criteriaText: string | null;
+  completions: DevStageCompletion[];
+};
+
+/** The shift screen's fields of a shift; an absent one reads as none on the app. */
+export type ShiftDetails = {
+  payType?: 'HOURLY' | 'PIECE_RATE';
+  netMinutes?: number;
+  breakMinutes?: number;
+  howToFind?: string | null;
+  dressCode?: string[];
+  bringItems?: string[];
+  citizenship?: string[];
+  tags?: string[];
+  perks?: string[];
+  requiredDocs?: string[];
+  minExperienceYears?: number | null;
+  requiresVerification?: boolean;
+  requiresCheckInPhoto?: boolean;
+  requiresCheckOutPhoto?: boolean;
+  paymentTerms?: string | null;
+  payoutConfirmReminderDays?: number | null;
+  attachmentUrls?: string[];
+  actFileUrl?: string | null;
+  trainingMaterialText?: string | null;
+  trainingMaterialFileUrls?: string[];
+  trainingMaterialVideoUrl?: string | null;
+  quizId?: string | null;
+  stages?: DevShiftStage[];
+};
+
+/** A private note the executor keeps about the place of a shift. */
+export type DevExecutorNote = {
+  id: string;
+  userId: string;
+  text: string;
+  // the shift it was written on and that shift's venue; notes follow the venue
+  shiftId: string | null;
+  venueId: string | null;
+  createdAt: Instant;
 };
 
 export type AssignmentStatus =
@@ -185,6 +248,12 @@ export type ShiftAssignment = {
   lateMinutes: number | null;
   // what the executor gave as the reason when they withdrew
   withdrawReason?: string | null;
+  // the executor's own marks and the company's approvals, absent until they happen
+  checkedInAt?: Instant | null;
+  checkedOutAt?: Instant | null;
+  hoursApprovedAt?: Instant | null;
+  trainingCompletedAt?: Instant | null;
+  receiptSentAt?: Instant | null;
 };
 
 export type ShiftInvite = {
@@ -555,6 +624,8 @@ export type DevState = {
   chatRooms: Map<string, DevRoomMessage[]>;
   // question id → question chat
   inquiries: Map<string, DevInquiry>;
+  // note id → an executor's note about a place, newest last
+  executorNotes: Map<string, DevExecutorNote>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

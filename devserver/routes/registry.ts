@@ -16,6 +16,7 @@ import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
+import { shiftControls, shiftRoutes } from './shifts';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -46,6 +47,7 @@ export const API_GROUPS: RouteGroup[] = [
   orderReportRoutes,
   offerRoutes,
   chatRoomRoutes,
+  shiftRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -54,4 +56,5 @@ export const ROOT_GROUPS: RouteGroup[] = [
   orderClientControls,
   orderReportControls,
   chatRoomControls,
+  shiftControls,
 ];

@@ -16,6 +16,7 @@ import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { postings } from './postings';
 import { requirements } from './reference';
+import { withShiftScreen } from './shiftScreen';
 import { assignments, invites, shifts } from './shifts';
 import { executorProfile, executorUser, newcomerUser } from './users';
 
@@ -70,6 +71,7 @@ export function buildSeed(now: Date, password: string): DevState {
     ]),
     chatRooms: chatRooms(now, orderMap, chat),
     inquiries: byId(chat.inquiries),
+    executorNotes: new Map(),
   };
-  return world;
+  return withShiftScreen(world, now);
 }
