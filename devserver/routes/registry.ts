@@ -17,6 +17,7 @@ import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { shiftControls, shiftRoutes } from './shifts';
+import { shiftWorkRoutes } from './shiftWork';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -48,6 +49,7 @@ export const API_GROUPS: RouteGroup[] = [
   offerRoutes,
   chatRoomRoutes,
   shiftRoutes,
+  shiftWorkRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -17,6 +17,7 @@ import { orderReceipts, withOrderWork } from './orderWork';
 import { postings } from './postings';
 import { requirements } from './reference';
 import { withShiftScreen } from './shiftScreen';
+import { shiftWorkRecords, withQuizShift } from './shiftWork';
 import { assignments, invites, shifts } from './shifts';
 import { executorProfile, executorUser, newcomerUser } from './users';
 
@@ -72,6 +73,7 @@ export function buildSeed(now: Date, password: string): DevState {
     chatRooms: chatRooms(now, orderMap, chat),
     inquiries: byId(chat.inquiries),
     executorNotes: new Map(),
+    shiftWork: shiftWorkRecords(),
   };
-  return withShiftScreen(world, now);
+  return withQuizShift(withShiftScreen(world, now), now);
 }
