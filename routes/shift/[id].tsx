@@ -1,5 +1,24 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { ShiftDetailScreen } from '@/features/shifts/screen/ShiftDetailScreen';
 
 export default function Screen() {
-  return <Placeholder title="Смена" />;
+  const router = useRouter();
+  const { id, inviteId, groupInvite } = useLocalSearchParams<{
+    id?: string;
+    inviteId?: string;
+    groupInvite?: string;
+  }>();
+  const shiftId = firstParam(id);
+  // Keyed on the shift, so another shift's screen starts with nothing of this one.
+  return (
+    <ShiftDetailScreen
+      key={shiftId}
+      id={shiftId}
+      inviteId={firstParam(inviteId) || undefined}
+      groupInvite={firstParam(groupInvite) || undefined}
+      onClearInvite={() => router.setParams({ inviteId: undefined })}
+    />
+  );
 }
