@@ -13,7 +13,6 @@ import { useWorkStore } from '@/core/stores/work';
 
 import { disputeFailure } from '@/features/orders/dispute/rules';
 
-import type { PayoutStepKey } from '../model/payout';
 import type { Shift, ShiftAssignment } from '../model/shift';
 import type { StageRow } from '../model/stages';
 import {
@@ -48,6 +47,12 @@ export type ShiftWorkScreen = {
   loadShift: () => Promise<void>;
   /** Support with the shift as context. */
   openSupport: () => void;
+  /** The screen's open stage row, payout step and dispute sheet, which these actions close. */
+  setOpenStageId: (id: string | null) => void;
+  setOpenPayoutKey: (key: string | null) => void;
+  setDisputeOpen: (open: boolean) => void;
+  /** The shift's known dispute, remembered once one is opened. */
+  setDisputeId: (id: string | null) => void;
 };
 
 type Flag =
@@ -77,8 +82,7 @@ function failureFacts(e: unknown): [number | undefined, string | undefined] {
  * The work on a shift from its approval to the payout: training, attendance, check-in and
  * check-out with selfies, stage marks and photos, the receipt, the payout answer and a dispute.
  * Each action keeps its busy flag on until the reload after it has finished, and a failed action
- * reloads nothing. The open stage row, payout step and dispute sheet live here too, since these
- * actions close them on success.
+ * reloads nothing. Sheets close on success only, through the screen's own setters.
  */
 export function useShiftWorkActions(screen: ShiftWorkScreen) {
   const router = useRouter();
@@ -92,10 +96,6 @@ export function useShiftWorkActions(screen: ShiftWorkScreen) {
   const [flags, setFlags] = useState<Flags>(IDLE);
   // The flags as they are now, for presses that land before the next drawing.
   const running = useRef<Flags>({ ...IDLE });
-  const [openStageId, setOpenStageId] = useState<string | null>(null);
-  const [openPayoutKey, setOpenPayoutKey] = useState<PayoutStepKey | null>(null);
-  const [disputeVisible, setDisputeVisible] = useState(false);
-  const [disputeId, setDisputeId] = useState<string | null>(null);
 
   const setFlag = (flag: Flag, on: boolean) => {
     running.current[flag] = on;
@@ -216,7 +216,7 @@ export function useShiftWorkActions(screen: ShiftWorkScreen) {
         showAlert('Ошибка', actionFailureText(e, FALLBACK.stage));
         return;
       }
-      setOpenStageId(null);
+      current.current.setOpenStageId(null);
       await reload();
     });
   };
@@ -273,7 +273,7 @@ export function useShiftWorkActions(screen: ShiftWorkScreen) {
         showAlert('Ошибка', actionFailureText(e, FALLBACK.receipt));
         return;
       }
-      setOpenPayoutKey(null);
+      current.current.setOpenPayoutKey(null);
       await reload();
     });
   };
@@ -290,7 +290,7 @@ export function useShiftWorkActions(screen: ShiftWorkScreen) {
         showAlert('Ошибка', actionFailureText(e, FALLBACK.payout));
         return;
       }
-      setOpenPayoutKey(null);
+      current.current.setOpenPayoutKey(null);
       await reload();
     });
   };
@@ -320,17 +320,17 @@ export function useShiftWorkActions(screen: ShiftWorkScreen) {
           {
             text: 'В поддержку',
             onPress: () => {
-              setDisputeVisible(false);
+              current.current.setDisputeOpen(false);
               current.current.openSupport();
             },
           },
         ]);
         return;
       }
-      setDisputeVisible(false);
+      current.current.setDisputeOpen(false);
       const disputed = disputeIdOf(reply);
       if (disputed) {
-        setDisputeId(disputed);
+        current.current.setDisputeId(disputed);
         router.push({ pathname: '/disputes/[id]', params: { id: disputed } } as Href);
       }
     });
@@ -343,15 +343,7 @@ export function useShiftWorkActions(screen: ShiftWorkScreen) {
     payoutBusy: flags.payout,
     stageBusy: flags.stage,
     uploadBusy: flags.upload,
-    disputeSending: flags.sending,
-    openStageId,
-    setOpenStageId,
-    openPayoutKey,
-    setOpenPayoutKey,
-    disputeVisible,
-    setDisputeVisible,
-    disputeId,
-    setDisputeId,
+    sending: flags.sending,
     handleCompleteTraining: () => void handleCompleteTraining(),
     handleConfirmAttendance: () => void handleConfirmAttendance(),
     handleCheckIn,

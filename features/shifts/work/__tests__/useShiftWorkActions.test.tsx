@@ -54,7 +54,20 @@ function setup(
   );
   const loadShift = jest.fn(async () => undefined);
   const openSupport = jest.fn();
-  const screen: ShiftWorkScreen = { shiftId: 's1', shift, assignment, loadShift, openSupport };
+  const sheets = {
+    setOpenStageId: jest.fn(),
+    setOpenPayoutKey: jest.fn(),
+    setDisputeOpen: jest.fn(),
+    setDisputeId: jest.fn(),
+  };
+  const screen: ShiftWorkScreen = {
+    shiftId: 's1',
+    shift,
+    assignment,
+    loadShift,
+    openSupport,
+    ...sheets,
+  };
   const hook = renderHook(() => useShiftWorkActions(screen));
   const run = async (fn: (w: typeof hook.result.current) => void) => {
     act(() => fn(hook.result.current));
@@ -64,7 +77,7 @@ function setup(
     act(() => pressAlertButton(text));
     await act(settle);
   };
-  return { hook, run, pressAlert, loadShift, openSupport };
+  return { hook, run, pressAlert, loadShift, openSupport, ...sheets };
 }
 
 beforeEach(() => {
@@ -206,22 +219,20 @@ describe('stage marks and photos', () => {
       { isDone: true, comment: 'ok ' },
     ],
   ])('marking %#: sends, closes the sheet and reloads', async (r, route, body) => {
-    const { run, loadShift, hook } = setup();
+    const { run, loadShift, setOpenStageId } = setup();
     answer(route, ok());
-    await run((w) => w.setOpenStageId(r.id));
     await run((w) => w.submitStage(r, 'ok '));
     expect(sent(route)).toEqual([body]);
-    expect(hook.result.current.openStageId).toBeNull();
+    expect(setOpenStageId).toHaveBeenCalledWith(null);
     expect(loadShift).toHaveBeenCalledTimes(1);
   });
 
   it('a failed mark keeps the sheet open', async () => {
-    const { run, loadShift, hook } = setup();
+    const { run, loadShift, setOpenStageId } = setup();
     answer('PATCH /shifts/s1/stages/st-1/complete', fail(500, ''));
-    await run((w) => w.setOpenStageId('st-1'));
     await run((w) => w.submitStage(row(), ''));
     expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Не удалось отметить этап' });
-    expect(hook.result.current.openStageId).toBe('st-1');
+    expect(setOpenStageId).not.toHaveBeenCalled();
     expect(loadShift).not.toHaveBeenCalled();
   });
 
@@ -251,10 +262,9 @@ describe('stage marks and photos', () => {
   ])(
     'a photo from %s is uploaded, attached without touching the mark, and the sheet stays',
     async (source, op, r, base, body) => {
-      const { run, pressAlert, loadShift, hook } = setup();
+      const { run, pressAlert, loadShift, hook, setOpenStageId } = setup();
       answer(`POST ${base}/photo`, ok({ url: 'https://files/p.jpg' }));
       answer(`PATCH ${base}/complete`, ok());
-      await run((w) => w.setOpenStageId(r.id));
       await run((w) => w.uploadStagePhoto(r));
       expect(lastAlert()).toMatchObject({
         title: 'Фото для компании',
@@ -264,7 +274,7 @@ describe('stage marks and photos', () => {
       expect(imagePickerCalls()).toContainEqual({ op, options: { quality: 0.8 } });
       expect(preparedUploads()).toEqual([expect.objectContaining({ name: 'stage-photo.jpg' })]);
       expect(sent(`PATCH ${base}/complete`)).toEqual([body]);
-      expect(hook.result.current.openStageId).toBe(r.id);
+      expect(setOpenStageId).not.toHaveBeenCalled();
       expect(hook.result.current.uploadBusy).toBe(false);
       expect(loadShift).toHaveBeenCalledTimes(1);
     },
@@ -282,24 +292,22 @@ describe('stage marks and photos', () => {
 
 describe('receipt and payout', () => {
   it('marks the receipt without asking, closes the step sheet and reloads', async () => {
-    const { run, loadShift, hook } = setup({}, { status: 'COMPLETED' });
+    const { run, loadShift, setOpenPayoutKey } = setup({}, { status: 'COMPLETED' });
     answer('PATCH /shifts/s1/assignments/as-1/mark-receipt-sent', ok());
-    await run((w) => w.setOpenPayoutKey('receipt'));
     await run((w) => w.handleMarkReceipt());
     expect(sent('PATCH /shifts/s1/assignments/as-1/mark-receipt-sent')).toEqual([{}]);
-    expect(hook.result.current.openPayoutKey).toBeNull();
+    expect(setOpenPayoutKey).toHaveBeenCalledWith(null);
     expect(loadShift).toHaveBeenCalledTimes(1);
   });
 
   it('a failed receipt mark keeps the sheet with the fallback text', async () => {
-    const { run, hook } = setup({}, { status: 'COMPLETED' });
+    const { run, setOpenPayoutKey } = setup({}, { status: 'COMPLETED' });
     answer('PATCH /shifts/s1/assignments/as-1/mark-receipt-sent', {
       networkError: 'Failed to fetch',
     });
-    await run((w) => w.setOpenPayoutKey('receipt'));
     await run((w) => w.handleMarkReceipt());
     expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Не удалось отметить чек' });
-    expect(hook.result.current.openPayoutKey).toBe('receipt');
+    expect(setOpenPayoutKey).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -362,15 +370,14 @@ describe('a shift dispute', () => {
     [{ id: 'd-9' }, 'd-9'],
     [{}, null],
   ])('reply %j closes the sheet and opens %j, without a reload', async (reply, id) => {
-    const { run, loadShift, hook } = setup({}, { status: 'COMPLETED' });
+    const { run, loadShift, setDisputeOpen, setDisputeId } = setup({}, { status: 'COMPLETED' });
     answer('POST /disputes/shift/s1', ok(reply));
-    await run((w) => w.setDisputeVisible(true));
     await run((w) => w.submitDispute('Не заплатили за два часа', ['https://files/a.jpg']));
     expect(sent('POST /disputes/shift/s1')).toEqual([
       { reason: 'Не заплатили за два часа', attachments: ['https://files/a.jpg'] },
     ]);
-    expect(hook.result.current.disputeVisible).toBe(false);
-    expect(hook.result.current.disputeId).toBe(id);
+    expect(setDisputeOpen).toHaveBeenCalledWith(false);
+    expect(setDisputeId.mock.calls).toEqual(id ? [[id]] : []);
     expect(mockRouter.push).toHaveBeenCalledTimes(id ? 1 : 0);
     if (id)
       expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/disputes/[id]', params: { id } });
@@ -378,27 +385,25 @@ describe('a shift dispute', () => {
   });
 
   it('a dispute the server does not offer yet turns to support', async () => {
-    const { run, pressAlert, openSupport, hook } = setup({}, { status: 'COMPLETED' });
+    const { run, pressAlert, openSupport, setDisputeOpen } = setup({}, { status: 'COMPLETED' });
     answer('POST /disputes/shift/s1', fail(404, ''));
-    await run((w) => w.setDisputeVisible(true));
     await run((w) => w.submitDispute('Не заплатили за два часа', []));
     expect(lastAlert()?.title).toBe('Пока недоступно');
-    expect(hook.result.current.disputeVisible).toBe(true);
+    expect(setDisputeOpen).not.toHaveBeenCalled();
     await pressAlert('В поддержку');
-    expect(hook.result.current.disputeVisible).toBe(false);
+    expect(setDisputeOpen).toHaveBeenCalledWith(false);
     expect(openSupport).toHaveBeenCalledTimes(1);
   });
 
   it('"Закрыть" leaves the dispute sheet open', async () => {
-    const { run, pressAlert, hook } = setup({}, { status: 'COMPLETED' });
+    const { run, pressAlert, setDisputeOpen } = setup({}, { status: 'COMPLETED' });
     answer('POST /disputes/shift/s1', fail(409, 'Спор уже открыт'));
-    await run((w) => w.setDisputeVisible(true));
     await run((w) => w.submitDispute('Не заплатили за два часа', []));
     expect(lastAlert()).toMatchObject({
       title: 'Не удалось открыть спор',
       message: 'Спор уже открыт',
     });
     await pressAlert('Закрыть');
-    expect(hook.result.current.disputeVisible).toBe(true);
+    expect(setDisputeOpen).not.toHaveBeenCalled();
   });
 });
