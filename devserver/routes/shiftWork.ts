@@ -32,12 +32,8 @@ const ATTACHMENTS_MAX = 5;
 const STAGE_COMMENT_MAX = 500;
 const REVIEW_COMMENT_MAX = 500;
 const REVIEW_PHOTOS_MAX = 6;
-const RATINGS = [
-  'workConditionsRating',
-  'supervisorRating',
-  'matchesDescriptionRating',
-  'wouldReturnRating',
-] as const;
+type RatingKey =
+  'workConditionsRating' | 'supervisorRating' | 'matchesDescriptionRating' | 'wouldReturnRating';
 
 const invalid = (message: string, code = 'VALIDATION_ERROR') => new ApiFailure(400, message, code);
 const outOfTurn = (message: string, code = 'ASSIGNMENT_STATUS') =>
@@ -150,7 +146,7 @@ function uploadFor(request: FastifyRequest, ctx: Parameters<RouteGroup>[1], purp
   return { user, store: () => fileUrl(request, storeUpload(ctx, request, user, purpose)) };
 }
 
-function ratingOf(body: Record<string, unknown>, key: (typeof RATINGS)[number]): number {
+function ratingOf(body: Record<string, unknown>, key: RatingKey): number {
   const v = body[key];
   if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > 5) {
     throw invalid('Поставьте оценку 1-5 по каждому критерию');
