@@ -588,6 +588,57 @@ export type DevCommissionDebt = {
 /** Platform settings anyone may read. */
 export type DevPublicSettings = { orderPaymentMode: 'CASH' | 'ONLINE' };
 
+/** A company's test before a response to its shift; the right answers stay on the server. */
+export type DevQuiz = {
+  id: string;
+  companyId: string;
+  title: string;
+  passThreshold: number; // percent
+  questions: { id: string; text: string; options: string[]; correct: number }[];
+};
+
+export type DevQuizAttempt = {
+  id: string;
+  quizId: string;
+  userId: string;
+  score: number; // percent
+  status: 'PASSED' | 'FAILED';
+  createdAt: Instant;
+};
+
+/** An executor's rating of the company or the venue of a shift they worked. */
+export type DevShiftReview = {
+  id: string;
+  assignmentId: string;
+  userId: string;
+  targetType: 'COMPANY' | 'VENUE';
+  workConditionsRating: number;
+  supervisorRating: number;
+  matchesDescriptionRating: number;
+  wouldReturnRating: number;
+  comment: string | null;
+  photos: string[];
+  createdAt: Instant;
+};
+
+export type DevShiftDispute = {
+  id: string;
+  shiftId: string;
+  userId: string;
+  reason: string;
+  attachments: string[];
+  createdAt: Instant;
+};
+
+/** The work on shifts beyond the assignment's own marks: tests, reviews and disputes. */
+export type DevShiftWork = {
+  quizzes: Map<string, DevQuiz>;
+  quizAttempts: DevQuizAttempt[];
+  reviews: DevShiftReview[];
+  disputes: Map<string, DevShiftDispute>;
+  reviewFlags: { executorCompany: boolean; executorVenue: boolean };
+};
+
 export type DevState = {
   seededAt: Instant;
   users: Map<string, DevUser>;
@@ -656,6 +707,7 @@ export type DevState = {
   supportChats: Map<string, DevSupportChat>;
   // dispute id → dispute
   disputes: Map<string, DevDispute>;
+  shiftWork: DevShiftWork;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

@@ -22,3 +22,5 @@ export const ShiftChatRedirect = lazyScreen(load, 'ShiftChatRedirect');
 export const SupportChatScreen = lazyScreen(load, 'SupportChatScreen');
 export const TaskChatScreen = lazyScreen(load, 'TaskChatScreen');
 export const WorkChatScreen = lazyScreen(load, 'WorkChatScreen');
+export const ShiftQuizScreen = lazyScreen(load, 'ShiftQuizScreen');
+export const ShiftReviewScreen = lazyScreen(load, 'ShiftReviewScreen');

@@ -22,3 +22,5 @@ export { ShiftChatRedirect } from '@/features/chats/ShiftChatRedirect';
 export { SupportChatScreen } from '@/features/support/SupportChatScreen';
 export { TaskChatScreen } from '@/features/chats/TaskChatScreen';
 export { WorkChatScreen } from '@/features/chats/WorkChatScreen';
+export { ShiftQuizScreen } from '@/features/shifts/quiz/ShiftQuizScreen';
+export { ShiftReviewScreen } from '@/features/shifts/review/ShiftReviewScreen';

@@ -27,11 +27,12 @@ export async function compressForUpload(
 
 /**
  * Uploads a compressed copy of the picture to `path` and gives the address the server stored it
- * under. A reply without an address is a failed upload, not a photo nobody can see.
+ * under, sent under the file name `name`. A reply without an address is a failed upload, not a
+ * photo nobody can see.
  */
-export async function uploadPhoto(path: string, uri: string): Promise<string> {
+export async function uploadPhoto(path: string, uri: string, name = 'photo.jpg'): Promise<string> {
   const file = await compressForUpload(uri);
-  const form = await fileFormData({ uri: file, name: 'photo.jpg', type: 'image/jpeg' });
+  const form = await fileFormData({ uri: file, name, type: 'image/jpeg' });
   const reply = await api.upload(path, form);
   const url = isRecord(reply) ? filledText(reply.url) : null;
   if (!url) throw new Error('The upload gave no address');

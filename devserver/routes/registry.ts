@@ -21,6 +21,7 @@ import { rescheduleRoutes } from './reschedule';
 import { searchRoutes } from './search';
 import { shiftControls, shiftRoutes } from './shifts';
 import { supportControls, supportRoutes } from './support';
+import { shiftWorkRoutes } from './shiftWork';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -56,6 +57,7 @@ export const API_GROUPS: RouteGroup[] = [
   shiftRoutes,
   supportRoutes,
   disputeRoutes,
+  shiftWorkRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -11,6 +11,7 @@ import type {
   Shift,
   ShiftAssignment,
 } from '../state';
+import { quizAttemptOf, reviewedTargets } from './shiftWork';
 import { shiftRecord } from './work';
 
 // The shift screen: one shift as the signed-in executor sees it, the public page a guest reads,
@@ -144,10 +145,12 @@ export function shiftScreenRecord(state: DevState, shift: Shift, user: DevUser) 
     trainingMaterialFileUrls: d.trainingMaterialFileUrls ?? [],
     trainingMaterialVideoUrl: d.trainingMaterialVideoUrl ?? null,
     quiz: d.quizId ? { id: d.quizId, isActive: true } : null,
-    myQuizAttempt: null,
+    myQuizAttempt: quizAttemptOf(state, user.id, d.quizId),
     stages: d.stages ?? [],
     tasks: [],
-    assignments: mine ? [assignmentRecord(mine, user.id)] : [],
+    assignments: mine
+      ? [{ ...assignmentRecord(mine, user.id), reviews: reviewedTargets(state, mine.id) }]
+      : [],
     companyCompletedShifts: completedShiftsOf(state, shift.companyId),
     shareCode: shareCodeOf(shift.id),
     isFavorite: isSaved(state, user.id, shift),

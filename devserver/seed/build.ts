@@ -19,6 +19,7 @@ import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
 import { requirements } from './reference';
 import { withShiftScreen } from './shiftScreen';
+import { shiftWorkRecords, withQuizShift } from './shiftWork';
 import { assignments, invites, shifts } from './shifts';
 import { supportChats } from './support';
 import { executorProfile, executorUser, newcomerUser } from './users';
@@ -79,9 +80,10 @@ export function buildSeed(now: Date, password: string): DevState {
     executorNotes: new Map(),
     supportChats: supportChats(now),
     disputes: new Map(),
+    shiftWork: shiftWorkRecords(),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
   );
-  return withShiftScreen(world, now);
+  return withQuizShift(withShiftScreen(world, now), now);
 }

@@ -1,5 +1,11 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { ShiftQuizScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Тест перед сменой" />;
+  // The shift's id comes along too; the test needs only its own.
+  const { quizId } = useLocalSearchParams<{ quizId?: string; shiftId?: string }>();
+  const id = firstParam(quizId) || undefined;
+  return <ShiftQuizScreen key={id} quizId={id} />;
 }

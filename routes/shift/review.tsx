@@ -1,5 +1,20 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { ShiftReviewScreen } from '@/screens/work';
+
+type Params = { assignmentId?: string; companyName?: string; venueId?: string; venueName?: string };
 
 export default function Screen() {
-  return <Placeholder title="Оценка смены" />;
+  const params = useLocalSearchParams<Params>();
+  const assignmentId = firstParam(params.assignmentId) || undefined;
+  return (
+    <ShiftReviewScreen
+      key={assignmentId}
+      assignmentId={assignmentId}
+      companyName={firstParam(params.companyName) || undefined}
+      venueId={firstParam(params.venueId) || undefined}
+      venueName={firstParam(params.venueName) || undefined}
+    />
+  );
 }

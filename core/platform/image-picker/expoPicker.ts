@@ -12,6 +12,10 @@ function launchOptions(options?: PickOptions): ExpoImagePicker.ImagePickerOption
     allowsEditing: options?.allowsEditing ?? false,
     aspect: options?.aspect,
     quality: options?.quality,
+    cameraType:
+      options?.cameraType === 'front'
+        ? ExpoImagePicker.CameraType.front
+        : ExpoImagePicker.CameraType.back,
     exif: false,
   };
 }

@@ -5,6 +5,8 @@ export type PickOptions = {
   allowsEditing?: boolean;
   /** JPEG quality of the picked picture, 0 to 1; the platform's default when not given. */
   quality?: number;
+  /** Which camera the camera picker opens with; the back one when not given. */
+  cameraType?: 'front' | 'back';
 };
 
 /** A picked picture by its local URI; the size when the platform reports it. */

@@ -29,7 +29,11 @@ import { ShiftSheet } from '../body/ShiftSheet';
 import { isPieceRate } from '../model/shift';
 import { dayLabel } from '../model/shiftTime';
 import { stageRows } from '../model/stages';
+import { NALOG_URL } from '../sheets/sheetTexts';
+import { PayoutStepSheet } from '../sheets/PayoutStepSheet';
+import { StageSheet } from '../sheets/StageSheet';
 import { ShiftPlaceNote } from '../ShiftPlaceNote';
+import { useShiftWorkActions } from '../work/useShiftWorkActions';
 import { PhoneRequiredSheet } from './PhoneRequiredSheet';
 import {
   chipText,
@@ -43,7 +47,6 @@ import {
 } from './shiftScreen';
 import { useShiftResponses } from './useShiftResponses';
 import { useShiftScreen, type ShiftScreenParams } from './useShiftScreen';
-import { useShiftWork } from './workStub';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -64,7 +67,17 @@ export function ShiftDetailScreen(props: ShiftDetailScreenProps) {
   const { height } = useWindowDimensions();
   const s = useShiftScreen(props);
   const r = useShiftResponses(s, props.onClearInvite ?? nothing);
-  const work = useShiftWork(s);
+  const work = useShiftWorkActions({
+    shiftId: s.id,
+    shift: s.shift,
+    assignment: s.assignment,
+    loadShift: s.loadShift,
+    openSupport: r.openSupport,
+    setOpenStageId: s.setOpenStageId,
+    setOpenPayoutKey: s.setOpenPayoutKey,
+    setDisputeOpen: s.setDisputeOpen,
+    setDisputeId: s.setDisputeId,
+  });
   const withdrawTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const goBack = useCallback(() => {
@@ -473,7 +486,43 @@ export function ShiftDetailScreen(props: ShiftDetailScreenProps) {
         sending={work.sending}
         onSubmit={work.submitDispute}
       />
-      {/* The stage sheet (s.openStageRow) and the payout step sheet (s.openPayoutStep) go here. */}
+      <StageSheet
+        row={s.openStageRow}
+        total={s.timeline?.total ?? 0}
+        canMark={s.assignment?.status === 'CHECKED_IN' && !s.assignment.checkedOutAt}
+        busy={work.stageBusy}
+        uploading={work.uploadBusy}
+        onClose={() => s.setOpenStageId(null)}
+        onPhoto={work.uploadStagePhoto}
+        onSubmit={work.submitStage}
+      />
+      {s.payout ? (
+        <PayoutStepSheet
+          step={s.openPayoutStep}
+          facts={s.payout.facts}
+          actUrl={shift.actFileUrl}
+          busy={work.receiptBusy || work.payoutBusy}
+          onClose={() => s.setOpenPayoutKey(null)}
+          onNalog={() => void r.openFile(NALOG_URL)}
+          onReceipt={work.handleMarkReceipt}
+          onAct={() => {
+            if (shift.actFileUrl) void r.openFile(shift.actFileUrl);
+          }}
+          onConfirmPayout={work.handleConfirmPayout}
+          onReview={() => {
+            s.setOpenPayoutKey(null);
+            r.openReview();
+          }}
+          onChat={() => {
+            s.setOpenPayoutKey(null);
+            r.openChat();
+          }}
+          onSupport={() => {
+            s.setOpenPayoutKey(null);
+            r.openSupport();
+          }}
+        />
+      ) : null}
       <LateSheet
         item={s.workItem}
         visible={s.lateOpen}

@@ -13,6 +13,7 @@ import { useInboxStore } from '@/core/stores/inbox';
 import { useWorkStore } from '@/core/stores/work';
 import { isRecord } from '@/core/work/read';
 import { favoriteToast } from '@/features/favorites/favorites';
+import { webUrl } from '@/features/orders/links';
 import { companyShort } from '@/features/work/texts';
 
 import { assignManyMessage, assignManyTitle, selectedShiftIds } from '../apply/dates';
@@ -333,8 +334,11 @@ export function useShiftResponses(s: ShiftScreenState, clearInvite: () => void) 
   };
 
   const openFile = async (url: string) => {
+    // Company-written addresses open only as web pages; anything else is no file to open.
+    const page = webUrl(url);
     try {
-      await openURL(url);
+      if (!page) throw new Error('Not a web address');
+      await openURL(page);
     } catch {
       showAlert('Ошибка', 'Не удалось открыть файл');
     }

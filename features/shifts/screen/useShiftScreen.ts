@@ -187,7 +187,10 @@ export function useShiftScreen({ id, inviteId, groupInvite }: ShiftScreenParams)
   const fitBlocked = isFitBlocked(fitChecks);
   const quizNeeded = !!shift?.quiz?.isActive && shift.myQuizAttempt?.status !== 'PASSED';
   const gateState = checkInGate(shift, assignment, trainingDone, now);
-  const openStageRow = timeline?.rows.find((r) => r.id === openStageId) ?? null;
+  // The break and the end rows have no id, so no open id means no row.
+  const openStageRow = openStageId
+    ? (timeline?.rows.find((r) => r.id === openStageId) ?? null)
+    : null;
   const openPayoutStep = payout?.steps.find((s) => s.key === openPayoutKey) ?? null;
   const workItem: WorkItem | null = shift && assignment ? shiftWorkItem(shift, assignment) : null;
   const canConfirmAttendance =

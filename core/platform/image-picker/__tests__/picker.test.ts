@@ -6,6 +6,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
+  CameraType: { front: 'front', back: 'back' },
 }));
 
 const P = jest.mocked(ExpoImagePicker);
@@ -50,6 +51,14 @@ describe.each([
       launch.mockResolvedValue({ canceled: true, assets: null });
       await pick({ quality: 0.75 });
       expect(launch).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.75 }));
+    });
+    it.each([
+      [{ cameraType: 'front' as const }, 'front'],
+      [{}, 'back'],
+    ])('opens the camera the caller asks for (%j)', async (options, cameraType) => {
+      launch.mockResolvedValue({ canceled: true, assets: null });
+      await pick(options);
+      expect(launch).toHaveBeenCalledWith(expect.objectContaining({ cameraType }));
     });
   });
 
