@@ -9,6 +9,7 @@ import { feedRoutes } from './feed';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
+import { noteRoutes } from './notes';
 import { notificationRoutes } from './notifications';
 import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
@@ -50,6 +51,7 @@ export const API_GROUPS: RouteGroup[] = [
   chatRoomRoutes,
   payoutRoutes,
   searchRoutes,
+  noteRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -12,6 +12,7 @@ import { commissionDebts, wallets } from './earnings';
 import { favorites } from './favorites';
 import { feedOrders, feedPostings, feedShifts, feedTasks } from './feed';
 import { SEED_IDS } from './ids';
+import { executorNotes, notifications } from './notifications';
 import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
@@ -73,6 +74,9 @@ export function buildSeed(now: Date, password: string): DevState {
     ]),
     chatRooms: chatRooms(now, orderMap, chat),
     inquiries: byId(chat.inquiries),
+    notifications: byId(notifications(now)),
+    notificationPrefs: new Map(),
+    executorNotes: byId(executorNotes(now)),
   };
   return world;
 }
