@@ -209,17 +209,6 @@ export type ShiftDetails = {
   stages?: DevShiftStage[];
 };
 
-/** A private note the executor keeps about the place of a shift. */
-export type DevExecutorNote = {
-  id: string;
-  userId: string;
-  text: string;
-  // the shift it was written on and that shift's venue; notes follow the venue
-  shiftId: string | null;
-  venueId: string | null;
-  createdAt: Instant;
-};
-
 export type AssignmentStatus =
   | 'PENDING'
   | 'CONFIRMED'
@@ -585,6 +574,32 @@ export type DevCommissionDebt = {
   payments: { id: string; createdAt: Instant; amount: number }[];
 };
 
+/** An in-app notification of one user; `payload` holds the ids it points to. */
+export type DevNotification = {
+  id: string;
+  userId: string;
+  type: string | null;
+  category: string | null;
+  title: string;
+  body: string | null;
+  isRead: boolean;
+  createdAt: Instant;
+  payload: Record<string, unknown> | null;
+};
+
+/** A private note of an executor, attached to the place of a shift or to nothing. */
+export type DevExecutorNote = {
+  id: string;
+  userId: string;
+  text: string;
+  // the shift it was written for; the place is that shift's venue
+  shiftId: string | null;
+  venueId: string | null;
+  pinnedAt: Instant | null;
+  createdAt: Instant;
+  updatedAt: Instant;
+};
+
 /** Platform settings anyone may read. */
 export type DevPublicSettings = { orderPaymentMode: 'CASH' | 'ONLINE' };
 
@@ -701,13 +716,17 @@ export type DevState = {
   withdrawals: Map<string, DevWithdrawal>;
   // user id → accruals of finished orders, newest first
   orderEarnings: Map<string, DevOrderEarning[]>;
-  // note id → an executor's note about a place, newest last
-  executorNotes: Map<string, DevExecutorNote>;
   // user id → support thread
   supportChats: Map<string, DevSupportChat>;
   // dispute id → dispute
   disputes: Map<string, DevDispute>;
   shiftWork: DevShiftWork;
+  // notification id → notification
+  notifications: Map<string, DevNotification>;
+  // user id → push preferences as last saved; a user without an entry has the defaults
+  notificationPrefs: Map<string, Record<string, boolean>>;
+  // note id → note
+  executorNotes: Map<string, DevExecutorNote>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

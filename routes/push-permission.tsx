@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { PushPermissionScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Уведомления" />;
+  return <PushPermissionScreen />;
 }

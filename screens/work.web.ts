@@ -24,3 +24,7 @@ export const TaskChatScreen = lazyScreen(load, 'TaskChatScreen');
 export const WorkChatScreen = lazyScreen(load, 'WorkChatScreen');
 export const ShiftQuizScreen = lazyScreen(load, 'ShiftQuizScreen');
 export const ShiftReviewScreen = lazyScreen(load, 'ShiftReviewScreen');
+export const NotesScreen = lazyScreen(load, 'NotesScreen');
+export const NotificationsScreen = lazyScreen(load, 'NotificationsScreen');
+export const PushPermissionScreen = lazyScreen(load, 'PushPermissionScreen');
+export const NotificationSettingsScreen = lazyScreen(load, 'NotificationSettingsScreen');

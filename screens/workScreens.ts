@@ -24,3 +24,7 @@ export { TaskChatScreen } from '@/features/chats/TaskChatScreen';
 export { WorkChatScreen } from '@/features/chats/WorkChatScreen';
 export { ShiftQuizScreen } from '@/features/shifts/quiz/ShiftQuizScreen';
 export { ShiftReviewScreen } from '@/features/shifts/review/ShiftReviewScreen';
+export { NotesScreen } from '@/features/notes/NotesScreen';
+export { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
+export { PushPermissionScreen } from '@/features/notifications/PushPermissionScreen';
+export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';

@@ -27,27 +27,12 @@ export function topCompanies(state: DevState, limit: number) {
     }));
 }
 
-// The stand-in has no notification centre: every user has one welcome entry, unread until
-// the test harness resets the world.
-const welcome = (createdAt: string) => ({
-  id: 'welcome',
-  title: 'Добро пожаловать',
-  body: 'Здесь появятся приглашения и новости о ваших сменах',
-  isRead: false,
-  createdAt,
-});
-
 export const homeExtraRoutes: RouteGroup = (app, { state }) => {
   app.get<{ Querystring: { limit?: string } }>('/corporate/top', async (request) => {
     const asked = Number(request.query.limit);
     const limit =
       Number.isInteger(asked) && asked > 0 ? Math.min(asked, TOP_LIMIT_MAX) : TOP_LIMIT_MAX;
     return topCompanies(state, limit);
-  });
-
-  app.get('/notifications', async (request) => {
-    const user = requireUser(state, request);
-    return [welcome(user.createdAt)];
   });
 
   app.post<{ Params: { shiftId: string } }>('/shifts/:shiftId/assign', async (request) => {

@@ -10,6 +10,7 @@ import { feedRoutes } from './feed';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
+import { noteRoutes } from './notes';
 import { notificationRoutes } from './notifications';
 import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
@@ -58,6 +59,7 @@ export const API_GROUPS: RouteGroup[] = [
   supportRoutes,
   disputeRoutes,
   shiftWorkRoutes,
+  noteRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -3,14 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import { shareCodeOf } from '../seed/shiftScreen';
-import type {
-  DevExecutorNote,
-  DevPosting,
-  DevState,
-  DevUser,
-  Shift,
-  ShiftAssignment,
-} from '../state';
+import type { DevPosting, DevState, DevUser, Shift, ShiftAssignment } from '../state';
 import { quizAttemptOf, reviewedTargets } from './shiftWork';
 import { shiftRecord } from './work';
 
@@ -21,7 +14,6 @@ import { shiftRecord } from './work';
 const LIVE = new Set(['PENDING', 'CONFIRMED', 'CHECKED_IN']);
 // One response on several dates covers at most a month of days.
 const MANY_MAX = 31;
-const NOTE_MAX = 4000;
 
 // The shift screen's names of the shift's own states.
 const SCREEN_STATUS: Record<Shift['status'], string> = {
@@ -222,11 +214,6 @@ function newAssignment(shiftId: string, executorId: string): ShiftAssignment {
   };
 }
 
-function noteRecord(note: DevExecutorNote) {
-  const { userId: _user, ...rest } = note;
-  return rest;
-}
-
 export const shiftRoutes: RouteGroup = (app, { state }) => {
   app.get<ShiftParams>('/shifts/:shiftId', async (request) => {
     const user = requireUser(state, request);
@@ -272,38 +259,6 @@ export const shiftRoutes: RouteGroup = (app, { state }) => {
       created.push({ shiftId, assignmentId: assignment.id });
     }
     return { created, skipped };
-  });
-
-  app.get<ShiftParams>('/executor-notes/for-shift/:shiftId', async (request) => {
-    const user = requireUser(state, request);
-    const shift = shiftOr404(state, request.params.shiftId);
-    const notes = [...state.executorNotes.values()]
-      .filter(
-        (n) => n.userId === user.id && (n.venueId === shift.venueId || n.shiftId === shift.id),
-      )
-      .reverse()
-      .map(noteRecord);
-    return { notes };
-  });
-
-  app.post('/executor-notes', async (request, reply) => {
-    const user = requireUser(state, request);
-    const body = bodyOf(request);
-    const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (text === '' || text.length > NOTE_MAX) {
-      throw new ApiFailure(400, `Заметка: от 1 до ${NOTE_MAX} символов`, 'VALIDATION_ERROR');
-    }
-    const shift = typeof body.shiftId === 'string' ? state.shifts.get(body.shiftId) : undefined;
-    const note: DevExecutorNote = {
-      id: randomUUID(),
-      userId: user.id,
-      text,
-      shiftId: shift?.id ?? null,
-      venueId: shift?.venueId ?? null,
-      createdAt: new Date().toISOString(),
-    };
-    state.executorNotes.set(note.id, note);
-    return reply.code(201).send(noteRecord(note));
   });
 };
 

@@ -13,6 +13,7 @@ import { commissionDebts, wallets } from './earnings';
 import { favorites } from './favorites';
 import { feedOrders, feedPostings, feedShifts, feedTasks } from './feed';
 import { SEED_IDS } from './ids';
+import { executorNotes, notifications } from './notifications';
 import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
@@ -77,10 +78,12 @@ export function buildSeed(now: Date, password: string): DevState {
     ]),
     chatRooms: chatRooms(now, orderMap, chat),
     inquiries: byId(chat.inquiries),
-    executorNotes: new Map(),
     supportChats: supportChats(now),
     disputes: new Map(),
     shiftWork: shiftWorkRecords(),
+    notifications: byId(notifications(now)),
+    notificationPrefs: new Map(),
+    executorNotes: byId(executorNotes(now)),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),

@@ -202,6 +202,8 @@ function note(now: Date): DevExecutorNote {
     text: 'Домофон 17, спросить Олю на баре',
     shiftId: SEED_IDS.shifts.baristaTomorrow,
     venueId: SEED_IDS.venues.pokrovka,
+    pinnedAt: null,
     createdAt: addMinutes(now.toISOString(), -60 * 24 * 3),
+    updatedAt: addMinutes(now.toISOString(), -60 * 24 * 3),
   };
 }

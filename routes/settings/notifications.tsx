@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { NotificationSettingsScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Настройки уведомлений" />;
+  return <NotificationSettingsScreen />;
 }

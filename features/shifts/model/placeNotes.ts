@@ -1,7 +1,8 @@
 // The executor's private notes about the place of a shift: what the shift screen reads and
 // sends. The full list, with editing, lives on the notes screen.
 import { apiPath } from '@/core/api/path';
-import { idOf, isRecord, recordOf, textOf } from '@/core/work/read';
+import { recordOf } from '@/core/work/read';
+import { readExecutorNote } from '@/features/notes/notes';
 
 export type PlaceNote = { id: string; text: string };
 
@@ -12,11 +13,10 @@ export const NOTE_MAX = 4000;
 export const notesForShiftPath = (shiftId: string): string =>
   apiPath`/executor-notes/for-shift/${shiftId}`;
 
+// The note record is read by the notes area; the shift screen shows only its id and text.
 export function readNote(v: unknown): PlaceNote | null {
-  if (!isRecord(v)) return null;
-  const id = idOf(v.id);
-  const text = textOf(v.text);
-  return id !== null && text !== null ? { id, text } : null;
+  const note = readExecutorNote(v);
+  return note ? { id: note.id, text: note.text } : null;
 }
 
 /** The reply's `notes` in the server's order; an absent list, or unreadable entries, are none. */
