@@ -16,6 +16,7 @@ import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
+import { paperwork } from './receipts';
 import { requirements } from './reference';
 import { assignments, invites, shifts } from './shifts';
 import { executorProfile, executorUser, newcomerUser } from './users';
@@ -63,6 +64,7 @@ export function buildSeed(now: Date, password: string): DevState {
     feedTasks: byId(feedTasks(now)),
     orderTrips: new Map(),
     orderReceipts: orderReceipts(now),
+    paperwork: paperwork(now, orderMap, shiftMap),
     withdrawals: byId(withdrawals(now)),
     orderEarnings: orderEarnings(now),
     oauthPending: new Map(),
