@@ -93,13 +93,8 @@ export function MonthHead(props: {
       </Pressable>
     );
   }
-  return (
-    <Pressable
-      testID={`month-head-${section.key}`}
-      disabled={!selecting || !dated}
-      onPress={props.onPick}
-      style={styles.head}
-    >
+  const inner = (
+    <>
       <Text style={styles.headTitle}>{section.title}</Text>
       <View style={styles.pill}>
         <Text style={styles.pillText}>{countLabel}</Text>
@@ -109,6 +104,24 @@ export function MonthHead(props: {
       ) : null}
       <View style={styles.spacer} />
       {right}
+    </>
+  );
+  // Only a dated head in the selection mode is pressable; outside it the links take the presses.
+  if (!selecting || !dated) {
+    return (
+      <View testID={`month-head-${section.key}`} style={styles.head}>
+        {inner}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`month-head-${section.key}`}
+      accessibilityRole="checkbox"
+      onPress={props.onPick}
+      style={styles.head}
+    >
+      {inner}
     </Pressable>
   );
 }
