@@ -1,4 +1,5 @@
 // The stand-in's whole world lives in memory; a reset rebuilds it from the seed.
+import type { DevPaperwork } from './seed/receipts';
 
 export type Instant = string;
 
@@ -708,6 +709,8 @@ export type DevState = {
   orderTrips: Map<string, DevTripPoint[]>;
   // order id → its tax receipt, once issued
   orderReceipts: Map<string, DevOrderReceipt>;
+  // every user's tax receipts and platform documents, in the order the server lists them
+  paperwork: DevPaperwork;
   // "order:<orderId>", "shift:<assignmentId>" or "inquiry:<inquiryId>" → messages, oldest first
   chatRooms: Map<string, DevRoomMessage[]>;
   // question id → question chat

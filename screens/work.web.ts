@@ -28,3 +28,4 @@ export const NotesScreen = lazyScreen(load, 'NotesScreen');
 export const NotificationsScreen = lazyScreen(load, 'NotificationsScreen');
 export const PushPermissionScreen = lazyScreen(load, 'PushPermissionScreen');
 export const NotificationSettingsScreen = lazyScreen(load, 'NotificationSettingsScreen');
+export const OrderDocumentsScreen = lazyScreen(load, 'OrderDocumentsScreen');

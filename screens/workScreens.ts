@@ -28,3 +28,4 @@ export { NotesScreen } from '@/features/notes/NotesScreen';
 export { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 export { PushPermissionScreen } from '@/features/notifications/PushPermissionScreen';
 export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';
+export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen';

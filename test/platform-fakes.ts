@@ -3,6 +3,7 @@
 import { resetFake as resetAlerts } from '@/core/platform/alerts/fake';
 import { resetFake as resetAnalytics } from '@/core/platform/analytics/fake';
 import { resetFake as resetClipboard } from '@/core/platform/clipboard/fake';
+import { resetFake as resetFiles } from '@/core/platform/files/fake';
 import { resetFake as resetImageManipulator } from '@/core/platform/image-manipulator/fake';
 import { resetFake as resetImagePicker } from '@/core/platform/image-picker/fake';
 import { resetFake as resetLinking } from '@/core/platform/linking/fake';
@@ -53,4 +54,11 @@ beforeEach(() => {
   resetTovrikAuth();
   resetUpload();
   resetWebView();
+});
+
+// Files of downloaded documents.
+jest.mock('@/core/platform/files', () => jest.requireActual('@/core/platform/files/fake'));
+
+beforeEach(() => {
+  resetFiles();
 });

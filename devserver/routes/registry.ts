@@ -17,6 +17,7 @@ import { onboardingRoutes } from './onboarding';
 import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
+import { receiptRoutes } from './receipts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { searchRoutes } from './search';
@@ -60,6 +61,7 @@ export const API_GROUPS: RouteGroup[] = [
   disputeRoutes,
   shiftWorkRoutes,
   noteRoutes,
+  receiptRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -18,6 +18,7 @@ import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
+import { paperwork } from './receipts';
 import { requirements } from './reference';
 import { withShiftScreen } from './shiftScreen';
 import { shiftWorkRecords, withQuizShift } from './shiftWork';
@@ -68,6 +69,7 @@ export function buildSeed(now: Date, password: string): DevState {
     feedTasks: byId(feedTasks(now)),
     orderTrips: new Map(),
     orderReceipts: orderReceipts(now),
+    paperwork: paperwork(now, orderMap, shiftMap),
     withdrawals: byId(withdrawals(now)),
     orderEarnings: orderEarnings(now),
     oauthPending: new Map(),

@@ -1,5 +1,8 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { OrderDocumentsScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Документы" />;
+  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  return <OrderDocumentsScreen tab={typeof tab === 'string' ? tab : undefined} />;
 }
