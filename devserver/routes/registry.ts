@@ -6,6 +6,7 @@ import { consentRoutes } from './consents';
 import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { guestRoutes } from './guest';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
@@ -50,6 +51,7 @@ export const API_GROUPS: RouteGroup[] = [
   chatRoomRoutes,
   payoutRoutes,
   searchRoutes,
+  guestRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -193,7 +193,7 @@ describe('useMetroForCity', () => {
       { status: 200, body: { stations: [] } },
       { status: 200, body: { stations: [] } },
     );
-    const view = renderHook(({ city }) => useMetroForCity(city), {
+    const view = renderHook(({ city }: { city: string }) => useMetroForCity(city), {
       initialProps: { city: 'Москва' },
     });
     await act(settle);
