@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import openSansRanges from '@fontsource/open-sans/unicode.json';
 import rubikRanges from '@fontsource/rubik/unicode.json';
@@ -77,6 +78,9 @@ export const WEB_TEXT_FACES: readonly WebFontFace[] = (Object.keys(FILES) as Fon
 /** The icon set's face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
 export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
 
+/** The second icon set's few glyphs the app draws (the filter button's "sliders"). */
+export const FEATHER_WOFF2: string = require('@/assets/fonts/FeatherSliders.woff2');
+
 /** One @font-face rule per source of each face. */
 export function fontFaceCss(faces: readonly WebFontFace[]): string {
   return faces
@@ -107,6 +111,7 @@ export function installWebFonts(doc: Document = document): void {
   // rather than "swap", which would flash a placeholder box).
   Font.loadAsync({
     [Ionicons.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
+    [Feather.getFontFamily()]: { uri: FEATHER_WOFF2, display: Font.FontDisplay.BLOCK },
   }).catch(() => undefined);
 }
 

@@ -1,9 +1,11 @@
+import type FeatherSet from '@expo/vector-icons/Feather';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import {
   fontFaceCss,
   installWebFonts,
+  FEATHER_WOFF2,
   IONICONS_WOFF2,
   WEB_FONT_SUBSETS,
   WEB_TEXT_FACES,
@@ -101,10 +103,15 @@ describe('installWebFonts', () => {
     const { default: Ionicons } = jest.requireActual<{ default: typeof IoniconsSet }>(
       '@expo/vector-icons/Ionicons',
     );
+    const { default: Feather } = jest.requireActual<{ default: typeof FeatherSet }>(
+      '@expo/vector-icons/Feather',
+    );
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith({
       [Ionicons.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
+      [Feather.getFontFamily()]: { uri: FEATHER_WOFF2, display: Font.FontDisplay.BLOCK },
     });
     expect(IONICONS_WOFF2).toBe('assets/fonts/Ionicons.woff2');
+    expect(FEATHER_WOFF2).toBe('assets/fonts/FeatherSliders.woff2');
   });
 });
