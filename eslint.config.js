@@ -81,6 +81,7 @@ module.exports = defineConfig([
       'core/theme/Text.tsx',
       'core/theme/Ionicons.tsx',
       'core/theme/Feather.tsx',
+      'core/theme/Feather.web.tsx',
       'core/theme/Ionicons.web.tsx',
       'core/theme/ioniconsWeb.ts',
     ],

@@ -29,3 +29,6 @@ export const NotificationsScreen = lazyScreen(load, 'NotificationsScreen');
 export const PushPermissionScreen = lazyScreen(load, 'PushPermissionScreen');
 export const NotificationSettingsScreen = lazyScreen(load, 'NotificationSettingsScreen');
 export const OrderDocumentsScreen = lazyScreen(load, 'OrderDocumentsScreen');
+export const BrowseOrderScreen = lazyScreen(load, 'BrowseOrderScreen');
+export const BrowseScreen = lazyScreen(load, 'BrowseScreen');
+export const FiltersScreen = lazyScreen(load, 'FiltersScreen');

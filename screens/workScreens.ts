@@ -29,3 +29,6 @@ export { NotificationsScreen } from '@/features/notifications/NotificationsScree
 export { PushPermissionScreen } from '@/features/notifications/PushPermissionScreen';
 export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';
 export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen';
+export { BrowseOrderScreen } from '@/features/guest/BrowseOrderScreen';
+export { BrowseScreen } from '@/features/guest/BrowseScreen';
+export { FiltersScreen } from '@/features/search/filters/FiltersScreen';

@@ -7,6 +7,7 @@ import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { guestRoutes } from './guest';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
@@ -62,6 +63,7 @@ export const API_GROUPS: RouteGroup[] = [
   shiftWorkRoutes,
   noteRoutes,
   receiptRoutes,
+  guestRoutes,
 ];
 
 /** Groups served from the root of the server. */
