@@ -11,3 +11,6 @@ export const ReportScreen = lazyScreen(load, 'ReportScreen');
 export const TaskReviewScreen = lazyScreen(load, 'TaskReviewScreen');
 export const TaskScreen = lazyScreen(load, 'TaskScreen');
 export const TasksTabScreen = lazyScreen(load, 'TasksTabScreen');
+export const InquiryScreen = lazyScreen(load, 'InquiryScreen');
+export const PostingScreen = lazyScreen(load, 'PostingScreen');
+export const PostingWorkScreen = lazyScreen(load, 'PostingWorkScreen');

@@ -1,5 +1,5 @@
 // The signed-in work screens: the tabs' frame, the home and "Задания" tabs, an order's offer,
-// task, report and review, and the set-up checklist. They share most of their code (the order
+// task, report and review, a posting with its work and question chat, and the set-up checklist. They share most of their code (the order
 // kit, the day plan, the map, the photo helpers), so the browser build loads them as one file
 // (work.web.ts) and keeps that code out of the JavaScript every page loads up front; a guest's
 // first screen loads none of it.
@@ -11,3 +11,6 @@ export { ReportScreen } from '@/features/orders/report/ReportScreen';
 export { TaskReviewScreen } from '@/features/orders/review/TaskReviewScreen';
 export { TaskScreen } from '@/features/orders/task/TaskScreen';
 export { TasksTabScreen } from '@/features/tasks/TasksTabScreen';
+export { InquiryScreen } from '@/features/postings/InquiryScreen';
+export { PostingScreen } from '@/features/postings/PostingScreen';
+export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
