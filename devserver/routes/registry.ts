@@ -21,6 +21,7 @@ import { rescheduleRoutes } from './reschedule';
 import { searchRoutes } from './search';
 import { shiftControls, shiftRoutes } from './shifts';
 import { supportControls, supportRoutes } from './support';
+import { taskPostingControls, taskPostingRoutes } from './taskPostings';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -56,6 +57,7 @@ export const API_GROUPS: RouteGroup[] = [
   shiftRoutes,
   supportRoutes,
   disputeRoutes,
+  taskPostingRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -67,4 +69,5 @@ export const ROOT_GROUPS: RouteGroup[] = [
   payoutControls,
   shiftControls,
   supportControls,
+  taskPostingControls,
 ];

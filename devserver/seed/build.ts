@@ -21,6 +21,7 @@ import { requirements } from './reference';
 import { withShiftScreen } from './shiftScreen';
 import { assignments, invites, shifts } from './shifts';
 import { supportChats } from './support';
+import { taskPostingWorld } from './taskPostings';
 import { executorProfile, executorUser, newcomerUser } from './users';
 
 /** A fresh world whose times are placed around `now`. */
@@ -32,6 +33,7 @@ export function buildSeed(now: Date, password: string): DevState {
   const chat = chatWorld(now, venueOf(SEED_IDS.venues.grocery));
   const users = [executorUser(now), newcomerUser(now), chat.user];
   const hash = hashPassword(password);
+  const tasks = taskPostingWorld(now);
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
   const world: DevState = {
     seededAt: now.toISOString(),
@@ -79,6 +81,9 @@ export function buildSeed(now: Date, password: string): DevState {
     executorNotes: new Map(),
     supportChats: supportChats(now),
     disputes: new Map(),
+    taskPostings: byId(tasks.postings),
+    taskResponses: byId(tasks.responses),
+    taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
