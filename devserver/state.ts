@@ -547,6 +547,51 @@ export type DevFeedTask = {
   fromCustomerBot: boolean;
 };
 
+/** A company's task posting: its public page as the server sends it, and who may ask about it. */
+export type DevTaskPosting = {
+  id: string;
+  companyId: string | null;
+  status: 'ACTIVE' | 'CLOSED';
+  // whether the company answers questions before a response
+  acceptsQuestions: boolean;
+  // the public fields of GET /shift-postings/{id}/public, without the company and the response
+  record: Record<string, unknown>;
+};
+
+/** An executor's response to a task posting; money in kopecks. */
+export type DevTaskResponse = {
+  id: string;
+  postingId: string;
+  userId: string;
+  // "ACCEPTED" once the company gave the posting to this executor
+  status: 'PENDING' | 'WITHDRAWN' | 'CANCELLED' | 'ACCEPTED';
+  proposedAmount: number | null;
+  comment: string | null;
+  createdAt: Instant;
+};
+
+/** One stage of the work on a task posting, as the executor and the customer left it. */
+export type DevTaskWorkStage = {
+  id: string;
+  done: boolean;
+  accepted: boolean;
+  rejected: boolean;
+  rejectReason: string | null;
+  photoUrl: string | null;
+};
+
+/** The work of the executor to whom the company gave a task posting; money in kopecks. */
+export type DevTaskWork = {
+  postingId: string;
+  userId: string;
+  agreedAmount: number;
+  closed: boolean;
+  acceptedAmount: number | null;
+  acceptanceComment: string | null;
+  submitted: boolean;
+  stages: DevTaskWorkStage[];
+};
+
 /** What one user saved, newest first in each list. */
 export type DevFavorites = {
   postings: { postingId: string; savedAt: Instant; notifyNewDates: boolean }[];
@@ -730,6 +775,12 @@ export type DevState = {
   notificationPrefs: Map<string, Record<string, boolean>>;
   // note id → note
   executorNotes: Map<string, DevExecutorNote>;
+  // posting id → a company's task posting
+  taskPostings: Map<string, DevTaskPosting>;
+  // response id → an executor's response to a task posting
+  taskResponses: Map<string, DevTaskResponse>;
+  // "<postingId>:<userId>" → the work on a task posting given to that user
+  taskWorks: Map<string, DevTaskWork>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

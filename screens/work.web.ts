@@ -32,3 +32,6 @@ export const OrderDocumentsScreen = lazyScreen(load, 'OrderDocumentsScreen');
 export const BrowseOrderScreen = lazyScreen(load, 'BrowseOrderScreen');
 export const BrowseScreen = lazyScreen(load, 'BrowseScreen');
 export const FiltersScreen = lazyScreen(load, 'FiltersScreen');
+export const InquiryScreen = lazyScreen(load, 'InquiryScreen');
+export const PostingScreen = lazyScreen(load, 'PostingScreen');
+export const PostingWorkScreen = lazyScreen(load, 'PostingWorkScreen');

@@ -3,6 +3,11 @@
 // helpers, the chat model), so the browser build loads them as one file (work.web.ts) and keeps
 // that code out of the JavaScript every page loads up front; a guest's first screen loads none
 // of it. A new screen is added here and in work.web.ts, and its route imports it from here.
+// The signed-in work screens: the tabs' frame, the home and "Задания" tabs, an order's offer,
+// task, report and review, a posting with its work and question chat, and the set-up checklist. They share most of their code (the order
+// kit, the day plan, the map, the photo helpers), so the browser build loads them as one file
+// (work.web.ts) and keeps that code out of the JavaScript every page loads up front; a guest's
+// first screen loads none of it.
 export { TabsLayout } from '@/core/shell/TabsLayout';
 export { HomeScreen } from '@/features/home/HomeScreen';
 export { SetupScreen } from '@/features/onboarding/SetupScreen';
@@ -32,3 +37,6 @@ export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen'
 export { BrowseOrderScreen } from '@/features/guest/BrowseOrderScreen';
 export { BrowseScreen } from '@/features/guest/BrowseScreen';
 export { FiltersScreen } from '@/features/search/filters/FiltersScreen';
+export { InquiryScreen } from '@/features/postings/InquiryScreen';
+export { PostingScreen } from '@/features/postings/PostingScreen';
+export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';

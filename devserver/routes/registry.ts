@@ -25,6 +25,7 @@ import { searchRoutes } from './search';
 import { shiftControls, shiftRoutes } from './shifts';
 import { supportControls, supportRoutes } from './support';
 import { shiftWorkRoutes } from './shiftWork';
+import { taskPostingControls, taskPostingRoutes } from './taskPostings';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -64,6 +65,7 @@ export const API_GROUPS: RouteGroup[] = [
   noteRoutes,
   receiptRoutes,
   guestRoutes,
+  taskPostingRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -75,4 +77,5 @@ export const ROOT_GROUPS: RouteGroup[] = [
   payoutControls,
   shiftControls,
   supportControls,
+  taskPostingControls,
 ];

@@ -24,6 +24,7 @@ import { withShiftScreen } from './shiftScreen';
 import { shiftWorkRecords, withQuizShift } from './shiftWork';
 import { assignments, invites, shifts } from './shifts';
 import { supportChats } from './support';
+import { taskPostingWorld } from './taskPostings';
 import { executorProfile, executorUser, newcomerUser } from './users';
 
 /** A fresh world whose times are placed around `now`. */
@@ -35,6 +36,7 @@ export function buildSeed(now: Date, password: string): DevState {
   const chat = chatWorld(now, venueOf(SEED_IDS.venues.grocery));
   const users = [executorUser(now), newcomerUser(now), chat.user];
   const hash = hashPassword(password);
+  const tasks = taskPostingWorld(now);
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
   const world: DevState = {
     seededAt: now.toISOString(),
@@ -86,6 +88,9 @@ export function buildSeed(now: Date, password: string): DevState {
     notifications: byId(notifications(now)),
     notificationPrefs: new Map(),
     executorNotes: byId(executorNotes(now)),
+    taskPostings: byId(tasks.postings),
+    taskResponses: byId(tasks.responses),
+    taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
