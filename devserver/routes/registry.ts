@@ -2,6 +2,7 @@ import type { RouteGroup } from '../context';
 import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
+import { companyRoutes } from './companies';
 import { consentRoutes } from './consents';
 import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
@@ -56,6 +57,7 @@ export const API_GROUPS: RouteGroup[] = [
   shiftRoutes,
   supportRoutes,
   disputeRoutes,
+  companyRoutes,
 ];
 
 /** Groups served from the root of the server. */
