@@ -6,6 +6,7 @@
 export { TabsLayout } from '@/core/shell/TabsLayout';
 export { CompanyReviewsScreen } from '@/features/companies/CompanyReviewsScreen';
 export { CompanyScreen } from '@/features/companies/CompanyScreen';
+export { FavoritesScreen } from '@/features/favorites/FavoritesScreen';
 export { HomeScreen } from '@/features/home/HomeScreen';
 export { SetupScreen } from '@/features/onboarding/SetupScreen';
 export { OfferScreen } from '@/features/orders/offer/OfferScreen';
