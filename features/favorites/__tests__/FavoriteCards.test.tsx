@@ -154,21 +154,12 @@ describe('favourites cards', () => {
     expect(onAlert.mock.calls).toEqual([[true], [false]]);
   });
 
+  const BLANK = { companyName: 'зерно', logoUrl: '', employerRating: 0, about: '' };
   it.each([
-    [{ employerReviewsCount: 21, employerRating: 4.75 }, '4,8 · 21 отзыв'],
-    [{ employerReviewsCount: 0, about: 'Сеть кофеен' }, 'Сеть кофеен'],
-  ])('a company card with %p', (over, line) => {
-    const item = {
-      corporateId: 'c1',
-      corporate: {
-        companyName: 'зерно',
-        logoUrl: '',
-        employerRating: 0,
-        employerReviewsCount: 0,
-        about: '',
-        ...over,
-      },
-    };
+    [{ ...BLANK, employerReviewsCount: 21, employerRating: 4.75 }, '4,8 · 21 отзыв'],
+    [{ ...BLANK, employerReviewsCount: 0, about: 'Сеть кофеен' }, 'Сеть кофеен'],
+  ])('a company card with %p', (corporate, line) => {
+    const item = { corporateId: 'c1', corporate };
     render(<CompanyCard item={item} onUnsave={jest.fn()} />);
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('ЗЕ')).toBeTruthy();
