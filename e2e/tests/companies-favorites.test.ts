@@ -36,7 +36,9 @@ describe('companies and favourites', () => {
     await page.getByText('214', { exact: true }).waitFor();
     await page.getByText('Как оценивают исполнители').waitFor();
     await page.getByText('Кафе и рестораны · Москва · на платформе с 2021').waitFor();
-    assert.equal(await page.getByTestId('review-card').count(), 3);
+    // Three in the preview and one under the completed shift it was left after.
+    await page.getByText('отзыв с этой смены').waitFor();
+    assert.equal(await page.getByTestId('review-card').count(), 4);
     for (const side of ['/reliability', '/criteria-ratings', '/reviews', '/mine']) {
       assert.equal((await sent('GET', `/corporate/${COFFEE}${side}`)).length, 1, side);
     }
@@ -47,10 +49,12 @@ describe('companies and favourites', () => {
     const reviewPages = async () =>
       (await sent('GET', `/corporate/${COFFEE}/reviews`)).map((r) => r.query.page);
     await until(async () => (await reviewPages()).includes('1'), 'the first page');
+    const list = page.getByTestId('reviews-list');
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await until(async () => {
-      await page
-        .getByTestId('reviews-list')
-        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.mouse.wheel(0, 2000);
       return (await reviewPages()).includes('2');
     }, 'the second page');
     await page.waitForTimeout(300);
