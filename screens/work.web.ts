@@ -4,6 +4,9 @@ import { lazyScreen } from './lazyScreen';
 const load = () => import('./workScreens');
 
 export const TabsLayout = lazyScreen(load, 'TabsLayout');
+export const CompanyReviewsScreen = lazyScreen(load, 'CompanyReviewsScreen');
+export const CompanyScreen = lazyScreen(load, 'CompanyScreen');
+export const FavoritesScreen = lazyScreen(load, 'FavoritesScreen');
 export const HomeScreen = lazyScreen(load, 'HomeScreen');
 export const SetupScreen = lazyScreen(load, 'SetupScreen');
 export const OfferScreen = lazyScreen(load, 'OfferScreen');

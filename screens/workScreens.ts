@@ -9,6 +9,9 @@
 // (work.web.ts) and keeps that code out of the JavaScript every page loads up front; a guest's
 // first screen loads none of it.
 export { TabsLayout } from '@/core/shell/TabsLayout';
+export { CompanyReviewsScreen } from '@/features/companies/CompanyReviewsScreen';
+export { CompanyScreen } from '@/features/companies/CompanyScreen';
+export { FavoritesScreen } from '@/features/favorites/FavoritesScreen';
 export { HomeScreen } from '@/features/home/HomeScreen';
 export { SetupScreen } from '@/features/onboarding/SetupScreen';
 export { OfferScreen } from '@/features/orders/offer/OfferScreen';

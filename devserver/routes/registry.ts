@@ -2,6 +2,7 @@ import type { RouteGroup } from '../context';
 import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
+import { companyRoutes } from './companies';
 import { consentRoutes } from './consents';
 import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
@@ -66,6 +67,7 @@ export const API_GROUPS: RouteGroup[] = [
   receiptRoutes,
   guestRoutes,
   taskPostingRoutes,
+  companyRoutes,
 ];
 
 /** Groups served from the root of the server. */

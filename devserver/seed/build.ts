@@ -6,6 +6,7 @@ import { banners } from './banners';
 import { chatRooms, chatWorld } from './chatRooms';
 import { inboxes } from './chats';
 import { byId } from './common';
+import { withCompanyPages } from './companyPages';
 import { companies, venues } from './companies';
 import { calendarBlocks, documentEditions, executorDocuments } from './documents';
 import { disputes } from './disputes';
@@ -95,5 +96,5 @@ export function buildSeed(now: Date, password: string): DevState {
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
   );
-  return withQuizShift(withShiftScreen(world, now), now);
+  return withCompanyPages(withQuizShift(withShiftScreen(world, now), now), now);
 }
