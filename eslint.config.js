@@ -81,7 +81,6 @@ module.exports = defineConfig([
       'core/theme/Text.tsx',
       'core/theme/Ionicons.tsx',
       'core/theme/Feather.tsx',
-      'core/theme/Feather.web.tsx',
       'core/theme/Ionicons.web.tsx',
       'core/theme/ioniconsWeb.ts',
     ],

@@ -1,13 +1,21 @@
-import Feather from '@expo/vector-icons/Feather';
-import * as Font from 'expo-font';
+import type FeatherSet from '@expo/vector-icons/Feather';
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { View } from 'react-native';
 
-import { FEATHER_WOFF2 } from './fonts.web';
+// The set's default size, which it draws when a screen gives none.
+const DEFAULT_SIZE = 12;
 
-// The browser build's second icon set. Its face is registered through expo-font before a glyph
-// draws, so the set takes the small WOFF2 cut of the glyphs the app uses instead of fetching the
-// whole TrueType file.
-Font.loadAsync({
-  [Feather.getFontFamily()]: { uri: FEATHER_WOFF2, display: Font.FontDisplay.BLOCK },
-}).catch(() => undefined);
+// The second icon set arrives with the first in one file (ioniconsWeb.ts), on its first glyph.
+const IconSet = lazy(async () => ({ default: (await import('./ioniconsWeb')).Feather }));
 
-export default Feather;
+export type FeatherProps = ComponentProps<typeof FeatherSet>;
+
+/** A glyph of the second set; until the sets have loaded, an empty box of its size. */
+export default function Feather(props: FeatherProps) {
+  const size = props.size ?? DEFAULT_SIZE;
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <IconSet {...props} />
+    </Suspense>
+  );
+}
