@@ -29,3 +29,6 @@ export const NotificationsScreen = lazyScreen(load, 'NotificationsScreen');
 export const PushPermissionScreen = lazyScreen(load, 'PushPermissionScreen');
 export const NotificationSettingsScreen = lazyScreen(load, 'NotificationSettingsScreen');
 export const OrderDocumentsScreen = lazyScreen(load, 'OrderDocumentsScreen');
+export const ProfileScreen = lazyScreen(load, 'ProfileScreen');
+export const LevelScreen = lazyScreen(load, 'LevelScreen');
+export const PhoneScreen = lazyScreen(load, 'PhoneScreen');

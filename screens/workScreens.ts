@@ -29,3 +29,6 @@ export { NotificationsScreen } from '@/features/notifications/NotificationsScree
 export { PushPermissionScreen } from '@/features/notifications/PushPermissionScreen';
 export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';
 export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen';
+export { ProfileScreen } from '@/features/profile/ProfileScreen';
+export { LevelScreen } from '@/features/profile/LevelScreen';
+export { PhoneScreen } from '@/features/profile/PhoneScreen';
