@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../context';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
@@ -62,6 +63,7 @@ export const API_GROUPS: RouteGroup[] = [
   shiftWorkRoutes,
   noteRoutes,
   receiptRoutes,
+  accountRoutes,
 ];
 
 /** Groups served from the root of the server. */

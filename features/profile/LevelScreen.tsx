@@ -147,7 +147,7 @@ function LadderRow({ row, current, input, folded, onToggle }: RowProps) {
           ]}
         >
           {row < current ? (
-            <Ionicons name="checkmark" size={16} color={C.bg} testID={`level-row-${row}-done`} />
+            <Ionicons name="checkmark" size={16} color={C.bg} />
           ) : (
             <Text style={[styles.badgeText, row === current && styles.badgeTextNow]}>
               {String(row + 1)}
