@@ -38,3 +38,6 @@ export const FiltersScreen = lazyScreen(load, 'FiltersScreen');
 export const InquiryScreen = lazyScreen(load, 'InquiryScreen');
 export const PostingScreen = lazyScreen(load, 'PostingScreen');
 export const PostingWorkScreen = lazyScreen(load, 'PostingWorkScreen');
+export const ProfileScreen = lazyScreen(load, 'ProfileScreen');
+export const LevelScreen = lazyScreen(load, 'LevelScreen');
+export const PhoneScreen = lazyScreen(load, 'PhoneScreen');

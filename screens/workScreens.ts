@@ -43,3 +43,6 @@ export { FiltersScreen } from '@/features/search/filters/FiltersScreen';
 export { InquiryScreen } from '@/features/postings/InquiryScreen';
 export { PostingScreen } from '@/features/postings/PostingScreen';
 export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
+export { ProfileScreen } from '@/features/profile/ProfileScreen';
+export { LevelScreen } from '@/features/profile/LevelScreen';
+export { PhoneScreen } from '@/features/profile/PhoneScreen';

@@ -1,4 +1,5 @@
 import type { RouteGroup } from '../context';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
@@ -68,6 +69,7 @@ export const API_GROUPS: RouteGroup[] = [
   guestRoutes,
   taskPostingRoutes,
   companyRoutes,
+  accountRoutes,
 ];
 
 /** Groups served from the root of the server. */

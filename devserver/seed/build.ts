@@ -19,6 +19,7 @@ import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
+import { profileTabProfiles, profileTabUsers } from './profileTab';
 import { paperwork } from './receipts';
 import { requirements } from './reference';
 import { withShiftScreen } from './shiftScreen';
@@ -35,7 +36,7 @@ export function buildSeed(now: Date, password: string): DevState {
   const venueOf = (id: string) => venueMap.get(id)!;
   const shiftMap = byId([...shifts(now, venueMap), ...feedShifts(now, venueOf)]);
   const chat = chatWorld(now, venueOf(SEED_IDS.venues.grocery));
-  const users = [executorUser(now), newcomerUser(now), chat.user];
+  const users = [executorUser(now), newcomerUser(now), chat.user, ...profileTabUsers(now)];
   const hash = hashPassword(password);
   const tasks = taskPostingWorld(now);
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
@@ -46,6 +47,7 @@ export function buildSeed(now: Date, password: string): DevState {
     profiles: new Map([
       [SEED_IDS.executorUser, executorProfile(now)],
       [chat.user.id, chat.profile],
+      ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
     ]),
     tokens: new Map(),
     codes: new Map(),
