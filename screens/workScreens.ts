@@ -45,4 +45,3 @@ export { PostingScreen } from '@/features/postings/PostingScreen';
 export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
 export { ProfileScreen } from '@/features/profile/ProfileScreen';
 export { LevelScreen } from '@/features/profile/LevelScreen';
-export { PhoneScreen } from '@/features/profile/PhoneScreen';

@@ -1,4 +1,4 @@
-import { PhoneScreen } from '@/screens/work';
+import { PhoneScreen } from '@/screens/auth';
 
 export default function Screen() {
   return <PhoneScreen />;
