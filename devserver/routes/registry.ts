@@ -5,6 +5,7 @@ import { chatRoomControls, chatRoomRoutes } from './chatRooms';
 import { consentRoutes } from './consents';
 import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
+import { externalWorkRoutes } from './externalWork';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
 import { guestRoutes } from './guest';
@@ -66,6 +67,7 @@ export const API_GROUPS: RouteGroup[] = [
   receiptRoutes,
   guestRoutes,
   taskPostingRoutes,
+  externalWorkRoutes,
 ];
 
 /** Groups served from the root of the server. */
