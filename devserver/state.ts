@@ -1,4 +1,5 @@
 // The stand-in's whole world lives in memory; a reset rebuilds it from the seed.
+import type { DevExternalWork } from './seed/externalWork';
 import type { DevPaperwork } from './seed/receipts';
 
 export type Instant = string;
@@ -823,6 +824,8 @@ export type DevState = {
   taskResponses: Map<string, DevTaskResponse>;
   // "<postingId>:<userId>" → the work on a task posting given to that user
   taskWorks: Map<string, DevTaskWork>;
+  // posting id → the follow-up of a piece of outside work: its contact, answers and refinements
+  externalWork: Map<string, DevExternalWork>;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

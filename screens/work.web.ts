@@ -40,3 +40,4 @@ export const PostingScreen = lazyScreen(load, 'PostingScreen');
 export const PostingWorkScreen = lazyScreen(load, 'PostingWorkScreen');
 export const ProfileScreen = lazyScreen(load, 'ProfileScreen');
 export const LevelScreen = lazyScreen(load, 'LevelScreen');
+export const ExternalWorkScreen = lazyScreen(load, 'ExternalWorkScreen');

@@ -45,3 +45,4 @@ export { PostingScreen } from '@/features/postings/PostingScreen';
 export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
 export { ProfileScreen } from '@/features/profile/ProfileScreen';
 export { LevelScreen } from '@/features/profile/LevelScreen';
+export { ExternalWorkScreen } from '@/features/outside-work/ExternalWorkScreen';

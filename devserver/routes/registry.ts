@@ -7,6 +7,7 @@ import { companyRoutes } from './companies';
 import { consentRoutes } from './consents';
 import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
+import { externalWorkRoutes } from './externalWork';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
 import { guestRoutes } from './guest';
@@ -70,6 +71,7 @@ export const API_GROUPS: RouteGroup[] = [
   taskPostingRoutes,
   companyRoutes,
   accountRoutes,
+  externalWorkRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -10,6 +10,7 @@ import { withCompanyPages } from './companyPages';
 import { companies, venues } from './companies';
 import { calendarBlocks, documentEditions, executorDocuments } from './documents';
 import { disputes } from './disputes';
+import { externalPostings, externalWork } from './externalWork';
 import { commissionDebts, wallets } from './earnings';
 import { favorites } from './favorites';
 import { feedOrders, feedPostings, feedShifts, feedTasks } from './feed';
@@ -91,9 +92,10 @@ export function buildSeed(now: Date, password: string): DevState {
     notifications: byId(notifications(now)),
     notificationPrefs: new Map(),
     executorNotes: byId(executorNotes(now)),
-    taskPostings: byId(tasks.postings),
+    taskPostings: byId([...tasks.postings, ...externalPostings()]),
     taskResponses: byId(tasks.responses),
     taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
+    externalWork: externalWork(),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),

@@ -1,5 +1,9 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { ExternalWorkScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Внешняя работа" />;
+  const { id, refine } = useLocalSearchParams<{ id?: string; refine?: string }>();
+  return <ExternalWorkScreen id={firstParam(id)} refine={firstParam(refine)} />;
 }
