@@ -35,3 +35,4 @@ export const FiltersScreen = lazyScreen(load, 'FiltersScreen');
 export const InquiryScreen = lazyScreen(load, 'InquiryScreen');
 export const PostingScreen = lazyScreen(load, 'PostingScreen');
 export const PostingWorkScreen = lazyScreen(load, 'PostingWorkScreen');
+export const SearchMapScreen = lazyScreen(load, 'SearchMapScreen');

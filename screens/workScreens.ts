@@ -40,3 +40,4 @@ export { FiltersScreen } from '@/features/search/filters/FiltersScreen';
 export { InquiryScreen } from '@/features/postings/InquiryScreen';
 export { PostingScreen } from '@/features/postings/PostingScreen';
 export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
+export { SearchMapScreen } from '@/features/search/map/SearchMapScreen';
