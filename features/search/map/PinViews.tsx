@@ -58,7 +58,13 @@ export function PricePin({
   const { ref, onLayout } = useCaptureOnce(onCaptured);
   const look = VARIANT_STYLE[variant];
   return (
-    <View ref={ref} onLayout={onLayout} collapsable={false} style={[styles.pill, look.box]}>
+    <View
+      ref={ref}
+      testID="pin-look"
+      onLayout={onLayout}
+      collapsable={false}
+      style={[styles.pill, look.box]}
+    >
       <Text style={[styles.pillText, look.text]}>{label}</Text>
     </View>
   );
@@ -71,7 +77,13 @@ export function ClusterPin({
 }: { count: string; label: string } & Captured) {
   const { ref, onLayout } = useCaptureOnce(onCaptured);
   return (
-    <View ref={ref} onLayout={onLayout} collapsable={false} style={[styles.pill, styles.cluster]}>
+    <View
+      ref={ref}
+      testID="pin-look"
+      onLayout={onLayout}
+      collapsable={false}
+      style={[styles.pill, styles.cluster]}
+    >
       <View style={styles.chip}>
         <Text style={styles.chipText}>{count}</Text>
       </View>
@@ -82,7 +94,9 @@ export function ClusterPin({
 
 export function MeDot({ onCaptured }: Captured) {
   const { ref, onLayout } = useCaptureOnce(onCaptured);
-  return <View ref={ref} onLayout={onLayout} collapsable={false} style={styles.me} />;
+  return (
+    <View ref={ref} testID="me-dot" onLayout={onLayout} collapsable={false} style={styles.me} />
+  );
 }
 
 const styles = StyleSheet.create({
