@@ -5,6 +5,8 @@
 // receives before the first screen. The app is served by the stand-in server, the bare app by a
 // static server with the same compression; both listen on a free port.
 //
+// Last, the search map's pin clustering beside supercluster (benchClustering.ts).
+//
 // `npm run bench` exports the app to dist first; BENCH_DIST names another export (and the bare
 // app's export goes to the temporary folder), so that two checkouts can run it side by side.
 import { execFileSync } from 'node:child_process';
@@ -19,6 +21,7 @@ import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
 import { COMPRESSION, createDevServer } from '../devserver/server';
+import { clusteringFigure, printClusteringFigure } from './benchClustering';
 import { scrollFigure, SCROLL_CARDS, type ScrollFigure } from './benchScroll';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -322,6 +325,8 @@ async function main() {
         `p95 ${fixed(scroll.p95FrameMs, 1)} ms, cards drawn on the way ${scroll.cardsDrawn}`,
     );
   }
+  // After the browser has gone, so the pages' loads do not share the processor with it.
+  printClusteringFigure(await clusteringFigure());
 }
 
 main().catch((e: unknown) => {

@@ -41,3 +41,4 @@ export const PostingWorkScreen = lazyScreen(load, 'PostingWorkScreen');
 export const ProfileScreen = lazyScreen(load, 'ProfileScreen');
 export const LevelScreen = lazyScreen(load, 'LevelScreen');
 export const ExternalWorkScreen = lazyScreen(load, 'ExternalWorkScreen');
+export const SearchMapScreen = lazyScreen(load, 'SearchMapScreen');

@@ -46,3 +46,4 @@ export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
 export { ProfileScreen } from '@/features/profile/ProfileScreen';
 export { LevelScreen } from '@/features/profile/LevelScreen';
 export { ExternalWorkScreen } from '@/features/outside-work/ExternalWorkScreen';
+export { SearchMapScreen } from '@/features/search/map/SearchMapScreen';

@@ -62,3 +62,12 @@ jest.mock('@/core/platform/files', () => jest.requireActual('@/core/platform/fil
 beforeEach(() => {
   resetFiles();
 });
+
+// Snapshots of laid-out views (the search map's pin images).
+jest.mock('@/core/platform/view-snapshot', () =>
+  jest.requireActual('@/core/platform/view-snapshot/fake'),
+);
+
+beforeEach(() => {
+  jest.requireActual<{ resetFake: () => void }>('@/core/platform/view-snapshot/fake').resetFake();
+});

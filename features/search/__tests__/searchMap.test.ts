@@ -1,0 +1,227 @@
+import type { FeedItem } from '@/features/work/feedItem';
+
+import { clusterPoints, type MapCluster } from '../model/clustering';
+import {
+  DEFAULT_REGION,
+  approxDistance,
+  clusterListTitle,
+  clusterPriceLabel,
+  clusterZoomTarget,
+  countLabel,
+  countPillText,
+  dayPrefix,
+  forMapUnique,
+  initials,
+  companyLineOf,
+  initialRegion,
+  kindLabel,
+  mapPointsOf,
+  metaLine,
+  pinLooks,
+  showAllMove,
+  takeZoom,
+} from '../model/searchMap';
+
+const at = (id: string, extra: Partial<FeedItem> = {}): FeedItem => ({
+  kind: 'shift',
+  id,
+  lat: 55.75,
+  lng: 37.6,
+  amount: 250000,
+  ...extra,
+});
+
+const oneCluster = (items: FeedItem[]): MapCluster => {
+  const clusters = clusterPoints(mapPointsOf(items, 'all'), 12);
+  expect(clusters).toHaveLength(1);
+  return clusters[0];
+};
+
+describe('forMapUnique', () => {
+  it('keeps items with a place, one per posting, the first in list order', () => {
+    const items: FeedItem[] = [
+      at('a', { postingId: 'p1' }),
+      at('b', { postingId: 'p1' }),
+      at('c', { lat: null, lng: null }),
+      at('d'),
+      at('e', { kind: 'external', mapEligible: false }),
+      at('f', { kind: 'external', mapEligible: true }),
+      at('g', { lat: null, lng: null, displayLat: 55.7, displayLng: 37.5 }),
+    ];
+    expect(forMapUnique(items).map((i) => i.id)).toEqual(['a', 'd', 'f', 'g']);
+  });
+});
+
+describe('cluster pin texts', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [150, '99+'],
+  ])('counts %s members as "%s"', (n, text) => {
+    expect(countLabel(n)).toBe(text);
+  });
+
+  it('shows "99+" on a cluster of 150 while its list counts all of them', () => {
+    const items = Array.from({ length: 150 }, (_, i) => at(`s${i}`));
+    const cluster = oneCluster(items);
+    expect(countLabel(cluster.members.length)).toBe('99+');
+    expect(clusterListTitle(cluster.members.length)).toBe('Здесь 150 работ');
+  });
+
+  it.each<[string, Partial<FeedItem>[], string]>([
+    // The Cyrillic capital Ha, not the Latin X.
+    ['an approximate member, whatever the prices', [{}, { approximateLocation: true }], '\u0425'],
+    ['different prices', [{ amount: 100000 }, { amount: 250000 }], 'до 2 500 ₽'],
+    ['equal prices', [{ amount: 250000 }, { amount: 250000 }], '2 500 ₽'],
+    ['a price on request', [{ amount: 250000 }, { priceOnRequest: true }], 'оплата уточняется'],
+    [
+      'an hourly outside price',
+      [{}, { kind: 'external', mapEligible: true, externalPayUnit: 'hour' }],
+      'оплата уточняется',
+    ],
+  ])('prices a cluster with %s', (_, extras, text) => {
+    const cluster = oneCluster(extras.map((e, i) => at(`m${i}`, e)));
+    expect(clusterPriceLabel(cluster)).toBe(text);
+  });
+
+  it.each([
+    [1, 'Здесь 1 работа'],
+    [3, 'Здесь 3 работы'],
+    [5, 'Здесь 5 работ'],
+    [21, 'Здесь 21 работа'],
+    [12, 'Здесь 12 работ'],
+  ])('titles a list of %s', (n, title) => {
+    expect(clusterListTitle(n)).toBe(title);
+  });
+});
+
+describe('pinLooks', () => {
+  it('draws each look once and the selected pin in the "on" look too', () => {
+    const a = at('a', { lat: 55.7 });
+    const b = at('b', { lat: 55.8, isOffer: true, kind: 'order' });
+    const c = at('c', { lat: 55.9 });
+    const clusters = clusterPoints(mapPointsOf([a, b, c], 'all'), 12);
+    expect(pinLooks(clusters, a)).toEqual([
+      { kind: 'pin', variant: 'shift', label: '2 500 ₽' },
+      { kind: 'pin', variant: 'offer', label: '2 500 ₽' },
+      { kind: 'pin', variant: 'on', label: '2 500 ₽' },
+    ]);
+  });
+});
+
+describe('the camera', () => {
+  it.each([
+    ['a small move', 11, 11.4, 11],
+    ['half a level', 11, 11.5, 11.5],
+    ['a move out', 13, 12.2, 12.2],
+    ['no number', 11, undefined, 11],
+  ])('takes %s', (_, held, reported, next) => {
+    expect(takeZoom(held, reported)).toBe(next);
+  });
+
+  it.each([
+    [15, 18],
+    [16, 19],
+    [17.4, 19],
+    [10.6, 14],
+  ])('zooms a cluster from %s to %s', (zoom, target) => {
+    expect(clusterZoomTarget(zoom)).toBe(target);
+  });
+
+  it('opens on Moscow without items and on the middle of the items otherwise', () => {
+    expect(initialRegion([])).toEqual(DEFAULT_REGION);
+    expect(initialRegion([at('a', { lat: 55, lng: 37 }), at('b', { lat: 56, lng: 38 })])).toEqual({
+      lat: 55.5,
+      lng: 37.5,
+      zoom: 11,
+    });
+  });
+
+  it('centres a small spread and fits a wide one', () => {
+    expect(showAllMove([])).toBeNull();
+    expect(showAllMove([at('a'), at('b', { lat: 55.755 })])).toEqual({
+      kind: 'centre',
+      centre: { lat: 55.7525, lng: 37.6 },
+      zoom: 12,
+    });
+    expect(showAllMove([at('a'), at('b', { lat: 55.8 })])).toEqual(
+      expect.objectContaining({ kind: 'fit' }),
+    );
+  });
+});
+
+describe('card texts', () => {
+  const me = { lat: 55.75, lng: 37.61 };
+  it.each<[string, Partial<FeedItem>, string | null]>([
+    ['an exact place', {}, '600 м от вас'],
+    ['a place by metro', { approx: 'metro' }, '~600 м от вас'],
+    ['an approximate place', { approximateLocation: true }, '~600 м от вас'],
+    ['a place by city', { approx: 'city' }, null],
+  ])('gives the distance of %s', (_, extra, text) => {
+    expect(approxDistance(me, at('a', extra))).toBe(text);
+  });
+
+  it.each<[string, Partial<FeedItem>, string]>([
+    ['a shift', {}, 'Смена'],
+    ['a task', { kind: 'task' }, 'Задание'],
+    ['outside work', { kind: 'external' }, 'Внешний источник'],
+    ['an offer', { kind: 'order', isOffer: true }, 'Вам предложили'],
+    ['an order', { kind: 'order' }, 'Заказ'],
+  ])('labels %s', (_, extra, label) => {
+    expect(kindLabel(at('a', extra))).toBe(label);
+  });
+
+  it.each<[string, Partial<FeedItem>, string | null]>([
+    [
+      'with reviews',
+      { companyName: 'ООО «Ромашка»', companyRating: 4.8, companyReviews: 12 },
+      'Ромашка · ★ 4.8 · 12',
+    ],
+    [
+      'without reviews',
+      { companyName: 'ООО «Ромашка»', companyRating: 4.8, companyReviews: 0 },
+      'Ромашка',
+    ],
+    ['without a name', { companyRating: 5, companyReviews: 3 }, '★ 5.0 · 3'],
+    ['with nothing', {}, null],
+  ])('writes the company line %s', (_, extra, line) => {
+    expect(companyLineOf(at('a', extra))).toBe(line);
+  });
+
+  it.each([
+    ['Кофейня на углу', 'КН'],
+    ['  ромашка ', 'Р'],
+    ['', '—'],
+  ])('gives "%s" the initials %s', (name, letters) => {
+    expect(initials(name)).toBe(letters);
+  });
+
+  it.each<[string, Partial<FeedItem>, string | null, string]>([
+    [
+      'a shift',
+      { metroStation: 'Арбатская', metroMinutes: 5, spotsLeft: 2 },
+      '1 км от вас',
+      'м. Арбатская · 5 мин   ·   1 км от вас   ·   Мест: 2',
+    ],
+    ['a shift without a station', { address: 'ул. Тверская, 1' }, null, ''],
+    ['an order by address', { kind: 'order', address: 'ул. Тверская, 1' }, null, 'ул. Тверская, 1'],
+  ])('writes the meta line of %s', (_, extra, distance, line) => {
+    expect(metaLine(at('a', extra), distance)).toBe(line);
+  });
+
+  it('names today and tomorrow by the phone clock', () => {
+    const now = new Date(2025, 2, 5, 9, 30);
+    expect(dayPrefix(new Date(2025, 2, 5, 23, 0).toISOString(), now)).toBe('Сегодня');
+    expect(dayPrefix(new Date(2025, 2, 6, 0, 10).toISOString(), now)).toBe('Завтра');
+    expect(dayPrefix(new Date(2025, 2, 9, 12).toISOString(), now)).toMatch(/^9 мар/);
+  });
+
+  it.each([
+    [true, 3, 'Загружаем работу…'],
+    [false, 3, 'На карте: 3'],
+    [false, 0, 'Нет работ с адресом на карте'],
+  ])('writes the pill while loading=%s with %s items', (loading, n, text) => {
+    expect(countPillText(loading, n)).toBe(text);
+  });
+});
