@@ -730,6 +730,16 @@ export type DevState = {
   notificationPrefs: Map<string, Record<string, boolean>>;
   // note id → note
   executorNotes: Map<string, DevExecutorNote>;
+  // executor profile id → day ("YYYY-MM-DD") → that day's availability mark
+  schedules: Map<string, Map<string, DevScheduleDay>>;
+};
+
+/** A day's availability mark; a day off holds no times. Times are "HH:MM". */
+export type DevScheduleDay = {
+  date: string;
+  isAvailable: boolean;
+  timeFrom: string | null;
+  timeTo: string | null;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

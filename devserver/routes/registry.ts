@@ -20,6 +20,7 @@ import { payoutControls, payoutRoutes } from './payouts';
 import { receiptRoutes } from './receipts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
+import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
 import { shiftControls, shiftRoutes } from './shifts';
 import { supportControls, supportRoutes } from './support';
@@ -62,6 +63,7 @@ export const API_GROUPS: RouteGroup[] = [
   shiftWorkRoutes,
   noteRoutes,
   receiptRoutes,
+  scheduleRoutes,
 ];
 
 /** Groups served from the root of the server. */

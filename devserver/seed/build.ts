@@ -20,6 +20,7 @@ import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
 import { paperwork } from './receipts';
 import { requirements } from './reference';
+import { schedules } from './schedule';
 import { withShiftScreen } from './shiftScreen';
 import { shiftWorkRecords, withQuizShift } from './shiftWork';
 import { assignments, invites, shifts } from './shifts';
@@ -86,6 +87,7 @@ export function buildSeed(now: Date, password: string): DevState {
     notifications: byId(notifications(now)),
     notificationPrefs: new Map(),
     executorNotes: byId(executorNotes(now)),
+    schedules: schedules(now),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
