@@ -29,3 +29,4 @@ export const NotificationsScreen = lazyScreen(load, 'NotificationsScreen');
 export const PushPermissionScreen = lazyScreen(load, 'PushPermissionScreen');
 export const NotificationSettingsScreen = lazyScreen(load, 'NotificationSettingsScreen');
 export const OrderDocumentsScreen = lazyScreen(load, 'OrderDocumentsScreen');
+export const AvailabilityScreen = lazyScreen(load, 'AvailabilityScreen');

@@ -29,3 +29,4 @@ export { NotificationsScreen } from '@/features/notifications/NotificationsScree
 export { PushPermissionScreen } from '@/features/notifications/PushPermissionScreen';
 export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';
 export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen';
+export { AvailabilityScreen } from '@/features/preferences/availability/AvailabilityScreen';
