@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { BrowseScreen } from '@/features/guest/BrowseScreen';
 
 export default function Screen() {
-  return <Placeholder title="Работа без входа" />;
+  return <BrowseScreen />;
 }

@@ -27,10 +27,29 @@ export function buildIoniconsWoff2(): Promise<Buffer> {
   return subsetFont(ttf, String.fromCodePoint(...ioniconsCodePoints()), { targetFormat: 'woff2' });
 }
 
+// The search's filter button draws one glyph of a second set; the browser gets just that glyph.
+export const FEATHER_WOFF2 = path.join(ROOT, 'assets/fonts/FeatherSliders.woff2');
+export const FEATHER_GLYPHS = ['sliders'] as const;
+
+/** The WOFF2 face of the second set's few glyphs; the same bytes on every run. */
+export function buildFeatherWoff2(): Promise<Buffer> {
+  const glyphMap = JSON.parse(
+    readFileSync(path.join(VENDOR, 'glyphmaps/Feather.json'), 'utf8'),
+  ) as Record<string, number>;
+  const ttf = readFileSync(path.join(VENDOR, 'Fonts/Feather.ttf'));
+  const points = FEATHER_GLYPHS.map((name) => glyphMap[name]);
+  return subsetFont(ttf, String.fromCodePoint(...points), { targetFormat: 'woff2' });
+}
+
 async function main() {
-  const woff2 = await buildIoniconsWoff2();
-  writeFileSync(IONICONS_WOFF2, woff2);
-  console.log(`${path.relative(ROOT, IONICONS_WOFF2)}: ${woff2.length} bytes`);
+  for (const [file, build] of [
+    [IONICONS_WOFF2, buildIoniconsWoff2],
+    [FEATHER_WOFF2, buildFeatherWoff2],
+  ] as const) {
+    const woff2 = await build();
+    writeFileSync(file, woff2);
+    console.log(`${path.relative(ROOT, file)}: ${woff2.length} bytes`);
+  }
 }
 
 if (require.main === module) {

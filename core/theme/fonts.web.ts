@@ -102,6 +102,9 @@ export const IONICONS_FAMILY = 'ionicons';
 /** The icon set's face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
 export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
 
+/** The second icon set's few glyphs the app draws (the filter button's "sliders"). */
+export const FEATHER_WOFF2: string = require('@/assets/fonts/FeatherSliders.woff2');
+
 /**
  * The icon face, declared with the app faces for the glyphs the first screen draws without the
  * set. A glyph stays blank until its face arrives ("block" rather than "swap", which would flash

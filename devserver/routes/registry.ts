@@ -3,28 +3,23 @@ import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
 import { consentRoutes } from './consents';
-import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { guestRoutes } from './guest';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
-import { noteRoutes } from './notes';
 import { notificationRoutes } from './notifications';
 import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
 import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
-import { receiptRoutes } from './receipts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
-import { shiftControls, shiftRoutes } from './shifts';
-import { supportControls, supportRoutes } from './support';
-import { shiftWorkRoutes } from './shiftWork';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -57,13 +52,7 @@ export const API_GROUPS: RouteGroup[] = [
   chatRoomRoutes,
   payoutRoutes,
   searchRoutes,
-  shiftRoutes,
-  supportRoutes,
-  disputeRoutes,
-  shiftWorkRoutes,
-  noteRoutes,
-  receiptRoutes,
-  scheduleRoutes,
+  guestRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -73,6 +62,4 @@ export const ROOT_GROUPS: RouteGroup[] = [
   orderReportControls,
   chatRoomControls,
   payoutControls,
-  shiftControls,
-  supportControls,
 ];

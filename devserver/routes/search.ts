@@ -9,5 +9,7 @@ export const searchRoutes: RouteGroup = (app) => {
     suggestPlaces(GEOCODING_PLACES, typeof request.query.q === 'string' ? request.query.q : ''),
   );
 
-  app.get('/staffing/zones', async () => STAFFING_ZONES.map((z) => ({ ...z })));
+  app.get('/staffing/zones', async () =>
+    STAFFING_ZONES.map((z) => ({ ...z, roles: z.roles.map((r) => ({ ...r })) })),
+  );
 };

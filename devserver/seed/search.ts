@@ -39,11 +39,30 @@ export const GEOCODING_PLACES: readonly DevPlace[] = Object.freeze([
   },
 ]);
 
-export type DevZone = { id: string; name: string; city: string };
+export type DevZone = { id: string; name: string; city: string; roles: DevRole[] };
+export type DevRole = { id: string; name: string };
+
+// The roles a zone hires for; the filter screen lists them, the seed executor prefers two.
+const role = (id: string, name: string): DevRole => ({ id, name });
+const CENTRE_ROLES = [
+  role('role-barista', 'Бариста'),
+  role('role-waiter', 'Официант'),
+  role('role-cook', 'Повар'),
+];
+const WAREHOUSE_ROLES = [
+  role('role-storekeeper', 'Кладовщик'),
+  role('role-loader', 'Грузчик'),
+  role('role-picker', 'Сборщик заказов'),
+];
 
 export const STAFFING_ZONES: readonly DevZone[] = Object.freeze([
-  { id: 'zone-msk-center', name: 'Центр', city: 'Москва' },
-  { id: 'zone-msk-north', name: 'Север', city: 'Москва' },
-  { id: 'zone-msk-south', name: 'Юг', city: 'Москва' },
-  { id: 'zone-spb-center', name: 'Центр', city: 'Санкт-Петербург' },
+  { id: 'zone-msk-center', name: 'Центр', city: 'Москва', roles: CENTRE_ROLES },
+  { id: 'zone-msk-north', name: 'Север', city: 'Москва', roles: WAREHOUSE_ROLES },
+  {
+    id: 'zone-msk-south',
+    name: 'Юг',
+    city: 'Москва',
+    roles: [role('role-cashier', 'Кассир'), role('role-promo', 'Промоутер')],
+  },
+  { id: 'zone-spb-center', name: 'Центр', city: 'Санкт-Петербург', roles: [] },
 ]);

@@ -75,7 +75,7 @@ describe('replies that stall or come late', () => {
     // The start-up check gives up after its 8 seconds, body included.
     await page.clock.fastForward(8000);
     await waitForPath(page, '/browse');
-    await page.getByText('Работа без входа').waitFor();
+    await page.getByText('Вы смотрите как гость').waitFor();
     // A time-out is no refusal: the sign-in is kept for the next start.
     assert.equal(await storedToken(page), token);
   });

@@ -39,7 +39,7 @@ describe('app frame', () => {
     await skipBanners();
     await b.page.goto(ORIGIN + '/');
     await waitForPath(b.page, '/browse');
-    await b.page.getByText('Работа без входа').waitFor();
+    await b.page.getByText('Вы смотрите как гость').waitFor();
   });
 
   it('sends a guest from an order to browsing but lets them see a shift and a document', async () => {

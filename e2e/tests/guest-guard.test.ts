@@ -50,7 +50,7 @@ describe('the route guard and unknown addresses', () => {
     await keepOverlaysAway();
     await b.page.goto(`${ORIGIN}/setup`);
     await waitForPath(b.page, '/browse');
-    await b.page.getByText('Работа без входа').waitFor();
+    await b.page.getByText('Вы смотрите как гость').waitFor();
     await settled(b.page);
 
     assert.equal(await b.page.getByText('Вы зарегистрированы').count(), 0);

@@ -10,7 +10,7 @@ describe('start-up in the browser', () => {
     const errors: string[] = [];
     b.page.on('pageerror', (e) => errors.push(e.message));
     await b.page.goto(ORIGIN + '/');
-    const title = b.page.getByText('Работа без входа');
+    const title = b.page.getByText('Поиск работы');
     await title.waitFor({ timeout: 20000 });
     // The app's own faces are registered and used, not the browser's fallback.
     const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
 import { useExecutorStore } from '@/core/stores/executor';
+import { MapPicker } from '@/core/widgets/mapPicker/MapPicker';
 import { VerificationBanner } from '@/features/onboarding/VerificationBanner';
 import { buildFeed, type FeedItem } from '@/features/work/feedItem';
 import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';
@@ -46,6 +47,9 @@ export function SearchScreen({ params }: { params: SearchParams }) {
       onFocus={onFocus}
       banner={<VerificationBanner />}
       loadFeed={loadFeed}
+      renderMapPicker={({ key, lat, lng, radius, onChange }) => (
+        <MapPicker key={key} lat={lat} lng={lng} radius={radius} onChange={onChange} />
+      )}
       toggleFavorite={toggleFavorite}
       onOpenItem={(item) => push(detailPath(item))}
       onOpenCompany={(item) => {

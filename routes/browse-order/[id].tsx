@@ -1,5 +1,8 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { BrowseOrderScreen } from '@/features/guest/BrowseOrderScreen';
 
 export default function Screen() {
-  return <Placeholder title="Заказ" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <BrowseOrderScreen id={typeof id === 'string' ? id : ''} />;
 }

@@ -1,5 +1,8 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { FiltersScreen } from '@/features/search/filters/FiltersScreen';
 
 export default function Screen() {
-  return <Placeholder title="Фильтры" />;
+  const params = useLocalSearchParams<{ kind?: string; lat?: string; lng?: string }>();
+  return <FiltersScreen params={params} />;
 }

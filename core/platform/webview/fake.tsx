@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewComponent, WebViewProps, WebViewSource } from './types';
@@ -7,11 +7,12 @@ import type { WebViewComponent, WebViewProps, WebViewSource } from './types';
 
 let sources: WebViewSource[] = [];
 let latest: WebViewProps | null = null;
+let scripts: string[] = [];
 
 const sourceKey = (source: WebViewSource) =>
   'uri' in source ? `uri:${source.uri}` : `html:${source.baseUrl ?? ''}:${source.html}`;
 
-export const WebView: WebViewComponent = (props) => {
+export const WebView: WebViewComponent = ({ ref, ...props }) => {
   const key = sourceKey(props.source);
   useEffect(() => {
     sources.push(props.source);
@@ -21,6 +22,11 @@ export const WebView: WebViewComponent = (props) => {
   useEffect(() => {
     latest = props;
   });
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => {
+      scripts.push(script);
+    },
+  }));
   return <View testID={props.testID ?? 'webview'} style={props.style} />;
 };
 
@@ -39,7 +45,23 @@ export function failWebViewLoad(): void {
   latest?.onError?.();
 }
 
+/** A load starts in the web view drawn last. */
+export function startWebViewLoad(): void {
+  latest?.onLoadStart?.();
+}
+
+/** The page in the web view drawn last posts a text. */
+export function postFromWebView(data: string): void {
+  latest?.onMessage?.(data);
+}
+
+/** Every script run in a page, in order. */
+export function injectedScripts(): readonly string[] {
+  return scripts;
+}
+
 export function resetFake(): void {
   sources = [];
   latest = null;
+  scripts = [];
 }

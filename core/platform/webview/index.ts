@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, type CSSProperties } from 'react';
+import {
+  createElement,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { View } from 'react-native';
 
 import type { WebViewComponent, WebViewProps, WebViewSource } from './types';
@@ -72,7 +79,68 @@ function FetchedFrame({
   );
 }
 
-export const WebView: WebViewComponent = ({ source, style, testID, onLoadEnd, onError }) => {
+/**
+ * A page text in a frame, with the bridge a phone's web view has: the page's messages to its
+ * parent come out through `onMessage` (only those sent by this frame's own window, only text),
+ * and scripts run in the page by a script element, as the frame shares the app's origin.
+ */
+function HtmlFrame({
+  source,
+  style,
+  testID,
+  onLoadEnd,
+  onLoadStart,
+  onMessage,
+  ref,
+}: Omit<WebViewProps, 'source'> & { source: Extract<WebViewSource, { html: string }> }) {
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const latest = useRef({ onLoadStart, onMessage });
+  useEffect(() => {
+    latest.current = { onLoadStart, onMessage };
+  });
+  const doc = frameDocument(source);
+  useEffect(() => {
+    latest.current.onLoadStart?.();
+  }, [doc]);
+  useEffect(() => {
+    if (!frame) return;
+    const listen = (event: MessageEvent) => {
+      const own = frame.contentWindow;
+      if (!own || event.source !== own || typeof event.data !== 'string') return;
+      latest.current.onMessage?.(event.data);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [frame]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => {
+        const page = frame?.contentDocument;
+        if (!page?.body) return;
+        const element = page.createElement('script');
+        element.text = script;
+        page.body.appendChild(element);
+        element.remove();
+      },
+    }),
+    [frame],
+  );
+  return createElement(
+    View,
+    { style, testID },
+    createElement('iframe', {
+      ref: setFrame,
+      srcDoc: doc,
+      style: FRAME_STYLE,
+      // A frame reports no load errors, only that it finished.
+      onLoad: () => onLoadEnd?.(),
+    }),
+  );
+}
+
+export const WebView: WebViewComponent = ({ ref, ...props }) => {
+  const { source, style, testID, onLoadEnd, onError } = props;
   if (hasHeaders(source)) {
     return createElement(FetchedFrame, {
       key: `${source.uri} ${headersKey(source.headers)}`,
@@ -84,12 +152,12 @@ export const WebView: WebViewComponent = ({ source, style, testID, onLoadEnd, on
       onError,
     });
   }
+  if ('html' in source) return createElement(HtmlFrame, { ...props, source, ref });
   return createElement(
     View,
     { style, testID },
     createElement('iframe', {
-      src: 'uri' in source ? source.uri : undefined,
-      srcDoc: 'html' in source ? frameDocument(source) : undefined,
+      src: source.uri,
       style: FRAME_STYLE,
       // A frame reports no load errors, only that it finished.
       onLoad: () => onLoadEnd?.(),
