@@ -30,3 +30,4 @@ export const PushPermissionScreen = lazyScreen(load, 'PushPermissionScreen');
 export const NotificationSettingsScreen = lazyScreen(load, 'NotificationSettingsScreen');
 export const OrderDocumentsScreen = lazyScreen(load, 'OrderDocumentsScreen');
 export const AvailabilityScreen = lazyScreen(load, 'AvailabilityScreen');
+export const WorkAreaScreen = lazyScreen(load, 'WorkAreaScreen');

@@ -30,3 +30,4 @@ export { PushPermissionScreen } from '@/features/notifications/PushPermissionScr
 export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';
 export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen';
 export { AvailabilityScreen } from '@/features/preferences/availability/AvailabilityScreen';
+export { WorkAreaScreen } from '@/features/preferences/workArea/WorkAreaScreen';

@@ -3,23 +3,30 @@ import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
 import { consentRoutes } from './consents';
+import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { geocodingRoutes } from './geocoding';
 import { guestRoutes } from './guest';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { inboxRoutes } from './inbox';
+import { noteRoutes } from './notes';
 import { notificationRoutes } from './notifications';
 import { offerRoutes } from './offers';
 import { onboardingRoutes } from './onboarding';
 import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
+import { receiptRoutes } from './receipts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
 import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
+import { shiftControls, shiftRoutes } from './shifts';
+import { supportControls, supportRoutes } from './support';
+import { shiftWorkRoutes } from './shiftWork';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -52,7 +59,15 @@ export const API_GROUPS: RouteGroup[] = [
   chatRoomRoutes,
   payoutRoutes,
   searchRoutes,
+  shiftRoutes,
+  supportRoutes,
+  disputeRoutes,
+  shiftWorkRoutes,
+  noteRoutes,
+  receiptRoutes,
   guestRoutes,
+  scheduleRoutes,
+  geocodingRoutes,
 ];
 
 /** Groups served from the root of the server. */
@@ -62,4 +77,6 @@ export const ROOT_GROUPS: RouteGroup[] = [
   orderReportControls,
   chatRoomControls,
   payoutControls,
+  shiftControls,
+  supportControls,
 ];
