@@ -6,7 +6,7 @@
  * `browse-order-retry`, `browse-order-body`, `browse-order-urgent`, `browse-order-row-<label>`,
  * `browse-order-comment`, `browse-order-login`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/theme/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';

@@ -46,6 +46,7 @@ const DayCell = memo(function DayCell({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ selected, disabled: past }}
+        aria-selected={selected}
         testID={`avail-day-${day}`}
         disabled={past}
         onPress={() => onTap(day)}

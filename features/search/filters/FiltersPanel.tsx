@@ -9,7 +9,7 @@
  * `filters-duration-<key>`, `filters-pay-<key|any>`, `filters-rate-<n>`, `filters-quick`,
  * `filters-condition-<key>`, `filters-count`, `filters-reset`, `filters-apply`.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/core/theme/Ionicons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
