@@ -174,13 +174,13 @@ describe('AvailabilityScreen', () => {
       message:
         'В этом периоде 2 дня отмечены иначе, чем в обычной неделе. После сохранения они станут как в неделе.',
     });
-    pressAlertButton('Отмена');
+    act(() => pressAlertButton('Отмена'));
     expect(posts()).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('week-save'));
     answer('POST /executors/schedule/weekly-template', ok({ applied: 8 }));
     answerLoads();
-    pressAlertButton('Заменить');
+    act(() => pressAlertButton('Заменить'));
     await act(settle);
     expect(posts()[0].body).toEqual({
       fromDate: '2025-03-14',
@@ -193,6 +193,50 @@ describe('AvailabilityScreen', () => {
       message: 'Обычная неделя применена к 8 дней',
     });
     expect(screen.queryByTestId('week-save')).toBeNull();
+  });
+
+  it('extends the schedule by four weeks after the last mark', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('extend-button'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Продлить график?',
+      message: 'Обычная неделя ляжет на дни с 25 мар по 21 апр.',
+    });
+    answer('POST /executors/schedule/weekly-template', ok({ applied: 8 }));
+    answerLoads();
+    act(() => pressAlertButton('Продлить'));
+    await act(settle);
+    expect(posts()[0].body).toMatchObject({
+      fromDate: '2025-03-25',
+      toDate: '2025-04-21',
+      monday: { isAvailable: true, timeFrom: '10:00', timeTo: '19:00' },
+    });
+    // An extension shows nothing and leaves the week untouched.
+    expect(lastAlert()?.title).toBe('Продлить график?');
+    expect(screen.queryByTestId('week-save')).toBeNull();
+  });
+
+  it('drops a month reply that a later month change overtook, and empties the selection', async () => {
+    await open();
+    fireEvent(screen.getByTestId('avail-day-2025-03-19'), 'longPress');
+    const april = held();
+    answer('GET /executors/schedule', april, ok([]));
+    answer('GET /executors/slots-range', ok([]), ok([]));
+    fireEvent.press(screen.getByTestId('month-forward'));
+    expect(screen.queryByTestId('selection-panel')).toBeNull();
+    fireEvent.press(screen.getByTestId('month-forward'));
+    await act(settle);
+    expect(screen.getByTestId('month-title')).toHaveTextContent('Май 2025');
+    // Were the stale reply taken, its working mark would show its hours on the 5th.
+    april.reply(200, [
+      { date: '2025-05-05', isAvailable: true, timeFrom: '08:00', timeTo: '12:00' },
+    ]);
+    await act(settle);
+    expect(screen.getByTestId('avail-grid')).toBeTruthy();
+    expect(screen.queryByTestId('avail-day-note-2025-05-05')).toBeNull();
+    expect(
+      sentRequests().filter((r) => r.path.startsWith('/executors/schedule?from=2025-05-01')),
+    ).toHaveLength(1);
   });
 
   it('offers the suggested week without marks and a profile card on 404', async () => {

@@ -104,7 +104,7 @@ describe('WorkAreaScreen', () => {
       message:
         'Выбранное метро (2 станции) придётся выбрать заново: станции у каждого города свои.',
     });
-    pressAlertButton('Отмена');
+    act(() => pressAlertButton('Отмена'));
     expect(screen.queryByTestId('work-area-suggestions')).toBeNull();
     expect(screen.getByTestId('work-area-station-Курская')).toBeTruthy();
 
@@ -115,7 +115,7 @@ describe('WorkAreaScreen', () => {
     fireEvent.changeText(screen.getByTestId('work-area-address'), 'Казань');
     await wait(350);
     fireEvent.press(screen.getByTestId('work-area-suggestion-0'));
-    pressAlertButton('Сменить');
+    act(() => pressAlertButton('Сменить'));
     await act(settle);
     // Kazan has no metro in the reference: the section goes with the stations.
     expect(screen.queryByTestId('work-area-metro')).toBeNull();
@@ -136,7 +136,7 @@ describe('WorkAreaScreen', () => {
       message: 'Город и зона работы обновлены',
     });
     expect(textOf('work-area-summary-main')).toBe('Казань · 20 км');
-    pressAlertButton('OK');
+    act(() => pressAlertButton('OK'));
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
 
@@ -183,7 +183,7 @@ describe('WorkAreaScreen', () => {
     fireEvent.press(screen.getByTestId('work-area-locate'));
     await act(settle);
     expect(lastAlert()?.title).toBe('Сменить город?');
-    pressAlertButton('Сменить');
+    act(() => pressAlertButton('Сменить'));
     await act(settle);
     expect(screen.getByTestId('work-area-address').props.value).toBe('Санкт-Петербург');
     expect(textOf('work-area-metro')).toContain('выбрать станции');
@@ -208,6 +208,28 @@ describe('WorkAreaScreen', () => {
       title: 'Нет доступа к геолокации',
       message: 'Разрешите доступ к геопозиции, чтобы определить точку автоматически.',
     });
+  });
+
+  it('picks stations in the station picker by search', async () => {
+    await open();
+    answer('GET /geocoding/reverse-address', ok({}));
+    await wait(700);
+    fireEvent.press(screen.getByTestId('work-area-metro-add'));
+    expect(textOf('metro-count')).toBe('Москва · выбрано: 2');
+    fireEvent.changeText(screen.getByTestId('metro-search'), 'нет такой');
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('metro-search'), 'арбат');
+    const arbat = screen.getAllByTestId(/^metro-station-/)[0];
+    const arbatName = String(arbat.props.testID).replace('metro-station-', '');
+    expect(arbatName.toLowerCase()).toContain('арбат');
+    fireEvent.press(arbat);
+    fireEvent.changeText(screen.getByTestId('metro-search'), 'Курская');
+    fireEvent.press(screen.getByTestId('metro-station-Курская'));
+    expect(textOf('metro-count')).toBe('Москва · выбрано: 2');
+    fireEvent.press(screen.getByTestId('metro-done'));
+    expect(screen.queryByTestId('work-area-station-Курская')).toBeNull();
+    expect(screen.getByTestId('work-area-station-Бауманская')).toBeTruthy();
+    expect(screen.getByTestId(`work-area-station-${arbatName}`)).toBeTruthy();
   });
 
   it('offers a retry after a failed load', async () => {

@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
@@ -21,6 +20,7 @@ import {
 } from '@/features/search/model/places';
 import { useMetroForCity } from '@/features/search/useMetroForCity';
 
+import { afterOpening } from './afterOpening';
 import {
   DEFAULT_POINT,
   DEFAULT_RADIUS,
@@ -128,12 +128,12 @@ export function useWorkArea() {
 
   useEffect(() => {
     alive.current = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const cancelReady = afterOpening(() => {
       if (alive.current) setMapReady(true);
     });
     return () => {
       alive.current = false;
-      task.cancel();
+      cancelReady();
       if (searchTimer.current) clearTimeout(searchTimer.current);
       if (lookupTimer.current) clearTimeout(lookupTimer.current);
     };
