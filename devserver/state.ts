@@ -122,6 +122,48 @@ export type Company = CompanyBrief & {
   inn: string;
   description: string;
   city: string;
+  // what the company's public page shows beyond the lists' fields
+  page?: DevCompanyPage;
+};
+
+/** A company's public page: its card, reliability, criteria marks, reviews and history. */
+export type DevCompanyPage = {
+  isVerified: boolean;
+  industryType: string;
+  citySlug: string;
+  createdAt: Instant;
+  roles: string[];
+  conditions: { billingMode: string; selfEmployment: string; perks: string[] } | null;
+  reliability: {
+    hasEnoughData: boolean;
+    sampleSize: number;
+    fillRate: number | null;
+    cancellationRate: number | null;
+    repeatHireRate: number | null;
+  };
+  criteria: {
+    hasEnoughData: boolean;
+    sampleSize: number;
+    workConditions: number | null;
+    supervisor: number | null;
+    matchesDescription: number | null;
+    wouldReturn: number | null;
+  };
+  // newest first
+  reviews: DevCompanyReview[];
+  // finished shift id → how many worked it and the review left after it
+  recent: { shiftId: string; workedCount: number; reviewId: string | null }[];
+};
+
+export type DevCompanyReview = {
+  id: string;
+  rating: number;
+  comment: string | null;
+  reply: string | null;
+  createdAt: Instant;
+  authorName: string | null;
+  authorRole: string | null;
+  photoCount: number;
 };
 
 export type Venue = {
@@ -547,6 +589,51 @@ export type DevFeedTask = {
   fromCustomerBot: boolean;
 };
 
+/** A company's task posting: its public page as the server sends it, and who may ask about it. */
+export type DevTaskPosting = {
+  id: string;
+  companyId: string | null;
+  status: 'ACTIVE' | 'CLOSED';
+  // whether the company answers questions before a response
+  acceptsQuestions: boolean;
+  // the public fields of GET /shift-postings/{id}/public, without the company and the response
+  record: Record<string, unknown>;
+};
+
+/** An executor's response to a task posting; money in kopecks. */
+export type DevTaskResponse = {
+  id: string;
+  postingId: string;
+  userId: string;
+  // "ACCEPTED" once the company gave the posting to this executor
+  status: 'PENDING' | 'WITHDRAWN' | 'CANCELLED' | 'ACCEPTED';
+  proposedAmount: number | null;
+  comment: string | null;
+  createdAt: Instant;
+};
+
+/** One stage of the work on a task posting, as the executor and the customer left it. */
+export type DevTaskWorkStage = {
+  id: string;
+  done: boolean;
+  accepted: boolean;
+  rejected: boolean;
+  rejectReason: string | null;
+  photoUrl: string | null;
+};
+
+/** The work of the executor to whom the company gave a task posting; money in kopecks. */
+export type DevTaskWork = {
+  postingId: string;
+  userId: string;
+  agreedAmount: number;
+  closed: boolean;
+  acceptedAmount: number | null;
+  acceptanceComment: string | null;
+  submitted: boolean;
+  stages: DevTaskWorkStage[];
+};
+
 /** What one user saved, newest first in each list. */
 export type DevFavorites = {
   postings: { postingId: string; savedAt: Instant; notifyNewDates: boolean }[];
@@ -730,6 +817,12 @@ export type DevState = {
   notificationPrefs: Map<string, Record<string, boolean>>;
   // note id → note
   executorNotes: Map<string, DevExecutorNote>;
+  // posting id → a company's task posting
+  taskPostings: Map<string, DevTaskPosting>;
+  // response id → an executor's response to a task posting
+  taskResponses: Map<string, DevTaskResponse>;
+  // "<postingId>:<userId>" → the work on a task posting given to that user
+  taskWorks: Map<string, DevTaskWork>;
   // executor profile id → day ("YYYY-MM-DD") → that day's availability mark
   schedules: Map<string, Map<string, DevScheduleDay>>;
 };

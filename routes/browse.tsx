@@ -1,4 +1,4 @@
-import { BrowseScreen } from '@/features/guest/BrowseScreen';
+import { BrowseScreen } from '@/screens/work';
 
 export default function Screen() {
   return <BrowseScreen />;

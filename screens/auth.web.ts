@@ -7,3 +7,4 @@ export const LoginScreen = lazyScreen(load, 'LoginScreen');
 export const OAuthPhoneScreen = lazyScreen(load, 'OAuthPhoneScreen');
 export const OtpScreen = lazyScreen(load, 'OtpScreen');
 export const RegisterScreen = lazyScreen(load, 'RegisterScreen');
+export const PhoneScreen = lazyScreen(load, 'PhoneScreen');

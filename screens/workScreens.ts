@@ -3,7 +3,15 @@
 // helpers, the chat model), so the browser build loads them as one file (work.web.ts) and keeps
 // that code out of the JavaScript every page loads up front; a guest's first screen loads none
 // of it. A new screen is added here and in work.web.ts, and its route imports it from here.
+// The signed-in work screens: the tabs' frame, the home and "Задания" tabs, an order's offer,
+// task, report and review, a posting with its work and question chat, and the set-up checklist. They share most of their code (the order
+// kit, the day plan, the map, the photo helpers), so the browser build loads them as one file
+// (work.web.ts) and keeps that code out of the JavaScript every page loads up front; a guest's
+// first screen loads none of it.
 export { TabsLayout } from '@/core/shell/TabsLayout';
+export { CompanyReviewsScreen } from '@/features/companies/CompanyReviewsScreen';
+export { CompanyScreen } from '@/features/companies/CompanyScreen';
+export { FavoritesScreen } from '@/features/favorites/FavoritesScreen';
 export { HomeScreen } from '@/features/home/HomeScreen';
 export { SetupScreen } from '@/features/onboarding/SetupScreen';
 export { OfferScreen } from '@/features/orders/offer/OfferScreen';
@@ -29,5 +37,13 @@ export { NotificationsScreen } from '@/features/notifications/NotificationsScree
 export { PushPermissionScreen } from '@/features/notifications/PushPermissionScreen';
 export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';
 export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen';
+export { BrowseOrderScreen } from '@/features/guest/BrowseOrderScreen';
+export { BrowseScreen } from '@/features/guest/BrowseScreen';
+export { FiltersScreen } from '@/features/search/filters/FiltersScreen';
+export { InquiryScreen } from '@/features/postings/InquiryScreen';
+export { PostingScreen } from '@/features/postings/PostingScreen';
+export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
+export { ProfileScreen } from '@/features/profile/ProfileScreen';
+export { LevelScreen } from '@/features/profile/LevelScreen';
 export { AvailabilityScreen } from '@/features/preferences/availability/AvailabilityScreen';
 export { WorkAreaScreen } from '@/features/preferences/workArea/WorkAreaScreen';

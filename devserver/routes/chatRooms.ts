@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { RouteGroup } from '../context';
 import {
   addMessage,
@@ -9,7 +11,10 @@ import {
   type RoomKind,
 } from '../chatRooms';
 import { ApiFailure, bodyOf, requireUser } from '../http';
+import { SEED_COMPANY_SENDER } from '../seed/chatRooms';
+import type { DevUser } from '../state';
 import { deliver, realtimeIsUp, realtimeRooms, setRealtimeUp } from '../realtime';
+import { isVerifiedUser } from './taskPostings';
 import { fileUrl, storeUpload } from './uploads';
 
 type IdParams = { id: string };
@@ -21,6 +26,17 @@ type IdParams = { id: string };
 export const chatRoomRoutes: RouteGroup = (app, ctx) => {
   const { state } = ctx;
 
+  // Only verified executors write to a company about its task postings.
+  const requireWriter = (postingId: string | undefined, user: DevUser) => {
+    if (postingId && state.taskPostings.has(postingId) && !isVerifiedUser(state, user)) {
+      throw new ApiFailure(
+        403,
+        'Писать компании можно после проверки профиля',
+        'VERIFICATION_REQUIRED',
+      );
+    }
+  };
+
   const serve = (kind: RoomKind, prefix: string) => {
     app.get<{ Params: IdParams }>(`${prefix}/:id/messages`, async (request) => {
       const user = requireUser(state, request);
@@ -29,6 +45,8 @@ export const chatRoomRoutes: RouteGroup = (app, ctx) => {
     app.post<{ Params: IdParams }>(`${prefix}/:id/messages`, async (request, reply) => {
       const user = requireUser(state, request);
       const room = roomFor(state, user, kind, request.params.id);
+      if (kind === 'inquiry')
+        requireWriter(state.inquiries.get(request.params.id)?.postingId, user);
       const message = addMessage(state, room, user, { text: messageText(bodyOf(request).text) });
       deliver(ctx, room, message);
       return reply.code(201).send(message);
@@ -60,13 +78,27 @@ export const chatRoomRoutes: RouteGroup = (app, ctx) => {
     return reply.code(201).send(message);
   });
 
+  app.get<{ Params: IdParams }>('/chat/posting/:id/my-inquiry', async (request) => {
+    const user = requireUser(state, request);
+    const inquiry = [...state.inquiries.values()].find(
+      (q) => q.postingId === request.params.id && q.userId === user.id,
+    );
+    return inquiry ? { inquiryId: inquiry.id } : {};
+  });
+
   // The first question about a posting opens its question chat.
   app.post<{ Params: IdParams }>('/chat/posting/:id/inquiry', async (request, reply) => {
     const user = requireUser(state, request);
-    const posting = state.postings.get(request.params.id);
+    const task = state.taskPostings.get(request.params.id);
+    const posting = task
+      ? task.status === 'ACTIVE' && task.acceptsQuestions
+        ? task
+        : undefined
+      : state.postings.get(request.params.id);
     if (!posting || posting.status !== 'ACTIVE') {
       throw new ApiFailure(404, 'Вакансия не найдена', 'POSTING_NOT_FOUND');
     }
+    requireWriter(posting.id, user);
     const text = messageText(bodyOf(request).text);
     let inquiry = [...state.inquiries.values()].find(
       (q) => q.postingId === posting.id && q.userId === user.id,
@@ -102,6 +134,22 @@ export const chatRoomControls: RouteGroup = (app, ctx) => {
     if (typeof up !== 'boolean') throw new ApiFailure(400, 'Поле up должно быть true или false');
     setRealtimeUp(ctx, up);
     return { up: realtimeIsUp(ctx) };
+  });
+  // The company answers in a question chat.
+  app.post<{ Params: IdParams }>('/__control/inquiries/:id/reply', async (request) => {
+    const inquiry = ctx.state.inquiries.get(request.params.id);
+    if (!inquiry) throw new ApiFailure(404, 'Чат не найден');
+    const room = roomKey('inquiry', inquiry.id);
+    const message = {
+      id: randomUUID(),
+      type: 'TEXT' as const,
+      text: messageText(bodyOf(request).text),
+      senderId: SEED_COMPANY_SENDER,
+      sender: { role: 'COMPANY' as const },
+      createdAt: new Date().toISOString(),
+    };
+    ctx.state.chatRooms.set(room, [...messagesOf(ctx.state, room), message]);
+    return message;
   });
   app.get('/__control/realtime', async () => ({
     up: realtimeIsUp(ctx),

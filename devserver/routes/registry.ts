@@ -1,7 +1,9 @@
 import type { RouteGroup } from '../context';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { bannerRoutes } from './banners';
 import { chatRoomControls, chatRoomRoutes } from './chatRooms';
+import { companyRoutes } from './companies';
 import { consentRoutes } from './consents';
 import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
@@ -27,6 +29,7 @@ import { searchRoutes } from './search';
 import { shiftControls, shiftRoutes } from './shifts';
 import { supportControls, supportRoutes } from './support';
 import { shiftWorkRoutes } from './shiftWork';
+import { taskPostingControls, taskPostingRoutes } from './taskPostings';
 import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
@@ -66,6 +69,9 @@ export const API_GROUPS: RouteGroup[] = [
   noteRoutes,
   receiptRoutes,
   guestRoutes,
+  taskPostingRoutes,
+  companyRoutes,
+  accountRoutes,
   scheduleRoutes,
   geocodingRoutes,
 ];
@@ -79,4 +85,5 @@ export const ROOT_GROUPS: RouteGroup[] = [
   payoutControls,
   shiftControls,
   supportControls,
+  taskPostingControls,
 ];

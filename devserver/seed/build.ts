@@ -6,6 +6,7 @@ import { banners } from './banners';
 import { chatRooms, chatWorld } from './chatRooms';
 import { inboxes } from './chats';
 import { byId } from './common';
+import { withCompanyPages } from './companyPages';
 import { companies, venues } from './companies';
 import { calendarBlocks, documentEditions, executorDocuments } from './documents';
 import { disputes } from './disputes';
@@ -18,6 +19,7 @@ import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
+import { profileTabProfiles, profileTabUsers } from './profileTab';
 import { paperwork } from './receipts';
 import { requirements } from './reference';
 import { schedules } from './schedule';
@@ -25,6 +27,7 @@ import { withShiftScreen } from './shiftScreen';
 import { shiftWorkRecords, withQuizShift } from './shiftWork';
 import { assignments, invites, shifts } from './shifts';
 import { supportChats } from './support';
+import { taskPostingWorld } from './taskPostings';
 import { executorProfile, executorUser, newcomerUser } from './users';
 
 /** A fresh world whose times are placed around `now`. */
@@ -34,8 +37,9 @@ export function buildSeed(now: Date, password: string): DevState {
   const venueOf = (id: string) => venueMap.get(id)!;
   const shiftMap = byId([...shifts(now, venueMap), ...feedShifts(now, venueOf)]);
   const chat = chatWorld(now, venueOf(SEED_IDS.venues.grocery));
-  const users = [executorUser(now), newcomerUser(now), chat.user];
+  const users = [executorUser(now), newcomerUser(now), chat.user, ...profileTabUsers(now)];
   const hash = hashPassword(password);
+  const tasks = taskPostingWorld(now);
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
   const world: DevState = {
     seededAt: now.toISOString(),
@@ -44,6 +48,7 @@ export function buildSeed(now: Date, password: string): DevState {
     profiles: new Map([
       [SEED_IDS.executorUser, executorProfile(now)],
       [chat.user.id, chat.profile],
+      ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
     ]),
     tokens: new Map(),
     codes: new Map(),
@@ -87,10 +92,13 @@ export function buildSeed(now: Date, password: string): DevState {
     notifications: byId(notifications(now)),
     notificationPrefs: new Map(),
     executorNotes: byId(executorNotes(now)),
+    taskPostings: byId(tasks.postings),
+    taskResponses: byId(tasks.responses),
+    taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
     schedules: schedules(now),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
   );
-  return withQuizShift(withShiftScreen(world, now), now);
+  return withCompanyPages(withQuizShift(withShiftScreen(world, now), now), now);
 }

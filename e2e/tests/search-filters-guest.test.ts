@@ -148,7 +148,14 @@ describe('search filters, the map picker and guest browsing', () => {
     await page.getByTestId('search-sort').click();
     await page.getByTestId('sort-payout').click();
     const order = page.getByTestId(`feed-card-order-${SEED_FEED_IDS.orders.open}`);
-    await order.waitFor();
+    // The seed's public shifts may pay more and stand above it: scroll the list down to it, as
+    // the list draws its rows in batches.
+    await page.locator('[data-testid^="feed-card-shift-"]').first().hover();
+    for (let i = 0; i < 30 && (await order.count()) === 0; i++) {
+      await page.mouse.wheel(0, 1200);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await order.scrollIntoViewIfNeeded();
     const opened = (await gets('/orders/public/open')).at(-1)!;
     assert.equal(opened.query.sortBy, 'pay');
 

@@ -87,8 +87,10 @@ describe('the shift screen', () => {
       DATES.dateTwo,
     ]);
 
-    await page.getByText('Отклик отправлен').waitFor();
+    // Exact: the step's own note under the body begins with the same words.
+    await page.getByText('Отклик отправлен', { exact: true }).waitFor();
     const done = await readAlert(page);
+    assert.equal(done.title, 'Отклик отправлен');
     assert.equal(
       done.message,
       'Откликнулись на 1 смену. Ждите подтверждения от компании.\n\nНа 1 дату не вышло: в это время у вас другая смена.',

@@ -44,8 +44,9 @@ export function createHandover<T>(): Handover<T> {
   };
 }
 
-/** The route parameter that carries the key. */
-export const HANDOVER_PARAM = 'handover';
+// The route parameter that carries the key lives with the route helpers, which the route files
+// read without loading the sign-in screens' code.
+export { HANDOVER_PARAM } from './routeParams';
 
 /** Code screen → registration: the verified number and the code the server accepted. */
 export type RegistrationTicket = { phone: string; code: string };

@@ -104,6 +104,17 @@ export const WorkFeedRow = memo(function WorkFeedRow({
   );
 });
 
+/** A plain text bubble: own messages on the right, every other one on the left. */
+export const PlainMessageRow = memo(function PlainMessageRow({
+  m,
+  mine,
+}: {
+  m: ChatMessage;
+  mine: boolean;
+}) {
+  return <Bubble m={m} side={mine ? 'mine' : 'theirs'} withPhoto={false} />;
+});
+
 /** A text the executor sent that has not reached the server, with a way to send it again. */
 export function UnsentBubble({
   text,

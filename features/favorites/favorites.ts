@@ -1,4 +1,4 @@
-import { fmtTime, ymdInZone } from '@/shared-model';
+import { fmtTime, formatMoney, ymdInZone } from '@/shared-model';
 
 import { MONTH_GENITIVE, MONTH_SHORT, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
 
@@ -377,4 +377,16 @@ export function favoriteToast(reply: FavoriteToggleReply | null | undefined): st
       : 'Задание убрано из избранного';
   }
   return saved ? 'Смена сохранена' : 'Смена убрана из избранного';
+}
+
+/** "сдельно" for piece rate, else the hourly rate, else nothing. */
+export function payLine(record: {
+  payType?: string | null;
+  payPerHour?: number | null;
+}): string | null {
+  if (record.payType === 'PIECE_RATE') return 'сдельно';
+  if (typeof record.payPerHour === 'number' && Number.isFinite(record.payPerHour)) {
+    return `${formatMoney(record.payPerHour)}/ч`;
+  }
+  return null;
 }

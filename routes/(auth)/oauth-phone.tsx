@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { HANDOVER_PARAM } from '@/features/auth/handover';
-import { firstParam } from '@/features/auth/routeParams';
+import { firstParam, HANDOVER_PARAM } from '@/features/auth/routeParams';
 import { OAuthPhoneScreen } from '@/screens/auth';
 
 export default function Screen() {

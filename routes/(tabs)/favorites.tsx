@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { FavoritesScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Избранное" showBack={false} />;
+  return <FavoritesScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { ProfileScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Профиль" showBack={false} />;
+  return <ProfileScreen />;
 }

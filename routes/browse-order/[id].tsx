@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BrowseOrderScreen } from '@/features/guest/BrowseOrderScreen';
+import { BrowseOrderScreen } from '@/screens/work';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,5 +1,9 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { CompanyScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Компания" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <CompanyScreen id={firstParam(id)} />;
 }

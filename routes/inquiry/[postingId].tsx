@@ -1,5 +1,21 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { InquiryScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Вопрос компании" />;
+  const { postingId, title, company, inquiryId } = useLocalSearchParams<{
+    postingId?: string;
+    title?: string;
+    company?: string;
+    inquiryId?: string;
+  }>();
+  return (
+    <InquiryScreen
+      postingId={firstParam(postingId)}
+      title={firstParam(title)}
+      company={firstParam(company)}
+      inquiryId={firstParam(inquiryId) || undefined}
+    />
+  );
 }

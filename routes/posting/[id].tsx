@@ -1,5 +1,11 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { PostingScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Задание" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const postingId = firstParam(id);
+  // Keyed on the posting, so another posting's screen starts with nothing of this one.
+  return <PostingScreen key={postingId} id={postingId} />;
 }

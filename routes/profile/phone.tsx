@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { PhoneScreen } from '@/screens/auth';
 
 export default function Screen() {
-  return <Placeholder title="Номер телефона" />;
+  return <PhoneScreen />;
 }

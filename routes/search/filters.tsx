@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FiltersScreen } from '@/features/search/filters/FiltersScreen';
+import { FiltersScreen } from '@/screens/work';
 
 export default function Screen() {
   const params = useLocalSearchParams<{ kind?: string; lat?: string; lng?: string }>();

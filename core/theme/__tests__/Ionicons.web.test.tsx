@@ -1,8 +1,10 @@
+import type FeatherSet from '@expo/vector-icons/Feather';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { IONICONS_FAMILY, IONICONS_WOFF2 } from '../fonts.web';
+import Feather from '../Feather.web';
+import { FEATHER_WOFF2, IONICONS_FAMILY, IONICONS_WOFF2 } from '../fonts.web';
 import Ionicons, { FIRST_SCREEN_GLYPHS } from '../Ionicons.web';
 
 // In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
@@ -22,18 +24,33 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: Icon };
 });
 
+jest.mock('@expo/vector-icons/Feather', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const real = jest.requireActual('@expo/vector-icons/Feather').default;
+  const Icon = ({ name, ...rest }: { name: string }) =>
+    createElement(View, { ...rest, testID: `feather-${name}` });
+  Icon.getFontFamily = real.getFontFamily;
+  return { __esModule: true, default: Icon };
+});
+
 describe('the browser build icon set', () => {
-  it('registers the icon face as WOFF2 under the icon set family when the set loads', async () => {
+  it('registers both icon faces as WOFF2 under their sets families when the sets load', async () => {
     await import('../ioniconsWeb');
-    // Under the family the icons ask for, or they would fetch their TrueType face themselves.
+    // Under the families the icons ask for, or they would fetch their TrueType faces themselves.
     const { default: Set } = jest.requireActual<{ default: typeof IoniconsSet }>(
       '@expo/vector-icons/Ionicons',
+    );
+    const { default: Second } = jest.requireActual<{ default: typeof FeatherSet }>(
+      '@expo/vector-icons/Feather',
     );
     expect(Font.loadAsync).toHaveBeenCalledTimes(1);
     expect(Font.loadAsync).toHaveBeenCalledWith({
       [Set.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
+      [Second.getFontFamily()]: { uri: FEATHER_WOFF2, display: Font.FontDisplay.BLOCK },
     });
     expect(IONICONS_WOFF2).toBe('assets/fonts/Ionicons.woff2');
+    expect(FEATHER_WOFF2).toBe('assets/fonts/FeatherSliders.woff2');
   });
 
   it('holds each icon place with an empty box of its size until the set has loaded', async () => {
@@ -57,6 +74,16 @@ describe('the browser build icon set', () => {
     // Once loaded, the set draws new icons at once.
     rerender(<Ionicons name="person" size={18} />);
     expect(screen.getByTestId('icon-person').props).toMatchObject({ size: 18 });
+  });
+
+  it('draws the second set from the same file, with a box of its size until then', async () => {
+    render(<Feather name="sliders" size={18} color="#111111" />);
+    expect(screen.toJSON()).toMatchObject({
+      type: 'View',
+      props: { style: { width: 18, height: 18 } },
+    });
+    const glyph = await screen.findByTestId('feather-sliders');
+    expect(glyph.props).toMatchObject({ size: 18, color: '#111111' });
   });
 
   it('draws the first screen glyphs at once, as the set draws them, without the set', () => {

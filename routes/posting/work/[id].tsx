@@ -1,5 +1,10 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { PostingWorkScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Работа по заданию" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const postingId = firstParam(id);
+  return <PostingWorkScreen key={postingId} id={postingId} />;
 }

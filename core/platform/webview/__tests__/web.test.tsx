@@ -1,8 +1,11 @@
 import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
 
-import type * as Web from '../index';
+import type { WebViewHandle } from '../types';
+import type * as Lazy from '../index';
+import type * as Web from '../webFrame';
 
-const web = jest.requireActual<typeof Web>('../index.ts');
+const web = jest.requireActual<typeof Web>('../webFrame');
 
 describe('the web view in the browser', () => {
   it.each([
@@ -100,5 +103,21 @@ describe('a page that needs request headers in the browser', () => {
     await act(async () => {});
     expect(onError).toHaveBeenCalledTimes(1);
     expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+  });
+});
+
+describe('the browser web view loaded on first use', () => {
+  it('holds the place with an empty view, then draws the frame with the props and the handle', async () => {
+    const { WebView } = jest.requireActual<typeof Lazy>('../index.ts');
+    const ref = createRef<WebViewHandle>();
+    const view = render(
+      <WebView ref={ref} testID="page" source={{ html: '<p>x</p>' }} style={{ height: 40 }} />,
+    );
+    expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+    expect(view.getByTestId('page').props.style).toEqual({ height: 40 });
+    await act(async () => {});
+    const frame = view.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.srcDoc).toBe('<p>x</p>');
+    expect(typeof ref.current?.injectJavaScript).toBe('function');
   });
 });

@@ -1,0 +1,292 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api/client';
+import { useAuthStore } from '@/core/stores/auth';
+import { useExecutorStore } from '@/core/stores/executor';
+import Ionicons from '@/core/theme/Ionicons';
+import { Text, TextInput } from '@/core/theme/Text';
+import { C, F, R } from '@/core/theme/tokens';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { buildMessageList, type ChatMessage } from '@/features/chats/chatMessage';
+import { PlainMessageRow } from '@/features/chats/MessageRows';
+
+import {
+  firstQuestionPath,
+  hasPosting,
+  INQUIRY_MAX_TEXT,
+  INQUIRY_POLL_MS,
+  inquiryIdOf,
+  inquiryMessagesPath,
+  inquiryTitle,
+  myInquiryPath,
+  SEND_FALLBACK,
+  sendErrorText,
+} from './model/inquiry';
+
+export type InquiryScreenProps = {
+  postingId?: string;
+  title?: string;
+  company?: string;
+  inquiryId?: string;
+};
+
+/** The question chat about a posting, before the executor answers it. */
+export function InquiryScreen(props: InquiryScreenProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const postingId = hasPosting(props.postingId) ? props.postingId : null;
+  const userId = useAuthStore((s) => (s.user?.id ? String(s.user.id) : null));
+  const profile = useExecutorStore((s) => s.profile);
+  const [inquiryId, setInquiryId] = useState<string | null>(props.inquiryId || null);
+  const [ready, setReady] = useState(Boolean(props.inquiryId) || !postingId);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [input, setInput] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const alive = useRef(true);
+  const sendingNow = useRef(false);
+  const started = useRef(0);
+  const applied = useRef(0);
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    const store = useExecutorStore.getState();
+    if (!store.profile) store.loadProfile().catch(() => undefined);
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The inquiry id, once known, stays for the life of the screen.
+  const takeInquiry = useCallback((id: string | null) => {
+    if (id) setInquiryId((held) => held ?? id);
+  }, []);
+
+  useEffect(() => {
+    if (props.inquiryId || !postingId) return;
+    let current = true;
+    api
+      .get(myInquiryPath(postingId))
+      .then(
+        (reply) => {
+          if (current) takeInquiry(inquiryIdOf(reply));
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (current) setReady(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [props.inquiryId, postingId, takeInquiry]);
+
+  const load = useCallback(async (id: string) => {
+    const seq = ++started.current;
+    try {
+      const reply = await api.get(inquiryMessagesPath(id));
+      // Polls overlap: a reply older than the one shown is dropped.
+      if (!alive.current || seq < applied.current) return;
+      applied.current = seq;
+      setMessages(buildMessageList(reply));
+    } catch {
+      // The list shown stays; the next poll tries again.
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!inquiryId) return;
+    void Promise.resolve(inquiryId).then(load);
+    const timer = setInterval(() => void load(inquiryId), INQUIRY_POLL_MS);
+    return () => clearInterval(timer);
+  }, [inquiryId, load]);
+
+  const send = async () => {
+    const text = input.trim();
+    if (text === '' || sendingNow.current || (!inquiryId && !postingId)) return;
+    sendingNow.current = true;
+    setSending(true);
+    setError(null);
+    try {
+      if (inquiryId) {
+        await api.post(inquiryMessagesPath(inquiryId), { text });
+        if (!alive.current) return;
+        setInput('');
+        void load(inquiryId);
+      } else if (postingId) {
+        const opened = inquiryIdOf(await api.post(firstQuestionPath(postingId), { text }));
+        if (!alive.current) return;
+        // Without an id the question has nowhere to be seen: the text stays to send again.
+        if (!opened) {
+          setError(SEND_FALLBACK);
+          return;
+        }
+        setInput('');
+        // Starts the polling, whose first load is at once.
+        takeInquiry(opened);
+      }
+    } catch (e) {
+      if (alive.current) setError(sendErrorText(e));
+    } finally {
+      sendingNow.current = false;
+      if (alive.current) setSending(false);
+    }
+  };
+
+  if (!ready) {
+    return (
+      <View testID="inquiry-loading" style={styles.center}>
+        <ActivityIndicator size="large" color={C.dark} />
+      </View>
+    );
+  }
+
+  const gated = profile !== null && profile.isVerified !== true;
+  const filled = input.trim() !== '';
+  const canSend = filled && !sending;
+
+  return (
+    <KeyboardAvoidingView
+      testID="inquiry-screen"
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScreenHeader title={inquiryTitle(props.company)} subtitle={props.title || undefined} />
+      <FlatList
+        ref={list}
+        testID="inquiry-list"
+        data={messages}
+        keyExtractor={(m) => m.id}
+        renderItem={({ item }) => (
+          <PlainMessageRow m={item} mine={userId !== null && item.senderId === userId} />
+        )}
+        contentContainerStyle={styles.list}
+        onContentSizeChange={() => {
+          if (messages.length > 0) list.current?.scrollToEnd({ animated: true });
+        }}
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            Спросите про объём, место, оплату — компания ответит здесь
+          </Text>
+        }
+      />
+      {gated ? (
+        <View testID="inquiry-gate" style={[styles.gate, { paddingBottom: insets.bottom + 12 }]}>
+          <Text style={styles.gateText}>Писать компании можно после проверки профиля</Text>
+          <Pressable
+            testID="inquiry-verify"
+            accessibilityRole="button"
+            onPress={() => router.push('/executor/onboarding')}
+            style={styles.gateButton}
+          >
+            <Text style={styles.gateButtonText}>Пройти проверку</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={{ paddingBottom: insets.bottom + 8 }}>
+          {error ? (
+            <Text testID="inquiry-error" style={styles.error}>
+              {error}
+            </Text>
+          ) : null}
+          <View style={styles.inputRow}>
+            <TextInput
+              testID="inquiry-input"
+              style={styles.input}
+              value={input}
+              onChangeText={setInput}
+              placeholder="Ваш вопрос…"
+              placeholderTextColor={C.grayText}
+              multiline
+              maxLength={INQUIRY_MAX_TEXT}
+            />
+            <Pressable
+              testID="inquiry-send"
+              accessibilityRole="button"
+              accessibilityLabel="Отправить"
+              accessibilityState={{ disabled: !canSend }}
+              disabled={!canSend}
+              onPress={() => void send()}
+              style={styles.send}
+            >
+              {sending ? (
+                <ActivityIndicator size="small" color={C.dark} />
+              ) : (
+                <Ionicons name="arrow-up" size={20} color={filled ? C.dark : C.grayText} />
+              )}
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.bg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.bg },
+  list: { flexGrow: 1, padding: 12 },
+  empty: {
+    textAlign: 'center',
+    marginTop: 48,
+    paddingHorizontal: 24,
+    fontFamily: F.body,
+    color: C.grayText,
+  },
+  gate: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 10,
+    borderTopWidth: 1,
+    borderTopColor: C.divider,
+  },
+  gateText: { fontFamily: F.body, fontSize: 14, color: C.secondary, textAlign: 'center' },
+  gateButton: {
+    paddingVertical: 13,
+    borderRadius: R.md,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+  },
+  gateButtonText: { fontFamily: F.bold, fontSize: 15, color: C.accentOn },
+  error: { fontFamily: F.body, fontSize: 13, color: C.error, paddingHorizontal: 16, paddingTop: 8 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: C.divider,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderRadius: R.lg,
+    backgroundColor: C.gray,
+    fontSize: 15,
+    color: C.dark,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: C.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
