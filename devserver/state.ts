@@ -826,6 +826,16 @@ export type DevState = {
   taskWorks: Map<string, DevTaskWork>;
   // posting id → the follow-up of a piece of outside work: its contact, answers and refinements
   externalWork: Map<string, DevExternalWork>;
+  // executor profile id → day ("YYYY-MM-DD") → that day's availability mark
+  schedules: Map<string, Map<string, DevScheduleDay>>;
+};
+
+/** A day's availability mark; a day off holds no times. Times are "HH:MM". */
+export type DevScheduleDay = {
+  date: string;
+  isAvailable: boolean;
+  timeFrom: string | null;
+  timeTo: string | null;
 };
 
 export function findUserByPhone(state: DevState, phone: string): DevUser | undefined {

@@ -42,3 +42,5 @@ export const ProfileScreen = lazyScreen(load, 'ProfileScreen');
 export const LevelScreen = lazyScreen(load, 'LevelScreen');
 export const ExternalWorkScreen = lazyScreen(load, 'ExternalWorkScreen');
 export const SearchMapScreen = lazyScreen(load, 'SearchMapScreen');
+export const AvailabilityScreen = lazyScreen(load, 'AvailabilityScreen');
+export const WorkAreaScreen = lazyScreen(load, 'WorkAreaScreen');

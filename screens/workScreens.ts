@@ -47,3 +47,5 @@ export { ProfileScreen } from '@/features/profile/ProfileScreen';
 export { LevelScreen } from '@/features/profile/LevelScreen';
 export { ExternalWorkScreen } from '@/features/outside-work/ExternalWorkScreen';
 export { SearchMapScreen } from '@/features/search/map/SearchMapScreen';
+export { AvailabilityScreen } from '@/features/preferences/availability/AvailabilityScreen';
+export { WorkAreaScreen } from '@/features/preferences/workArea/WorkAreaScreen';

@@ -10,6 +10,7 @@ import { executorRoutes } from './executors';
 import { externalWorkRoutes } from './externalWork';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
+import { geocodingRoutes } from './geocoding';
 import { guestRoutes } from './guest';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
@@ -24,6 +25,7 @@ import { payoutControls, payoutRoutes } from './payouts';
 import { receiptRoutes } from './receipts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
+import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
 import { shiftControls, shiftRoutes } from './shifts';
 import { supportControls, supportRoutes } from './support';
@@ -72,6 +74,8 @@ export const API_GROUPS: RouteGroup[] = [
   companyRoutes,
   accountRoutes,
   externalWorkRoutes,
+  scheduleRoutes,
+  geocodingRoutes,
 ];
 
 /** Groups served from the root of the server. */

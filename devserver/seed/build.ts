@@ -23,6 +23,7 @@ import { postings } from './postings';
 import { profileTabProfiles, profileTabUsers } from './profileTab';
 import { paperwork } from './receipts';
 import { requirements } from './reference';
+import { schedules } from './schedule';
 import { withShiftScreen } from './shiftScreen';
 import { shiftWorkRecords, withQuizShift } from './shiftWork';
 import { assignments, invites, shifts } from './shifts';
@@ -96,6 +97,7 @@ export function buildSeed(now: Date, password: string): DevState {
     taskResponses: byId(tasks.responses),
     taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
     externalWork: externalWork(),
+    schedules: schedules(now),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { AvailabilityScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Календарь" />;
+  return <AvailabilityScreen />;
 }
