@@ -13,10 +13,10 @@ let reloads = 0;
 const sourceKey = (source: WebViewSource) =>
   'uri' in source ? `uri:${source.uri}` : `html:${source.baseUrl ?? ''}:${source.html}`;
 
-export const WebView: WebViewComponent = (props) => {
+export const WebView: WebViewComponent = ({ ref, ...props }) => {
   const key = sourceKey(props.source);
   useImperativeHandle(
-    props.ref,
+    ref,
     () => ({
       reload: () => {
         reloads += 1;

@@ -2,6 +2,7 @@ import {
   createElement,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -138,20 +139,22 @@ function FetchedFrame({
 }
 
 type FrameProps = Omit<WebViewProps, 'source' | 'ref'> & {
-  handle?: Ref<WebViewHandle>;
+  ref?: Ref<WebViewHandle>;
   /** The page as text with the address it stands for, or an address to show as it is. */
   page: { html: string; baseUrl?: string } | { uri: string };
 };
 
 /** One frame that reloads by being drawn anew and runs the caller's scripts where it can. */
-function Frame({ page, handle, style, testID, ...props }: FrameProps) {
+function Frame({ page, ref, style, testID, ...props }: FrameProps) {
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [round, setRound] = useState(0);
 
   useImperativeHandle(
-    handle,
+    ref,
     () => ({
       reload: () => setRound((n) => n + 1),
       injectJavaScript: (script: string) => runIn(frame.current, script),
@@ -163,14 +166,14 @@ function Frame({ page, handle, style, testID, ...props }: FrameProps) {
     latest.current.onLoadStart?.();
   }, [round]);
 
-  const attach = (element: HTMLIFrameElement | null) => {
-    frame.current = element;
-    if (!element) return;
-    const hooks = element as HTMLIFrameElement & FrameHooks;
+  // Set once the frame is in place, before its page (loaded as a later task) runs.
+  useLayoutEffect(() => {
+    const hooks = frame.current as (HTMLIFrameElement & FrameHooks) | null;
+    if (!hooks) return;
     hooks.__tovrikMessage = (data) => latest.current.onMessage?.(data);
     hooks.__tovrikShouldStart = (url) =>
       latest.current.onShouldStartLoadWithRequest?.({ url }) ?? true;
-  };
+  }, [round]);
 
   const onLoad = () => {
     const after = latest.current.injectedJavaScript;
@@ -204,9 +207,11 @@ function Frame({ page, handle, style, testID, ...props }: FrameProps) {
   return createElement(
     View,
     { style, testID },
+    // The ref goes to the frame element as its ref; nothing reads it while drawing.
+    // eslint-disable-next-line react-hooks/refs
     createElement('iframe', {
       key: round,
-      ref: attach,
+      ref: frame,
       src: 'uri' in page ? page.uri : undefined,
       srcDoc,
       style: FRAME_STYLE,
@@ -220,10 +225,25 @@ function Frame({ page, handle, style, testID, ...props }: FrameProps) {
  * A page whose links the app holds: fetched as text and drawn from the app's origin, so that
  * every link can be asked about first; an error status is a load error.
  */
-function LockedPage({ uri, ...props }: Omit<FrameProps, 'page'> & { uri: string }) {
-  const [html, setHtml] = useState<string | null>(null);
+function LockedPage({ uri, ref, ...props }: Omit<FrameProps, 'page'> & { uri: string }) {
+  const [attempt, setAttempt] = useState(0);
+  // The page text of the latest attempt; an earlier attempt's text is not shown.
+  const [loaded, setLoaded] = useState<{ attempt: number; html: string } | null>(null);
+  const html = loaded?.attempt === attempt ? loaded.html : null;
+  const inner = useRef<WebViewHandle>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      // A reload asks the site again, so that what changed there shows.
+      reload: () => setAttempt((n) => n + 1),
+      injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
+    }),
+    [],
+  );
   useEffect(() => {
     let live = true;
     latest.current.onLoadStart?.();
@@ -231,7 +251,7 @@ function LockedPage({ uri, ...props }: Omit<FrameProps, 'page'> & { uri: string 
       .then(async (response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         const text = await response.text();
-        if (live) setHtml(text);
+        if (live) setLoaded({ attempt, html: text });
       })
       .catch(() => {
         if (live) latest.current.onError?.();
@@ -239,9 +259,18 @@ function LockedPage({ uri, ...props }: Omit<FrameProps, 'page'> & { uri: string 
     return () => {
       live = false;
     };
-  }, [uri]);
+  }, [uri, attempt]);
   if (html === null) return createElement(View, { style: props.style, testID: props.testID });
-  return createElement(Frame, { ...props, page: { html, baseUrl: uri } });
+  // As above: the handle is the inner frame's ref, not read while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  return createElement(Frame, {
+    ...props,
+    // The frame's own start of loading is this fetch's.
+    onLoadStart: undefined,
+    key: attempt,
+    ref: inner,
+    page: { html, baseUrl: uri },
+  });
 }
 
 export const WebView: WebViewComponent = ({ source, ref, ...props }) => {
@@ -254,7 +283,7 @@ export const WebView: WebViewComponent = ({ source, ref, ...props }) => {
     });
   }
   if ('uri' in source && props.onShouldStartLoadWithRequest) {
-    return createElement(LockedPage, { key: source.uri, uri: source.uri, handle: ref, ...props });
+    return createElement(LockedPage, { key: source.uri, uri: source.uri, ref, ...props });
   }
-  return createElement(Frame, { page: source, handle: ref, ...props });
+  return createElement(Frame, { page: source, ref, ...props });
 };
