@@ -29,3 +29,9 @@ export { NotificationsScreen } from '@/features/notifications/NotificationsScree
 export { PushPermissionScreen } from '@/features/notifications/PushPermissionScreen';
 export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';
 export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen';
+export { OnboardingDone } from '@/features/onboarding/OnboardingDone';
+export { DocumentsReviewScreen } from '@/features/onboarding/DocumentsReviewScreen';
+export { AboutScreen } from '@/features/profile/help/AboutScreen';
+export { FaqScreen } from '@/features/profile/help/FaqScreen';
+export { HowItWorksScreen } from '@/features/profile/help/HowItWorksScreen';
+export { AsClientScreen } from '@/features/profile/AsClientScreen';
