@@ -5,6 +5,7 @@ import { chatRoomControls, chatRoomRoutes } from './chatRooms';
 import { consentRoutes } from './consents';
 import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
+import { faqRoutes } from './faq';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
 import { homeRoutes } from './home';
@@ -62,6 +63,7 @@ export const API_GROUPS: RouteGroup[] = [
   shiftWorkRoutes,
   noteRoutes,
   receiptRoutes,
+  faqRoutes,
 ];
 
 /** Groups served from the root of the server. */
