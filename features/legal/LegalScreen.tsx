@@ -135,6 +135,7 @@ export function LegalScreen({ doc }: LegalScreenProps) {
                     key={entry.id}
                     accessibilityRole="button"
                     accessibilityState={{ selected: current }}
+                    aria-selected={current}
                     testID={`legal-toc-row-${entry.id}`}
                     onPress={() => goTo(entry.id)}
                     style={[styles.tocRow, current && styles.tocRowCurrent]}
