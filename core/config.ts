@@ -21,4 +21,8 @@ export const config = {
   ymapsKey: text(extra.ymapsKey),
   easProjectId: text(extra.eas?.projectId),
   version: Constants.expoConfig?.version ?? '0.0.0',
+  /** The version as written in the configuration; none when it is missing. */
+  declaredVersion: text(Constants.expoConfig?.version),
+  /** The Android build number; none when missing or empty. */
+  androidVersionCode: text(String(Constants.expoConfig?.android?.versionCode ?? '')),
 } as const;

@@ -1,5 +1,10 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
+import { firstParam } from '@/features/auth/routeParams';
+import { LegalScreen } from '@/screens/work';
+
+// Open to guests too, so the viewer is not part of the signed-in screens' file.
 export default function Screen() {
-  return <Placeholder title="Документ" />;
+  const { doc } = useLocalSearchParams<{ doc?: string }>();
+  return <LegalScreen doc={firstParam(doc) || undefined} />;
 }

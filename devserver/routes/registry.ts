@@ -8,6 +8,7 @@ import { consentRoutes } from './consents';
 import { disputeRoutes } from './disputes';
 import { executorRoutes } from './executors';
 import { externalWorkRoutes } from './externalWork';
+import { faqRoutes } from './faq';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
 import { geocodingRoutes } from './geocoding';
@@ -76,6 +77,7 @@ export const API_GROUPS: RouteGroup[] = [
   externalWorkRoutes,
   scheduleRoutes,
   geocodingRoutes,
+  faqRoutes,
 ];
 
 /** Groups served from the root of the server. */

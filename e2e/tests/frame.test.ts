@@ -52,7 +52,8 @@ describe('app frame', () => {
     assert.equal(pathOf(b.page), '/shift/1');
 
     await b.page.goto(ORIGIN + '/legal');
-    await b.page.getByText('Документ', { exact: true }).waitFor();
+    // Without a document named the viewer shows the agent offer.
+    await b.page.getByText('Агентская оферта', { exact: true }).waitFor();
     assert.equal(pathOf(b.page), '/legal');
   });
 

@@ -1,5 +1,9 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { AsClientScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Как меня видят клиенты" />;
+  const { id, from } = useLocalSearchParams<{ id?: string; from?: string }>();
+  return <AsClientScreen id={firstParam(id) || undefined} from={firstParam(from) || undefined} />;
 }

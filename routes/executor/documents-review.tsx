@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { DocumentsReviewScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Проверка документов" />;
+  return <DocumentsReviewScreen />;
 }

@@ -1,5 +1,8 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { HowItWorksScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Как это работает" />;
+  const { kind } = useLocalSearchParams<{ kind?: string | string[] }>();
+  return <HowItWorksScreen kind={kind} />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { AboutScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="О приложении" />;
+  return <AboutScreen />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { FaqScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Вопросы и ответы" />;
+  return <FaqScreen />;
 }

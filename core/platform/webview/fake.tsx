@@ -7,13 +7,26 @@ import type { WebViewComponent, WebViewProps, WebViewSource } from './types';
 
 let sources: WebViewSource[] = [];
 let latest: WebViewProps | null = null;
-let scripts: string[] = [];
+let injected: string[] = [];
+let reloads = 0;
 
 const sourceKey = (source: WebViewSource) =>
   'uri' in source ? `uri:${source.uri}` : `html:${source.baseUrl ?? ''}:${source.html}`;
 
 export const WebView: WebViewComponent = ({ ref, ...props }) => {
   const key = sourceKey(props.source);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => {
+        reloads += 1;
+      },
+      injectJavaScript: (script: string) => {
+        injected.push(script);
+      },
+    }),
+    [],
+  );
   useEffect(() => {
     sources.push(props.source);
     // The source is keyed on its text, so a new object with the same page is not a new load.
@@ -22,17 +35,17 @@ export const WebView: WebViewComponent = ({ ref, ...props }) => {
   useEffect(() => {
     latest = props;
   });
-  useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => {
-      scripts.push(script);
-    },
-  }));
   return <View testID={props.testID ?? 'webview'} style={props.style} />;
 };
 
 /** Every page the web views were given, in order. */
 export function webViewSources(): readonly WebViewSource[] {
   return sources;
+}
+
+/** The props of the web view drawn last, to read its scripts and switches. */
+export function lastWebViewProps(): WebViewProps | null {
+  return latest;
 }
 
 /** The page finishes loading in the web view drawn last. */
@@ -45,23 +58,34 @@ export function failWebViewLoad(): void {
   latest?.onError?.();
 }
 
-/** A load starts in the web view drawn last. */
+/** A load begins in the web view drawn last. */
 export function startWebViewLoad(): void {
   latest?.onLoadStart?.();
 }
 
-/** The page in the web view drawn last posts a text. */
-export function postFromWebView(data: string): void {
+/** The page posts a text to the app. */
+export function postWebViewMessage(data: string): void {
   latest?.onMessage?.(data);
 }
 
-/** Every script run in a page, in order. */
-export function injectedScripts(): readonly string[] {
-  return scripts;
+/** The page asks to go to an address; whether the app lets it. */
+export function askWebViewNavigation(url: string): boolean {
+  return latest?.onShouldStartLoadWithRequest?.({ url }) ?? true;
+}
+
+/** Scripts the app ran in the page on demand, in order. */
+export function injectedWebViewScripts(): readonly string[] {
+  return injected;
+}
+
+/** How many times the app asked a web view to reload. */
+export function webViewReloads(): number {
+  return reloads;
 }
 
 export function resetFake(): void {
   sources = [];
   latest = null;
-  scripts = [];
+  injected = [];
+  reloads = 0;
 }

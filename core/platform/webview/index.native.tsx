@@ -7,16 +7,26 @@ export const WebView: WebViewComponent = ({
   source,
   style,
   testID,
+  ref,
+  onLoadStart,
   onLoadEnd,
   onError,
-  onLoadStart,
   onMessage,
-  ref,
+  injectedJavaScriptBeforeContentLoaded,
+  injectedJavaScript,
+  onShouldStartLoadWithRequest,
+  allowNewWindows = true,
+  pullToRefreshEnabled,
 }) => {
   const view = useRef<NativeWebView>(null);
-  useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => view.current?.reload(),
+      injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
+    }),
+    [],
+  );
   return (
     <NativeWebView
       ref={view}
@@ -28,14 +38,29 @@ export const WebView: WebViewComponent = ({
       domStorageEnabled
       startInLoadingState={false}
       showsVerticalScrollIndicator
+      setSupportMultipleWindows={allowNewWindows}
+      javaScriptCanOpenWindowsAutomatically={allowNewWindows}
+      pullToRefreshEnabled={pullToRefreshEnabled}
+      injectedJavaScriptBeforeContentLoaded={injectedJavaScriptBeforeContentLoaded}
+      injectedJavaScript={injectedJavaScript}
+      onShouldStartLoadWithRequest={
+        onShouldStartLoadWithRequest
+          ? (request) => onShouldStartLoadWithRequest({ url: request.url })
+          : undefined
+      }
+      onMessage={
+        onMessage
+          ? (event) => {
+              // Only text is passed on; anything else a page might post is dropped.
+              const data: unknown = event.nativeEvent.data;
+              if (typeof data === 'string') onMessage(data);
+            }
+          : undefined
+      }
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onError={() => onError?.()}
       onHttpError={() => onError?.()}
-      onMessage={(event) => {
-        const data: unknown = event.nativeEvent.data;
-        if (typeof data === 'string') onMessage?.(data);
-      }}
     />
   );
 };

@@ -8,25 +8,43 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type WebViewSource =
   { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
 
+/** A navigation the page asks for. */
+export type WebViewRequest = { url: string };
+
+/** What a screen may ask of a web view it holds. */
+export type WebViewHandle = {
+  /** Loads the current content again. */
+  reload(): void;
+  /** Runs the script in the page; quietly nothing when the page cannot take it. */
+  injectJavaScript(script: string): void;
+};
+
 export type WebViewProps = {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<WebViewHandle>;
+  /** A load begins (the first one and every reload). */
+  onLoadStart?: () => void;
   /** The page finished loading (also after a failure on some platforms). */
   onLoadEnd?: () => void;
   /** The page could not be loaded or the server answered with an HTTP error. */
   onError?: () => void;
-  /** A load of the page starts. */
-  onLoadStart?: () => void;
-  /**
-   * A text the page posted (`window.ReactNativeWebView.postMessage` on phones, a message to the
-   * parent window in the browser); only text from the shown page itself is passed on.
-   */
+  /** A text the page posted through `window.ReactNativeWebView.postMessage`. */
   onMessage?: (data: string) => void;
-  ref?: Ref<WebViewHandle>;
+  /** Runs in the page before its own content loads. */
+  injectedJavaScriptBeforeContentLoaded?: string;
+  /** Runs in the page once it has loaded. */
+  injectedJavaScript?: string;
+  /**
+   * Decides whether the page may go to another address (a link, a redirect, a script); a refused
+   * navigation is dropped. Without it every navigation goes through.
+   */
+  onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  /** Whether the page may open new windows; on by default. */
+  allowNewWindows?: boolean;
+  /** Pulling the page down reloads it (phones). */
+  pullToRefreshEnabled?: boolean;
 };
-
-/** What a screen may do to the shown page: run a script in it, expecting no answer. */
-export type WebViewHandle = { injectJavaScript: (script: string) => void };
 
 export type WebViewComponent = ComponentType<WebViewProps>;

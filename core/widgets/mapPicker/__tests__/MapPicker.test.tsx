@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import {
-  injectedScripts,
-  postFromWebView,
+  injectedWebViewScripts,
+  postWebViewMessage,
   startWebViewLoad,
   webViewSources,
 } from '@/core/platform/webview/fake';
@@ -16,7 +16,7 @@ const channelOf = () => {
   return /"ch":"([^"]+)"/.exec(source.html)![1];
 };
 const post = (message: Record<string, unknown>) =>
-  act(() => postFromWebView(JSON.stringify({ ...message, ch: channelOf() })));
+  act(() => postWebViewMessage(JSON.stringify({ ...message, ch: channelOf() })));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -31,14 +31,16 @@ describe('MapPicker', () => {
     act(() => startWebViewLoad());
     expect(screen.getByTestId('map-picker-loading')).toBeTruthy();
     view.rerender(<MapPicker lat={55.7} lng={37.6} radius={2.5} onChange={onChange} />);
-    expect(injectedScripts()).toEqual([]);
+    expect(injectedWebViewScripts()).toEqual([]);
 
-    act(() => postFromWebView('{"type":"ready"}'));
-    act(() => postFromWebView('not json'));
+    act(() => postWebViewMessage('{"type":"ready"}'));
+    act(() => postWebViewMessage('not json'));
     expect(screen.getByTestId('map-picker-loading')).toBeTruthy();
     post({ type: 'ready' });
     expect(screen.queryByTestId('map-picker-loading')).toBeNull();
-    expect(injectedScripts()).toEqual(['window.updateRadius && window.updateRadius(2500); true;']);
+    expect(injectedWebViewScripts()).toEqual([
+      'window.updateRadius && window.updateRadius(2500); true;',
+    ]);
 
     post({ type: 'coords', lat: 55.71, lng: 37.62 });
     post({ type: 'coords', lat: 255, lng: 37.62 });
