@@ -1,6 +1,8 @@
 // Months of the documents screen: month keys of local times, section grouping, the periods of
 // archives (calendar days) and of reconciliation acts (UTC instants), and their labels.
 
+import { MONTH_NOMINATIVE } from '@/core/text/calendarWords';
+
 /** The documents screen's own short months: "фев", but "сент" and "нояб". */
 export const DOC_MONTH_SHORT = Object.freeze([
   'янв',
@@ -30,21 +32,6 @@ export const DOC_MONTH_LOWER = Object.freeze([
   'октябрь',
   'ноябрь',
   'декабрь',
-] as const);
-
-export const DOC_MONTH_TITLE = Object.freeze([
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
 ] as const);
 
 /** The longest period, in months, of an archive or a reconciliation act. */
@@ -95,7 +82,7 @@ function monthName(key: string, now: Date, names: readonly string[]): string {
 
 /** "Март", or "Март 2024" for another year than now's. */
 export function monthTitle(key: string, now: Date): string {
-  return monthName(key, now, DOC_MONTH_TITLE);
+  return monthName(key, now, MONTH_NOMINATIVE);
 }
 
 /** "март", or "март 2024" for another year than now's. */

@@ -1,6 +1,7 @@
 // Responding on several dates of one posting: which dates can be picked, the days they fall on
 // in the shift's zone, a selection that holds one start per day and at most 31 days, the month
 // grid of the picker, and the single-flight gate every response passes through.
+import { MONTH_NOMINATIVE } from '@/core/text/calendarWords';
 import { pluralWord } from '@/features/work/texts';
 
 /** One date of the posting as the picker takes it. */
@@ -175,21 +176,6 @@ export function submissionGate(): SubmissionGate {
   };
 }
 
-export const MONTH_NAMES: readonly string[] = Object.freeze([
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-]);
-
 const MONTH_GENITIVE: readonly string[] = Object.freeze([
   'января',
   'февраля',
@@ -218,7 +204,7 @@ export const WEEK_HEADER: readonly string[] = Object.freeze([
 /** "Март 2025". */
 export function monthTitle(month: string): string {
   const [y, m] = monthParts(month);
-  return `${MONTH_NAMES[m - 1]} ${y}`;
+  return `${MONTH_NOMINATIVE[m - 1]} ${y}`;
 }
 
 /** "5 марта": the key's own calendar day, read at noon UTC. */
