@@ -1,6 +1,4 @@
 // The stand-in's whole world lives in memory; a reset rebuilds it from the seed.
-import type { DevExternalWork } from './seed/externalWork';
-import type { DevPaperwork } from './seed/receipts';
 
 export type Instant = string;
 
@@ -895,3 +893,61 @@ export type DevSupportChat = {
 
 /** A dispute as the disputes reads send it, with the user whose it is. */
 export type DevDispute = { userId: string; record: Record<string, unknown> };
+
+/** Outside work: the refinement an executor sent. */
+export type DevRefinement = {
+  userId: string;
+  at: string;
+  resultAmount?: number;
+  windowTo?: string;
+  dailyStartTime?: string;
+  address?: string;
+  description?: string;
+};
+
+/** The follow-up side of one piece of outside work. */
+export type DevExternalWork = {
+  postingId: string;
+  contact: { phone: string | null; telegram: string | null };
+  // the keys of the announcement's missing details; a refinement is on offer while any remain
+  missing: string[];
+  bonusKopecks: number;
+  // who holds the refinement form, and until when
+  hold: { userId: string; until: string } | null;
+  contactsShown: { userId: string; at: string }[];
+  answers: { userId: string; stillOpen: boolean; at: string }[];
+  refinements: DevRefinement[];
+  // taken out of search after a "no longer open" answer
+  hidden: boolean;
+};
+
+/** The tax receipts and platform documents of the documents screen. */
+export type DevReceipt = {
+  id: string;
+  userId: string;
+  status: 'PENDING' | 'ISSUED' | 'FAILED';
+  provider: string | null;
+  sourceType: 'ORDER' | 'SHIFT_ASSIGNMENT' | 'WITHDRAWAL';
+  sourceId: string;
+  title: string | null;
+  workDate: Instant | null;
+  createdAt: Instant;
+  amount: number; // kopecks
+  failReason: string | null;
+  canRetry: boolean;
+};
+
+export type DevPlatformDocument = {
+  id: string;
+  userId: string;
+  type: string;
+  status: 'ISSUED' | 'DRAFT' | 'CANCELLED';
+  number: string;
+  amount: number | null;
+  hasFile: boolean;
+  issuedAt: Instant;
+  periodFrom: Instant | null;
+  periodTo: Instant | null;
+};
+
+export type DevPaperwork = { receipts: DevReceipt[]; platformDocuments: DevPlatformDocument[] };

@@ -1,4 +1,4 @@
-import type { DevTaskPosting } from '../state';
+import type { DevExternalWork, DevTaskPosting } from '../state';
 import { SEED_FEED_IDS } from './feed';
 
 // The announcements behind the feed's three outside-work cards: one found in an open source with
@@ -6,31 +6,7 @@ import { SEED_FEED_IDS } from './feed';
 
 export const SEED_EXTERNAL_IDS = SEED_FEED_IDS.external;
 
-export type DevRefinement = {
-  userId: string;
-  at: string;
-  resultAmount?: number;
-  windowTo?: string;
-  dailyStartTime?: string;
-  address?: string;
-  description?: string;
-};
-
-/** The follow-up side of one piece of outside work. */
-export type DevExternalWork = {
-  postingId: string;
-  contact: { phone: string | null; telegram: string | null };
-  // the keys of the announcement's missing details; a refinement is on offer while any remain
-  missing: string[];
-  bonusKopecks: number;
-  // who holds the refinement form, and until when
-  hold: { userId: string; until: string } | null;
-  contactsShown: { userId: string; at: string }[];
-  answers: { userId: string; stillOpen: boolean; at: string }[];
-  refinements: DevRefinement[];
-  // taken out of search after a "no longer open" answer
-  hidden: boolean;
-};
+export type { DevExternalWork, DevRefinement } from '../state';
 
 const missingInfo = (entries: [string, string][]) =>
   entries.map(([key, label]) => ({ key, label }));
