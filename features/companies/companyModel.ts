@@ -1,4 +1,8 @@
+import { ratingText, reviewsWord } from '@/features/work/texts';
 import { fixedDecimal, roundDecimal } from '@/shared-model';
+
+// The company and favourite cards share these two texts.
+export { ratingText, reviewsWord };
 
 // A company's public records and what the company screens make of them: the header line, the
 // counted words, the reliability tiles, the criteria bars, the conditions, the review preview
@@ -400,17 +404,8 @@ export function headerSubline(
     .join(' · ');
 }
 
-export function reviewsWord(n: number): string {
-  return `${n} ${plural(n, 'отзыв', 'отзыва', 'отзывов')}`;
-}
-
 export function shiftsWord(n: number): string {
   return plural(n, 'смена', 'смены', 'смен');
-}
-
-/** "4,8": one decimal, a half upwards, a decimal comma. */
-export function ratingText(x: number): string {
-  return fixedDecimal(x, 1, ',');
 }
 
 /** "13%"; null without a finite share. */

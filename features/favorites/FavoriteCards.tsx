@@ -5,8 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import { ratingText, reviewsWord } from '@/features/companies/companyModel';
-import { spotsShort } from '@/features/work/texts';
+import { ratingText, reviewsWord, spotsShort } from '@/features/work/texts';
 import { formatMoney } from '@/shared-model';
 
 import {

@@ -406,3 +406,13 @@ export function taskWindowLine(
   const verb = pluralWord(left, 'остался', 'осталось', 'осталось');
   return `${range} · ${verb} ${left} ${pluralWord(left, 'день', 'дня', 'дней')}`;
 }
+
+/** "12 отзывов". */
+export function reviewsWord(n: number): string {
+  return `${n} ${pluralWord(n, 'отзыв', 'отзыва', 'отзывов')}`;
+}
+
+/** A company's rating as "4,8": one decimal, a half upwards, a decimal comma. */
+export function ratingText(x: number): string {
+  return fixedDecimal(x, 1, ',');
+}
