@@ -37,6 +37,7 @@ import {
 } from './chatMessage';
 import { OrderMessageRow, UnsentBubble } from './MessageRows';
 import { useChatSocket } from './useChatSocket';
+import { composer } from './composerStyles';
 
 const CHECK_IN_STATUSES = ['CONFIRMED', 'EN_ROUTE'];
 const MAX_TEXT = 500;
@@ -341,14 +342,14 @@ export function TaskChatScreen({ id }: { id: string }) {
           </Pressable>
         </View>
       ) : (
-        <View style={[styles.inputRow, { paddingBottom: insets.bottom + 8 }]}>
+        <View style={[composer.inputRow, { paddingBottom: insets.bottom + 8 }]}>
           <Pressable
             testID="task-chat-photo"
             accessibilityRole="button"
             accessibilityLabel="Отправить фото"
             disabled={sendingPhoto}
             onPress={askPhoto}
-            style={styles.iconButton}
+            style={composer.iconButton}
           >
             {sendingPhoto ? (
               <ActivityIndicator size="small" color={C.dark} />
@@ -358,7 +359,7 @@ export function TaskChatScreen({ id }: { id: string }) {
           </Pressable>
           <TextInput
             testID="task-chat-input"
-            style={styles.input}
+            style={composer.input}
             value={input}
             onChangeText={setInput}
             placeholder="Сообщение..."
@@ -373,7 +374,7 @@ export function TaskChatScreen({ id }: { id: string }) {
             accessibilityState={{ disabled: !canSend }}
             disabled={!canSend}
             onPress={send}
-            style={[styles.send, !canSend && styles.sendOff]}
+            style={[composer.send, !canSend && composer.sendOff]}
           >
             <Ionicons name="arrow-up" size={20} color={C.accentOn} />
           </Pressable>
@@ -412,34 +413,4 @@ const styles = StyleSheet.create({
   },
   closedText: { flex: 1, fontFamily: F.body, fontSize: 13, color: C.secondary },
   link: { fontFamily: F.bodySemibold, fontSize: 13, color: C.accentDark },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    borderTopWidth: 1,
-    borderTopColor: C.divider,
-  },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 120,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: R.lg,
-    backgroundColor: C.gray,
-    fontSize: 15,
-    color: C.dark,
-  },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: C.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendOff: { opacity: 0.4 },
 });

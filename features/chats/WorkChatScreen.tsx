@@ -39,6 +39,7 @@ import {
   WORK_POLL_MS,
   type DayAction,
 } from './workChat';
+import { composer } from './composerStyles';
 
 export type WorkChatProps = {
   ids?: string;
@@ -304,10 +305,10 @@ export function WorkChatScreen(props: WorkChatProps) {
         }
         ListFooterComponent={<View style={styles.cards}>{cards.map(actionCard)}</View>}
       />
-      <View style={[styles.inputRow, { paddingBottom: insets.bottom + 8 }]}>
+      <View style={[composer.inputRow, { paddingBottom: insets.bottom + 8 }]}>
         <TextInput
           testID="work-chat-input"
-          style={styles.input}
+          style={composer.input}
           value={input}
           onChangeText={setInput}
           placeholder="Сообщение..."
@@ -322,7 +323,7 @@ export function WorkChatScreen(props: WorkChatProps) {
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void send()}
-          style={[styles.send, !canSend && styles.sendOff]}
+          style={[composer.send, !canSend && composer.sendOff]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={C.accentOn} />
@@ -357,33 +358,4 @@ const styles = StyleSheet.create({
   actionText: { fontFamily: F.bodySemibold, fontSize: 14, color: C.dark },
   actionTextMain: { color: C.accentOn },
   faded: { opacity: 0.5 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    borderTopWidth: 1,
-    borderTopColor: C.divider,
-  },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 120,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: R.lg,
-    backgroundColor: C.gray,
-    fontSize: 15,
-    color: C.dark,
-  },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: C.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendOff: { opacity: 0.4 },
 });

@@ -33,6 +33,7 @@ import {
   SEND_FALLBACK,
   sendErrorText,
 } from './model/inquiry';
+import { composer } from '@/features/chats/composerStyles';
 
 export type InquiryScreenProps = {
   postingId?: string;
@@ -201,10 +202,10 @@ export function InquiryScreen(props: InquiryScreenProps) {
               {error}
             </Text>
           ) : null}
-          <View style={styles.inputRow}>
+          <View style={composer.inputRow}>
             <TextInput
               testID="inquiry-input"
-              style={styles.input}
+              style={composer.input}
               value={input}
               onChangeText={setInput}
               placeholder="Ваш вопрос…"
@@ -219,7 +220,7 @@ export function InquiryScreen(props: InquiryScreenProps) {
               accessibilityState={{ disabled: !canSend }}
               disabled={!canSend}
               onPress={() => void send()}
-              style={styles.send}
+              style={composer.send}
             >
               {sending ? (
                 <ActivityIndicator size="small" color={C.dark} />
@@ -261,32 +262,4 @@ const styles = StyleSheet.create({
   },
   gateButtonText: { fontFamily: F.bold, fontSize: 15, color: C.accentOn },
   error: { fontFamily: F.body, fontSize: 13, color: C.error, paddingHorizontal: 16, paddingTop: 8 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    borderTopWidth: 1,
-    borderTopColor: C.divider,
-  },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 120,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: R.lg,
-    backgroundColor: C.gray,
-    fontSize: 15,
-    color: C.dark,
-  },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: C.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

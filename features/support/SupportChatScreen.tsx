@@ -50,6 +50,7 @@ import {
   type SupportFeedRow,
   type SupportThread,
 } from './supportModel';
+import { composer } from '@/features/chats/composerStyles';
 
 type Photo = { seq: number; uri: string; url: string | null };
 
@@ -407,7 +408,7 @@ export function SupportChatScreen(props: SupportContext) {
         </View>
       ) : null}
 
-      <View style={[styles.inputRow, { paddingBottom: insets.bottom + 8 }]}>
+      <View style={[composer.inputRow, { paddingBottom: insets.bottom + 8 }]}>
         <Pressable
           testID="support-attach"
           accessibilityRole="button"
@@ -420,7 +421,7 @@ export function SupportChatScreen(props: SupportContext) {
         </Pressable>
         <TextInput
           testID="support-input"
-          style={styles.input}
+          style={composer.input}
           value={input}
           onChangeText={setInput}
           placeholder={thread && thread.items.length > 0 ? 'Сообщение' : 'Опишите, что случилось'}
@@ -435,7 +436,7 @@ export function SupportChatScreen(props: SupportContext) {
           accessibilityState={{ disabled: !canSend }}
           disabled={!canSend}
           onPress={() => void send()}
-          style={[styles.send, !canSend && styles.off]}
+          style={[composer.send, !canSend && styles.off]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={C.accentOn} />
@@ -507,34 +508,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    borderTopWidth: 1,
-    borderTopColor: C.divider,
-  },
   attach: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  input: {
-    flex: 1,
-    minHeight: 40,
-    maxHeight: 120,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: R.lg,
-    backgroundColor: C.gray,
-    fontSize: 15,
-    color: C.dark,
-  },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: C.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   off: { opacity: 0.4 },
 });
