@@ -38,7 +38,6 @@ const intent = (over: Partial<WizardIntent> = {}): WizardIntent => ({
 });
 
 const CAFE: WorkPlace = { id: 'cafe', name: 'Кафе', roles: [{ id: 'barista' }, { id: 'cook' }] };
-const STORE: WorkPlace = { id: 'store', name: 'Склад', roles: [{ id: 'loader' }] };
 
 const ALL: DayKey[] = [
   'monday',
