@@ -102,8 +102,8 @@ describe('OnboardingWorkArea', () => {
 
   it('a city without a point opens on its centre and asks for a point on continue', async () => {
     await open({ id: 'p1', city: 'Москва', radius: 15 });
-    expect(screen.UNSAFE_getByProps({ lat: 55.7558, lng: 37.6173, radius: 15 })).toBeTruthy();
     await wait(1000);
+    expect(screen.UNSAFE_getByProps({ lat: 55.7558, lng: 37.6173, radius: 15 })).toBeTruthy();
     expect(lookups()).toHaveLength(0);
     expect(screen.getByTestId('area-radius-15').props.accessibilityState.selected).toBe(true);
     await pressContinue();
