@@ -1,4 +1,10 @@
-import { radiusChips, readStepArea, stepAreaBody } from '../steps/workAreaModel';
+import {
+  pickedCity,
+  pickedLine,
+  radiusChips,
+  readStepArea,
+  stepAreaBody,
+} from '../steps/workAreaModel';
 
 describe('readStepArea', () => {
   it.each([
@@ -50,5 +56,27 @@ it('stepAreaBody trims the city and sends an empty station list as such', () => 
     lng: 49.1,
     radius: 10,
     metroStations: [],
+  });
+});
+
+describe('a picked suggestion', () => {
+  const base = { label: '', displayName: '', house: '', city: '', lat: 1, lng: 2 };
+  it.each([
+    [
+      'its own city',
+      { ...base, label: 'Москва, ул. Тверская', house: '7', city: 'Москва' },
+      'Москва',
+      'Москва, ул. Тверская, 7',
+    ],
+    [
+      'the label before the comma',
+      { ...base, label: 'Казань, Татарстан' },
+      'Казань',
+      'Казань, Татарстан',
+    ],
+    ['only a shown name', { ...base, displayName: 'Тверь, Тверская область' }, 'Тверь', 'Тверь'],
+  ])('with %s', (_label, s, city, line) => {
+    expect(pickedCity(s)).toBe(city);
+    expect(pickedLine(s)).toBe(line);
   });
 });

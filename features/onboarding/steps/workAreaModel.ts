@@ -1,4 +1,9 @@
 // The work area step's own readers and rules; the address helpers are the work area editor's.
+import {
+  joinAddress,
+  suggestionCity,
+  type Suggestion,
+} from '@/features/preferences/workArea/workArea';
 
 export type StepArea = {
   city: string;
@@ -71,4 +76,19 @@ export function stepAreaBody(
     radius,
     metroStations: [...stations],
   };
+}
+
+const firstPart = (text: string) => text.split(',')[0]!.trim();
+
+/**
+ * The city a picked suggestion sets: its own, else the first part of its label, else of the
+ * name its row shows, so that a suggestion with neither city nor label still names one.
+ */
+export function pickedCity(s: Suggestion): string {
+  return suggestionCity(s) || firstPart(s.displayName);
+}
+
+/** What a picked suggestion writes into the address line. */
+export function pickedLine(s: Suggestion): string {
+  return joinAddress(s.label, s.house) || pickedCity(s);
 }

@@ -27,8 +27,6 @@ import {
   SUGGEST_DELAY_MS,
   SUGGEST_MIN_CHARS,
   SUGGEST_PATH,
-  suggestionAddress,
-  suggestionCity,
   toggleStation,
   type Suggestion,
 } from '@/features/preferences/workArea/workArea';
@@ -38,7 +36,7 @@ import { useMetroForCity } from '@/features/search/useMetroForCity';
 
 import { saveFailureText } from '../wizard';
 import { wizardStep } from '../wizardSteps';
-import { readStepArea, stepAreaBody } from './workAreaModel';
+import { pickedCity, pickedLine, readStepArea, stepAreaBody } from './workAreaModel';
 
 const NEXT = wizardStep(2).next as Href;
 
@@ -216,8 +214,8 @@ export function useWorkAreaStep() {
   };
 
   const pickSuggestion = (s: Suggestion) => {
-    const named = suggestionCity(s);
-    const line = suggestionAddress(s);
+    const named = pickedCity(s);
+    const line = pickedLine(s);
     setSuggestions([]);
     setSuggestOpen(false);
     confirmCityChange(cityRef.current, stationsRef.current.length, named, () => {
