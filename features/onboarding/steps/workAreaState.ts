@@ -11,7 +11,7 @@ import {
   requestForegroundPermission,
 } from '@/core/platform/location';
 import { afterOpening } from '@/features/preferences/workArea/afterOpening';
-import { confirmCityChange } from '@/features/preferences/workArea/useWorkArea';
+import { confirmCityChange as askCityChange } from '@/features/preferences/workArea/useWorkArea';
 import {
   DEFAULT_POINT,
   DEFAULT_RADIUS,
@@ -80,6 +80,10 @@ export function useWorkAreaStep() {
     stationsRef.current = next;
     setStationsState(next);
   };
+
+  /** Runs `confirm` at once, or after "Сменить" when the change would drop chosen stations. */
+  const confirmCityChange = (newCity: string, confirm: () => void, cancel?: () => void) =>
+    askCityChange(cityRef.current, stationsRef.current.length, newCity, confirm, cancel);
 
   const metro = useMetroForCity(city);
   const sections = useMemo(() => (metro ? groupByLine(metro) : []), [metro]);
@@ -218,7 +222,7 @@ export function useWorkAreaStep() {
     const line = pickedLine(s);
     setSuggestions([]);
     setSuggestOpen(false);
-    confirmCityChange(cityRef.current, stationsRef.current.length, named, () => {
+    confirmCityChange(named, () => {
       // The same city written with other letter case or ё keeps its stations.
       if (!sameCity(named, cityRef.current)) setStations([]);
       setCity(named);
@@ -262,7 +266,7 @@ export function useWorkAreaStep() {
           setStations([]);
         }
       };
-      if (found) confirmCityChange(cityRef.current, stationsRef.current.length, found, apply);
+      if (found) confirmCityChange(found, apply);
       else apply();
     } catch {
       // No position: the attempt ends without a message.
