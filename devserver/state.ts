@@ -826,6 +826,13 @@ export type DevState = {
   externalWork: Map<string, DevExternalWork>;
   // executor profile id → day ("YYYY-MM-DD") → that day's availability mark
   schedules: Map<string, Map<string, DevScheduleDay>>;
+  // "<source>:<reviewId>" → a review of an executor (the two sources number theirs apart)
+  executorReviews: Map<string, DevExecutorReview>;
+  referralProgram: DevReferralProgram;
+  // user id → the bonus account and the friends invited before the server started
+  referralAccounts: Map<string, DevReferralAccount>;
+  // code in capitals → promo code
+  promoCodes: Map<string, DevPromoCode>;
 };
 
 /** A day's availability mark; a day off holds no times. Times are "HH:MM". */
@@ -951,3 +958,54 @@ export type DevPlatformDocument = {
 };
 
 export type DevPaperwork = { receipts: DevReceipt[]; platformDocuments: DevPlatformDocument[] };
+
+/** A review of an executor: a company's after a shift, or a private client's after an order. */
+export type DevExecutorReview = {
+  id: string;
+  // the executor profile reviewed
+  executorId: string;
+  source: 'shift' | 'order';
+  rating: number;
+  comment: string | null;
+  createdAt: Instant;
+  reply: string | null;
+  repliedAt: Instant | null;
+  authorFirstName: string;
+  companyId: string | null;
+  authorRole: string | null;
+  // the executor's reports of the review, for the moderators
+  reports: { reason: string; at: Instant }[];
+};
+
+/** The rules of the invitation bonus, the same for everyone. */
+export type DevReferralProgram = {
+  bonusEnabled: boolean;
+  // client orders an invited friend completes before the bonus
+  minOrders: number;
+  // kopecks
+  bonusPerReferral: number;
+};
+
+/** One friend invited with a code; `reward` in kopecks. */
+export type DevReferral = {
+  id: string;
+  status: 'REWARDED' | 'PENDING';
+  createdAt: Instant;
+  reward: number;
+  firstName: string | null;
+  lastName: string | null;
+};
+
+/** A user's bonus account, in kopecks, and the friends the seed starts them with. */
+export type DevReferralAccount = {
+  bonusBalance: number;
+  bonusSpent: number;
+  referrals: DevReferral[];
+};
+
+/** A promo code: the bonus it credits (kopecks) and who redeemed it already. */
+export type DevPromoCode = {
+  code: string;
+  amount: number;
+  usedBy: string[];
+};

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { ReferralScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Пригласить друга" />;
+  return <ReferralScreen />;
 }

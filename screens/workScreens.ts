@@ -45,6 +45,8 @@ export { PostingScreen } from '@/features/postings/PostingScreen';
 export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
 export { ProfileScreen } from '@/features/profile/ProfileScreen';
 export { LevelScreen } from '@/features/profile/LevelScreen';
+export { AllReviewsScreen } from '@/features/profile/reviews/AllReviewsScreen';
+export { ReferralScreen } from '@/features/profile/referral/ReferralScreen';
 export { ExternalWorkScreen } from '@/features/outside-work/ExternalWorkScreen';
 export { SearchMapScreen } from '@/features/search/map/SearchMapScreen';
 export { AvailabilityScreen } from '@/features/preferences/availability/AvailabilityScreen';

@@ -24,8 +24,10 @@ import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
 import { receiptRoutes } from './receipts';
+import { referralRoutes } from './referrals';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
+import { reviewRoutes } from './reviews';
 import { scheduleRoutes } from './schedule';
 import { searchRoutes } from './search';
 import { shiftControls, shiftRoutes } from './shifts';
@@ -80,6 +82,8 @@ export const API_GROUPS: RouteGroup[] = [
   geocodingRoutes,
   faqRoutes,
   workIntentRoutes,
+  reviewRoutes,
+  referralRoutes,
 ];
 
 /** Groups served from the root of the server. */

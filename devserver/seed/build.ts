@@ -20,6 +20,8 @@ import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
 import { postings } from './postings';
+import { promoCodes, REFERRAL_PROGRAM, referralAccounts } from './referrals';
+import { executorReviews } from './reviews';
 import { profileTabProfiles, profileTabUsers } from './profileTab';
 import { paperwork } from './receipts';
 import { requirements } from './reference';
@@ -98,6 +100,10 @@ export function buildSeed(now: Date, password: string): DevState {
     taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
     externalWork: externalWork(),
     schedules: schedules(now),
+    executorReviews: new Map(executorReviews(now).map((r) => [`${r.source}:${r.id}`, r] as const)),
+    referralProgram: { ...REFERRAL_PROGRAM },
+    referralAccounts: referralAccounts(now),
+    promoCodes: promoCodes(),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),

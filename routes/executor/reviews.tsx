@@ -1,5 +1,9 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { AllReviewsScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Отзывы" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <AllReviewsScreen id={firstParam(id) || undefined} />;
 }
