@@ -57,3 +57,7 @@ export { HowItWorksScreen } from '@/features/profile/help/HowItWorksScreen';
 export { AsClientScreen } from '@/features/profile/AsClientScreen';
 export { LegalScreen } from '@/features/legal/LegalScreen';
 export { OnboardingEntry } from '@/features/onboarding/OnboardingEntry';
+export { OnboardingPassport } from '@/features/onboarding/steps/passportStep';
+export { OnboardingInn } from '@/features/onboarding/steps/innStep';
+export { OnboardingProfile } from '@/features/onboarding/steps/profileStep';
+export { OnboardingConsents } from '@/features/onboarding/steps/consentsStep';
