@@ -37,6 +37,7 @@ import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
 import { workRoutes } from './work';
+import { workIntentRoutes } from './workIntent';
 
 // A new endpoint group is one function added here.
 
@@ -79,6 +80,7 @@ export const API_GROUPS: RouteGroup[] = [
   scheduleRoutes,
   geocodingRoutes,
   faqRoutes,
+  workIntentRoutes,
   portfolioRoutes,
 ];
 
