@@ -64,7 +64,11 @@ beforeEach(() => {
     }),
   };
   useAuthStore.setState({ user: { id: 'u1', avatarUrl: null } });
-  useExecutorStore.setState({ profile: null });
+  useExecutorStore.setState({
+    profile: { id: 'e1', user: { avatarUrl: null } } as ReturnType<
+      typeof useExecutorStore.getState
+    >['profile'],
+  });
   jest.spyOn(api, 'get').mockImplementation((path) => answer('GET', path));
   jest.spyOn(api, 'patch').mockImplementation((path, body) => answer('PATCH', path, body));
   jest.spyOn(api, 'post').mockImplementation((path, body) => answer('POST', path, body));
@@ -124,7 +128,8 @@ describe('profile step', () => {
     });
     expect(screen.getByText('Заменить фото')).toBeTruthy();
     expect(useAuthStore.getState().user?.avatarUrl).toBe('http://files.test/avatar.jpg');
-    expect(useExecutorStore.getState().profile).toBeNull();
+    // The held profile shows the new avatar only once it is loaded again.
+    expect(useExecutorStore.getState().profile?.user).toEqual({ avatarUrl: null });
 
     // A chip marks its section; the next photo goes into it, first in the list.
     fireEvent.press(screen.getByTestId('portfolio-chip-Кухни'));
