@@ -833,6 +833,8 @@ export type DevState = {
   referralAccounts: Map<string, DevReferralAccount>;
   // code in capitals → promo code
   promoCodes: Map<string, DevPromoCode>;
+  // photo id → a photo of an executor's portfolio, in the order they were added
+  portfolioPhotos: Map<string, DevPortfolioPhoto>;
 };
 
 /** A day's availability mark; a day off holds no times. Times are "HH:MM". */
@@ -1008,4 +1010,15 @@ export type DevPromoCode = {
   code: string;
   amount: number;
   usedBy: string[];
+};
+
+/** One photo of an executor's portfolio; moderators decide its state, not the app. */
+export type DevPortfolioPhoto = {
+  id: string;
+  // the owner's user id
+  userId: string;
+  photoUrl: string;
+  section: string | null;
+  moderationStatus: 'PENDING' | 'APPROVED' | 'REJECTED';
+  createdAt: Instant;
 };

@@ -57,3 +57,7 @@ export const OnboardingEntry = lazyScreen(load, 'OnboardingEntry');
 export const OnboardingSpecialization = lazyScreen(load, 'OnboardingSpecialization');
 export const OnboardingWorkArea = lazyScreen(load, 'OnboardingWorkArea');
 export const OnboardingSchedule = lazyScreen(load, 'OnboardingSchedule');
+export const OnboardingPassport = lazyScreen(load, 'OnboardingPassport');
+export const OnboardingInn = lazyScreen(load, 'OnboardingInn');
+export const OnboardingProfile = lazyScreen(load, 'OnboardingProfile');
+export const OnboardingConsents = lazyScreen(load, 'OnboardingConsents');

@@ -62,3 +62,7 @@ export { OnboardingEntry } from '@/features/onboarding/OnboardingEntry';
 export { OnboardingSpecialization } from '@/features/onboarding/steps/WorkIntentScreen';
 export { OnboardingWorkArea } from '@/features/onboarding/steps/WorkAreaStepScreen';
 export { OnboardingSchedule } from '@/features/onboarding/steps/ScheduleStepScreen';
+export { OnboardingPassport } from '@/features/onboarding/steps/passportStep';
+export { OnboardingInn } from '@/features/onboarding/steps/innStep';
+export { OnboardingProfile } from '@/features/onboarding/steps/profileStep';
+export { OnboardingConsents } from '@/features/onboarding/steps/consentsStep';

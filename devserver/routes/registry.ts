@@ -23,6 +23,7 @@ import { onboardingRoutes } from './onboarding';
 import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
+import { portfolioRoutes } from './portfolio';
 import { receiptRoutes } from './receipts';
 import { referralRoutes } from './referrals';
 import { referenceRoutes } from './reference';
@@ -84,6 +85,7 @@ export const API_GROUPS: RouteGroup[] = [
   workIntentRoutes,
   reviewRoutes,
   referralRoutes,
+  portfolioRoutes,
 ];
 
 /** Groups served from the root of the server. */

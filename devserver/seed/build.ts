@@ -19,6 +19,7 @@ import { executorNotes, notifications } from './notifications';
 import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
+import { portfolioPhotos, wizardProfile, wizardUser } from './portfolio';
 import { postings } from './postings';
 import { promoCodes, REFERRAL_PROGRAM, referralAccounts } from './referrals';
 import { executorReviews } from './reviews';
@@ -40,7 +41,13 @@ export function buildSeed(now: Date, password: string): DevState {
   const venueOf = (id: string) => venueMap.get(id)!;
   const shiftMap = byId([...shifts(now, venueMap), ...feedShifts(now, venueOf)]);
   const chat = chatWorld(now, venueOf(SEED_IDS.venues.grocery));
-  const users = [executorUser(now), newcomerUser(now), chat.user, ...profileTabUsers(now)];
+  const users = [
+    executorUser(now),
+    newcomerUser(now),
+    chat.user,
+    ...profileTabUsers(now),
+    wizardUser(now),
+  ];
   const hash = hashPassword(password);
   const tasks = taskPostingWorld(now);
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
@@ -52,6 +59,7 @@ export function buildSeed(now: Date, password: string): DevState {
       [SEED_IDS.executorUser, executorProfile(now)],
       [chat.user.id, chat.profile],
       ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
+      [wizardProfile(now).userId, wizardProfile(now)],
     ]),
     tokens: new Map(),
     codes: new Map(),
@@ -104,6 +112,7 @@ export function buildSeed(now: Date, password: string): DevState {
     referralProgram: { ...REFERRAL_PROGRAM },
     referralAccounts: referralAccounts(now),
     promoCodes: promoCodes(),
+    portfolioPhotos: byId(portfolioPhotos(now)),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
