@@ -13,6 +13,7 @@ import { disputes } from './disputes';
 import { externalPostings, externalWork } from './externalWork';
 import { commissionDebts, wallets } from './earnings';
 import { favorites } from './favorites';
+import { brigadeInvites, brigadeProfiles, brigades, brigadeUsers, groupHires } from './groups';
 import { feedOrders, feedPostings, feedShifts, feedTasks } from './feed';
 import { SEED_IDS } from './ids';
 import { executorNotes, notifications } from './notifications';
@@ -38,7 +39,13 @@ export function buildSeed(now: Date, password: string): DevState {
   const venueOf = (id: string) => venueMap.get(id)!;
   const shiftMap = byId([...shifts(now, venueMap), ...feedShifts(now, venueOf)]);
   const chat = chatWorld(now, venueOf(SEED_IDS.venues.grocery));
-  const users = [executorUser(now), newcomerUser(now), chat.user, ...profileTabUsers(now)];
+  const users = [
+    executorUser(now),
+    newcomerUser(now),
+    chat.user,
+    ...profileTabUsers(now),
+    ...brigadeUsers(now),
+  ];
   const hash = hashPassword(password);
   const tasks = taskPostingWorld(now);
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
@@ -50,6 +57,7 @@ export function buildSeed(now: Date, password: string): DevState {
       [SEED_IDS.executorUser, executorProfile(now)],
       [chat.user.id, chat.profile],
       ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
+      ...brigadeProfiles(now).map((p) => [p.userId, p] as const),
     ]),
     tokens: new Map(),
     codes: new Map(),
@@ -98,6 +106,9 @@ export function buildSeed(now: Date, password: string): DevState {
     taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
     externalWork: externalWork(),
     schedules: schedules(now),
+    brigades: byId(brigades(now)),
+    brigadeInvites: byId(brigadeInvites(now)),
+    groupHires: byId(groupHires(now)),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
