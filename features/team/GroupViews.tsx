@@ -69,12 +69,12 @@ function ReceivedCard({
       {group.preview.length > 0 ? (
         <View style={styles.preview} testID={`received-preview-${invite.id}`}>
           {group.preview.map((p, i) => (
-            <View key={i} style={i > 0 && styles.overlap}>
+            <View key={i} style={[styles.ring, i > 0 && styles.overlap]}>
               <Avatar url={p.avatarUrl} first={p.firstName} last={p.lastName} size={28} />
             </View>
           ))}
           {more > 0 ? (
-            <View style={[styles.bubble, styles.overlap]}>
+            <View style={[styles.bubble, styles.ring, styles.overlap]}>
               <Text style={styles.bubbleText}>{`+${more}`}</Text>
             </View>
           ) : null}
@@ -398,6 +398,8 @@ const styles = StyleSheet.create({
   list: { gap: 12 },
   preview: { flexDirection: 'row', alignItems: 'center' },
   overlap: { marginLeft: -8 },
+  // A ring in the card's colour keeps overlapping pictures apart.
+  ring: { borderWidth: 2, borderColor: C.card, borderRadius: 16 },
   bubble: {
     height: 28,
     minWidth: 28,
