@@ -22,7 +22,11 @@ export type BrigadeLoad = {
   hires: GroupHire[];
 };
 
-const orEmpty = <T>(read: Promise<T[]>): Promise<T[]> => read.catch(() => []);
+// A thunk, so an id the path helper refuses counts as a failed read too.
+const orEmpty = <T>(read: () => Promise<T[]>): Promise<T[]> =>
+  Promise.resolve()
+    .then(read)
+    .catch(() => []);
 
 /**
  * The screen's load. Only the brigade itself can fail it (the promise rejects); the other reads
@@ -31,11 +35,13 @@ const orEmpty = <T>(read: Promise<T[]>): Promise<T[]> => read.catch(() => []);
  */
 export async function loadBrigade(): Promise<BrigadeLoad> {
   const brigade = readBrigade(await api.get('/groups/my'));
-  const received = await orEmpty(api.get('/groups/invites/received').then(readReceivedInvites));
+  const received = await orEmpty(() =>
+    api.get('/groups/invites/received').then(readReceivedInvites),
+  );
   if (!brigade) return { brigade, received, sent: [], hires: [] };
   const [sent, hires] = await Promise.all([
-    orEmpty(api.get(apiPath`/groups/${brigade.id}/invites`).then(readSentInvites)),
-    orEmpty(api.get('/shifts/group-hires/received').then(readGroupHires)),
+    orEmpty(() => api.get(apiPath`/groups/${brigade.id}/invites`).then(readSentInvites)),
+    orEmpty(() => api.get('/shifts/group-hires/received').then(readGroupHires)),
   ]);
   return { brigade, received, sent, hires };
 }

@@ -303,4 +303,18 @@ describe('no brigade', () => {
     expect(screen.getByTestId('group-brigade')).toBeTruthy();
     expect(screen.queryByText('КОМПАНИЯ ЗОВЁТ БРИГАДУ')).toBeNull();
   });
+
+  it('shows a brigade whose id cannot go into a path, without asking for its invitations', async () => {
+    answer(GET_MY, ok({ ...BRIGADE, id: '..' }));
+    answer(GET_RECEIVED, ok([]));
+    answer(GET_HIRES, ok([HIRE]));
+    await open();
+    expect(screen.getByTestId('group-brigade')).toBeTruthy();
+    expect(screen.getByTestId('hire-h1')).toBeTruthy();
+    expect(
+      sentRequests().some(
+        (r) => r.path.includes('/invites') && r.path !== '/groups/invites/received',
+      ),
+    ).toBe(false);
+  });
 });
