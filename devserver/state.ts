@@ -835,6 +835,12 @@ export type DevState = {
   promoCodes: Map<string, DevPromoCode>;
   // photo id → a photo of an executor's portfolio, in the order they were added
   portfolioPhotos: Map<string, DevPortfolioPhoto>;
+  // brigade id → brigade
+  brigades: Map<string, DevBrigade>;
+  // invitation id → an invitation a brigade sent, by phone number
+  brigadeInvites: Map<string, DevBrigadeInvite>;
+  // hire id → a company's invitation of a whole brigade to one shift
+  groupHires: Map<string, DevGroupHire>;
 };
 
 /** A day's availability mark; a day off holds no times. Times are "HH:MM". */
@@ -1021,4 +1027,36 @@ export type DevPortfolioPhoto = {
   section: string | null;
   moderationStatus: 'PENDING' | 'APPROVED' | 'REJECTED';
   createdAt: Instant;
+};
+/** A team of executors under one leader; members in the order they joined, the leader first. */
+export type DevBrigade = {
+  id: string;
+  name: string;
+  description: string | null;
+  // executor profile id of the leader
+  ownerId: string;
+  createdAt: Instant;
+  members: { id: string; executorId: string; joinedAt: Instant }[];
+};
+
+export type DevBrigadeInvite = {
+  id: string;
+  groupId: string;
+  // as typed by the leader
+  phone: string;
+  // user id of the leader who sent it
+  invitedBy: string;
+  status: 'PENDING' | 'ACCEPTED' | 'DECLINED' | 'EXPIRED';
+  createdAt: Instant;
+};
+
+export type DevGroupHire = {
+  id: string;
+  groupId: string;
+  shiftId: string;
+  status: 'PENDING' | 'ACCEPTED' | 'DECLINED';
+  expiresAt: Instant;
+  createdAt: Instant;
+  // the executor profile ids the leader booked, once accepted
+  executorIds: string[];
 };

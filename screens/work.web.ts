@@ -61,3 +61,4 @@ export const OnboardingPassport = lazyScreen(load, 'OnboardingPassport');
 export const OnboardingInn = lazyScreen(load, 'OnboardingInn');
 export const OnboardingProfile = lazyScreen(load, 'OnboardingProfile');
 export const OnboardingConsents = lazyScreen(load, 'OnboardingConsents');
+export const GroupScreen = lazyScreen(load, 'GroupScreen');

@@ -66,3 +66,4 @@ export { OnboardingPassport } from '@/features/onboarding/steps/passportStep';
 export { OnboardingInn } from '@/features/onboarding/steps/innStep';
 export { OnboardingProfile } from '@/features/onboarding/steps/profileStep';
 export { OnboardingConsents } from '@/features/onboarding/steps/consentsStep';
+export { GroupScreen } from '@/features/team/GroupScreen';

@@ -12,6 +12,7 @@ import { faqRoutes } from './faq';
 import { favoriteRoutes } from './favorites';
 import { feedRoutes } from './feed';
 import { geocodingRoutes } from './geocoding';
+import { groupRoutes } from './groups';
 import { guestRoutes } from './guest';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
@@ -86,6 +87,7 @@ export const API_GROUPS: RouteGroup[] = [
   reviewRoutes,
   referralRoutes,
   portfolioRoutes,
+  groupRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -13,6 +13,7 @@ import { disputes } from './disputes';
 import { externalPostings, externalWork } from './externalWork';
 import { commissionDebts, wallets } from './earnings';
 import { favorites } from './favorites';
+import { brigadeInvites, brigadeProfiles, brigades, brigadeUsers, groupHires } from './groups';
 import { feedOrders, feedPostings, feedShifts, feedTasks } from './feed';
 import { SEED_IDS } from './ids';
 import { executorNotes, notifications } from './notifications';
@@ -47,6 +48,7 @@ export function buildSeed(now: Date, password: string): DevState {
     chat.user,
     ...profileTabUsers(now),
     wizardUser(now),
+    ...brigadeUsers(now),
   ];
   const hash = hashPassword(password);
   const tasks = taskPostingWorld(now);
@@ -60,6 +62,7 @@ export function buildSeed(now: Date, password: string): DevState {
       [chat.user.id, chat.profile],
       ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
       [wizardProfile(now).userId, wizardProfile(now)],
+      ...brigadeProfiles(now).map((p) => [p.userId, p] as const),
     ]),
     tokens: new Map(),
     codes: new Map(),
@@ -113,6 +116,9 @@ export function buildSeed(now: Date, password: string): DevState {
     referralAccounts: referralAccounts(now),
     promoCodes: promoCodes(),
     portfolioPhotos: byId(portfolioPhotos(now)),
+    brigades: byId(brigades(now)),
+    brigadeInvites: byId(brigadeInvites(now)),
+    groupHires: byId(groupHires(now)),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
