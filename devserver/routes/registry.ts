@@ -36,6 +36,7 @@ import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
 import { workRoutes } from './work';
+import { workChoiceRoutes } from './workChoice';
 
 // A new endpoint group is one function added here.
 
@@ -78,6 +79,7 @@ export const API_GROUPS: RouteGroup[] = [
   scheduleRoutes,
   geocodingRoutes,
   faqRoutes,
+  workChoiceRoutes,
 ];
 
 /** Groups served from the root of the server. */
