@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { api } from '@/core/api/client';
@@ -73,7 +73,7 @@ const SCROLL_DELAY_MS = 80;
 type ServiceInfo = { service: SkillService; skillId: string | null };
 
 /** Everything the my-work screen holds and does. */
-export function useMyWork() {
+export function useMyWork(scrollRef: RefObject<ScrollView | null>) {
   const [places, setPlaces] = useState<ReferencePlace[]>([]);
   const [groups, setGroups] = useState<SkillGroup[]>([]);
   const [savedHourly, setSavedHourly] = useState(true);
@@ -95,7 +95,6 @@ export function useMyWork() {
   const [placeHint, setPlaceHint] = useState(false);
 
   const placesY = useRef(0);
-  const scrollRef = useRef<ScrollView>(null);
   const alive = useRef(true);
   const savingNow = useRef(false);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -178,9 +177,13 @@ export function useMyWork() {
     void load();
   }, [load]);
 
+  const onPlacesLayout = useCallback((y: number) => {
+    placesY.current = y;
+  }, []);
+
   const scrollToPlaces = useCallback(() => {
     scrollRef.current?.scrollTo({ y: Math.max(0, placesY.current - 12), animated: true });
-  }, []);
+  }, [scrollRef]);
 
   const setShifts = useCallback(
     (on: boolean) => {
@@ -444,10 +447,7 @@ export function useMyWork() {
     tapPlace,
     tapAnyZone,
     placeHint,
-    onPlacesLayout: (y: number) => {
-      placesY.current = y;
-    },
-    scrollRef,
+    onPlacesLayout,
     dropHidden: (kind: HiddenKind, id: string) => setIntent((i) => dropHidden(i, kind, id)),
     sheetPlace,
     closeSheet: () => setSheetPlace(null),
