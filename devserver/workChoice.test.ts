@@ -33,7 +33,7 @@ describe('the choice of work', () => {
       ['svc-flat-clean', 'svc-office-clean'],
     ],
     ['ё and е are one letter', 'мытье', ['svc-window', 'svc-balcony']],
-    ['a skill name finds its services', 'повар', ['svc-dinner']],
+    ['a skill name finds its services', 'сантехника', ['svc-tap']],
     ['nothing matches', 'сварка', []],
     ['a blank query finds nothing', '  ', []],
   ] as const) {

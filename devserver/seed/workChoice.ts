@@ -1,4 +1,5 @@
-// The platform's reference for the executor's choice of work: the places where shifts run, with
+// The platform's reference for the executor's choice of work, read by the questionnaire's first
+// step and the my-work editor: the places where shifts run, with
 // the professions each hires for, and the catalogue of skills with their services and prices.
 // Fixed reference data; nothing here changes while the server runs. Prices are kopecks.
 import type { ExecutorProfile } from '../state';
@@ -59,11 +60,10 @@ export const WORK_PLACES: readonly DevWorkPlace[] = deepFreeze([
     roles: [
       { id: 'role-storekeeper', name: 'Кладовщик' },
       { id: 'role-loader', name: 'Грузчик' },
-      { id: 'role-picker', name: 'Сборщик заказов' },
     ],
   },
   {
-    id: 'zone-shop',
+    id: 'zone-store',
     name: 'Магазины',
     examples: 'выкладка, касса, консультации',
     payMin: 28000,
@@ -74,15 +74,20 @@ export const WORK_PLACES: readonly DevWorkPlace[] = deepFreeze([
     ],
   },
   {
+    id: 'zone-build',
+    name: 'Стройка',
+    examples: 'подсобные работы, уборка площадки',
+    payMin: 40000,
+    payMax: 40000,
+    roles: [{ id: 'role-laborer', name: 'Разнорабочий' }],
+  },
+  {
     id: 'zone-events',
     name: 'Мероприятия',
     examples: 'промо, гардероб, помощь гостям',
-    payMin: 40000,
-    payMax: 40000,
-    roles: [
-      { id: 'role-promo', name: 'Промоутер' },
-      { id: 'role-cloakroom', name: 'Гардеробщик' },
-    ],
+    payMin: null,
+    payMax: null,
+    roles: [],
   },
 ]);
 
@@ -98,7 +103,7 @@ const svc = (
 
 export const SKILL_GROUPS: readonly DevSkillGroup[] = deepFreeze([
   {
-    name: 'Дом и ремонт',
+    name: 'Ремонт и сборка',
     skills: [
       {
         id: 'spec-handyman',
@@ -106,13 +111,29 @@ export const SKILL_GROUPS: readonly DevSkillGroup[] = deepFreeze([
         examples: 'полки, карнизы, розетки',
         services: [
           svc('svc-shelf', 'Повесить полку', 'шт', 80000, 50000, 300000),
-          svc('svc-wardrobe', 'Собрать шкаф', 'шт', 250000, 150000),
           svc('svc-socket', 'Заменить розетку', 'шт', 60000, null, null, false),
         ],
       },
       {
+        id: 'spec-furniture',
+        name: 'Сборка мебели',
+        examples: 'шкафы, кровати, кухни',
+        services: [svc('svc-wardrobe', 'Собрать шкаф', 'шт', 250000, 150000)],
+      },
+      {
+        id: 'spec-plumbing',
+        name: 'Сантехника',
+        examples: null,
+        services: [svc('svc-tap', 'Заменить смеситель', 'шт', 150000, null, 400000)],
+      },
+    ],
+  },
+  {
+    name: 'Уборка',
+    skills: [
+      {
         id: 'spec-cleaning',
-        name: 'Уборка',
+        name: 'Уборка квартир',
         examples: 'квартиры, офисы, после ремонта',
         services: [
           svc('svc-flat-clean', 'Уборка квартиры', 'квартира', 350000, 150000, 900000),
@@ -135,26 +156,9 @@ export const SKILL_GROUPS: readonly DevSkillGroup[] = deepFreeze([
     skills: [
       {
         id: 'spec-barista',
-        name: 'Бариста на выезд',
+        name: 'Бариста на мероприятие',
         examples: 'кофе-брейки, праздники',
         services: [svc('svc-coffee-break', 'Кофе-брейк', 'час', 120000, 80000, 300000)],
-      },
-      {
-        id: 'spec-cook',
-        name: 'Повар на дом',
-        examples: 'ужин, праздничный стол',
-        services: [svc('svc-dinner', 'Приготовить ужин', 'визит', 300000)],
-      },
-    ],
-  },
-  {
-    name: 'Животные',
-    skills: [
-      {
-        id: 'spec-dogs',
-        name: 'Выгул собак',
-        examples: null,
-        services: [svc('svc-dog-walk', 'Выгул собаки', 'выгул', 50000, 30000, 150000)],
       },
     ],
   },
@@ -164,7 +168,6 @@ export const SKILL_GROUPS: readonly DevSkillGroup[] = deepFreeze([
 export const SEARCH_SYNONYMS: Readonly<Record<string, readonly string[]>> = deepFreeze({
   клининг: ['уборка'],
   мастер: ['ремонт', 'собрать'],
-  собака: ['выгул'],
   кофе: ['кофе-брейк'],
 });
 

@@ -45,18 +45,18 @@ describe('my work', () => {
     const page = b.page;
     const token = await signInPastOverlays(page);
     await page.goto(`${ORIGIN}/executor/my-work`);
-    await page.getByTestId('place-tile-zone-shop').waitFor({ timeout: 20000 });
+    await page.getByTestId('place-tile-zone-store').waitFor({ timeout: 20000 });
 
     // A place: the first tap adds it, the second opens its sheet, where a role narrows it.
-    await page.getByTestId('place-tile-zone-shop').click();
-    assert.equal(await text(page, 'place-subtitle-zone-shop'), 'любая работа · от 280 ₽/ч');
-    await page.getByTestId('place-tile-zone-shop').click();
+    await page.getByTestId('place-tile-zone-store').click();
+    assert.equal(await text(page, 'place-subtitle-zone-store'), 'любая работа · от 280 ₽/ч');
+    await page.getByTestId('place-tile-zone-store').click();
     await page.getByTestId('place-any-role').click();
     await page.getByTestId('place-no-roles').waitFor();
     await page.getByTestId('place-role-role-cashier').click();
     await page.getByTestId('place-done').click();
     await page.getByTestId('place-sheet').waitFor({ state: 'detached' });
-    assert.equal(await text(page, 'place-subtitle-zone-shop'), 'кассир · от 280 ₽/ч');
+    assert.equal(await text(page, 'place-subtitle-zone-store'), 'кассир · от 280 ₽/ч');
 
     // A skill whose name lacks the word: the server's search finds it 300 ms after typing stops.
     await page.getByTestId('skills-add').click();
@@ -98,7 +98,7 @@ describe('my work', () => {
     await partly.press('OK');
 
     const saved = await apiGet<Profile>(token, '/executors/profile/me');
-    assert.ok(saved.workZoneIds.includes('zone-shop'));
+    assert.ok(saved.workZoneIds.includes('zone-store'));
     assert.ok(saved.preferredRoleIds.includes('role-cashier'));
     assert.ok(saved.specializationIds.includes('spec-cleaning'));
     const row = (id: string) => saved.services.find((r) => r.serviceId === id);
