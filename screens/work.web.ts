@@ -52,3 +52,7 @@ export const FaqScreen = lazyScreen(load, 'FaqScreen');
 export const HowItWorksScreen = lazyScreen(load, 'HowItWorksScreen');
 export const AsClientScreen = lazyScreen(load, 'AsClientScreen');
 export const LegalScreen = lazyScreen(load, 'LegalScreen');
+export const OnboardingEntry = lazyScreen(load, 'OnboardingEntry');
+export const OnboardingSpecialization = lazyScreen(load, 'OnboardingSpecialization');
+export const OnboardingWorkArea = lazyScreen(load, 'OnboardingWorkArea');
+export const OnboardingSchedule = lazyScreen(load, 'OnboardingSchedule');

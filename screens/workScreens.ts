@@ -57,3 +57,7 @@ export { FaqScreen } from '@/features/profile/help/FaqScreen';
 export { HowItWorksScreen } from '@/features/profile/help/HowItWorksScreen';
 export { AsClientScreen } from '@/features/profile/AsClientScreen';
 export { LegalScreen } from '@/features/legal/LegalScreen';
+export { OnboardingEntry } from '@/features/onboarding/OnboardingEntry';
+export { OnboardingSpecialization } from '@/features/onboarding/steps/WorkIntentScreen';
+export { OnboardingWorkArea } from '@/features/onboarding/steps/WorkAreaStepScreen';
+export { OnboardingSchedule } from '@/features/onboarding/steps/ScheduleStepScreen';

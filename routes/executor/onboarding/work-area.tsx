@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { OnboardingWorkArea } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Район работы" />;
+  return <OnboardingWorkArea />;
 }
