@@ -90,17 +90,18 @@ describe('registration set-up screen', () => {
 
     await b.page.getByTestId('setup-row-work').click();
     await waitForPath(b.page, '/executor/onboarding/specialization');
-    await b.page.getByText('Специализация').waitFor();
+    await b.page.getByText('Какую работу вы ищете?').waitFor();
 
     // The step is saved meanwhile; back on the checklist the row counts.
     await apiCall('PATCH', '/executors/profile/me', { wantsShifts: false }, token);
-    await b.page.getByTestId('screen-header-back').last().click();
+    await b.page.getByTestId('onboarding-back').click();
     await waitForPath(b.page, '/setup');
     await b.page.getByText('Анкета заполнена на 20%').waitFor();
     await b.page.getByText('Осталось 4 шага до первой смены').waitFor();
 
     await b.page.getByText('Продолжить анкету').click();
-    await waitForPath(b.page, '/executor/onboarding');
+    // The questionnaire's entry hands over to the first step still open.
+    await waitForPath(b.page, '/executor/onboarding/work-area');
   });
 
   it('sends a passport under review to the documents review', async () => {
