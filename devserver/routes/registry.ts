@@ -40,7 +40,7 @@ import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
 import { workRoutes } from './work';
-import { workIntentRoutes } from './workIntent';
+import { workChoiceRoutes } from './workChoice';
 
 // A new endpoint group is one function added here.
 
@@ -83,11 +83,11 @@ export const API_GROUPS: RouteGroup[] = [
   scheduleRoutes,
   geocodingRoutes,
   faqRoutes,
-  workIntentRoutes,
   reviewRoutes,
   referralRoutes,
   portfolioRoutes,
   groupRoutes,
+  workChoiceRoutes,
 ];
 
 /** Groups served from the root of the server. */
