@@ -826,6 +826,8 @@ export type DevState = {
   externalWork: Map<string, DevExternalWork>;
   // executor profile id → day ("YYYY-MM-DD") → that day's availability mark
   schedules: Map<string, Map<string, DevScheduleDay>>;
+  // photo id → a photo of an executor's portfolio, in the order they were added
+  portfolioPhotos: Map<string, DevPortfolioPhoto>;
 };
 
 /** A day's availability mark; a day off holds no times. Times are "HH:MM". */
@@ -951,3 +953,14 @@ export type DevPlatformDocument = {
 };
 
 export type DevPaperwork = { receipts: DevReceipt[]; platformDocuments: DevPlatformDocument[] };
+
+/** One photo of an executor's portfolio; moderators decide its state, not the app. */
+export type DevPortfolioPhoto = {
+  id: string;
+  // the owner's user id
+  userId: string;
+  photoUrl: string;
+  section: string | null;
+  moderationStatus: 'PENDING' | 'APPROVED' | 'REJECTED';
+  createdAt: Instant;
+};

@@ -51,3 +51,4 @@ export const FaqScreen = lazyScreen(load, 'FaqScreen');
 export const HowItWorksScreen = lazyScreen(load, 'HowItWorksScreen');
 export const AsClientScreen = lazyScreen(load, 'AsClientScreen');
 export const LegalScreen = lazyScreen(load, 'LegalScreen');
+export const OnboardingEntry = lazyScreen(load, 'OnboardingEntry');

@@ -56,3 +56,4 @@ export { FaqScreen } from '@/features/profile/help/FaqScreen';
 export { HowItWorksScreen } from '@/features/profile/help/HowItWorksScreen';
 export { AsClientScreen } from '@/features/profile/AsClientScreen';
 export { LegalScreen } from '@/features/legal/LegalScreen';
+export { OnboardingEntry } from '@/features/onboarding/OnboardingEntry';

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
+import { guardProfileIdentity } from '../identity';
 import { blankProfile } from '../seed/users';
 import { type ExecutorProfile, publicProfile } from '../state';
 
@@ -144,7 +145,9 @@ export const executorRoutes: RouteGroup = (app, ctx) => {
 
   app.patch('/executors/profile/me', async (request) => {
     const user = requireUser(state, request);
-    const profile = patchProfile(ownProfile(user.id), bodyOf(request));
+    const before = ownProfile(user.id);
+    const profile = patchProfile(before, bodyOf(request));
+    guardProfileIdentity(before, profile);
     state.profiles.set(user.id, profile);
     return publicProfile(state, profile);
   });

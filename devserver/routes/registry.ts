@@ -23,6 +23,7 @@ import { onboardingRoutes } from './onboarding';
 import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
+import { portfolioRoutes } from './portfolio';
 import { receiptRoutes } from './receipts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
@@ -78,6 +79,7 @@ export const API_GROUPS: RouteGroup[] = [
   scheduleRoutes,
   geocodingRoutes,
   faqRoutes,
+  portfolioRoutes,
 ];
 
 /** Groups served from the root of the server. */

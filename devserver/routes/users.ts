@@ -1,5 +1,6 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
+import { guardUserIdentity } from '../identity';
 import { type ConsentStamp, type DevUser, publicUser } from '../state';
 import { acceptanceOutdated } from './consents';
 
@@ -73,6 +74,7 @@ export const userRoutes: RouteGroup = (app, ctx) => {
   app.patch('/users/me', async (request) => {
     const user = requireUser(ctx.state, request);
     const next = patchUser(user, bodyOf(request), new Date(), ctx.state.documentEditions);
+    guardUserIdentity(ctx.state, user, next);
     ctx.state.users.set(user.id, next);
     return publicUser(next);
   });

@@ -19,6 +19,7 @@ import { executorNotes, notifications } from './notifications';
 import { orders } from './orders';
 import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
+import { portfolioPhotos, wizardProfile, wizardUser } from './portfolio';
 import { postings } from './postings';
 import { profileTabProfiles, profileTabUsers } from './profileTab';
 import { paperwork } from './receipts';
@@ -38,7 +39,13 @@ export function buildSeed(now: Date, password: string): DevState {
   const venueOf = (id: string) => venueMap.get(id)!;
   const shiftMap = byId([...shifts(now, venueMap), ...feedShifts(now, venueOf)]);
   const chat = chatWorld(now, venueOf(SEED_IDS.venues.grocery));
-  const users = [executorUser(now), newcomerUser(now), chat.user, ...profileTabUsers(now)];
+  const users = [
+    executorUser(now),
+    newcomerUser(now),
+    chat.user,
+    ...profileTabUsers(now),
+    wizardUser(now),
+  ];
   const hash = hashPassword(password);
   const tasks = taskPostingWorld(now);
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
@@ -50,6 +57,7 @@ export function buildSeed(now: Date, password: string): DevState {
       [SEED_IDS.executorUser, executorProfile(now)],
       [chat.user.id, chat.profile],
       ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
+      [wizardProfile(now).userId, wizardProfile(now)],
     ]),
     tokens: new Map(),
     codes: new Map(),
@@ -98,6 +106,7 @@ export function buildSeed(now: Date, password: string): DevState {
     taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
     externalWork: externalWork(),
     schedules: schedules(now),
+    portfolioPhotos: byId(portfolioPhotos(now)),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),

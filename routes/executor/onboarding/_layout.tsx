@@ -1,7 +1,3 @@
-import { Stack } from 'expo-router';
+import { OnboardingLayout } from '@/features/onboarding/OnboardingLayout';
 
-import { C } from '@/core/theme/tokens';
-
-export default function OnboardingLayout() {
-  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.bg } }} />;
-}
+export default OnboardingLayout;
