@@ -24,6 +24,7 @@ import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
 import { portfolioRoutes } from './portfolio';
+import { publicProfileRoutes } from './publicProfile';
 import { receiptRoutes } from './receipts';
 import { referenceRoutes } from './reference';
 import { rescheduleRoutes } from './reschedule';
@@ -80,6 +81,7 @@ export const API_GROUPS: RouteGroup[] = [
   geocodingRoutes,
   faqRoutes,
   portfolioRoutes,
+  publicProfileRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -21,6 +21,12 @@ import { orderReceipts, withOrderWork } from './orderWork';
 import { orderEarnings, withdrawals } from './payouts';
 import { portfolioPhotos, wizardProfile, wizardUser } from './portfolio';
 import { postings } from './postings';
+import {
+  ownQuestionnaireProfile,
+  ownQuestionnaireUser,
+  showcases,
+  withDeclarableRequirements,
+} from './publicProfile';
 import { profileTabProfiles, profileTabUsers } from './profileTab';
 import { paperwork } from './receipts';
 import { requirements } from './reference';
@@ -45,6 +51,7 @@ export function buildSeed(now: Date, password: string): DevState {
     chat.user,
     ...profileTabUsers(now),
     wizardUser(now),
+    ownQuestionnaireUser(now),
   ];
   const hash = hashPassword(password);
   const tasks = taskPostingWorld(now);
@@ -58,6 +65,7 @@ export function buildSeed(now: Date, password: string): DevState {
       [chat.user.id, chat.profile],
       ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
       [wizardProfile(now).userId, wizardProfile(now)],
+      [ownQuestionnaireProfile(now).userId, ownQuestionnaireProfile(now)],
     ]),
     tokens: new Map(),
     codes: new Map(),
@@ -76,7 +84,7 @@ export function buildSeed(now: Date, password: string): DevState {
     executorDocuments: byId(executorDocuments(now)),
     calendarBlocks: byId(calendarBlocks(now)),
     wallets: wallets(),
-    requirements: requirements(),
+    requirements: withDeclarableRequirements(requirements()),
     postings: byId([...postings(), ...feedPostings(), chat.posting]),
     favorites: favorites(now),
     commissionDebts: commissionDebts(now),
@@ -107,6 +115,7 @@ export function buildSeed(now: Date, password: string): DevState {
     externalWork: externalWork(),
     schedules: schedules(now),
     portfolioPhotos: byId(portfolioPhotos(now)),
+    showcases: showcases(now),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),
