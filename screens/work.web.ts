@@ -50,5 +50,6 @@ export const AboutScreen = lazyScreen(load, 'AboutScreen');
 export const FaqScreen = lazyScreen(load, 'FaqScreen');
 export const HowItWorksScreen = lazyScreen(load, 'HowItWorksScreen');
 export const AsClientScreen = lazyScreen(load, 'AsClientScreen');
+export const MyProfileScreen = lazyScreen(load, 'MyProfileScreen');
 export const LegalScreen = lazyScreen(load, 'LegalScreen');
 export const OnboardingEntry = lazyScreen(load, 'OnboardingEntry');
