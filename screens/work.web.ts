@@ -44,6 +44,7 @@ export const ExternalWorkScreen = lazyScreen(load, 'ExternalWorkScreen');
 export const SearchMapScreen = lazyScreen(load, 'SearchMapScreen');
 export const AvailabilityScreen = lazyScreen(load, 'AvailabilityScreen');
 export const WorkAreaScreen = lazyScreen(load, 'WorkAreaScreen');
+export const MyWorkScreen = lazyScreen(load, 'MyWorkScreen');
 export const OnboardingDone = lazyScreen(load, 'OnboardingDone');
 export const DocumentsReviewScreen = lazyScreen(load, 'DocumentsReviewScreen');
 export const AboutScreen = lazyScreen(load, 'AboutScreen');

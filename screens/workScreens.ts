@@ -49,6 +49,7 @@ export { ExternalWorkScreen } from '@/features/outside-work/ExternalWorkScreen';
 export { SearchMapScreen } from '@/features/search/map/SearchMapScreen';
 export { AvailabilityScreen } from '@/features/preferences/availability/AvailabilityScreen';
 export { WorkAreaScreen } from '@/features/preferences/workArea/WorkAreaScreen';
+export { MyWorkScreen } from '@/features/preferences/myWork/MyWorkScreen';
 export { OnboardingDone } from '@/features/onboarding/OnboardingDone';
 export { DocumentsReviewScreen } from '@/features/onboarding/DocumentsReviewScreen';
 export { AboutScreen } from '@/features/profile/help/AboutScreen';

@@ -38,6 +38,7 @@ import { fileRoutes, uploadRoutes } from './uploads';
 import { userRoutes } from './users';
 import { walletRoutes } from './wallet';
 import { workRoutes } from './work';
+import { workChoiceRoutes } from './workChoice';
 
 // A new endpoint group is one function added here.
 
@@ -82,6 +83,7 @@ export const API_GROUPS: RouteGroup[] = [
   faqRoutes,
   portfolioRoutes,
   publicProfileRoutes,
+  workChoiceRoutes,
 ];
 
 /** Groups served from the root of the server. */

@@ -37,6 +37,7 @@ import { assignments, invites, shifts } from './shifts';
 import { supportChats } from './support';
 import { taskPostingWorld } from './taskPostings';
 import { executorProfile, executorUser, newcomerUser } from './users';
+import { withServiceSettings } from './workChoice';
 
 /** A fresh world whose times are placed around `now`. */
 export function buildSeed(now: Date, password: string): DevState {
@@ -61,7 +62,7 @@ export function buildSeed(now: Date, password: string): DevState {
     users: byId(users),
     passwords: new Map(users.map((u) => [u.id, hash] as const)),
     profiles: new Map([
-      [SEED_IDS.executorUser, executorProfile(now)],
+      [SEED_IDS.executorUser, withServiceSettings(executorProfile(now))],
       [chat.user.id, chat.profile],
       ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
       [wizardProfile(now).userId, wizardProfile(now)],

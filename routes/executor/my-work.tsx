@@ -1,5 +1,5 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { MyWorkScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Моя работа" />;
+  return <MyWorkScreen />;
 }
