@@ -54,3 +54,7 @@ export const AsClientScreen = lazyScreen(load, 'AsClientScreen');
 export const MyProfileScreen = lazyScreen(load, 'MyProfileScreen');
 export const LegalScreen = lazyScreen(load, 'LegalScreen');
 export const OnboardingEntry = lazyScreen(load, 'OnboardingEntry');
+export const OnboardingPassport = lazyScreen(load, 'OnboardingPassport');
+export const OnboardingInn = lazyScreen(load, 'OnboardingInn');
+export const OnboardingProfile = lazyScreen(load, 'OnboardingProfile');
+export const OnboardingConsents = lazyScreen(load, 'OnboardingConsents');

@@ -59,3 +59,7 @@ export { AsClientScreen } from '@/features/profile/AsClientScreen';
 export { MyProfileScreen } from '@/features/profile/own/MyProfileScreen';
 export { LegalScreen } from '@/features/legal/LegalScreen';
 export { OnboardingEntry } from '@/features/onboarding/OnboardingEntry';
+export { OnboardingPassport } from '@/features/onboarding/steps/passportStep';
+export { OnboardingInn } from '@/features/onboarding/steps/innStep';
+export { OnboardingProfile } from '@/features/onboarding/steps/profileStep';
+export { OnboardingConsents } from '@/features/onboarding/steps/consentsStep';

@@ -20,3 +20,26 @@ export function avatarUrlOfReply(reply: unknown): string | null {
   const url = (reply as { avatarUrl?: unknown }).avatarUrl;
   return typeof url === 'string' && url.trim() !== '' ? url : null;
 }
+
+/** The bio holds at most this many characters; the section field of new photos at most 50. */
+export const BIO_MAX_LENGTH = 1000;
+
+const firstLetter = (v: unknown) => (typeof v === 'string' ? v.trim().charAt(0) : '');
+
+/** "АВ" for Андрей Волков; "?" when both names are empty. */
+export function profileInitials(firstName: unknown, lastName: unknown): string {
+  const text = `${firstLetter(firstName)}${firstLetter(lastName)}`.toUpperCase();
+  return text === '' ? '?' : text;
+}
+
+export function avatarRowCopy(hasAvatar: boolean): { title: string; hint: string } {
+  return {
+    title: hasAvatar ? 'Заменить фото' : 'Добавить фото',
+    hint: 'Лицо видно, без очков и кепки',
+  };
+}
+
+/** "0 / 1000". */
+export function bioCounter(length: number, maximum: number = BIO_MAX_LENGTH): string {
+  return `${length} / ${maximum}`;
+}

@@ -57,8 +57,9 @@ function nonZeroDegrees(v: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
+// A passport photo that was turned down has to be sent again: it does not finish the step.
 const hasPassportDocument = (docs: readonly unknown[]) =>
-  docs.some((d) => isRecord(d) && d.type === PASSPORT);
+  docs.some((d) => isRecord(d) && d.type === PASSPORT && d.status !== 'REJECTED');
 
 function identityDone(profile: Rec | null, docs: readonly unknown[]): boolean {
   if (!profile) return false;

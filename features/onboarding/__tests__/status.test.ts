@@ -269,10 +269,20 @@ describe('step flags', () => {
   const passport = { passportSeries: '4515', passportNumber: '283746' };
   it.each([
     ['verified, no documents', { isVerified: true }, [], true],
+    // A turned-down photo has to be sent again before the step counts.
     [
       'a rejected passport with series and number',
       passport,
       [{ type: 'PASSPORT', status: 'REJECTED' }],
+      false,
+    ],
+    [
+      'a rejected passport and a new one under review',
+      passport,
+      [
+        { type: 'PASSPORT', status: 'REJECTED' },
+        { type: 'PASSPORT', status: 'PENDING' },
+      ],
       true,
     ],
     ['a passport without a number', { passportSeries: '4515' }, [{ type: 'PASSPORT' }], false],
