@@ -58,17 +58,28 @@ const PROFILE_PATH = '/executors/profile/me';
 
 type Props = { data: ExecutorProfile; onSaved: (update: AboutUpdate) => void };
 
-type ExpRowProps = { name: string; bucket: Bucket | null; onPick: (bucket: Bucket) => void };
+type ExpRowProps = {
+  name: string;
+  bucket: Bucket | null;
+  onPick: (bucket: Bucket) => void;
+  testID?: string;
+};
 
-export function ExpRow({ name, bucket, onPick }: ExpRowProps) {
+export function ExpRow({ name, bucket, onPick, testID }: ExpRowProps) {
   return (
-    <View style={styles.expRow}>
+    <View testID={testID} style={styles.expRow}>
       <Text style={kit.text} numberOfLines={1}>
         {name}
       </Text>
       <View style={styles.buckets}>
         {BUCKETS.map((b) => (
-          <Chip key={b} label={BUCKET_TEXT[b]} marked={b === bucket} onPress={() => onPick(b)} />
+          <Chip
+            key={b}
+            testID={testID ? `${testID}-${b}` : undefined}
+            label={BUCKET_TEXT[b]}
+            marked={b === bucket}
+            onPress={() => onPick(b)}
+          />
         ))}
       </View>
     </View>
@@ -89,6 +100,7 @@ export function CodeChips({ refs, selected, labelOf, onToggle }: CodeChipsProps)
       {refs.map((r) => (
         <Chip
           key={r.code}
+          testID={`code-${r.code}`}
           label={labelOf(r)}
           marked={selected.includes(r.code)}
           check
@@ -261,6 +273,7 @@ export function AboutShort({ data, onSaved }: Props) {
                 {offeredP.map((p) => (
                   <ExpRow
                     key={`ZONE:${p.id}`}
+                    testID={`exp-ZONE-${p.id}`}
                     name={p.name}
                     bucket={bucketOf('ZONE', p.id)}
                     onPick={pick('ZONE', p.id)}
@@ -270,6 +283,7 @@ export function AboutShort({ data, onSaved }: Props) {
                 {offeredS.map((s) => (
                   <ExpRow
                     key={`SPEC:${s.id}`}
+                    testID={`exp-SPEC-${s.id}`}
                     name={s.name}
                     bucket={bucketOf('SPEC', s.id)}
                     onPick={pick('SPEC', s.id)}
