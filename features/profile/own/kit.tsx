@@ -173,9 +173,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: R.full,
     backgroundColor: C.gray,
+    maxWidth: '100%',
   },
   chipMarked: { backgroundColor: C.accent },
-  chipText: { fontSize: 13, fontFamily: F.medium, color: C.dark },
+  chipText: { flexShrink: 1, fontSize: 13, fontFamily: F.medium, color: C.dark },
   chipTextMarked: { color: C.accentOn },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
   button: {
