@@ -353,4 +353,25 @@ describe('MyProfileScreen', () => {
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
     expect(screen.queryByTestId('portfolio-photo-p9')).toBeNull();
   });
+
+  it('changes the avatar in the record and in both stores', async () => {
+    world();
+    references();
+    await open('ex-1');
+    useExecutorStore.setState({ profile: { ...OWN, user: { avatarUrl: null } } as never });
+    answer('POST /users/me/avatar', ok({ avatarUrl: 'https://cdn.example/new.jpg' }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('head-avatar'));
+      await settle();
+      await settle();
+    });
+    expect(screen.getByTestId('head-avatar-image').props.source).toEqual({
+      uri: 'https://cdn.example/new.jpg',
+    });
+    expect(useAuthStore.getState().user?.avatarUrl).toBe('https://cdn.example/new.jpg');
+    expect(useExecutorStore.getState().profile?.user?.avatarUrl).toBe(
+      'https://cdn.example/new.jpg',
+    );
+    expect(alerts()).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ import { compressForUpload, ensurePhotoAccess, type PhotoKind } from '@/core/dev
 import { showAlert } from '@/core/platform/alerts';
 import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
 import { fileFormData } from '@/core/platform/upload';
+import { useAuthStore } from '@/core/stores/auth';
 import type { ExecutorProfile } from '@/core/stores/executor';
 import { isRecord } from '@/core/work/read';
 import { saveFailureText } from '@/features/onboarding/passportForm';
@@ -198,6 +199,8 @@ export function useMyProfile(routeId: string | undefined) {
       return;
     }
     if (!uri) return;
+    // An upload that ends after a change of user belongs to nobody now signed in.
+    const userId = useAuthStore.getState().user?.id;
     setAvatarBusy(true);
     try {
       const file = await compressForUpload(uri);
@@ -211,7 +214,7 @@ export function useMyProfile(routeId: string | undefined) {
       if (alive.current) {
         setRecord((r) => (r ? { ...r, user: { ...r.user, avatarUrl } } : r));
       }
-      applyAvatar(avatarUrl);
+      applyAvatar(avatarUrl, userId);
     } catch {
       showAlert('Ошибка', AVATAR_FAILED_TEXT);
     } finally {
