@@ -251,7 +251,7 @@ describe('MyProfileScreen', () => {
     for (const id of [
       'completeness',
       'about-short',
-      'hourly-orders',
+      'hourly-orders-switch',
       'private-part',
       'portfolio-toggle',
     ]) {
