@@ -17,11 +17,15 @@ describe('GET /reference/requirements', () => {
     assert.ok(Array.isArray(r.body));
     const colours = new Set(['red', 'orange', 'green', 'navy', 'gray']);
     for (const entry of r.body) {
-      assert.ok(entry.kind === 'TAG' || entry.kind === 'DOCUMENT', entry.kind);
+      assert.ok(['TAG', 'DOCUMENT', 'READINESS'].includes(entry.kind), entry.kind);
       assert.equal(typeof entry.code, 'string');
       assert.match(entry.label, /[а-яё]/i);
       if (entry.kind === 'TAG') assert.ok(colours.has(entry.color), entry.code);
-      else assert.equal('color' in entry, false);
+      else {
+        assert.equal('color' in entry, false);
+        assert.equal(typeof entry.isActive, 'boolean', entry.code);
+        assert.equal(typeof entry.askInOnboarding, 'boolean', entry.code);
+      }
     }
     const urgent = r.body.find((e: { code: string }) => e.code === 'URGENT');
     assert.deepEqual(urgent, { kind: 'TAG', code: 'URGENT', label: 'Срочно', color: 'red' });

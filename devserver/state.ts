@@ -542,11 +542,16 @@ export type DevOrderEarning = {
 
 /** One entry of the reference of condition tags and required documents. */
 export type DevRequirement = {
-  kind: 'TAG' | 'DOCUMENT';
+  kind: 'TAG' | 'DOCUMENT' | 'READINESS';
   code: string;
   label: string;
   // a colour name for tags: "red", "orange", "green", "navy" or "gray"
   color: string | null;
+  // documents and readiness: a shorter text for executors, whether it is in use, and whether
+  // executors are asked to declare it
+  onboardingLabel?: string;
+  isActive?: boolean;
+  askInOnboarding?: boolean;
 };
 
 /** A company's recurring work; its dates are shifts of the world. */
@@ -841,6 +846,8 @@ export type DevState = {
   brigadeInvites: Map<string, DevBrigadeInvite>;
   // hire id → a company's invitation of a whole brigade to one shift
   groupHires: Map<string, DevGroupHire>;
+  // executor profile id → what clients see of them beyond the profile
+  showcases: Map<string, DevShowcase>;
 };
 
 /** A day's availability mark; a day off holds no times. Times are "HH:MM". */
@@ -1059,4 +1066,39 @@ export type DevGroupHire = {
   createdAt: Instant;
   // the executor profile ids the leader booked, once accepted
   executorIds: string[];
+};
+
+/**
+ * What the platform gathers about an executor for clients and companies beyond the profile:
+ * review figures, achievements, tags, the brigade, and the recent works of both kinds.
+ */
+export type DevShowcase = {
+  avgResponseSeconds: number | null;
+  age: number | null;
+  ratingHistogram: Record<string, number> | null;
+  reviews: { rating: number }[];
+  employerReviews: { rating: number }[];
+  employerRating: number | null;
+  employerReviewsCount: number | null;
+  shiftsCount: number;
+  achievements: string[];
+  workedWithCompanies: { name: string }[];
+  currentActivity: { type: string; label: string } | null;
+  tags: string[];
+  brigade: {
+    name: string;
+    description: string | null;
+    members: {
+      executorId: string;
+      firstName: string;
+      lastName: string;
+      avatarUrl: string | null;
+      isLeader: boolean;
+      rating: number | null;
+      completedOrders: number | null;
+    }[];
+  } | null;
+  isBrigadier: boolean;
+  completedShifts: Record<string, unknown>[];
+  completedOrders: Record<string, unknown>[];
 };

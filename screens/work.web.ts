@@ -53,6 +53,7 @@ export const AboutScreen = lazyScreen(load, 'AboutScreen');
 export const FaqScreen = lazyScreen(load, 'FaqScreen');
 export const HowItWorksScreen = lazyScreen(load, 'HowItWorksScreen');
 export const AsClientScreen = lazyScreen(load, 'AsClientScreen');
+export const MyProfileScreen = lazyScreen(load, 'MyProfileScreen');
 export const LegalScreen = lazyScreen(load, 'LegalScreen');
 export const OnboardingEntry = lazyScreen(load, 'OnboardingEntry');
 export const OnboardingSpecialization = lazyScreen(load, 'OnboardingSpecialization');

@@ -58,6 +58,7 @@ export { AboutScreen } from '@/features/profile/help/AboutScreen';
 export { FaqScreen } from '@/features/profile/help/FaqScreen';
 export { HowItWorksScreen } from '@/features/profile/help/HowItWorksScreen';
 export { AsClientScreen } from '@/features/profile/AsClientScreen';
+export { MyProfileScreen } from '@/features/profile/own/MyProfileScreen';
 export { LegalScreen } from '@/features/legal/LegalScreen';
 export { OnboardingEntry } from '@/features/onboarding/OnboardingEntry';
 export { OnboardingSpecialization } from '@/features/onboarding/steps/WorkIntentScreen';

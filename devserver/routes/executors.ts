@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { RouteGroup } from '../context';
+import { declaredDocumentsOf } from '../declaredDocs';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
 import { guardProfileIdentity } from '../identity';
 import { blankProfile } from '../seed/users';
@@ -94,6 +95,13 @@ export function patchProfile(
     next[field] = value;
   }
   const merged = next as ExecutorProfile;
+  if (hasOwn(body, 'declaredDocsValidUntil')) {
+    merged.declaredDocuments = declaredDocumentsOf(
+      merged.declaredDocs,
+      body.declaredDocsValidUntil,
+      profile.declaredDocuments,
+    );
+  }
   if (merged.bio && merged.bio.length > BIO_MAX) {
     throw new ApiFailure(400, `Рассказ о себе — не больше ${BIO_MAX} символов`, 'VALIDATION_ERROR');
   }

@@ -25,6 +25,7 @@ import { orderReportControls, orderReportRoutes } from './orderReport';
 import { orderClientControls, orderWorkRoutes } from './orderWork';
 import { payoutControls, payoutRoutes } from './payouts';
 import { portfolioRoutes } from './portfolio';
+import { publicProfileRoutes } from './publicProfile';
 import { receiptRoutes } from './receipts';
 import { referralRoutes } from './referrals';
 import { referenceRoutes } from './reference';
@@ -87,6 +88,7 @@ export const API_GROUPS: RouteGroup[] = [
   referralRoutes,
   portfolioRoutes,
   groupRoutes,
+  publicProfileRoutes,
   workChoiceRoutes,
 ];
 

@@ -24,6 +24,12 @@ import { portfolioPhotos, wizardProfile, wizardUser } from './portfolio';
 import { postings } from './postings';
 import { promoCodes, REFERRAL_PROGRAM, referralAccounts } from './referrals';
 import { executorReviews } from './reviews';
+import {
+  ownQuestionnaireProfile,
+  ownQuestionnaireUser,
+  showcases,
+  withDeclarableRequirements,
+} from './publicProfile';
 import { profileTabProfiles, profileTabUsers } from './profileTab';
 import { paperwork } from './receipts';
 import { requirements } from './reference';
@@ -50,6 +56,7 @@ export function buildSeed(now: Date, password: string): DevState {
     ...profileTabUsers(now),
     wizardUser(now),
     ...brigadeUsers(now),
+    ownQuestionnaireUser(now),
   ];
   const hash = hashPassword(password);
   const tasks = taskPostingWorld(now);
@@ -64,6 +71,7 @@ export function buildSeed(now: Date, password: string): DevState {
       ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
       [wizardProfile(now).userId, wizardProfile(now)],
       ...brigadeProfiles(now).map((p) => [p.userId, p] as const),
+      [ownQuestionnaireProfile(now).userId, ownQuestionnaireProfile(now)],
     ]),
     tokens: new Map(),
     codes: new Map(),
@@ -82,7 +90,7 @@ export function buildSeed(now: Date, password: string): DevState {
     executorDocuments: byId(executorDocuments(now)),
     calendarBlocks: byId(calendarBlocks(now)),
     wallets: wallets(),
-    requirements: requirements(),
+    requirements: withDeclarableRequirements(requirements()),
     postings: byId([...postings(), ...feedPostings(), chat.posting]),
     favorites: favorites(now),
     commissionDebts: commissionDebts(now),
@@ -120,6 +128,7 @@ export function buildSeed(now: Date, password: string): DevState {
     brigades: byId(brigades(now)),
     brigadeInvites: byId(brigadeInvites(now)),
     groupHires: byId(groupHires(now)),
+    showcases: showcases(now),
   };
   world.disputes = new Map(
     disputes(world.shifts, world.assignments, world.orders).map((d) => [String(d.record.id), d]),

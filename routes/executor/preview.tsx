@@ -1,5 +1,9 @@
-import { Placeholder } from '@/core/shell/Placeholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/features/auth/routeParams';
+import { MyProfileScreen } from '@/screens/work';
 
 export default function Screen() {
-  return <Placeholder title="Мой профиль" />;
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <MyProfileScreen id={firstParam(id) || undefined} />;
 }
