@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
 import type { DevShowcase, DevState, ExecutorProfile } from '../state';
+import { executorRatingFields } from './reviews';
 
 // An executor as clients and companies see them: the profile's public part, the platform's
 // figures, the approved documents and photos, and the days marked this month; identity data
@@ -67,10 +68,19 @@ export function publicRecord(state: DevState, profile: ExecutorProfile, now: Dat
     experienceYears: profile.experienceYears,
     completedOrders: profile.completedOrders,
     ...figures,
+    // The figures of the reviews the server holds, when it holds any, so the profile and the
+    // reviews list agree.
+    ...(hasReviews(state, profile.id) ? executorRatingFields(state, profile.id) : {}),
     monthAvailability: monthDays(state, profile.id, now),
     documents,
     portfolioPhotosV2: photos,
   };
+}
+
+function hasReviews(state: DevState, executorId: string): boolean {
+  for (const review of state.executorReviews.values())
+    if (review.executorId === executorId) return true;
+  return false;
 }
 
 function limitOf(query: unknown): number {
