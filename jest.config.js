@@ -12,6 +12,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-[^/]*/', '/e2e/', '/devserver/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A rendered test's first render loads its screen's modules; on a busy machine that alone
+  // can pass jest's 5 seconds.
+  testTimeout: 15000,
   // The browser build's WOFF2 faces: a module that is the file's path.
   transform: {
     [SOURCE]: [
