@@ -106,7 +106,7 @@ export type Road = {
   failure?: string | RegExp;
   /** A text per fault, over `failure` and the client's texts; null: no text is expected. */
   expect?: Partial<Record<FaultKind, string | RegExp | null>>;
-  /** Texts this screen must not show under a fault (its empty-result texts). */
+  /** Texts this screen must not show when its server fails (its empty-result texts). */
   forbid?: string[];
   /** Brings a load road back once the fault is gone (a retry button); must end on `ready`. */
   recover?: (page: Page) => Promise<unknown>;
@@ -315,15 +315,19 @@ async function checkCase(
       await settled(page);
     }
   }
+  assert.deepEqual(errors, [], `${label}: no page error`);
   const body = await visibleText(page);
   assert.ok(body.trim().length > 20, `${label}: the screen is not blank`);
-  for (const never of [...NEVER_SHOWN, ...(road.forbid ?? [])]) {
+  // A 200 that lacks a list may read as an empty one, as its builder says; a failure may not.
+  const forbidden = FAILURES.includes(kind)
+    ? [...NEVER_SHOWN, ...(road.forbid ?? [])]
+    : NEVER_SHOWN;
+  for (const never of forbidden) {
     assert.ok(
       !body.includes(never),
       `${label}: «${never}» is not shown; the screen reads:\n${body}`,
     );
   }
-  assert.deepEqual(errors, [], `${label}: no page error`);
   if (kind === '401' || !road.send || MALFORMED.includes(kind)) return;
   for (const [testId, value] of typedValues) {
     assert.equal(
