@@ -371,7 +371,13 @@ export async function driveRoad(page: Page, road: Road): Promise<void> {
   page.setDefaultTimeout(5_000);
   const typedValues = new Map<string, string>();
   if (road.signedIn === false) await keepOverlaysAway();
-  else await signInPastOverlays(page);
+  else {
+    const token = await signInPastOverlays(page);
+    // The token travels in the Authorization header only, never in an address.
+    page.on('request', (r) => {
+      if (r.url().includes(token)) errors.push(`the token is in the address ${r.url()}`);
+    });
+  }
   await page.clock.install();
   const kinds = FAULT_KINDS.filter((k) => !road.faults || road.faults.includes(k));
   let onScreen = false;
@@ -384,7 +390,15 @@ export async function driveRoad(page: Page, road: Road): Promise<void> {
     const fault = await inject(page, road, kind);
     if (road.send) await road.send(page);
     else await page.goto(ORIGIN + road.url);
-    await fault.hit;
+    await Promise.race([
+      fault.hit,
+      new Promise((_resolve, reject) =>
+        setTimeout(
+          () => reject(new Error(`${road.name} under ${kind}: the main request was never sent`)),
+          15_000,
+        ),
+      ),
+    ]);
     if (kind === 'slow' || kind === 'stall')
       await page.clock.fastForward(DEFAULT_TIMEOUT_MS + 1000);
     try {
