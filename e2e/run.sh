@@ -16,4 +16,28 @@ if [ "${E2E_SKIP_BUILD:-}" != 1 ]; then
   npx expo export -p web --output-dir "$dist" --clear >/dev/null
 fi
 if [ "$#" -gt 0 ]; then files=("$@"); else files=(e2e/tests/*.test.ts); fi
-exec node --import tsx --test --test-concurrency=1 --test-reporter=spec "${files[@]}"
+run() { node --import tsx --test --test-concurrency=1 --test-reporter=spec "$@"; }
+# The files run in E2E_SHARDS groups at once, each with its own server on its own port (one
+# file at a time within a group: a file's server and browser are its own).
+shards="${E2E_SHARDS:-3}"
+if [ "${#files[@]}" -lt 2 ] || [ "$shards" -le 1 ]; then
+  run "${files[@]}"
+  exit
+fi
+base="${E2E_PORT:-3001}"
+logdir="$(mktemp -d)"
+trap 'rm -rf "$logdir"' EXIT
+pids=()
+for ((i = 0; i < shards; i += 1)); do
+  group=()
+  for ((j = i; j < ${#files[@]}; j += shards)); do group+=("${files[j]}"); done
+  [ "${#group[@]}" -gt 0 ] || continue
+  E2E_PORT=$((base + i)) run "${group[@]}" >"$logdir/$i.log" 2>&1 &
+  pids+=("$i:$!")
+done
+status=0
+for entry in "${pids[@]}"; do
+  wait "${entry#*:}" || status=1
+  cat "$logdir/${entry%%:*}.log"
+done
+exit "$status"
