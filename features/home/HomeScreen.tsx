@@ -25,8 +25,8 @@ import {
   WALLET_BALANCE_PATH,
   type WalletBalance,
 } from '@/features/earnings/wallet';
-import { NeedProfileCard } from '@/features/onboarding/NeedProfileCard';
-import { VerificationBanner } from '@/features/onboarding/VerificationBanner';
+import { NeedProfileCard } from '@/core/onboarding/NeedProfileCard';
+import { VerificationBanner } from '@/core/onboarding/VerificationBanner';
 import { failureMessage, showActionFailure } from '@/features/work/actionFailure';
 import { buildFeed, HOME_FEED_PATH, type FeedItem } from '@/features/work/feedItem';
 import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';

@@ -15,7 +15,7 @@ import {
   type ChecklistRow,
   type DocumentsReview,
   type RowStatus,
-} from './status';
+} from '@/core/onboarding/status';
 
 type Shown = { review: DocumentsReview; verified: boolean };
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { C } from '@/core/theme/tokens';
 
-import { fetchOnboardingStepFlags } from './status';
+import { fetchOnboardingStepFlags } from '@/core/onboarding/status';
 import { firstUnfinishedRoute } from './wizardSteps';
 
 /** Opens the first unfinished step in its own place, so going back never lands here. */

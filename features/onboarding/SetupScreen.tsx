@@ -17,7 +17,7 @@ import {
   type SetupPlan,
   type SetupRow,
   type SetupRowKey,
-} from './status';
+} from '@/core/onboarding/status';
 
 const PROFILE_PATH = '/executors/profile/me';
 const DOCUMENTS_REVIEW = '/executor/documents-review';

@@ -1,6 +1,6 @@
 import { MONTH_GENITIVE } from '@/core/text/calendarWords';
 
-import { RULES_ACCEPTED_FIELD, type ConsentField } from './status';
+import { RULES_ACCEPTED_FIELD, type ConsentField } from '@/core/onboarding/status';
 
 // When the executor accepted each legal document, read from the user record. The consent list
 // itself and its counts live with the onboarding status model.

@@ -1,4 +1,4 @@
-import { ONBOARDING_TOTAL_STEPS, type StepFlags } from './status';
+import { ONBOARDING_TOTAL_STEPS, type StepFlags } from '@/core/onboarding/status';
 
 // The questionnaire's seven steps in order. Progress is never kept on the phone: the entry asks
 // the server for the seven flags each time and opens the first step that is not done.

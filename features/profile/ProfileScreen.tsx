@@ -11,7 +11,7 @@ import { useWorkStore } from '@/core/stores/work';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import { VerificationBanner } from '@/features/onboarding/VerificationBanner';
+import { VerificationBanner } from '@/core/onboarding/VerificationBanner';
 
 import { pickAvatar } from './avatar';
 import { LevelCard } from './LevelCard';

@@ -5,7 +5,7 @@ import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
 import { useExecutorStore } from '@/core/stores/executor';
 import { MapPicker } from '@/core/widgets/mapPicker/MapPicker';
-import { VerificationBanner } from '@/features/onboarding/VerificationBanner';
+import { VerificationBanner } from '@/core/onboarding/VerificationBanner';
 import { buildFeed, type FeedItem } from '@/features/work/feedItem';
 import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';
 

@@ -40,7 +40,7 @@ jest.mock('expo-router', () => {
 // These widgets load and poll on their own and have tests of their own.
 jest.mock('../OfferAlert', () => ({ OfferAlert: () => null }));
 jest.mock('@/features/earnings/CommissionDebtBanner', () => ({ CommissionDebtBanner: () => null }));
-jest.mock('@/features/onboarding/VerificationBanner', () => ({ VerificationBanner: () => null }));
+jest.mock('@/core/onboarding/VerificationBanner', () => ({ VerificationBanner: () => null }));
 jest.mock('../NearMap', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');

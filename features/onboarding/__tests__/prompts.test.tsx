@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '@/core/api/client';
 import { useExecutorStore } from '@/core/stores/executor';
 
-import { NeedProfileCard } from '../NeedProfileCard';
-import { VerificationBanner } from '../VerificationBanner';
+import { NeedProfileCard } from '@/core/onboarding/NeedProfileCard';
+import { VerificationBanner } from '@/core/onboarding/VerificationBanner';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

@@ -5,7 +5,7 @@ import { Text } from '@/core/theme/Text';
 
 import { OnboardingEntry } from '../OnboardingEntry';
 import { OnboardingShell, SKIP_LABEL } from '../OnboardingShell';
-import * as status from '../status';
+import * as status from '@/core/onboarding/status';
 import { firstUnfinishedRoute, WIZARD_STEPS } from '../wizardSteps';
 
 const mockRouter = {

@@ -31,7 +31,7 @@ jest.mock('expo-router', () => {
   };
 });
 // The banner counts the questionnaire's steps with requests of its own; its own tests cover it.
-jest.mock('@/features/onboarding/VerificationBanner', () => ({ VerificationBanner: () => null }));
+jest.mock('@/core/onboarding/VerificationBanner', () => ({ VerificationBanner: () => null }));
 
 scriptNetworkPerTest();
 

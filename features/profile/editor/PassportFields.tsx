@@ -13,7 +13,7 @@ import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import type { PassportForm } from '@/features/onboarding/passportForm';
-import { normalizeInnInput } from '@/features/onboarding/status';
+import { normalizeInnInput } from '@/core/onboarding/status';
 
 type FieldProps = {
   label: string;

@@ -1,4 +1,4 @@
-import { ruPlural } from '@/features/onboarding/status';
+import { ruPlural } from '@/core/onboarding/status';
 
 // The about screen's content: the reference documents, the operator's requisites and the
 // version line. The requisites and the links are the operator's configuration.

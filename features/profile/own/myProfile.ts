@@ -7,7 +7,7 @@ import {
   type CompletenessInput,
   type CompletenessKey,
   profileCompleteness,
-} from '@/features/onboarding/status';
+} from '@/core/onboarding/status';
 
 import {
   hasAnyMarkedDay,
