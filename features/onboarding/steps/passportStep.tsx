@@ -1,6 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
@@ -8,6 +8,7 @@ import { C, F, R } from '@/core/theme/tokens';
 
 import { OnboardingShell } from '../OnboardingShell';
 import { seriesNumberText, splitSeriesNumber, usePassportForm } from '../passportForm';
+import { WizardLoading } from '../wizardParts';
 import { wizardStep } from '../wizardSteps';
 
 const STEP = wizardStep(4);
@@ -24,11 +25,7 @@ export function OnboardingPassport() {
   }
 
   if (form.loading) {
-    return (
-      <OnboardingShell step={4} title={STEP.title} onContinue={() => {}} continueDisabled>
-        <ActivityIndicator size="large" color={C.navy} style={styles.spinner} />
-      </OnboardingShell>
-    );
+    return <WizardLoading step={4} title={STEP.title} />;
   }
 
   return (
@@ -156,7 +153,6 @@ function PhotoTile({ uri, onPress }: { uri: string | null; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 48 },
   card: {
     borderRadius: R.lg,
     borderWidth: 1,
