@@ -23,7 +23,7 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import type { WorkItem } from '@/core/work/workItem';
-import { NeedProfileCard } from '@/features/onboarding/NeedProfileCard';
+import { NeedProfileCard } from '@/core/widgets/NeedProfileCard';
 import { showActionFailure } from '@/features/work/actionFailure';
 
 import { CommissionDebtIsland } from './CommissionDebtIsland';

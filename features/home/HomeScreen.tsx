@@ -25,7 +25,7 @@ import {
   WALLET_BALANCE_PATH,
   type WalletBalance,
 } from '@/features/earnings/wallet';
-import { NeedProfileCard } from '@/features/onboarding/NeedProfileCard';
+import { NeedProfileCard } from '@/core/widgets/NeedProfileCard';
 import { VerificationBanner } from '@/features/onboarding/VerificationBanner';
 import { failureMessage, showActionFailure } from '@/features/work/actionFailure';
 import { buildFeed, HOME_FEED_PATH, type FeedItem } from '@/features/work/feedItem';

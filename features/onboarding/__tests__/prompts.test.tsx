@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '@/core/api/client';
 import { useExecutorStore } from '@/core/stores/executor';
 
-import { NeedProfileCard } from '../NeedProfileCard';
+import { NeedProfileCard } from '@/core/widgets/NeedProfileCard';
 import { VerificationBanner } from '../VerificationBanner';
 
 const mockPush = jest.fn();

@@ -9,7 +9,7 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { RED, RED_LIGHT } from '@/core/widgets/Sheet';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import { NeedProfileCard } from '@/features/onboarding/NeedProfileCard';
+import { NeedProfileCard } from '@/core/widgets/NeedProfileCard';
 
 import { pluralDays, PERIOD_WEEKS } from '../schedule';
 import { DaySheet } from './DaySheet';
