@@ -1102,3 +1102,23 @@ export type DevShowcase = {
   completedShifts: Record<string, unknown>[];
   completedOrders: Record<string, unknown>[];
 };
+
+/** The public figures of an executor the stand-in holds nothing about. */
+export const BLANK_SHOWCASE: DevShowcase = {
+  avgResponseSeconds: null,
+  age: null,
+  ratingHistogram: null,
+  reviews: [],
+  employerReviews: [],
+  employerRating: null,
+  employerReviewsCount: null,
+  shiftsCount: 0,
+  achievements: [],
+  workedWithCompanies: [],
+  currentActivity: null,
+  tags: [],
+  brigade: null,
+  isBrigadier: false,
+  completedShifts: [],
+  completedOrders: [],
+};

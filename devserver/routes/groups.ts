@@ -9,8 +9,8 @@ import type {
   DevState,
   DevUser,
   ExecutorProfile,
-  ShiftAssignment,
 } from '../state';
+import { newAssignment } from './shifts';
 
 // Brigades: a leader creates one, calls people in by phone number, removes them or deletes the
 // brigade; a member leaves; an executor in no brigade joins or declines an invitation. Companies
@@ -187,26 +187,6 @@ function ledHire(state: DevState, user: DevUser, hireId: string): DevGroupHire {
     throw conflict('Приглашение на смену уже неактуально', 'HIRE_NOT_PENDING');
   }
   return hire;
-}
-
-function bookedAssignment(shiftId: string, executorId: string): ShiftAssignment {
-  return {
-    id: randomUUID(),
-    shiftId,
-    executorId,
-    status: 'CONFIRMED',
-    createdAt: new Date().toISOString(),
-    payoutAmount: null,
-    payout: null,
-    attendanceConfirmedAt: null,
-    payoutConfirmStatus: null,
-    payoutConfirmAskedAt: null,
-    payableHours: null,
-    actualStartAt: null,
-    actualEndAt: null,
-    hoursSource: null,
-    lateMinutes: null,
-  };
 }
 
 const done = { success: true };
@@ -402,7 +382,7 @@ export const groupRoutes: RouteGroup = (app, { state }) => {
       );
     }
     for (const executorId of newcomers) {
-      const assignment = bookedAssignment(shift.id, executorId);
+      const assignment = newAssignment(shift.id, executorId, 'CONFIRMED');
       state.assignments.set(assignment.id, assignment);
     }
     hire.status = 'ACCEPTED';

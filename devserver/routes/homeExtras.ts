@@ -1,8 +1,7 @@
-import { randomUUID } from 'node:crypto';
-
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
-import type { DevState, ShiftAssignment } from '../state';
+import type { DevState } from '../state';
+import { newAssignment } from './shifts';
 
 const TOP_LIMIT_MAX = 6;
 
@@ -47,23 +46,7 @@ export const homeExtraRoutes: RouteGroup = (app, { state }) => {
       (a) => a.shiftId === shift.id && a.executorId === profile.id && LIVE.has(a.status),
     );
     if (mine) throw new ApiFailure(409, 'Вы уже откликнулись на эту смену', 'ALREADY_ASSIGNED');
-    const assignment: ShiftAssignment = {
-      id: randomUUID(),
-      shiftId: shift.id,
-      executorId: profile.id,
-      status: 'PENDING',
-      createdAt: new Date().toISOString(),
-      payoutAmount: null,
-      payout: null,
-      attendanceConfirmedAt: null,
-      payoutConfirmStatus: null,
-      payoutConfirmAskedAt: null,
-      payableHours: null,
-      actualStartAt: null,
-      actualEndAt: null,
-      hoursSource: null,
-      lateMinutes: null,
-    };
+    const assignment = newAssignment(shift.id, profile.id);
     state.assignments.set(assignment.id, assignment);
     return { id: assignment.id, status: assignment.status };
   });

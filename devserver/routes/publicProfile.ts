@@ -1,6 +1,6 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
-import type { DevShowcase, DevState, ExecutorProfile } from '../state';
+import { BLANK_SHOWCASE, type DevState, type ExecutorProfile } from '../state';
 import { executorRatingFields } from './reviews';
 
 // An executor as clients and companies see them: the profile's public part, the platform's
@@ -8,25 +8,6 @@ import { executorRatingFields } from './reviews';
 // never leave the server here.
 
 const RECENT_MAX = 20;
-
-const NO_SHOWCASE: DevShowcase = {
-  avgResponseSeconds: null,
-  age: null,
-  ratingHistogram: null,
-  reviews: [],
-  employerReviews: [],
-  employerRating: null,
-  employerReviewsCount: null,
-  shiftsCount: 0,
-  achievements: [],
-  workedWithCompanies: [],
-  currentActivity: null,
-  tags: [],
-  brigade: null,
-  isBrigadier: false,
-  completedShifts: [],
-  completedOrders: [],
-};
 
 function profileById(state: DevState, id: string): ExecutorProfile {
   for (const profile of state.profiles.values()) if (profile.id === id) return profile;
@@ -44,7 +25,7 @@ function monthDays(state: DevState, profileId: string, now: Date) {
 
 export function publicRecord(state: DevState, profile: ExecutorProfile, now: Date) {
   const user = state.users.get(profile.userId);
-  const showcase = state.showcases.get(profile.id) ?? NO_SHOWCASE;
+  const showcase = state.showcases.get(profile.id) ?? BLANK_SHOWCASE;
   const { completedShifts: _shifts, completedOrders: _orders, ...figures } = showcase;
   const documents = [...state.executorDocuments.values()]
     .filter((d) => d.userId === profile.userId)

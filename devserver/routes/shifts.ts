@@ -3,7 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import { shareCodeOf } from '../seed/shiftScreen';
-import type { DevPosting, DevState, DevUser, Shift, ShiftAssignment } from '../state';
+import type {
+  AssignmentStatus,
+  DevPosting,
+  DevState,
+  DevUser,
+  Shift,
+  ShiftAssignment,
+} from '../state';
 import { quizAttemptOf, reviewedTargets } from './shiftWork';
 import { shiftRecord } from './work';
 
@@ -194,12 +201,17 @@ function refusal(
   return null;
 }
 
-function newAssignment(shiftId: string, executorId: string): ShiftAssignment {
+/** A fresh booking of an executor on a shift, with nothing of the day recorded yet. */
+export function newAssignment(
+  shiftId: string,
+  executorId: string,
+  status: AssignmentStatus = 'PENDING',
+): ShiftAssignment {
   return {
     id: randomUUID(),
     shiftId,
     executorId,
-    status: 'PENDING',
+    status,
     createdAt: new Date().toISOString(),
     payoutAmount: null,
     payout: null,

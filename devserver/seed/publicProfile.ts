@@ -1,7 +1,13 @@
 // What clients see of the seed executors beyond their profiles, the documents and readiness
 // executors may declare, and an executor not yet verified whose questionnaire still owes the
 // passport, for the own questionnaire's browser road.
-import type { DevRequirement, DevShowcase, DevUser, ExecutorProfile } from '../state';
+import {
+  BLANK_SHOWCASE,
+  type DevRequirement,
+  type DevShowcase,
+  type DevUser,
+  type ExecutorProfile,
+} from '../state';
 import { daysAgo, zonedDate } from '../time';
 import { SEED_IDS } from './ids';
 import { blankProfile } from './users';
@@ -95,28 +101,9 @@ export function ownQuestionnaireProfile(now: Date): ExecutorProfile {
   };
 }
 
-const blank: DevShowcase = {
-  avgResponseSeconds: null,
-  age: null,
-  ratingHistogram: null,
-  reviews: [],
-  employerReviews: [],
-  employerRating: null,
-  employerReviewsCount: null,
-  shiftsCount: 0,
-  achievements: [],
-  workedWithCompanies: [],
-  currentActivity: null,
-  tags: [],
-  brigade: null,
-  isBrigadier: false,
-  completedShifts: [],
-  completedOrders: [],
-};
-
 export function showcases(now: Date): Map<string, DevShowcase> {
   const seedExecutor: DevShowcase = {
-    ...blank,
+    ...BLANK_SHOWCASE,
     avgResponseSeconds: 240,
     age: 29,
     ratingHistogram: { '5': 30, '4': 5, '3': 2, '2': 0, '1': 0 },
@@ -189,7 +176,7 @@ export function showcases(now: Date): Map<string, DevShowcase> {
       },
     ],
   };
-  const own: DevShowcase = { ...blank, avgResponseSeconds: 89, age: 29 };
+  const own: DevShowcase = { ...BLANK_SHOWCASE, avgResponseSeconds: 89, age: 29 };
   return new Map([
     [SEED_IDS.executorProfile, seedExecutor],
     [SHOWCASE_SEED_IDS.ownProfile, own],

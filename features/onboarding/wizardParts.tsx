@@ -1,9 +1,11 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
+
+import { OnboardingShell } from './OnboardingShell';
 
 // Small pieces the questionnaire's steps share: chips, section labels and notes.
 
@@ -53,6 +55,15 @@ export function WizardNote({
   );
 }
 
+/** A step while its stored answers load: the frame with continue off and a spinner. */
+export function WizardLoading({ step, title }: { step: number; title: string }) {
+  return (
+    <OnboardingShell step={step} title={title} onContinue={() => {}} continueDisabled>
+      <ActivityIndicator size="large" color={C.navy} style={styles.spinner} />
+    </OnboardingShell>
+  );
+}
+
 export const wizardStyles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   hint: { fontSize: 13, fontFamily: F.regular, color: C.secondary },
@@ -61,6 +72,7 @@ export const wizardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  spinner: { marginTop: 48 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

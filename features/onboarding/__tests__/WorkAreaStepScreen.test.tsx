@@ -1,11 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton, resetFake } from '@/core/platform/alerts/fake';
 import { scriptLocation } from '@/core/platform/location/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 import { resetMetroCacheForTests } from '@/features/search/useMetroForCity';
+
+import {
+  MOSCOW,
+  ok,
+  patches,
+  renderScreen,
+  textOf,
+  wait,
+} from '@/features/preferences/__tests__/screenFixture';
 
 import { OnboardingWorkArea } from '../steps/WorkAreaStepScreen';
 
@@ -16,45 +24,12 @@ jest.mock('expo-router', () => ({
 
 scriptNetworkPerTest();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-const ok = (body: unknown) => ({ status: 200, body });
-
-const MOSCOW = {
-  id: 'p1',
-  city: 'Москва',
-  lat: 55.7558,
-  lng: 37.6173,
-  radius: 10,
-  metroStations: ['Курская', 'Бауманская'],
-};
-
 async function open(profile: unknown = MOSCOW) {
   answer('GET /executors/profile/me', ok(profile));
   answer('GET /reference/metro', ok({ stations: [] }), ok({ stations: [] }), ok({ stations: [] }));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <OnboardingWorkArea />
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(<OnboardingWorkArea />);
 }
 
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(settle);
-}
-
-const textOf = (id: string) => {
-  const walk = (n: unknown): string =>
-    typeof n === 'string' ? n : ((n as { children?: unknown[] }).children ?? []).map(walk).join('');
-  return walk(screen.getByTestId(id));
-};
-const patches = () => sentRequests().filter((r) => r.method === 'PATCH');
 const lookups = () => sentRequests().filter((r) => r.path.startsWith('/geocoding/reverse-address'));
 const pressContinue = async () => {
   fireEvent.press(screen.getByTestId('onboarding-continue'));
@@ -225,12 +200,7 @@ describe('OnboardingWorkArea', () => {
 
   it('a failed load keeps continue off until a retry succeeds', async () => {
     answer('GET /executors/profile/me', { status: 500, body: { message: 'x' } });
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <OnboardingWorkArea />
-      </SafeAreaProvider>,
-    );
-    await act(settle);
+    await renderScreen(<OnboardingWorkArea />);
     expect(screen.getByTestId('onboarding-continue').props.accessibilityState.disabled).toBe(true);
     answer('GET /executors/profile/me', ok({ id: 'p1' }));
     fireEvent.press(screen.getByTestId('area-load-failed'));

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api/errors';
 import { api } from '@/core/api/client';
@@ -7,6 +6,7 @@ import { alerts, pressAlertButton } from '@/core/platform/alerts/fake';
 
 import { OnboardingInn } from '../steps/innStep';
 import { OnboardingPassport } from '../steps/passportStep';
+import { calls, failing, inFrame, open, replies, stubApi } from './stubbedApi';
 
 const mockRouter = {
   back: jest.fn(),
@@ -16,44 +16,16 @@ const mockRouter = {
 };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-type Call = { method: string; path: string; body?: unknown };
-let calls: Call[];
-let replies: Record<string, unknown>;
-let failing: Map<string, Error>;
-
-function answer(method: string, path: string, body?: unknown) {
-  const key = `${method} ${path}`;
-  calls.push(body === undefined ? { method, path } : { method, path, body });
-  const error = failing.get(key);
-  return error ? Promise.reject(error) : Promise.resolve(replies[key] ?? null);
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
-  calls = [];
-  failing = new Map();
-  replies = {
+  stubApi({
     'GET /users/me': { id: 'u1', firstName: '', lastName: 'Волков' },
     'GET /executors/profile/me': { id: 'e1' },
     'GET /documents': [],
     'UPLOAD /uploads/document': { url: 'http://files.test/p.jpg' },
-  };
-  jest.spyOn(api, 'get').mockImplementation((path) => answer('GET', path));
-  jest.spyOn(api, 'patch').mockImplementation((path, body) => answer('PATCH', path, body));
-  jest.spyOn(api, 'post').mockImplementation((path, body) => answer('POST', path, body));
-  jest.spyOn(api, 'upload').mockImplementation((path) => answer('UPLOAD', path));
+  });
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function open(node: React.ReactElement) {
-  render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
-  await act(async () => {});
-}
 
 const sent = () => calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.path}`);
 const continueButton = () => screen.getByTestId('onboarding-continue');
@@ -113,11 +85,7 @@ describe('passport step', () => {
 
   it('shows the spinner frame while loading, without subtitle or skip', async () => {
     jest.spyOn(api, 'get').mockImplementation(() => new Promise(() => {}));
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <OnboardingPassport />
-      </SafeAreaProvider>,
-    );
+    render(inFrame(<OnboardingPassport />));
     expect(screen.getByText('Паспорт')).toBeTruthy();
     expect(continueButton().props.accessibilityState.disabled).toBe(true);
     expect(screen.queryByTestId('onboarding-subtitle')).toBeNull();
@@ -170,7 +138,7 @@ describe('INN step', () => {
     ]);
     expect(mockRouter.push).toHaveBeenCalledWith('/executor/onboarding/profile');
     // Saved now: going on again sends nothing.
-    calls = [];
+    calls.length = 0;
     await act(async () => {
       fireEvent.press(continueButton());
     });

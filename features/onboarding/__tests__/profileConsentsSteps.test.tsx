@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/core/api/client';
 import { alerts, pressAlertButton } from '@/core/platform/alerts/fake';
 import { imagePickerCalls } from '@/core/platform/image-picker/fake';
 import { preparedUploads } from '@/core/platform/upload/fake';
@@ -11,6 +9,7 @@ import { useExecutorStore } from '@/core/stores/executor';
 import { avatarRowCopy, bioCounter, profileInitials } from '../profileStep';
 import { OnboardingConsents, referenceDocuments } from '../steps/consentsStep';
 import { OnboardingProfile } from '../steps/profileStep';
+import { calls, failing, open, replies, stubApi } from './stubbedApi';
 
 const mockRouter = {
   back: jest.fn(),
@@ -19,25 +18,6 @@ const mockRouter = {
   canGoBack: jest.fn(() => true),
 };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-type Call = { method: string; path: string; body?: unknown };
-let calls: Call[];
-let replies: Record<string, unknown>;
-let failing: Map<string, Error>;
-
-function answer(method: string, path: string, body?: unknown) {
-  const key = `${method} ${path}`;
-  calls.push(body === undefined ? { method, path } : { method, path, body });
-  const error = failing.get(key);
-  if (error) return Promise.reject(error);
-  const reply = replies[key];
-  return Promise.resolve(typeof reply === 'function' ? reply(body) : (reply ?? null));
-}
 
 const photo = (id: string, section: string | null = null) => ({
   id,
@@ -48,9 +28,7 @@ const photo = (id: string, section: string | null = null) => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  calls = [];
-  failing = new Map();
-  replies = {
+  stubApi({
     'GET /executors/profile/me': {
       bio: null,
       user: { firstName: 'андрей', lastName: 'Волков', avatarUrl: null },
@@ -62,25 +40,15 @@ beforeEach(() => {
       ...photo('new', body.section ?? null),
       photoUrl: body.url,
     }),
-  };
+  });
   useAuthStore.setState({ user: { id: 'u1', avatarUrl: null } });
   useExecutorStore.setState({
     profile: { id: 'e1', user: { avatarUrl: null } } as ReturnType<
       typeof useExecutorStore.getState
     >['profile'],
   });
-  jest.spyOn(api, 'get').mockImplementation((path) => answer('GET', path));
-  jest.spyOn(api, 'patch').mockImplementation((path, body) => answer('PATCH', path, body));
-  jest.spyOn(api, 'post').mockImplementation((path, body) => answer('POST', path, body));
-  jest.spyOn(api, 'delete').mockImplementation((path, body) => answer('DELETE', path, body));
-  jest.spyOn(api, 'upload').mockImplementation((path) => answer('UPLOAD', path));
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function open(node: React.ReactElement) {
-  render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
-  await act(async () => {});
-}
 
 const continueButton = () => screen.getByTestId('onboarding-continue');
 

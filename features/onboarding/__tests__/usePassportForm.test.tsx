@@ -7,37 +7,18 @@ import { imagePickerCalls } from '@/core/platform/image-picker/fake';
 import { preparedUploads } from '@/core/platform/upload/fake';
 
 import { usePassportForm } from '../passportForm';
-
-type Call = { method: string; path: string; body?: unknown };
-
-let calls: Call[];
-let replies: Record<string, unknown>;
-let failing: Map<string, Error>;
-
-function answer(method: string, path: string, body?: unknown) {
-  const key = `${method} ${path}`;
-  calls.push(body === undefined ? { method, path } : { method, path, body });
-  const error = failing.get(key);
-  if (error) return Promise.reject(error);
-  return Promise.resolve(replies[key] ?? null);
-}
+import { calls, failing, replies, stubApi } from './stubbedApi';
 
 const USER = { id: 'u1', firstName: 'Андрей', lastName: 'Волков', birthDate: null };
 const PROFILE = { id: 'e1', passportSeries: null, passportNumber: null, passportGender: null };
 
 beforeEach(() => {
-  calls = [];
-  failing = new Map();
-  replies = {
+  stubApi({
     'GET /users/me': USER,
     'GET /executors/profile/me': PROFILE,
     'GET /documents': [],
     'UPLOAD /uploads/document': { url: 'http://files.test/passport-1.jpg' },
-  };
-  jest.spyOn(api, 'get').mockImplementation((path) => answer('GET', path));
-  jest.spyOn(api, 'patch').mockImplementation((path, body) => answer('PATCH', path, body));
-  jest.spyOn(api, 'post').mockImplementation((path, body) => answer('POST', path, body));
-  jest.spyOn(api, 'upload').mockImplementation((path) => answer('UPLOAD', path));
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -118,7 +99,7 @@ describe('usePassportForm', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
 
     // Back on the step and on again: the same photo is neither uploaded nor registered twice.
-    calls = [];
+    calls.length = 0;
     await act(() => form().submit());
     expect(sent().map((c) => `${c.method} ${c.path}`)).toEqual([
       'PATCH /users/me',
@@ -198,7 +179,7 @@ describe('usePassportForm', () => {
     expect(alerts().at(-1)).toMatchObject({ title: 'Ошибка', message: 'Файл слишком большой' });
 
     failing.clear();
-    calls = [];
+    calls.length = 0;
     await act(() => form().submit());
     expect(sent().map((c) => `${c.method} ${c.path}`)).toEqual([
       'UPLOAD /uploads/document',

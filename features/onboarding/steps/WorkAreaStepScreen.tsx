@@ -1,10 +1,9 @@
-import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
-import { Text, TextInput } from '@/core/theme/Text';
+import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import { MapPicker } from '@/core/widgets/mapPicker/MapPicker';
+import { AddressSearch, AreaMap, PointHead } from '@/features/preferences/workArea/AreaParts';
 import { MetroModal } from '@/features/preferences/workArea/MetroModal';
 
 import { OnboardingShell } from '../OnboardingShell';
@@ -14,24 +13,6 @@ import { radiusChips } from './workAreaModel';
 import { useWorkAreaStep, type WorkAreaStep } from './workAreaState';
 
 const STEP = wizardStep(2);
-
-/** Once drawing the map has failed, a note stands in for it while the step is open. */
-export class MapErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.mapBox} testID="area-map-off">
-        <Text style={wizardStyles.muted}>
-          Карта недоступна. Город и радиус можно задать выше — они применятся.
-        </Text>
-      </View>
-    );
-  }
-}
 
 /** The radius chips; a stored radius none of them offers gets its own chip. */
 export function RadiusChips({ km, onChange }: { km: number; onChange: (km: number) => void }) {
@@ -64,52 +45,17 @@ function Address({ w }: { w: WorkAreaStep }) {
       </View>
     );
   }
-  const showList = w.suggestOpen && w.suggestions.length > 0;
   return (
-    <>
-      <View style={styles.field}>
-        <Ionicons name="search" size={18} color={C.grayText} />
-        <TextInput
-          style={styles.input}
-          value={w.address}
-          onChangeText={w.onQueryChange}
-          onFocus={w.openSuggestions}
-          placeholder="Адрес или город"
-          placeholderTextColor={C.grayText}
-          autoCorrect={false}
-          testID="area-address"
-        />
-        {w.address !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Очистить"
-            testID="area-address-clear"
-            onPress={w.clearQuery}
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle" size={18} color={C.grayText} />
-          </Pressable>
-        ) : null}
-      </View>
-      {showList ? (
-        <View style={styles.suggestions} testID="area-suggestions">
-          {w.suggestions.map((s, i) => (
-            <Pressable
-              key={`${s.label}-${i}`}
-              accessibilityRole="button"
-              testID={`area-suggestion-${i}`}
-              onPress={() => w.pickSuggestion(s)}
-              style={styles.suggestion}
-            >
-              <Ionicons name="location-outline" size={16} color={C.secondary} />
-              <Text style={styles.suggestionText} numberOfLines={1}>
-                {s.label || s.displayName}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </>
+    <AddressSearch
+      idPrefix="area"
+      address={w.address}
+      suggestions={w.suggestions}
+      suggestOpen={w.suggestOpen}
+      onQueryChange={w.onQueryChange}
+      onFocus={w.openSuggestions}
+      onClear={w.clearQuery}
+      onPick={w.pickSuggestion}
+    />
   );
 }
 
@@ -184,40 +130,22 @@ export function OnboardingWorkArea() {
       <WizardLabel>Адрес работы</WizardLabel>
       <Address w={w} />
 
-      <View style={styles.pointHead}>
-        <WizardLabel>Точка отсчёта</WizardLabel>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: w.locating }}
-          testID="area-locate"
-          disabled={w.locating}
-          onPress={() => void w.useMyLocation()}
-          style={styles.locate}
-        >
-          {w.locating ? (
-            <ActivityIndicator size="small" color={C.navy} />
-          ) : (
-            <Ionicons name="locate" size={16} color={C.navy} />
-          )}
-          <Text style={styles.link}>Моё местоположение</Text>
-        </Pressable>
-      </View>
-      {w.mapAllowed ? (
-        <MapErrorBoundary>
-          <MapPicker
-            key={w.mapGeneration}
-            lat={w.point.lat}
-            lng={w.point.lng}
-            radius={w.radius}
-            onChange={w.onMapChange}
-          />
-        </MapErrorBoundary>
-      ) : (
-        <View style={styles.mapBox} testID="area-map-wait">
-          <ActivityIndicator size="small" color={C.navy} />
-          <Text style={wizardStyles.muted}>Загрузка карты…</Text>
-        </View>
-      )}
+      <PointHead
+        idPrefix="area"
+        heading={<WizardLabel>Точка отсчёта</WizardLabel>}
+        locating={w.locating}
+        onLocate={() => void w.useMyLocation()}
+      />
+      <AreaMap
+        ready={w.mapAllowed}
+        generation={w.mapGeneration}
+        point={w.point}
+        radius={w.radius}
+        onChange={w.onMapChange}
+        offTestID="area-map-off"
+        waitTestID="area-map-wait"
+        noteStyle={wizardStyles.muted}
+      />
 
       <View style={styles.radiusLine}>
         <Text style={styles.radiusText} testID="area-radius">{`Радиус ${w.radius} км`}</Text>
@@ -251,37 +179,6 @@ const styles = StyleSheet.create({
   },
   cityText: { flex: 1, fontSize: 15, fontFamily: F.medium, color: C.dark },
   link: { fontSize: 14, fontFamily: F.semibold, color: C.navy },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: R.md,
-    backgroundColor: C.gray,
-  },
-  input: { flex: 1, height: 48, fontFamily: F.regular, fontSize: 15, color: C.dark },
-  suggestions: { borderRadius: R.md, borderWidth: 1, borderColor: C.border, overflow: 'hidden' },
-  suggestion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderColor: C.divider,
-  },
-  suggestionText: { flex: 1, fontFamily: F.regular, fontSize: 14, color: C.dark },
-  pointHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  locate: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  mapBox: {
-    height: 220,
-    borderRadius: R.md,
-    backgroundColor: C.gray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    padding: 12,
-  },
   radiusLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   radiusText: { fontSize: 16, fontFamily: F.bold, color: C.dark },
   block: { gap: 10 },

@@ -1,6 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { showAlert } from '@/core/platform/alerts';
@@ -12,6 +12,7 @@ import { recordOf, textOf } from '@/core/work/read';
 import { OnboardingShell } from '../OnboardingShell';
 import { saveFailureText } from '../passportForm';
 import { innChecksum, innError, normalizeInnInput } from '@/core/onboarding/status';
+import { WizardLoading } from '../wizardParts';
 import { wizardStep } from '../wizardSteps';
 
 const STEP = wizardStep(5);
@@ -94,11 +95,7 @@ export function OnboardingInn() {
   };
 
   if (loading) {
-    return (
-      <OnboardingShell step={5} title={STEP.title} onContinue={() => {}} continueDisabled>
-        <ActivityIndicator size="large" color={C.navy} style={styles.spinner} />
-      </OnboardingShell>
-    );
+    return <WizardLoading step={5} title={STEP.title} />;
   }
 
   const error = innError(typed);
@@ -182,7 +179,6 @@ export function OnboardingInn() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 48 },
   card: {
     borderRadius: R.lg,
     borderWidth: 1,

@@ -1,13 +1,15 @@
 import { type Href, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
-import { Text, TextInput } from '@/core/theme/Text';
+import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 
 import { OnboardingShell } from '../OnboardingShell';
+import { PassportField } from '../PassportField';
 import { seriesNumberText, splitSeriesNumber, usePassportForm } from '../passportForm';
+import { WizardLoading } from '../wizardParts';
 import { wizardStep } from '../wizardSteps';
 
 const STEP = wizardStep(4);
@@ -24,11 +26,7 @@ export function OnboardingPassport() {
   }
 
   if (form.loading) {
-    return (
-      <OnboardingShell step={4} title={STEP.title} onContinue={() => {}} continueDisabled>
-        <ActivityIndicator size="large" color={C.navy} style={styles.spinner} />
-      </OnboardingShell>
-    );
+    return <WizardLoading step={4} title={STEP.title} />;
   }
 
   return (
@@ -44,14 +42,14 @@ export function OnboardingPassport() {
       <View style={styles.card}>
         {askNames ? (
           <>
-            <Field
+            <PassportField
               label="Фамилия"
               value={form.lastName}
               onChangeText={form.setLastName}
               placeholder="Как в паспорте"
               testID="passport-last-name"
             />
-            <Field
+            <PassportField
               label="Имя"
               value={form.firstName}
               onChangeText={form.setFirstName}
@@ -60,7 +58,7 @@ export function OnboardingPassport() {
             />
           </>
         ) : null}
-        <Field
+        <PassportField
           label="Серия и номер"
           value={seriesNumberText(form.series, form.number)}
           onChangeText={(typed) => {
@@ -72,7 +70,7 @@ export function OnboardingPassport() {
           keyboardType="number-pad"
           testID="passport-series-number"
         />
-        <Field
+        <PassportField
           label="Дата рождения"
           value={form.birthDate}
           onChangeText={form.setBirthDate}
@@ -92,31 +90,6 @@ export function OnboardingPassport() {
         </Text>
       </View>
     </OnboardingShell>
-  );
-}
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  keyboardType?: 'number-pad' | 'numbers-and-punctuation';
-  testID: string;
-};
-
-function Field({ label, testID, ...input }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        {...input}
-        accessibilityLabel={label}
-        testID={testID}
-        placeholderTextColor={C.grayText}
-        autoCorrect={false}
-        style={styles.input}
-      />
-    </View>
   );
 }
 
@@ -156,7 +129,6 @@ function PhotoTile({ uri, onPress }: { uri: string | null; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 48 },
   card: {
     borderRadius: R.lg,
     borderWidth: 1,
@@ -164,18 +136,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.card,
     padding: 16,
     gap: 14,
-  },
-  field: { gap: 6 },
-  label: { fontSize: 13, fontFamily: F.medium, color: C.secondary },
-  input: {
-    height: 48,
-    borderRadius: R.sm,
-    borderWidth: 1,
-    borderColor: C.border,
-    paddingHorizontal: 14,
-    fontSize: 16,
-    fontFamily: F.regular,
-    color: C.dark,
   },
   tile: {
     flexDirection: 'row',

@@ -15,6 +15,7 @@ import {
   type PortfolioPhoto,
 } from '../portfolio';
 import { avatarRowCopy, BIO_MAX_LENGTH, bioCounter, profileInitials } from '../profileStep';
+import { WizardLoading } from '../wizardParts';
 import { wizardStep } from '../wizardSteps';
 import { useProfileStep } from './profileStepState';
 
@@ -27,11 +28,7 @@ export function OnboardingProfile() {
   const s = useProfileStep();
 
   if (s.loading) {
-    return (
-      <OnboardingShell step={6} title={STEP.title} onContinue={() => {}} continueDisabled>
-        <ActivityIndicator size="large" color={C.navy} style={styles.spinner} />
-      </OnboardingShell>
-    );
+    return <WizardLoading step={6} title={STEP.title} />;
   }
 
   const copy = avatarRowCopy(s.avatarUrl !== null);
@@ -189,7 +186,6 @@ function Tile({ photo, onRemove }: { photo: PortfolioPhoto; onRemove: () => void
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 48 },
   avatarRow: {
     flexDirection: 'row',
     alignItems: 'center',

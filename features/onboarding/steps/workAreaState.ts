@@ -4,13 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
-import { openSettings } from '@/core/platform/linking';
-import {
-  getCurrentPosition,
-  getForegroundPermission,
-  requestForegroundPermission,
-} from '@/core/platform/location';
 import { afterOpening } from '@/features/preferences/workArea/afterOpening';
+import { locateWithCity, useAddressSearch } from '@/features/preferences/workArea/useAddressSearch';
 import { confirmCityChange as askCityChange } from '@/features/preferences/workArea/useWorkArea';
 import {
   DEFAULT_POINT,
@@ -18,15 +13,9 @@ import {
   joinAddress,
   PROFILE_PATH,
   readReverseAddress,
-  readReverseCity,
-  readSuggestions,
   REVERSE_ADDRESS_PATH,
-  REVERSE_CITY_PATH,
   REVERSE_DELAY_MS,
   sameCity,
-  SUGGEST_DELAY_MS,
-  SUGGEST_MIN_CHARS,
-  SUGGEST_PATH,
   toggleStation,
   type Suggestion,
 } from '@/features/preferences/workArea/workArea';
@@ -46,10 +35,9 @@ type Point = { lat: number; lng: number };
 export function useWorkAreaStep() {
   const router = useRouter();
   const [city, setCityState] = useState('');
-  const [address, setAddress] = useState('');
+  const search = useAddressSearch();
+  const { address, setAddress } = search;
   const [editing, setEditing] = useState(true);
-  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
-  const [suggestOpen, setSuggestOpen] = useState(false);
   const [point, setPoint] = useState<Point>(DEFAULT_POINT);
   const [pointChosen, setPointChosen] = useState(false);
   const [radius, setRadius] = useState(DEFAULT_RADIUS);
@@ -70,7 +58,6 @@ export function useWorkAreaStep() {
   const skipNextLookup = useRef(false);
   /** The point now shown came from the stored profile: its lookup only names it. */
   const pointFromLoad = useRef(false);
-  const suggestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const setCity = (next: string) => {
     cityRef.current = next;
@@ -96,7 +83,6 @@ export function useWorkAreaStep() {
     return () => {
       alive.current = false;
       cancel();
-      if (suggestTimer.current) clearTimeout(suggestTimer.current);
     };
   }, []);
 
@@ -133,7 +119,8 @@ export function useWorkAreaStep() {
         if (alive.current) setLoadError(true);
       },
     );
-  }, []);
+    // setAddress is the field's state setter: it never changes.
+  }, [setAddress]);
 
   useEffect(() => {
     fetchArea();
@@ -176,7 +163,7 @@ export function useWorkAreaStep() {
       live = false;
       clearTimeout(timer);
     };
-  }, [point, loaded, loadError, pointChosen]);
+  }, [point, loaded, loadError, pointChosen, setAddress]);
 
   const placePoint = (at: Point) => {
     pointFromLoad.current = false;
@@ -184,44 +171,15 @@ export function useWorkAreaStep() {
     setPointChosen(true);
   };
 
-  const onQueryChange = (typed: string) => {
-    setAddress(typed);
-    setSuggestOpen(true);
-    if (suggestTimer.current) clearTimeout(suggestTimer.current);
-    suggestTimer.current = null;
-    const q = typed.trim();
-    if (q.length < SUGGEST_MIN_CHARS) {
-      setSuggestions([]);
-      return;
-    }
-    suggestTimer.current = setTimeout(() => {
-      suggestTimer.current = null;
-      api.get<unknown>(withQuery(SUGGEST_PATH, { q })).then(
-        (reply) => {
-          if (alive.current) setSuggestions(readSuggestions(reply));
-        },
-        () => {
-          if (alive.current) setSuggestions([]);
-        },
-      );
-    }, SUGGEST_DELAY_MS);
-  };
-
-  const clearQuery = () => {
-    setAddress('');
-    setSuggestions([]);
-  };
-
   const startEditing = () => {
     setEditing(true);
-    setSuggestOpen(true);
+    search.openSuggestions();
   };
 
   const pickSuggestion = (s: Suggestion) => {
     const named = pickedCity(s);
     const line = pickedLine(s);
-    setSuggestions([]);
-    setSuggestOpen(false);
+    search.closeSuggestions();
     confirmCityChange(named, () => {
       // The same city written with other letter case or ё keeps its stations.
       if (!sameCity(named, cityRef.current)) setStations([]);
@@ -238,24 +196,9 @@ export function useWorkAreaStep() {
     if (locating) return;
     setLocating(true);
     try {
-      let permission = await getForegroundPermission();
-      if (permission === 'undetermined') permission = await requestForegroundPermission();
-      if (permission !== 'granted') {
-        showAlert(
-          'Нет доступа к геолокации',
-          'Разрешите доступ к геопозиции, чтобы определить точку автоматически.',
-          [
-            { text: 'Отмена', style: 'cancel' },
-            { text: 'Открыть настройки', onPress: () => void openSettings() },
-          ],
-        );
-        return;
-      }
-      const at = await getCurrentPosition();
-      const found = await api
-        .get<unknown>(withQuery(REVERSE_CITY_PATH, { lat: at.lat, lng: at.lng }))
-        .then(readReverseCity, () => '');
-      if (!alive.current) return;
+      const located = await locateWithCity();
+      if (!located || !alive.current) return;
+      const { at, city: found } = located;
       const apply = () => {
         placePoint({ lat: at.lat, lng: at.lng });
         setMapGeneration((g) => g + 1);
@@ -309,8 +252,8 @@ export function useWorkAreaStep() {
     city,
     address,
     editing,
-    suggestions,
-    suggestOpen,
+    suggestions: search.suggestions,
+    suggestOpen: search.suggestOpen,
     point,
     radius,
     stations,
@@ -324,10 +267,10 @@ export function useWorkAreaStep() {
     locating,
     metroOpen,
     retry,
-    onQueryChange,
-    clearQuery,
+    onQueryChange: search.onQueryChange,
+    clearQuery: search.clearQuery,
     startEditing,
-    openSuggestions: () => setSuggestOpen(true),
+    openSuggestions: search.openSuggestions,
     pickSuggestion,
     useMyLocation,
     onMapChange: (lat: number, lng: number) => placePoint({ lat, lng }),

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alerts, lastAlert, pressAlertButton, resetFake } from '@/core/platform/alerts/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 
 import { MyWorkScreen } from '../myWork/MyWorkScreen';
+import { ok, renderScreen, textOf, wait } from './screenFixture';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
@@ -13,11 +13,6 @@ jest.mock('expo-router', () => ({
 
 scriptNetworkPerTest();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-const ok = (body: unknown) => ({ status: 200, body });
 const fail = (status: number, message?: string) => ({
   status,
   body: message ? { message } : {},
@@ -100,26 +95,9 @@ async function open(profile: unknown = PROFILE, names: unknown = fail(404)) {
   answer('GET /reference/places', ok(PLACES));
   answer('GET /reference/skills', ok(SKILLS));
   answer('GET /executors/p1', names as never);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MyWorkScreen />
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(<MyWorkScreen />);
 }
 
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(settle);
-}
-
-const textOf = (id: string) => {
-  const walk = (n: unknown): string =>
-    typeof n === 'string' ? n : ((n as { children?: unknown[] }).children ?? []).map(walk).join('');
-  return walk(screen.getByTestId(id));
-};
 const sent = (method: string, path: string) =>
   sentRequests().filter((r) => r.method === method && r.path.split('?')[0] === path);
 
@@ -334,12 +312,7 @@ describe('MyWorkScreen', () => {
     answer('GET /executors/profile/me', ok(PROFILE));
     answer('GET /reference/places', ok({ not: 'a list' }));
     answer('GET /reference/skills', ok(SKILLS));
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <MyWorkScreen />
-      </SafeAreaProvider>,
-    );
-    await act(settle);
+    await renderScreen(<MyWorkScreen />);
     expect(screen.getByTestId('my-work-failed')).toBeTruthy();
     expect(screen.queryByTestId('my-work-save')).toBeNull();
     answer('GET /executors/profile/me', ok(PROFILE));

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lastAlert, pressAlertButton, resetFake } from '@/core/platform/alerts/fake';
 import { scriptLocation } from '@/core/platform/location/fake';
@@ -8,6 +7,7 @@ import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 import { resetMetroCacheForTests } from '@/features/search/useMetroForCity';
 
 import { WorkAreaScreen } from '../workArea/WorkAreaScreen';
+import { MOSCOW, ok, patches, renderScreen, textOf, wait } from './screenFixture';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({
@@ -16,45 +16,11 @@ jest.mock('expo-router', () => ({
 
 scriptNetworkPerTest();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-const ok = (body: unknown) => ({ status: 200, body });
-
-const MOSCOW = {
-  id: 'p1',
-  city: 'Москва',
-  lat: 55.7558,
-  lng: 37.6173,
-  radius: 10,
-  metroStations: ['Курская', 'Бауманская'],
-};
-
 async function open(profile: unknown = MOSCOW) {
   answer('GET /executors/profile/me', ok(profile));
   answer('GET /reference/metro', ok({ stations: [] }), ok({ stations: [] }));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <WorkAreaScreen />
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(<WorkAreaScreen />);
 }
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(settle);
-}
-
-const textOf = (id: string) => {
-  const walk = (n: unknown): string =>
-    typeof n === 'string' ? n : ((n as { children?: unknown[] }).children ?? []).map(walk).join('');
-  return walk(screen.getByTestId(id));
-};
-const patches = () => sentRequests().filter((r) => r.method === 'PATCH');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -234,12 +200,7 @@ describe('WorkAreaScreen', () => {
 
   it('offers a retry after a failed load', async () => {
     answer('GET /executors/profile/me', { status: 500, body: { message: 'x' } });
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <WorkAreaScreen />
-      </SafeAreaProvider>,
-    );
-    await act(settle);
+    await renderScreen(<WorkAreaScreen />);
     expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
     expect(screen.getByTestId('work-area-save')).toBeDisabled();
     answer('GET /executors/profile/me', ok({ id: 'p1', city: 'Казань' }));

@@ -1,33 +1,14 @@
-import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import { MapPicker } from '@/core/widgets/mapPicker/MapPicker';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { originAddress, pluralStations, RADIUS_PRESETS } from '@/features/search/model/places';
 
+import { AddressSearch, AreaMap, PointHead } from './AreaParts';
 import { MetroModal } from './MetroModal';
 import { useWorkArea, type WorkArea } from './useWorkArea';
-
-/** Once the map fails while being drawn, a plain box stands in for it for the screen's life. */
-class MapErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.mapOff} testID="map-boundary-off">
-        <Text style={styles.muted}>
-          Карта недоступна. Город и радиус можно задать выше — они применятся.
-        </Text>
-      </View>
-    );
-  }
-}
 
 function Summary({ w }: { w: WorkArea }) {
   const s = w.summary;
@@ -185,7 +166,6 @@ export function WorkAreaScreen() {
     );
   }
 
-  const showSuggestions = w.suggestOpen && w.suggestions.length > 0;
   const ownRadius = !(RADIUS_PRESETS as readonly number[]).includes(w.radius);
   return (
     <View style={styles.root}>
@@ -194,81 +174,35 @@ export function WorkAreaScreen() {
         <Summary w={w} />
 
         <Text style={styles.heading}>Адрес работы</Text>
-        <View style={styles.field}>
-          <Ionicons name="search" size={18} color={C.grayText} />
-          <TextInput
-            style={styles.input}
-            value={w.address}
-            onChangeText={w.onQueryChange}
-            onFocus={w.openSuggestions}
-            placeholder="Адрес или город"
-            autoCorrect={false}
-            testID="work-area-address"
-          />
-          {w.address !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Очистить"
-              testID="work-area-address-clear"
-              onPress={w.clearQuery}
-              hitSlop={8}
-            >
-              <Ionicons name="close-circle" size={18} color={C.grayText} />
-            </Pressable>
-          ) : null}
-        </View>
-        {showSuggestions ? (
-          <View style={styles.suggestions} testID="work-area-suggestions">
-            {w.suggestions.map((s, i) => (
-              <Pressable
-                key={`${s.label}-${i}`}
-                accessibilityRole="button"
-                testID={`work-area-suggestion-${i}`}
-                onPress={() => w.pickSuggestion(s)}
-                style={styles.suggestion}
-              >
-                <Ionicons name="location-outline" size={16} color={C.secondary} />
-                <Text style={styles.suggestionText} numberOfLines={1}>
-                  {s.label || s.displayName}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <AddressSearch
+          idPrefix="work-area"
+          address={w.address}
+          suggestions={w.suggestions}
+          suggestOpen={w.suggestOpen}
+          onQueryChange={w.onQueryChange}
+          onFocus={w.openSuggestions}
+          onClear={w.clearQuery}
+          onPick={w.pickSuggestion}
+          inputStyle={styles.input}
+        />
 
-        <View style={styles.pointHead}>
-          <Text style={styles.heading}>Точка отсчёта</Text>
-          <Pressable
-            accessibilityRole="button"
-            testID="work-area-locate"
-            disabled={w.locating}
-            onPress={w.useMyLocation}
-            style={styles.locate}
-          >
-            {w.locating ? (
-              <ActivityIndicator size="small" color={C.navy} />
-            ) : (
-              <Ionicons name="locate" size={16} color={C.navy} />
-            )}
-            <Text style={styles.locateText}>Моё местоположение</Text>
-          </Pressable>
-        </View>
-        {w.mapReady ? (
-          <MapErrorBoundary>
-            <MapPicker
-              key={w.mapGeneration}
-              lat={w.point.lat}
-              lng={w.point.lng}
-              radius={w.radius}
-              onChange={w.onMapChange}
-            />
-          </MapErrorBoundary>
-        ) : (
-          <View style={styles.mapWait} testID="work-area-map-wait">
-            <ActivityIndicator size="small" color={C.navy} />
-            <Text style={styles.muted}>Загрузка карты…</Text>
-          </View>
-        )}
+        <PointHead
+          idPrefix="work-area"
+          heading={<Text style={styles.heading}>Точка отсчёта</Text>}
+          locating={w.locating}
+          onLocate={() => void w.useMyLocation()}
+          textStyle={styles.locateText}
+        />
+        <AreaMap
+          ready={w.mapReady}
+          generation={w.mapGeneration}
+          point={w.point}
+          radius={w.radius}
+          onChange={w.onMapChange}
+          offTestID="map-boundary-off"
+          waitTestID="work-area-map-wait"
+          offStyle={styles.mapOff}
+        />
         <OriginLine w={w} />
 
         <Text style={styles.heading}>Радиус выезда</Text>
@@ -327,45 +261,9 @@ const styles = StyleSheet.create({
   summaryMain: { fontFamily: F.semibold, fontSize: 16, color: C.dark },
   muted: { fontFamily: F.regular, fontSize: 12, color: C.secondary },
   heading: { fontFamily: F.bold, fontSize: 16, color: C.dark },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: R.md,
-    backgroundColor: C.gray,
-  },
-  input: { flex: 1, height: 44, fontFamily: F.regular, fontSize: 15, color: C.dark },
-  suggestions: { borderRadius: R.md, borderWidth: 1, borderColor: C.border, overflow: 'hidden' },
-  suggestion: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderColor: C.divider,
-  },
-  suggestionText: { flex: 1, fontFamily: F.regular, fontSize: 14, color: C.dark },
-  pointHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  locate: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  locateText: { fontFamily: F.semibold, fontSize: 13, color: C.navy },
-  mapWait: {
-    height: 220,
-    borderRadius: R.md,
-    backgroundColor: C.gray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  mapOff: {
-    minHeight: 80,
-    borderRadius: R.md,
-    backgroundColor: C.gray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 12,
-  },
+  input: { height: 44 },
+  locateText: { fontSize: 13 },
+  mapOff: { height: undefined, minHeight: 80 },
   origin: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   originText: { flex: 1, fontFamily: F.regular, fontSize: 13, color: C.dark },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -4,12 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
-import { openSettings } from '@/core/platform/linking';
-import {
-  getCurrentPosition,
-  getForegroundPermission,
-  requestForegroundPermission,
-} from '@/core/platform/location';
 import { groupByLine } from '@/features/search/model/metro';
 import {
   cityCenter,
@@ -21,22 +15,17 @@ import {
 import { useMetroForCity } from '@/features/search/useMetroForCity';
 
 import { afterOpening } from './afterOpening';
+import { locateWithCity, useAddressSearch } from './useAddressSearch';
 import {
   DEFAULT_POINT,
   DEFAULT_RADIUS,
   joinAddress,
   PROFILE_PATH,
   readReverseAddress,
-  readReverseCity,
-  readSuggestions,
   readWorkArea,
   REVERSE_ADDRESS_PATH,
-  REVERSE_CITY_PATH,
   REVERSE_DELAY_MS,
   sameCity,
-  SUGGEST_DELAY_MS,
-  SUGGEST_MIN_CHARS,
-  SUGGEST_PATH,
   suggestionAddress,
   suggestionCity,
   toggleStation,
@@ -84,9 +73,8 @@ export function useWorkArea() {
   const [saving, setSaving] = useState(false);
   const [mapReady, setMapReady] = useState(false);
   const [city, setCityState] = useState('');
-  const [address, setAddress] = useState('');
-  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
-  const [suggestOpen, setSuggestOpen] = useState(false);
+  const search = useAddressSearch();
+  const { address, setAddress } = search;
   const [point, setPoint] = useState<Point>(DEFAULT_POINT);
   const [radius, setRadius] = useState(DEFAULT_RADIUS);
   const [radiusText, setRadiusText] = useState(String(DEFAULT_RADIUS));
@@ -102,7 +90,6 @@ export function useWorkArea() {
   const stationsRef = useRef<string[]>([]);
   const pointChosen = useRef(false);
   const alive = useRef(true);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lookupSeq = useRef(0);
   const loadSeq = useRef(0);
@@ -134,7 +121,6 @@ export function useWorkArea() {
     return () => {
       alive.current = false;
       cancelReady();
-      if (searchTimer.current) clearTimeout(searchTimer.current);
       if (lookupTimer.current) clearTimeout(lookupTimer.current);
     };
   }, []);
@@ -235,38 +221,9 @@ export function useWorkArea() {
     void load();
   };
 
-  const onQueryChange = (next: string) => {
-    setAddress(next);
-    setSuggestOpen(true);
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    searchTimer.current = null;
-    const q = next.trim();
-    if (q.length < SUGGEST_MIN_CHARS) {
-      setSuggestions([]);
-      return;
-    }
-    searchTimer.current = setTimeout(() => {
-      searchTimer.current = null;
-      api.get<unknown>(withQuery(SUGGEST_PATH, { q })).then(
-        (reply) => {
-          if (alive.current) setSuggestions(readSuggestions(reply));
-        },
-        () => {
-          if (alive.current) setSuggestions([]);
-        },
-      );
-    }, SUGGEST_DELAY_MS);
-  };
-
-  const clearQuery = () => {
-    setAddress('');
-    setSuggestions([]);
-  };
-
   const pickSuggestion = (s: Suggestion) => {
     const named = suggestionCity(s);
-    setSuggestions([]);
-    setSuggestOpen(false);
+    search.closeSuggestions();
     confirmCityChange(cityRef.current, stationsRef.current.length, named, () => {
       if (!sameCity(named, cityRef.current)) setStations([]);
       setCity(named);
@@ -281,24 +238,9 @@ export function useWorkArea() {
     if (locating) return;
     setLocating(true);
     try {
-      let permission = await getForegroundPermission();
-      if (permission === 'undetermined') permission = await requestForegroundPermission();
-      if (permission !== 'granted') {
-        showAlert(
-          'Нет доступа к геолокации',
-          'Разрешите доступ к геопозиции, чтобы определить точку автоматически.',
-          [
-            { text: 'Отмена', style: 'cancel' },
-            { text: 'Открыть настройки', onPress: () => void openSettings() },
-          ],
-        );
-        return;
-      }
-      const at = await getCurrentPosition();
-      const found = await api
-        .get<unknown>(withQuery(REVERSE_CITY_PATH, { lat: at.lat, lng: at.lng }))
-        .then(readReverseCity, () => '');
-      if (!alive.current) return;
+      const located = await locateWithCity();
+      if (!located || !alive.current) return;
+      const { at, city: found } = located;
       const apply = () => {
         pointChosen.current = true;
         setMapGeneration((g) => g + 1);
@@ -365,8 +307,8 @@ export function useWorkArea() {
     mapReady,
     city,
     address,
-    suggestions,
-    suggestOpen,
+    suggestions: search.suggestions,
+    suggestOpen: search.suggestOpen,
     point,
     radius,
     radiusText,
@@ -379,9 +321,9 @@ export function useWorkArea() {
     resolving,
     locating,
     load: retry,
-    onQueryChange,
-    clearQuery,
-    openSuggestions: () => setSuggestOpen(true),
+    onQueryChange: search.onQueryChange,
+    clearQuery: search.clearQuery,
+    openSuggestions: search.openSuggestions,
     pickSuggestion,
     useMyLocation,
     onMapChange,

@@ -1,53 +1,17 @@
 // Every passport input of the private data block, bound to a passport form. Only the INN is
 // filtered as typed; what is checked and converted is the form's submit.
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-  type ViewStyle,
-} from 'react-native';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
-import { Text, TextInput } from '@/core/theme/Text';
+import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
+import { PassportField } from '@/features/onboarding/PassportField';
 import type { PassportForm } from '@/features/onboarding/passportForm';
 import { normalizeInnInput } from '@/core/onboarding/status';
 
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder?: string;
-  keyboardType?: KeyboardTypeOptions;
-  style?: ViewStyle;
-  testID?: string;
-};
-
-export function Field({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType,
-  style,
-  testID,
-}: FieldProps) {
-  return (
-    <View style={style}>
-      <Text style={styles.caption}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        keyboardType={keyboardType}
-      />
-    </View>
-  );
+function Field(props: Omit<ComponentProps<typeof PassportField>, 'compact'>) {
+  return <PassportField {...props} compact />;
 }
 
 export function PassportFields({ form }: { form: PassportForm }) {
@@ -195,15 +159,6 @@ const styles = StyleSheet.create({
   link: { fontSize: 13, fontFamily: F.semibold, color: C.accentDark },
   hint: { fontSize: 12, fontFamily: F.regular, color: C.grayText, lineHeight: 17 },
   caption: { fontSize: 12, fontFamily: F.regular, color: C.grayText, marginBottom: 4 },
-  input: {
-    height: 42,
-    borderRadius: R.sm,
-    borderWidth: 1,
-    borderColor: C.border,
-    paddingHorizontal: 10,
-    fontSize: 15,
-    color: C.dark,
-  },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     paddingHorizontal: 14,
