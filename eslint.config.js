@@ -19,6 +19,23 @@ const ICON_SET = {
   message: 'Import the icon set from @/core/theme/Ionicons.',
 };
 
+// Names of what must never reach a log: the sign-in token and the person's data (phone,
+// passport, INN, SNILS, password, the Authorization header). no-console already keeps the app
+// silent; this holds everywhere, the stand-in server and the scripts included, which may log.
+// Letter case matters for INN alone, so that "inner" or "beginning" pass.
+const SECRET_NAME =
+  '/([Tt]oken|[Aa]uthorization|[Bb]earer|[Pp]assword|[Pp]assport|[Pp]hone|[Ss]nils|SNILS|[Ss]ecret|^inn$|^inn[A-Z]|INN|Inn$|Inn[A-Z])/';
+const NO_SECRET_LOGS = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Never log the token or personal data (phone, passport, INN, password).',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] Literal[value=/Bearer /]`,
+    message: 'Never log the token or personal data (phone, passport, INN, password).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -85,6 +102,10 @@ module.exports = defineConfig([
       'core/theme/ioniconsWeb.ts',
     ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] },
   },
   {
     // The stand-in server, the browser tests and the scripts run on a developer's machine and may log.

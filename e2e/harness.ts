@@ -23,6 +23,7 @@ export type Fault = {
   rawBody?: string;
   delayMs?: number;
   drop?: boolean;
+  stallBody?: boolean;
   times?: number;
 };
 
@@ -47,7 +48,8 @@ async function control<T = unknown>(method: string, route: string, body?: unknow
 
 export const server = {
   reset: () => control('POST', '/reset'),
-  fault: (fault: Fault) => control('POST', '/faults', fault),
+  fault: (fault: Fault) => control<{ id: string }>('POST', '/faults', fault),
+  removeFault: (id: string) => control('DELETE', `/faults/${encodeURIComponent(id)}`),
   clearFaults: () => control('DELETE', '/faults'),
   token: (userId?: string) =>
     control<{ token: string; user: { id: string } }>('POST', '/token', userId ? { userId } : {}),

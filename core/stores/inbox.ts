@@ -176,6 +176,9 @@ export type InboxState = {
   unreadTotal: number;
   /** True once a refresh has ended, whatever its outcome, until `reset`. */
   loaded: boolean;
+  /** True when the last refresh got no usable reply; a screen holding nothing then says so
+   * instead of reading as an empty inbox. */
+  failed: boolean;
   refresh(): Promise<void>;
   markRead(key: string): void;
   markSupportRead(): void;
@@ -187,6 +190,7 @@ const start = () => ({
   support: null as SupportSummary | null,
   unreadTotal: 0,
   loaded: false,
+  failed: false,
 });
 
 const loads = createLoadGuard();
@@ -197,15 +201,20 @@ export const useInboxStore = create<InboxState>()((set, get) => ({
   refresh: async () => {
     const current = loads.begin();
     let inbox: Inbox | null;
+    let failed = false;
     try {
-      inbox = buildInbox(await api.get('/chat/executor-inbox'));
+      const reply = await api.get('/chat/executor-inbox');
+      inbox = buildInbox(reply);
+      // A 204 is no news; a reply that cannot be read is a failure like any other.
+      failed = reply !== null && inbox === null;
     } catch {
       inbox = null;
+      failed = true;
     }
     // A reply that straddled a sign-out or a change of user belongs to the one before.
     if (!current()) return;
-    if (inbox) set({ ...inbox, loaded: true });
-    else set({ loaded: true });
+    if (inbox) set({ ...inbox, loaded: true, failed: false });
+    else set({ loaded: true, failed });
   },
 
   markRead: (key) => {

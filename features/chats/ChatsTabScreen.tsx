@@ -34,6 +34,7 @@ export function ChatsTabScreen() {
   const threads = useInboxStore((s) => s.threads);
   const support = useInboxStore((s) => s.support);
   const loaded = useInboxStore((s) => s.loaded);
+  const failed = useInboxStore((s) => s.failed);
   const [now, setNow] = useState(() => Date.now());
   const [query, setQuery] = useState('');
   const [chip, setChip] = useState<ThreadChip>('all');
@@ -159,6 +160,14 @@ export function ChatsTabScreen() {
       </Pressable>
       {!loaded ? (
         <ActivityIndicator testID="chats-loading" style={styles.spinner} color={C.dark} />
+      ) : threads.length === 0 && failed ? (
+        // A server that failed never reads as an empty inbox.
+        <View testID="chats-failed" style={styles.empty}>
+          <Text style={styles.emptyTitle}>Не удалось загрузить чаты</Text>
+          <Pressable testID="chats-retry" accessibilityRole="button" onPress={() => void refresh()}>
+            <Text style={styles.retry}>Повторить</Text>
+          </Pressable>
+        </View>
       ) : threads.length === 0 ? (
         <View testID="chats-empty" style={styles.empty}>
           <Text style={styles.emptyTitle}>Переписок пока нет</Text>
@@ -259,6 +268,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 32, gap: 6 },
   emptyTitle: { fontFamily: F.bold, fontSize: 17, color: C.dark },
   emptyText: { fontFamily: F.body, fontSize: 14, color: C.secondary, textAlign: 'center' },
+  retry: { fontFamily: F.bold, fontSize: 15, color: C.dark, paddingVertical: 8 },
   block: {
     fontFamily: F.bold,
     fontSize: 13,

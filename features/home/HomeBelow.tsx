@@ -193,6 +193,9 @@ export function TodayPanel({
 
 export type NearbyPanelProps = {
   loading: boolean;
+  /** The feed could not be loaded; with nothing held the panel says so and offers a retry. */
+  failed?: boolean;
+  onRetry?: () => void;
   entries: readonly FeedGroupEntry[];
   hasCity: boolean;
   cardWidth: number;
@@ -204,7 +207,14 @@ export type NearbyPanelProps = {
 export function NearbyPanel(p: NearbyPanelProps) {
   let body;
   if (p.loading) body = <ActivityIndicator color={C.navy} testID="home-nearby-loading" />;
-  else if (p.entries.length === 0) {
+  else if (p.entries.length === 0 && p.failed) {
+    // A server that failed never reads as "nothing nearby".
+    body = (
+      <Pressable testID="home-nearby-failed" accessibilityRole="button" onPress={p.onRetry}>
+        <Text style={styles.sub}>Не удалось загрузить работу рядом. Нажмите, чтобы повторить</Text>
+      </Pressable>
+    );
+  } else if (p.entries.length === 0) {
     body = (
       <Text style={styles.sub}>
         {p.hasCity

@@ -138,6 +138,8 @@ export function HomeScreen() {
   const [hasUnread, setHasUnread] = useState(false);
   const [balance, setBalance] = useState<WalletBalance | null>(null);
   const [firstLoad, setFirstLoad] = useState(true);
+  // The last feed request failed: an empty panel then says so instead of "nothing nearby".
+  const [feedFailed, setFeedFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [version, setVersion] = useState(0);
   // Every item whose attendance confirmation runs; each clears only its own, so a row never
@@ -174,6 +176,7 @@ export function HomeScreen() {
       setBalance(balanceReply ? buildWalletBalance(balanceReply) : null);
     }
     if (feedReply !== FAILED) setFeed(buildFeed(feedReply));
+    setFeedFailed(feedReply === FAILED);
     if (topReply !== FAILED) setCompanies(topCompaniesFrom(topReply));
     if (notesReply !== FAILED) setHasUnread(hasUnreadIn(notesReply));
     if (bannersReply !== FAILED) setBanners(promoBannersFrom(bannersReply));
@@ -409,6 +412,8 @@ export function HomeScreen() {
       />
       <NearbyPanel
         loading={firstLoad}
+        failed={feedFailed}
+        onRetry={() => void pullRefresh()}
         entries={entries}
         hasCity={typeof profile?.city === 'string' && profile.city !== ''}
         cardWidth={feedCardWidth(windowWidth)}

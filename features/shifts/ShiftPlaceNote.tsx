@@ -42,14 +42,18 @@ export function ShiftPlaceNote({ shiftId }: { shiftId: string }) {
   useFocusEffect(
     useCallback(() => {
       const seq = ++loadSeq.current;
-      api.get(notesForShiftPath(shiftId)).then(
-        (reply) => {
-          if (mounted.current && seq === loadSeq.current) setNotes(readNotes(reply));
-        },
-        () => {
-          if (mounted.current && seq === loadSeq.current) setNotes(null);
-        },
-      );
+      // The path is built inside the chain: a shift without a usable id (a malformed reply) is
+      // a failed load here, not a throw out of the effect that blanks the whole screen.
+      Promise.resolve()
+        .then(() => api.get(notesForShiftPath(shiftId)))
+        .then(
+          (reply) => {
+            if (mounted.current && seq === loadSeq.current) setNotes(readNotes(reply));
+          },
+          () => {
+            if (mounted.current && seq === loadSeq.current) setNotes(null);
+          },
+        );
     }, [shiftId]),
   );
 

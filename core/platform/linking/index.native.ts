@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
 
-import type { LinkingLayer } from './types';
+import { refuseUnsafe, type LinkingLayer } from './types';
 
 export const openURL: LinkingLayer['openURL'] = async (url) => {
+  refuseUnsafe(url);
   await Linking.openURL(url);
 };
 

@@ -1,9 +1,10 @@
 import { Linking } from 'react-native';
 
-import { WEB_SCHEMES, type LinkingLayer } from './types';
+import { refuseUnsafe, WEB_SCHEMES, type LinkingLayer } from './types';
 
 // react-native-web opens URLs in a new tab.
 export const openURL: LinkingLayer['openURL'] = async (url) => {
+  refuseUnsafe(url);
   await Linking.openURL(url);
 };
 

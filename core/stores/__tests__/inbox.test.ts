@@ -293,6 +293,29 @@ describe('useInboxStore', () => {
     });
   });
 
+  // The chats tab tells a failed server from an empty inbox by this flag.
+  it.each<[string, Answer, boolean]>([
+    ['a 500', { status: 500, body: { message: 'Ошибка' } }, true],
+    ['no network', { networkError: 'Network request failed' }, true],
+    ['a body that is no record', { status: 200, body: ['x'] }, true],
+    ['a 204', { status: 204 }, false],
+    ['an empty inbox', { status: 200, body: reply({ threads: [], unreadTotal: 0 }) }, false],
+  ])('after %s the inbox reads failed: %s', async (_label, outcome, failed) => {
+    const s = await freshStores();
+    answer(GET, outcome);
+    await s.inbox.getState().refresh();
+    expect(s.inbox.getState()).toMatchObject({ loaded: true, failed });
+  });
+
+  it('a good reply after a failed one clears the failure', async () => {
+    const s = await freshStores();
+    answer(GET, { status: 500, body: { message: 'Ошибка' } });
+    await s.inbox.getState().refresh();
+    answer(GET, { status: 200, body: reply() });
+    await s.inbox.getState().refresh();
+    expect(s.inbox.getState().failed).toBe(false);
+  });
+
   it('a failed first refresh still marks the inbox loaded', async () => {
     const s = await freshStores();
     answer(GET, { networkError: 'Network request failed' });
@@ -373,6 +396,7 @@ describe('useInboxStore', () => {
       support: null,
       unreadTotal: 0,
       loaded: false,
+      failed: false,
     });
   });
 });

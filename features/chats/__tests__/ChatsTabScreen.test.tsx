@@ -71,8 +71,8 @@ const INBOX = {
   unreadTotal: 2,
 };
 
-async function open(inbox: unknown = INBOX) {
-  answer('GET /chat/executor-inbox', { status: 200, body: inbox });
+async function open(inbox: unknown = INBOX, status = 200) {
+  answer('GET /chat/executor-inbox', { status, body: inbox });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ChatsTabScreen />
@@ -128,5 +128,16 @@ describe('ChatsTabScreen', () => {
     expect(screen.getByText('Обычно отвечаем в течение 15 минут')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chats-support'));
     expect(mockPush).toHaveBeenCalledWith('/support');
+  });
+
+  it('an inbox that failed to load with nothing held says so and retries, never reads as empty', async () => {
+    await open({ message: 'Ошибка' }, 500);
+    expect(screen.getByText('Не удалось загрузить чаты')).toBeTruthy();
+    expect(screen.queryByText('Переписок пока нет')).toBeNull();
+    answer('GET /chat/executor-inbox', { status: 200, body: INBOX });
+    fireEvent.press(screen.getByTestId('chats-retry'));
+    await act(settle);
+    expect(screen.queryByText('Не удалось загрузить чаты')).toBeNull();
+    expect(screen.getByTestId('chat-card-order-o1')).toBeTruthy();
   });
 });

@@ -1,3 +1,5 @@
+import { PathSegmentError } from '@/core/api/errors';
+
 import {
   actFileName,
   archiveDownload,
@@ -5,6 +7,11 @@ import {
   isSafeFileName,
   monthArchive,
   receiptFileName,
+  SHIFT_ACT_PATH,
+  RECEIPT_RETRY_PATH,
+  RECEIPT_PDF_PATH,
+  PLATFORM_DOC_FILE_PATH,
+  ORDER_ACT_PATH,
 } from '../model/files';
 
 describe('file names', () => {
@@ -59,5 +66,36 @@ describe('isPlainApiPath', () => {
     ['https://evil.example/x', false],
   ])('%p: %p', (path, ok) => {
     expect(isPlainApiPath(path)).toBe(ok);
+  });
+});
+
+// The download paths once only encoded their id, which leaves ".." whole: "/receipts/../pdf"
+// reaches "/pdf". Through the path helper an id stays one segment or is refused.
+describe('download paths from ids', () => {
+  type Build = (id: string) => string;
+  const BUILDERS: [string, Build, string, string][] = [
+    ['SHIFT_ACT_PATH', SHIFT_ACT_PATH, '/shifts/my-assignments/', '/act'],
+    ['RECEIPT_RETRY_PATH', RECEIPT_RETRY_PATH, '/receipts/', '/retry'],
+    ['RECEIPT_PDF_PATH', RECEIPT_PDF_PATH, '/receipts/', '/pdf'],
+    ['PLATFORM_DOC_FILE_PATH', PLATFORM_DOC_FILE_PATH, '/platform-documents/', '/file'],
+    ['ORDER_ACT_PATH', ORDER_ACT_PATH, '/orders/', '/act'],
+  ];
+
+  it.each<[string, string, Build, string]>(
+    BUILDERS.flatMap(([name, build, head, tail]) => [
+      [name, '../x', build, `${head}..%2Fx${tail}`],
+      [name, 'a/b', build, `${head}a%2Fb${tail}`],
+      [name, '1?y=2', build, `${head}1%3Fy%3D2${tail}`],
+    ]),
+  )('%s keeps «%s» in one segment', (_name, id, build, path) => {
+    expect(build(id)).toBe(path);
+  });
+
+  it.each<[string, string, Build]>(
+    BUILDERS.flatMap(([name, build]) =>
+      ['..', '%2e%2e', '.', ''].map((id): [string, string, Build] => [name, id, build]),
+    ),
+  )('%s refuses «%s»', (_name, id, build) => {
+    expect(() => build(id)).toThrow(PathSegmentError);
   });
 });

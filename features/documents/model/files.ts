@@ -1,19 +1,23 @@
 // Paths and file names of the documents screen's downloads. Ids from the server name files and
 // reach paths, so both are kept within their place: a file name keeps only letters, digits,
 // "-" and "_", and a path given by the server is taken only as a plain API path.
+import { apiPath } from '@/core/api/path';
+
 import { monthRange } from './months';
 
+// Through the path helper: an id that is only dots would walk up the path even encoded.
 export const SHIFT_ACT_PATH = (assignmentId: string): string =>
-  `/shifts/my-assignments/${encodeURIComponent(assignmentId)}/act`;
+  apiPath`/shifts/my-assignments/${assignmentId}/act`;
 
 export const RECEIPT_RETRY_PATH = (receiptId: string): string =>
-  `/receipts/${encodeURIComponent(receiptId)}/retry`;
+  apiPath`/receipts/${receiptId}/retry`;
 
-export const RECEIPT_PDF_PATH = (receiptId: string): string =>
-  `/receipts/${encodeURIComponent(receiptId)}/pdf`;
+export const RECEIPT_PDF_PATH = (receiptId: string): string => apiPath`/receipts/${receiptId}/pdf`;
 
 export const PLATFORM_DOC_FILE_PATH = (documentId: string): string =>
-  `/platform-documents/${encodeURIComponent(documentId)}/file`;
+  apiPath`/platform-documents/${documentId}/file`;
+
+export const ORDER_ACT_PATH = (orderId: string): string => apiPath`/orders/${orderId}/act`;
 
 export const ARCHIVE_PATH = '/documents/archive';
 

@@ -3,9 +3,18 @@
 // defensively: a malformed field gives its fallback, a record without an id is left out.
 import { field, flagOf, idOf, isRecord, numberOf, recordOf, textOf } from '@/core/work/read';
 
-import { isPlainApiPath, SHIFT_ACT_PATH } from './files';
+import { isPlainApiPath, ORDER_ACT_PATH, SHIFT_ACT_PATH } from './files';
 import { timeOf } from './months';
 import { receiptFailure, type ReceiptFailure } from './receiptFailure';
+
+/** A path from an id, or none when the id could only walk the path: a builder never throws. */
+function pathOrNull(build: () => string): string | null {
+  try {
+    return build();
+  } catch {
+    return null;
+  }
+}
 
 export type ReceiptCell = 'none' | 'pending' | 'ready' | 'manual' | 'error';
 
@@ -180,7 +189,7 @@ function orderRow(raw: unknown, latest: Map<string, Receipt>): WorkRow | null {
   const total = numberOf(field(o, 'totalAmount')) ?? 0;
   const commission = numberOf(field(o, 'commission')) ?? 0;
   const actUrl = corporate ? null : webAddress(field(o, 'actFileUrl'));
-  const actPath = corporate ? `/orders/${encodeURIComponent(id)}/act` : null;
+  const actPath = corporate ? pathOrNull(() => ORDER_ACT_PATH(id)) : null;
   const photoItems = buildPhotoItems(photoEntries(field(o, 'completionPhotos')));
   return {
     key: `order-${id}`,
@@ -221,7 +230,7 @@ function shiftRow(raw: unknown, latest: Map<string, Receipt>): WorkRow | null {
     actPath =
       serverPath(field(a, 'actPath')) ??
       serverPath(field(a, 'personalActPath')) ??
-      (hasAct ? SHIFT_ACT_PATH(id) : null);
+      (hasAct ? pathOrNull(() => SHIFT_ACT_PATH(id)) : null);
   }
   const photos = field(a, 'photos');
   const photoItems = buildPhotoItems([

@@ -259,9 +259,11 @@ describe('HomeScreen', () => {
     await open();
 
     expect(screen.getByTestId('home-today-offline')).toBeTruthy();
+    // A feed that failed once read as "nothing nearby"; it says it failed instead.
     expect(
-      screen.getByText('Рядом пока пусто — загляните позже или расширьте зону работы'),
+      screen.getByText('Не удалось загрузить работу рядом. Нажмите, чтобы повторить'),
     ).toBeTruthy();
+    expect(screen.queryByText(/Рядом пока пусто/)).toBeNull();
     expect(screen.queryByTestId('home-money')).toBeNull();
     expect(screen.queryByTestId('home-unread-dot')).toBeNull();
     expect(mockPush).toHaveBeenCalledWith('/push-permission');

@@ -123,4 +123,12 @@ describe('ShiftPlaceNote', () => {
     await open('a/../b');
     expect(sentRequests()[0].path).toBe('/executor-notes/for-shift/a%2F..%2Fb');
   });
+
+  // A malformed shift reply once left the id empty; building its path threw out of the effect
+  // and the whole shift screen went blank.
+  it.each(['', '..', '%2e%2e'])('with the id «%s» sends nothing and draws nothing', async (id) => {
+    await open(id);
+    expect(sentRequests()).toEqual([]);
+    expect(screen.toJSON()).toBeNull();
+  });
 });

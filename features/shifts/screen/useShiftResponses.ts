@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
 import { reportEvent } from '@/core/platform/analytics';
@@ -65,7 +66,8 @@ export function useShiftResponses(s: ShiftScreenState, clearInvite: () => void) 
       s.setPickerOpen(false);
       s.setPhoneSheetOpen(true);
     } else {
-      showAlert('Ошибка', e instanceof Error ? e.message : String(e));
+      // The platform's English words for a lost connection or a broken body never reach the alert.
+      showAlert('Ошибка', failureText(e));
     }
   };
 

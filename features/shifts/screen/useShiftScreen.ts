@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { getPositionIfAllowed, type Position } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
@@ -123,7 +124,8 @@ export function useShiftScreen({ id, inviteId, groupInvite }: ShiftScreenParams)
       }
     } catch (e) {
       if (current() && !held.current) {
-        showAlert('Ошибка', e instanceof Error ? e.message : String(e));
+        // The platform's English words for a lost connection or a broken body never reach the alert.
+        showAlert('Ошибка', failureText(e));
       }
     } finally {
       if (current()) {

@@ -22,4 +22,21 @@ describe('linking in the browser', () => {
   it('has no settings page to open and still resolves', async () => {
     await expect(web.openSettings()).resolves.toBeUndefined();
   });
+
+  // A web page opened with one of these would run in, or read from, the app's own origin.
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'blob:https://x/1',
+  ])('never opens %s', async (url) => {
+    const open = jest.spyOn(jest.requireActual('react-native').Linking, 'openURL');
+    await expect(web.openURL(url)).rejects.toThrow('Этот адрес нельзя открыть');
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+  });
 });

@@ -109,10 +109,23 @@ describe('ShiftDetailScreen', () => {
     expect(screen.queryByText('Смена сохранена')).toBeNull();
   });
 
-  it('shows the failure and then the not-found view when the first load fails', async () => {
-    answer('GET /shifts/shift-1', { status: 404, body: { message: 'Смена не найдена' } });
-    await open();
-    expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Смена не найдена' });
-    expect(screen.getByText('Смена не найдена или недоступна')).toBeTruthy();
-  });
+  it.each<[string, Parameters<typeof answer>[1], string]>([
+    ['a 404', { status: 404, body: { message: 'Смена не найдена' } }, 'Смена не найдена'],
+    // Once the alert read the browser's "Failed to fetch" for a dropped connection.
+    [
+      'a dropped connection',
+      { networkError: 'Failed to fetch' },
+      'Сервер не отвечает. Проверьте интернет-соединение.',
+    ],
+    // A body that does not parse (cut short) raises the parser's English words.
+    ['a body cut short', { status: 200 }, 'Ошибка сервера'],
+  ])(
+    'shows the failure and then the not-found view when the first load fails with %s',
+    async (_label, failure, message) => {
+      answer('GET /shifts/shift-1', failure);
+      await open();
+      expect(lastAlert()).toMatchObject({ title: 'Ошибка', message });
+      expect(screen.getByText('Смена не найдена или недоступна')).toBeTruthy();
+    },
+  );
 });

@@ -1,0 +1,32 @@
+// Availability, the work area and the notes under every fault of their main requests.
+import { faultMatrix, pressRetry } from '../faultMatrix';
+
+faultMatrix('work preferences, availability and notes', [
+  {
+    name: 'the availability calendar',
+    url: '/executor/availability',
+    ready: (page) => page.getByTestId('avail-grid'),
+    request: { method: 'GET', path: '/executors/schedule' },
+    failure: 'Не удалось загрузить график',
+    recover: pressRetry(),
+  },
+  {
+    name: 'the work area',
+    url: '/executor/work-area',
+    ready: (page) => page.getByTestId('work-area-summary'),
+    request: { method: 'GET', path: '/executors/profile/me' },
+    failure: 'Не удалось загрузить',
+    recover: pressRetry(),
+  },
+  {
+    name: 'a new note',
+    url: '/executor/notes',
+    ready: (page) => page.getByTestId('notes-list'),
+    request: { method: 'POST', path: '/executor-notes' },
+    typed: { 'note-input': 'Взять сменную обувь' },
+    send: (page) => page.getByTestId('note-send').click(),
+    // No answer at all carries no message: the screen's own text stands.
+    expect: { drop: 'Не удалось сохранить заметку' },
+    kept: ['Паспорт и медкнижку — с собой на каждую смену'],
+  },
+]);

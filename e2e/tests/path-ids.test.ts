@@ -1,0 +1,165 @@
+// Links into the app: ids from them never change which endpoint a request reaches (each screen
+// opened with an id that tries to leave its path segment sends only requests whose line keeps it
+// in place), and no screen a link opens changes anything before the executor taps.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { SEED_DISPUTE_IDS } from '../../devserver/seed/disputes';
+import { SEED_FEED_IDS } from '../../devserver/seed/feed';
+import { SEED_IDS } from '../../devserver/seed/ids';
+import { ORIGIN, server, signInPastOverlays, useBrowser, type SeenRequest } from '../harness';
+
+// Every route that takes an id from its address.
+const ROUTES = [
+  '/task/:id',
+  '/offer/:id',
+  '/shift/:id',
+  '/shift/chat/:id',
+  '/corporate/:id',
+  '/corporate/reviews/:id',
+  '/posting/:id',
+  '/posting/work/:id',
+  '/external/:id',
+  '/disputes/:id',
+  '/browse-order/:id',
+  '/task/chat/:id',
+  '/task/report/:id',
+  '/task/review/:id',
+  '/inquiry/:id',
+];
+
+const HOSTILE = ['../x', 'a/b', '1?y=2', '%2e%2e'];
+
+const DOTS = /^(\.|%2e){1,2}$/i;
+
+/** What is wrong with a request line, if anything. */
+function misrouted(r: SeenRequest): string | null {
+  const segments = r.path.split('/');
+  if (segments.some((s) => DOTS.test(s))) return 'a segment of dots';
+  if (segments.includes('x')) return 'an id walked up the path';
+  if (r.path.includes('/a/b')) return 'an id split in two segments';
+  if ('y' in r.query) return 'an id that became a query';
+  return null;
+}
+
+// Marks that opening a screen sends by itself: read marks, a banner's view, the push address.
+// Nothing the executor decides (a response, an acceptance, a payment) is among them.
+const SENT_ON_OPEN = [
+  /^PATCH \/chat\/(shift\/)?[^/]+\/read$/,
+  /^PATCH \/support\/thread\/read$/,
+  /^PATCH \/notifications\/read-all$/,
+  /^POST \/banners\/[^/]+\/impression$/,
+  /^POST \/notifications\/push-token$/,
+];
+
+const ROUTES_DIR = path.resolve(__dirname, '../../routes');
+
+// A real record for each route that takes one, so the screen opens as from a real link.
+const SEED_ID: Record<string, string> = {
+  task: SEED_IDS.orders.confirmedTomorrow,
+  offer: SEED_IDS.orders.offer,
+  shift: SEED_IDS.shifts.baristaTomorrow,
+  corporate: SEED_IDS.companies.coffee,
+  posting: SEED_FEED_IDS.posting,
+  external: SEED_FEED_IDS.external.courier,
+  disputes: SEED_DISPUTE_IDS.orderHeld,
+  'browse-order': SEED_FEED_IDS.orders.open,
+  inquiry: SEED_FEED_IDS.posting,
+};
+
+/** The address of every screen route in the routes folder, a record's id in its parameter. */
+function everyAddress(dir = ROUTES_DIR, prefix: string[] = []): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const group = /^\(.*\)$/.test(entry.name);
+    if (entry.isDirectory()) {
+      out.push(
+        ...everyAddress(path.join(dir, entry.name), group ? prefix : [...prefix, entry.name]),
+      );
+      continue;
+    }
+    const name = entry.name.replace(/\.tsx?$/, '');
+    if (name.startsWith('_') || name.startsWith('+')) continue;
+    const segments = name === 'index' ? prefix : [...prefix, name];
+    const id = SEED_ID[segments[0]] ?? '7';
+    out.push('/' + segments.map((s) => (s.startsWith('[') ? id : s)).join('/'));
+  }
+  return out;
+}
+
+/** Waits until the server has seen no new request for a moment (the test's time). */
+async function quiet() {
+  let count = -1;
+  for (let i = 0; i < 30; i += 1) {
+    const now = (await server.requests()).length;
+    if (now === count) return;
+    count = now;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+describe('links into the app', () => {
+  const b = useBrowser();
+
+  it('every screen that takes an id keeps hostile ids within one segment', async () => {
+    const page = b.page;
+    await signInPastOverlays(page);
+    await page.goto(ORIGIN + '/');
+    await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    // Each step waits for the server to go quiet after it, so the next one starts clean.
+    await quiet();
+    const wrong: string[] = [];
+    const carried = new Set<string>();
+    for (const route of ROUTES) {
+      for (const id of HOSTILE) {
+        await server.clearRequests();
+        // Opened the way a link inside the app opens it: the same page, a new address.
+        await page.evaluate(
+          (address) => {
+            window.history.pushState(null, '', address);
+            window.dispatchEvent(new PopStateEvent('popstate'));
+          },
+          route.replace(':id', encodeURIComponent(id)),
+        );
+        await quiet();
+        for (const r of await server.requests()) {
+          const why = misrouted(r);
+          if (why) wrong.push(`${route} with «${id}»: ${r.method} ${r.path} (${why})`);
+          if (r.path.includes(encodeURIComponent(id))) carried.add(id);
+        }
+      }
+    }
+    assert.deepEqual(wrong, []);
+    // The ids that can be one segment did reach the server, each kept whole in one.
+    assert.deepEqual([...carried].sort(), ['../x', '1?y=2', 'a/b']);
+  });
+
+  it('no screen opened by a link sends a state-changing request before a tap', async () => {
+    const page = b.page;
+    await signInPastOverlays(page);
+    await page.goto(ORIGIN + '/');
+    await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    await quiet();
+    const changed: string[] = [];
+    const addresses = everyAddress();
+    for (const address of addresses) {
+      await server.clearRequests();
+      await page.evaluate((to) => {
+        window.history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, address);
+      await quiet();
+      for (const r of await server.requests()) {
+        const line = `${r.method} ${r.path}`;
+        if (r.method !== 'GET' && !SENT_ON_OPEN.some((ok) => ok.test(line))) {
+          changed.push(`${address}: ${line}`);
+        }
+      }
+    }
+    assert.ok(addresses.length > 50, 'the whole route table is opened');
+    assert.deepEqual(changed, []);
+  });
+});
