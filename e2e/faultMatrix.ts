@@ -27,7 +27,8 @@
  *
  * Faults are injected with the browser's request routing (the whole reply is the test's), and
  * the body that stalls after its head with the stand-in server's switch. Time-outs run on the
- * page's fake clock, so no case waits the client's 15 seconds.
+ * page's fake clock, so no case waits the client's 15 seconds. FAULT_MATRIX_TIMES=1 prints how
+ * long each case took, to keep a new row short.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -282,6 +283,14 @@ function expectedText(road: Road, kind: FaultKind): string | RegExp | null {
 
 const visibleText = (page: Page) => page.evaluate(() => document.body.innerText);
 
+/** Waits until the screen has drawn anything of its own (a spinner will do). */
+async function drawn(page: Page) {
+  for (let i = 0; i < 50; i += 1) {
+    if (await page.evaluate(() => document.querySelector('[data-testid]') !== null)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits (in the test's time, the page's clock is fake) until the screen draws some text. */
 async function settled(page: Page) {
   for (let i = 0; i < 50; i += 1) {
@@ -315,7 +324,13 @@ async function checkCase(
     await page.waitForURL((url) => (road.signedOutAt ?? /^\/(browse|login)$/).test(url.pathname), {
       timeout: 10_000,
     });
-    const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_ENTRY);
+    // The sign-out runs after the refused reply; give it a moment (the test's time).
+    let token: string | null = null;
+    for (let i = 0; i < 50; i += 1) {
+      token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_ENTRY);
+      if (token === null) break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     assert.equal(token, null, `${label}: the refused token is forgotten`);
     await settled(page);
   } else {
@@ -398,6 +413,7 @@ export async function driveRoad(page: Page, road: Road): Promise<void> {
   const kinds = FAULT_KINDS.filter((k) => !road.faults || road.faults.includes(k));
   let onScreen = false;
   for (const kind of kinds) {
+    const began = Date.now();
     if (road.send && !onScreen) {
       await open(page, road);
       await fill(page, road, typedValues);
@@ -415,13 +431,19 @@ export async function driveRoad(page: Page, road: Road): Promise<void> {
         ),
       ),
     ]);
-    if (kind === 'slow' || kind === 'stall')
+    if (kind === 'slow' || kind === 'stall') {
+      // The jump fires every timer due: the start-up's own must have had their run first, or a
+      // loaded machine's slow start would time out the sign-in check as well.
+      await drawn(page);
       await page.clock.fastForward(DEFAULT_TIMEOUT_MS + 1000);
+    }
     try {
       await checkCase(page, road, kind, errors, typedValues);
     } finally {
       await fault.remove();
     }
+    if (process.env.FAULT_MATRIX_TIMES)
+      console.log(`${road.name} ${kind}: ${Date.now() - began} ms`);
     if (road.send) {
       await closeAlert(page);
       // A 200, even a bad one, is the action done; the next case starts from a fresh screen.
@@ -473,5 +495,6 @@ export const pressRetry =
   (text: string | RegExp = 'Повторить') =>
   async (page: Page) => {
     const retry = page.getByText(text).filter({ visible: true }).first();
-    if (await retry.isVisible()) await retry.click();
+    // It may also go between the look and the press; the screen's `ready` is checked after.
+    if (await retry.isVisible()) await retry.click({ timeout: 2_000 }).catch(() => undefined);
   };

@@ -11,5 +11,7 @@ faultMatrix('shift work', [
     url: `/shift/${SHIFT}`,
     ready: (page) => page.getByTestId('shift-screen'),
     request: { method: 'GET', path: `/shifts/${SHIFT}` },
+    // A shift page is open to guests: signed out, the executor stays on it.
+    signedOutAt: /^\/shift\//,
   },
 ]);
