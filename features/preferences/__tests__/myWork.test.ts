@@ -1,4 +1,15 @@
+import * as fc from 'fast-check';
+
 import { ApiError } from '@/core/api/errors';
+import {
+  anyField,
+  BUILDER_RUNS,
+  idField,
+  listField,
+  numberField,
+  serverRecord,
+  textField,
+} from '@/test/serverValues';
 import { formatMoney } from '@/shared-model/money';
 
 import {
@@ -378,5 +389,98 @@ describe('texts', () => {
 
   it('an orphan row without its service is not listed', () => {
     expect(orphanRow({ serviceId: 'a', customPrice: null, excluded: false, note: '' })).toBeNull();
+  });
+});
+
+describe('builders over malformed records', () => {
+  const serverService = serverRecord({
+    id: idField,
+    name: textField,
+    unit: textField,
+    basePrice: numberField,
+    minPrice: numberField,
+    maxPrice: numberField,
+    allowExecutorPricing: anyField,
+    specializationId: idField,
+  });
+  const serverPlaces = listField(
+    serverRecord({
+      id: idField,
+      name: textField,
+      examples: textField,
+      payMin: numberField,
+      payMax: numberField,
+      roles: listField(serverRecord({ id: idField, name: textField })),
+    }),
+  );
+  const serverSkills = serverRecord({
+    groups: listField(
+      serverRecord({
+        name: textField,
+        skills: listField(
+          serverRecord({
+            id: idField,
+            name: textField,
+            examples: anyField,
+            services: listField(serverService),
+          }),
+        ),
+      }),
+    ),
+  });
+  const serverProfile = serverRecord({
+    id: idField,
+    wantsShifts: anyField,
+    wantsOrders: anyField,
+    wantsHourlyOrders: anyField,
+    workZoneIds: listField(idField),
+    anyZone: anyField,
+    preferredRoleIds: listField(idField),
+    specializationIds: listField(idField),
+    services: listField(
+      serverRecord({
+        serviceId: idField,
+        customPrice: numberField,
+        excluded: anyField,
+        note: textField,
+        service: serverService,
+      }),
+    ),
+  });
+
+  const isMoney = (v: unknown) => v === null || Number.isInteger(v);
+
+  it('never throw and give whole records: text ids, integer kopecks or null, booleans', () => {
+    fc.assert(
+      fc.property(serverPlaces, serverSkills, serverProfile, (places, skills, profile) => {
+        for (const p of readPlaces(places) ?? []) {
+          expect(typeof p.id).toBe('string');
+          expect(isMoney(p.payMin) && isMoney(p.payMax)).toBe(true);
+          p.roles.forEach((r) => expect(typeof r.id).toBe('string'));
+        }
+        for (const g of readGroups(skills) ?? []) {
+          for (const skill of g.skills) {
+            for (const s of skill.services) {
+              expect(Number.isInteger(s.basePrice)).toBe(true);
+              expect(isMoney(s.minPrice) && isMoney(s.maxPrice)).toBe(true);
+              expect(typeof s.allowExecutorPricing).toBe('boolean');
+              expect(s.unit).not.toBe('');
+            }
+          }
+        }
+        const read = readProfile(profile);
+        if (read) {
+          expect(typeof read.intent.wantsShifts).toBe('boolean');
+          expect(typeof read.hourly).toBe('boolean');
+          read.intent.workZoneIds.forEach((id) => expect(typeof id).toBe('string'));
+          read.rows.forEach((r) => {
+            expect(isMoney(r.customPrice)).toBe(true);
+            expect(typeof r.excluded).toBe('boolean');
+            expect(typeof r.note).toBe('string');
+          });
+        }
+      }),
+      BUILDER_RUNS,
+    );
   });
 });

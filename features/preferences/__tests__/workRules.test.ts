@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { formatMoney } from '@/shared-model/money';
 
 import {
@@ -155,6 +157,18 @@ describe('priceInput', () => {
     [100, '1'],
   ])('%p gives %p', (kopecks, text) => {
     expect(priceInput(kopecks)).toBe(text);
+  });
+
+  it('checkPrice reads any positive amount written by priceInput back as the same kopecks', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 1e12 }), (kopecks) => {
+        expect(checkPrice(priceInput(kopecks), service(), formatMoney)).toEqual({
+          ok: true,
+          kopecks,
+        });
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it.each([150000, 150050, 150055, 1, 99, 123456789])(
