@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
 import type { DevShowcase, DevState, ExecutorProfile } from '../state';
+import { executorRatingFields } from './reviews';
 
 // An executor as clients and companies see them: the profile's public part, the platform's
 // figures, the approved documents and photos, and the days marked this month; identity data
@@ -45,6 +46,10 @@ export function publicRecord(state: DevState, profile: ExecutorProfile, now: Dat
   const user = state.users.get(profile.userId);
   const showcase = state.showcases.get(profile.id) ?? NO_SHOWCASE;
   const { completedShifts: _shifts, completedOrders: _orders, ...figures } = showcase;
+  // The rating the clients see is the one the executor's reviews give, where there are any.
+  const rating = [...state.executorReviews.values()].some((r) => r.executorId === profile.id)
+    ? executorRatingFields(state, profile.id)
+    : {};
   const documents = [...state.executorDocuments.values()]
     .filter((d) => d.userId === profile.userId)
     .map(({ id, type, status }) => ({ id, type, status }));
@@ -67,6 +72,7 @@ export function publicRecord(state: DevState, profile: ExecutorProfile, now: Dat
     experienceYears: profile.experienceYears,
     completedOrders: profile.completedOrders,
     ...figures,
+    ...rating,
     monthAvailability: monthDays(state, profile.id, now),
     documents,
     portfolioPhotosV2: photos,
