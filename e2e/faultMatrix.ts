@@ -101,6 +101,8 @@ export type Road = {
   typed?: Record<string, string>;
   /** Sends the main request from the drawn screen; absent when opening the screen sends it. */
   send?: (page: Page) => Promise<unknown>;
+  /** Brings the opened screen to its form (opens a sheet, a reply box) before the typing. */
+  prepare?: (page: Page) => Promise<unknown>;
   /** Texts on screen before the request that a failure must leave there. */
   kept?: string[];
   /** The screen's own text for a failed server (500s, time-outs, a dropped connection). */
@@ -111,12 +113,19 @@ export type Road = {
   forbid?: string[];
   /** Brings a load road back once the fault is gone (a retry button); must end on `ready`. */
   recover?: (page: Page) => Promise<unknown>;
+  /** Matching requests let through before the fault, each time (the shell's own read of the
+   * same path at start-up). */
+  passFirst?: number;
   /** The faults to drive; all of them unless named. */
   faults?: readonly FaultKind[];
   /** Where a 401 leaves the page; the guest browse screen unless named. */
   signedOutAt?: RegExp;
   /** False for the roads of a guest (sign-in): the page opens without a token. */
   signedIn?: boolean;
+  /** The seed user signed in; the seed executor unless named. */
+  user?: string;
+  /** Runs once after the sign-in, before the screen first opens (seed a record, stub a page). */
+  setUp?: (page: Page, token: string) => Promise<unknown>;
 };
 
 // The start-up slides and the consent re-acceptance are not what a guest's road is about.
@@ -194,6 +203,7 @@ async function inject(page: Page, road: Road, kind: FaultKind): Promise<Injected
   const hit = new Promise<void>((resolve) => (markHit = resolve));
   const held: Route[] = [];
   let serverFault: string | undefined;
+  let passed = 0;
   if (kind === 'stall') {
     const { id } = await server.fault({
       path: road.request.path,
@@ -209,6 +219,10 @@ async function inject(page: Page, road: Road, kind: FaultKind): Promise<Injected
       request.method() !== road.request.method.toUpperCase() ||
       !matches(road.request.path, path)
     ) {
+      return route.fallback();
+    }
+    if (passed < (road.passFirst ?? 0)) {
+      passed += 1;
       return route.fallback();
     }
     markHit();
@@ -361,6 +375,7 @@ async function checkCase(
 async function open(page: Page, road: Road) {
   await page.goto(ORIGIN + road.url);
   await road.ready(page).waitFor({ timeout: 20_000 });
+  await road.prepare?.(page);
 }
 
 /** Fills the road's inputs; what each then holds (a mask may format it) is what must stay. */
@@ -387,7 +402,8 @@ export async function driveRoad(page: Page, road: Road): Promise<void> {
   const typedValues = new Map<string, string>();
   if (road.signedIn === false) await keepOverlaysAway();
   else {
-    const token = await signInPastOverlays(page);
+    const token = await signInPastOverlays(page, { userId: road.user });
+    await road.setUp?.(page, token);
     // The token travels in the Authorization header only, never in an address.
     page.on('request', (r) => {
       if (r.url().includes(token)) errors.push(`the token is in the address ${r.url()}`);

@@ -185,7 +185,10 @@ export async function stopClockAt(page: Page, at: number): Promise<void> {
  * files cover: the consent gate is failed, and so are the start-up slides unless `slides` keeps
  * them (they share the home tiles' list, so a home test closes them by hand instead).
  */
-export async function signInPastOverlays(page: Page, { slides = false } = {}): Promise<string> {
+export async function signInPastOverlays(
+  page: Page,
+  { slides = false, userId }: { slides?: boolean; userId?: string } = {},
+): Promise<string> {
   if (!slides) {
     await server.fault({ path: '/banners', method: 'GET', status: 500, body: { message: 'x' } });
   }
@@ -195,7 +198,7 @@ export async function signInPastOverlays(page: Page, { slides = false } = {}): P
     status: 500,
     body: { message: 'x' },
   });
-  const { token } = await server.token();
+  const { token } = await server.token(userId);
   await storeToken(page, token);
   return token;
 }

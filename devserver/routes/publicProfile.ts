@@ -27,6 +27,10 @@ export function publicRecord(state: DevState, profile: ExecutorProfile, now: Dat
   const user = state.users.get(profile.userId);
   const showcase = state.showcases.get(profile.id) ?? BLANK_SHOWCASE;
   const { completedShifts: _shifts, completedOrders: _orders, ...figures } = showcase;
+  // The rating the clients see is the one the executor's reviews give, where there are any.
+  const rating = [...state.executorReviews.values()].some((r) => r.executorId === profile.id)
+    ? executorRatingFields(state, profile.id)
+    : {};
   const documents = [...state.executorDocuments.values()]
     .filter((d) => d.userId === profile.userId)
     .map(({ id, type, status }) => ({ id, type, status }));
@@ -49,19 +53,11 @@ export function publicRecord(state: DevState, profile: ExecutorProfile, now: Dat
     experienceYears: profile.experienceYears,
     completedOrders: profile.completedOrders,
     ...figures,
-    // The figures of the reviews the server holds, when it holds any, so the profile and the
-    // reviews list agree.
-    ...(hasReviews(state, profile.id) ? executorRatingFields(state, profile.id) : {}),
+    ...rating,
     monthAvailability: monthDays(state, profile.id, now),
     documents,
     portfolioPhotosV2: photos,
   };
-}
-
-function hasReviews(state: DevState, executorId: string): boolean {
-  for (const review of state.executorReviews.values())
-    if (review.executorId === executorId) return true;
-  return false;
 }
 
 function limitOf(query: unknown): number {

@@ -29,4 +29,20 @@ faultMatrix('work preferences, availability and notes', [
     expect: { drop: 'Не удалось сохранить заметку' },
     kept: ['Паспорт и медкнижку — с собой на каждую смену'],
   },
+  {
+    name: 'the my-work editor',
+    url: '/executor/my-work',
+    ready: (page) => page.getByTestId('place-tile-zone-store'),
+    request: { method: 'GET', path: '/executors/profile/me' },
+    failure: 'Не удалось загрузить',
+    recover: pressRetry(),
+  },
+  {
+    name: 'the my-work editor saves',
+    url: '/executor/my-work',
+    ready: (page) => page.getByTestId('place-tile-zone-store'),
+    request: { method: 'PATCH', path: '/executors/profile/me' },
+    send: (page) => page.getByTestId('my-work-save').click(),
+    kept: ['Моя работа'],
+  },
 ]);

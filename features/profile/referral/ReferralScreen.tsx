@@ -22,7 +22,6 @@ import { formatMoney } from '@/shared-model';
 import {
   COPIED_MS,
   LOAD_FAILED_TEXT,
-  PROMO_FAILED_TEXT,
   PROMO_MAX,
   PROMO_REDEEM_PATH,
   REFERRAL_PATH,
@@ -32,6 +31,7 @@ import {
   inviteShare,
   legendText,
   normalizePromo,
+  promoFailureMessage,
   promoRedeemedText,
   readReferralSummary,
   referralName,
@@ -132,7 +132,7 @@ export function ReferralScreen() {
           setPromo('');
           load();
         },
-        (e: unknown) => showAlert('Ошибка', failureMessage(e, PROMO_FAILED_TEXT)),
+        (e: unknown) => showAlert('Ошибка', promoFailureMessage(e)),
       )
       .finally(() => {
         if (alive.current) setRedeeming(false);

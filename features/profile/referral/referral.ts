@@ -1,7 +1,7 @@
 // The invitation code, the people who joined with it, the bonus account and promo codes: the
 // records as the server sends them and the screen's texts. Plain TypeScript; amounts in kopecks.
 
-import { isApiError } from '@/core/api/errors';
+import { isApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
 import type { ShareContent } from '@/core/platform/share/types';
 import { MONTH_SHORT } from '@/core/text/calendarWords';
 import { formatMoney } from '@/shared-model';
@@ -172,4 +172,11 @@ export function promoRedeemedText(reply: unknown): string {
 /** The server's message of a failure; the fallback when it has none or no answer came. */
 export function failureMessage(e: unknown, fallback: string): string {
   return isApiError(e) && e.message.trim() !== '' ? e.message : fallback;
+}
+
+/** The alert's text for a promo code that did not go through. */
+export function promoFailureMessage(e: unknown): string {
+  // A dropped connection is no verdict on the code: it must not read as an invalid one.
+  if (isTransportError(e)) return TIMEOUT_MESSAGE;
+  return failureMessage(e, PROMO_FAILED_TEXT);
 }

@@ -141,10 +141,11 @@ describe('ReferralScreen', () => {
       { status: 409, body: { message: 'Этот промокод вы уже использовали' } },
       'Этот промокод вы уже использовали',
     ],
+    // A dropped connection once read as an invalid code, the executor's mistake.
     [
-      'its own text without one',
+      'the no-answer text for a dropped connection',
       { networkError: 'Failed to fetch' },
-      'Промокод недействителен или уже использован',
+      'Сервер не отвечает. Проверьте интернет-соединение.',
     ],
   ])('a failed redeem shows %s and keeps the field', async (_, failure, message) => {
     answer('GET /referrals/my', { status: 200, body: SUMMARY });

@@ -1,3 +1,5 @@
+import { ApiError, TIMEOUT_MESSAGE } from '@/core/api/errors';
+
 import {
   bonusNote,
   conditionLine,
@@ -5,6 +7,7 @@ import {
   joinDate,
   legendText,
   ordersCondition,
+  promoFailureMessage,
   promoRedeemedText,
   readReferralSummary,
   referralName,
@@ -158,5 +161,19 @@ describe('bonus texts', () => {
     expect(promoRedeemedText(reply)).toBe(
       `Начислено ${money} бонусами. Бонусы спишутся в счёт комиссии площадки с ваших заказов — вывести их нельзя.`,
     );
+  });
+});
+
+describe('the text of a promo code that did not go through', () => {
+  const INVALID = 'Промокод недействителен или уже использован';
+  it.each([
+    ['the server’s own words', new ApiError('Промокод истёк', 400), 'Промокод истёк'],
+    ['a server reply without words', new ApiError('  ', 400), INVALID],
+    // A connection that dropped says nothing about the code the executor typed.
+    ['a dropped connection', new TypeError('Failed to fetch'), TIMEOUT_MESSAGE],
+    ['a connection refused on a phone', new TypeError('Network request failed'), TIMEOUT_MESSAGE],
+    ['an aborted call', Object.assign(new Error('x'), { name: 'AbortError' }), TIMEOUT_MESSAGE],
+  ])('%s reads as %j', (_case, error, text) => {
+    expect(promoFailureMessage(error)).toBe(text);
   });
 });
