@@ -24,6 +24,24 @@ async function reviewPages(): Promise<string[]> {
 
 const more = (page: Page) => page.getByTestId('reviews-more');
 
+/**
+ * Presses "Показать ещё …" until the list takes the press. While the list draws its rows in
+ * batches the footer moves down, and on a busy machine a press can land where the footer was;
+ * a second press while a page loads is ignored by the screen, so no page is asked twice.
+ */
+async function showMore(page: Page, label: string) {
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    await page.getByText(label).click();
+    try {
+      await page.getByText(label).waitFor({ state: 'detached', timeout: 5000 });
+      return;
+    } catch {
+      // the press was lost: press again
+    }
+  }
+  throw new Error(`"${label}" never took a press`);
+}
+
 describe('reviews and referral', () => {
   const b = useBrowser();
 
@@ -32,14 +50,14 @@ describe('reviews and referral', () => {
     const token = await signInPastOverlays(page);
     await page.goto(`${ORIGIN}/executor/reviews`);
     await page.getByText('45 оценок').waitFor({ timeout: 20000 });
-    await page.getByText('Показать ещё 20').click();
-    await page.getByText('Показать ещё 5').click();
+    await showMore(page, 'Показать ещё 20');
+    await showMore(page, 'Показать ещё 5');
     await page.getByTestId('review-order-rv-order-17').waitFor();
     assert.equal(await more(page).count(), 0);
     assert.deepEqual(await reviewPages(), ['page=1', 'page=2', 'page=3']);
 
     await page.getByText('Компании 28').click();
-    await page.getByText('Показать ещё 8').click();
+    await showMore(page, 'Показать ещё 8');
     await page.getByTestId('review-shift-rv-shift-28').waitFor();
     assert.equal(await more(page).count(), 0);
     assert.deepEqual((await reviewPages()).slice(3), [
