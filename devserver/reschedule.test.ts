@@ -47,8 +47,10 @@ describe('POST /orders/{id}/propose-reschedule', () => {
 
   it('writes any ISO offset as a UTC instant', async () => {
     const token = await tokenFor();
-    const at = new Date(Date.now() + 30 * 3_600_000);
-    at.setUTCMinutes(0, 0, 0);
+    // Five hours after the agreed start: a time taken from the clock alone meets the agreed
+    // start itself at one hour of the day, which the server refuses as no move.
+    const { scheduledAt } = await orderOf(token, CONFIRMED);
+    const at = new Date(Date.parse(scheduledAt) + 5 * 3_600_000);
     const withOffset = new Date(at.getTime() + 3 * 3_600_000).toISOString().replace('Z', '+03:00');
     const reply = await propose(CONFIRMED, { scheduledAt: withOffset }, token);
     assert.equal(reply.status, 200);
