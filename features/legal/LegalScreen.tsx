@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LEGAL_BASE_URL, legalDocument, legalPageUrl } from '@/core/legal/legal';
+import { LegalPageStates } from '@/core/legal/LegalPageStates';
 import { WebView } from '@/core/platform/webview';
 import type { WebViewHandle, WebViewSource } from '@/core/platform/webview/types';
 import { useAuthStore } from '@/core/stores/auth';
@@ -180,22 +181,7 @@ export function LegalScreen({ doc }: LegalScreenProps) {
             }}
           />
         ) : null}
-        {loading && !failed ? (
-          <View style={styles.overlay} testID="legal-loading">
-            <ActivityIndicator size="large" color={C.navy} />
-            <Text style={styles.note}>Загружаем документ…</Text>
-          </View>
-        ) : null}
-        {failed ? (
-          <View style={styles.overlay} testID="legal-failed">
-            <Ionicons name="cloud-offline-outline" size={40} color={C.grayText} />
-            <Text style={styles.failTitle}>Нет соединения</Text>
-            <Text style={styles.note}>Проверьте интернет и попробуйте снова</Text>
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <Text style={styles.retryText}>Повторить</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        <LegalPageStates loading={loading} failed={failed} onRetry={retry} testID="legal" />
       </View>
     </View>
   );
@@ -244,22 +230,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   web: { flex: 1 },
   hidden: { width: 0, height: 0, opacity: 0 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    padding: 24,
-    backgroundColor: C.bg,
-  },
-  failTitle: { fontSize: 17, fontFamily: F.semibold, color: C.dark },
-  note: { fontSize: 14, fontFamily: F.body, color: C.secondary, textAlign: 'center' },
-  retry: {
-    marginTop: 6,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    borderRadius: R.md,
-    backgroundColor: C.dark,
-  },
-  retryText: { fontSize: 15, fontFamily: F.semibold, color: '#FFFFFF' },
 });
