@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 
@@ -201,4 +202,13 @@ export async function signInPastOverlays(
   const { token } = await server.token(userId);
   await storeToken(page, token);
   return token;
+}
+
+/** Waits until `check` holds, asking every 100 ms, at most `tries` times. */
+export async function until(check: () => Promise<boolean>, what: string, tries = 100) {
+  for (let i = 0; i < tries; i += 1) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
 }

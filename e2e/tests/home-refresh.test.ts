@@ -9,24 +9,17 @@ import {
   apiGet,
   ORIGIN,
   server,
+  signInPastOverlays,
   startClockBefore,
   stopClockAt,
+  until,
   useBrowser,
-  signInPastOverlays,
 } from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, as the browser runs.
 process.env.TZ = 'Europe/Moscow';
 
 const NO_CONNECTION = 'Нет связи — не удалось загрузить';
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
 
 const signIn = (page: Page) => signInPastOverlays(page, { slides: true });
 

@@ -12,11 +12,12 @@ import {
   apiGet,
   ORIGIN,
   readAlert,
+  type SeenRequest,
   server,
+  signInPastOverlays,
+  until,
   useBrowser,
   workItemsOf,
-  type SeenRequest,
-  signInPastOverlays,
 } from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, as the browser runs.
@@ -28,14 +29,6 @@ const signIn = (page: Page) => signInPastOverlays(page, { slides: true });
 
 const posts = async (path: string): Promise<SeenRequest[]> =>
   (await server.requests()).filter((r) => r.method === 'POST' && r.path === path);
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
 
 describe('the home tab', () => {
   const b = useBrowser();

@@ -9,10 +9,11 @@ import {
   ORIGIN,
   readAlert,
   server,
+  signInPastOverlays,
   startClockBefore,
   stopClockAt,
+  until,
   useBrowser,
-  signInPastOverlays,
 } from '../harness';
 
 // The browser runs in Moscow; the dates below are worked out on the same clock.
@@ -65,14 +66,6 @@ async function offerOnFixedClock(page: Page, token: string): Promise<Date> {
 
 const seen = async (method: string, path: string) =>
   (await server.requests()).filter((r) => r.method === method && r.path === path);
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i += 1) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
 
 async function openOffer(page: Page, monday?: Date) {
   await page.goto(`${ORIGIN}/offer/${ORDER}`);

@@ -9,10 +9,11 @@ import {
   apiGet,
   ORIGIN,
   readAlert,
+  type SeenRequest,
   server,
   signInPastOverlays,
+  until,
   useBrowser,
-  type SeenRequest,
 } from '../harness';
 
 // The seed's days are Moscow dates and the browser runs in Moscow: the schedule helpers run here
@@ -21,14 +22,6 @@ process.env.TZ = 'Europe/Moscow';
 
 type Mark = { date: string; isAvailable: boolean; timeFrom: string | null };
 type LoggedRequest = SeenRequest & { at: string };
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 const marksPosted = async () =>
   ((await server.requests()) as LoggedRequest[]).filter(

@@ -7,10 +7,11 @@ import {
   apiGet,
   ORIGIN,
   readAlert,
+  type SeenRequest,
   server,
   signInPastOverlays,
+  until,
   useBrowser,
-  type SeenRequest,
 } from '../harness';
 
 type LoggedRequest = SeenRequest & { at: string };
@@ -21,14 +22,6 @@ type Profile = {
   specializationIds: string[];
   services: Row[];
 };
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 const searches = async () =>
   ((await server.requests()) as LoggedRequest[]).filter(
