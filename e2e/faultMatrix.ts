@@ -36,7 +36,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 
 import { SERVER_ERROR_MESSAGE, TIMEOUT_MESSAGE } from '../core/api/errors';
-import { ORIGIN, server, signInPastOverlays, TOKEN_ENTRY, useBrowser } from './harness';
+import { answerOnce, ORIGIN, server, signInPastOverlays, TOKEN_ENTRY, useBrowser } from './harness';
 
 // The client's time-out for a read or an action (core/api/client.ts, which needs the app's
 // modules to load).
@@ -212,7 +212,9 @@ async function inject(page: Page, road: Road, kind: FaultKind): Promise<Injected
     });
     serverFault = id;
   }
-  const handler = async (route: Route, request: Request) => {
+  // One answer per request: a handler still answering when the fault is removed or the test
+  // ends (the page closing under it) says nothing more.
+  const answer = async (route: Route, request: Request) => {
     const path = apiPathOf(request.url());
     if (
       path === null ||
@@ -226,45 +228,46 @@ async function inject(page: Page, road: Road, kind: FaultKind): Promise<Injected
       return route.fallback();
     }
     markHit();
-    try {
-      switch (kind) {
-        case '500-json':
-          return await route.fulfill({
-            status: 500,
-            json: { message: FAULT_MESSAGE, code: 'INTERNAL' },
-          });
-        case '500-html':
-          return await route.fulfill({
-            status: 502,
-            contentType: 'text/html; charset=utf-8',
-            body: '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
-          });
-        case '401':
-          return await route.fulfill({ status: 401, json: { message: 'Unauthorized' } });
-        case 'drop':
-          return await route.abort('connectionreset');
-        case 'slow':
-          // Never answered: the client's time-out has to end it.
-          held.push(route);
-          return;
-        case 'stall':
-          return await route.continue();
-        default:
-          return await route.fulfill({
-            status: 200,
-            contentType: 'application/json; charset=utf-8',
-            body: await malformedBody(route, kind),
-          });
+    switch (kind) {
+      case '500-json':
+        return route.fulfill({
+          status: 500,
+          json: { message: FAULT_MESSAGE, code: 'INTERNAL' },
+        });
+      case '500-html':
+        return route.fulfill({
+          status: 502,
+          contentType: 'text/html; charset=utf-8',
+          body: '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+        });
+      case '401':
+        return route.fulfill({ status: 401, json: { message: 'Unauthorized' } });
+      case 'drop':
+        return route.abort('connectionreset');
+      case 'slow':
+        // Never answered: the client's time-out has to end it.
+        held.push(route);
+        return;
+      case 'stall':
+        return route.continue();
+      default: {
+        const body = await malformedBody(route, kind).catch(() => null);
+        // The real reply could not be read (the page went meanwhile): nothing left to answer.
+        if (body === null) return;
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body,
+        });
       }
-    } catch {
-      // The page may have gone (a reload, a sign-out) while the reply was on its way.
     }
   };
+  const handler = (route: Route, request: Request) => answerOnce(route, (r) => answer(r, request));
   await page.route(isApi, handler);
   return {
     hit,
     remove: async () => {
-      await page.unroute(isApi, handler);
+      await page.unroute(isApi, handler).catch(() => undefined);
       for (const route of held) await route.abort('timedout').catch(() => undefined);
       if (serverFault)
         await fetch(`${ORIGIN}/__control/faults/${serverFault}`, { method: 'DELETE' });

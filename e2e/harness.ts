@@ -2,8 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from 'playwright-core';
 
+import { YMAPS_STAND_IN } from '../test/ymapsStandIn';
 import { fromAssignment, fromInvite, fromOrder, type WorkItem } from '../core/work/workItem';
 import { createDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -61,6 +68,47 @@ export const server = {
   clearRequests: () => control('DELETE', '/requests'),
 };
 
+// What Playwright says when a request's answer comes after its page, context or browser went, or
+// after another handler (or the closing page) answered it.
+const GONE =
+  /Route is already handled|Target page, context or browser has been closed|has been closed/;
+
+/**
+ * Runs one answer to a routed request. A test's stub may still be answering when its test ends
+ * and the page closes; that answer has nobody to go to, and must not surface as a rejection
+ * after the test (node's runner fails the whole file for it).
+ */
+export async function answerOnce(route: Route, answer: (route: Route) => Promise<void>) {
+  try {
+    await answer(route);
+  } catch (e) {
+    if (!GONE.test(String((e as Error)?.message ?? e))) throw e;
+  }
+}
+
+/** Fulfils a routed request once, quietly when the page has gone meanwhile. */
+export const fulfillOnce = (route: Route, options: Parameters<Route['fulfill']>[0]) =>
+  answerOnce(route, (r) => r.fulfill(options));
+
+/** Answers the maps web API's script, which the map picker's page loads, with the stand-in. */
+export const stubMapsApi = (context: BrowserContext) =>
+  context.route('https://api-maps.yandex.ru/**', (route) =>
+    fulfillOnce(route, { status: 200, contentType: 'text/javascript', body: YMAPS_STAND_IN }),
+  );
+
+/**
+ * Closes a context after removing its routes and its pages' routes, without waiting for the
+ * handlers still running: their late answers are dropped instead of thrown after the test.
+ */
+export async function closeContext(context: BrowserContext | undefined) {
+  if (!context) return;
+  for (const page of context.pages()) {
+    await page.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
+  }
+  await context.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
+  await context.close();
+}
+
 /**
  * Starts the stand-in server over the exported web app and one Chromium for the test file;
  * every test gets fresh seed data and a fresh browser context (no storage carried over).
@@ -85,7 +133,7 @@ export function useBrowser() {
   });
 
   beforeEach(async () => {
-    await state.context?.close();
+    await closeContext(state.context);
     await server.reset();
     state.context = await state.browser!.newContext({
       locale: 'ru-RU',
@@ -96,7 +144,7 @@ export function useBrowser() {
   });
 
   after(async () => {
-    await state.context?.close();
+    await closeContext(state.context);
     await state.browser?.close();
     await state.server?.close();
   });

@@ -16,15 +16,39 @@ if [ "${E2E_SKIP_BUILD:-}" != 1 ]; then
   npx expo export -p web --output-dir "$dist" --clear >/dev/null
 fi
 if [ "$#" -gt 0 ]; then files=("$@"); else files=(e2e/tests/*.test.ts); fi
+# Without E2E_PORT each group takes a port the system says is free, so a second check on the
+# same machine (or the app's own server on 3001) never meets ours.
+free_ports() {
+  node -e '
+    const net = require("node:net");
+    const n = Number(process.argv[1]);
+    const servers = [];
+    const next = () => {
+      if (servers.length === n) {
+        console.log(servers.map((s) => s.address().port).join(" "));
+        servers.forEach((s) => s.close());
+        return;
+      }
+      const s = net.createServer();
+      s.listen(0, "127.0.0.1", () => { servers.push(s); next(); });
+    };
+    next();
+  ' "$1"
+}
 run() { node --import tsx --test --test-concurrency=1 --test-reporter=spec "$@"; }
 # The files run in E2E_SHARDS groups at once, each with its own server on its own port (one
 # file at a time within a group: a file's server and browser are its own).
 shards="${E2E_SHARDS:-3}"
 if [ "${#files[@]}" -lt 2 ] || [ "$shards" -le 1 ]; then
-  run "${files[@]}"
+  E2E_PORT="${E2E_PORT:-$(free_ports 1)}" run "${files[@]}"
   exit
 fi
-base="${E2E_PORT:-3001}"
+if [ -n "${E2E_PORT:-}" ]; then
+  ports=()
+  for ((i = 0; i < shards; i += 1)); do ports+=($((E2E_PORT + i))); done
+else
+  read -r -a ports <<<"$(free_ports "$shards")"
+fi
 logdir="$(mktemp -d)"
 trap 'rm -rf "$logdir"' EXIT
 pids=()
@@ -32,7 +56,7 @@ for ((i = 0; i < shards; i += 1)); do
   group=()
   for ((j = i; j < ${#files[@]}; j += shards)); do group+=("${files[j]}"); done
   [ "${#group[@]}" -gt 0 ] || continue
-  E2E_PORT=$((base + i)) run "${group[@]}" >"$logdir/$i.log" 2>&1 &
+  E2E_PORT="${ports[i]}" run "${group[@]}" >"$logdir/$i.log" 2>&1 &
   pids+=("$i:$!")
 done
 status=0

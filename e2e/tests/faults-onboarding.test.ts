@@ -5,9 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { SEED_IDS } from '../../devserver/seed/ids';
 import { PORTFOLIO_SEED_IDS } from '../../devserver/seed/portfolio';
-import { YMAPS_STAND_IN } from '../../test/ymapsStandIn';
 import { faultMatrix, pressRetry } from '../faultMatrix';
-import { ORIGIN } from '../harness';
+import { ORIGIN, stubMapsApi } from '../harness';
 
 const STEP = (name: string) => `/executor/onboarding/${name}`;
 
@@ -26,11 +25,7 @@ async function apiSend(token: string, method: string, path: string, body: unknow
 
 /** The newcomer's fresh, empty executor profile, and the map page's script stubbed. */
 async function newcomerProfile(page: Page, token: string) {
-  await page
-    .context()
-    .route('https://api-maps.yandex.ru/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript', body: YMAPS_STAND_IN }),
-    );
+  await stubMapsApi(page.context());
   await apiSend(token, 'POST', '/executors/profile', {});
 }
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ORIGIN, useBrowser } from '../harness';
+import { answerOnce, ORIGIN, useBrowser } from '../harness';
 
 const SLIDE_TITLE = 'Работа рядом с домом';
 
@@ -35,7 +35,7 @@ describe('the first screen in the browser', () => {
     await b.page.route(/\.(woff2|ttf)$/, async (route) => {
       fontRequests.push(new URL(route.request().url()).pathname);
       await released;
-      await route.continue();
+      await answerOnce(route, (r) => r.continue());
     });
 
     // Not until "load": the held icon face keeps the page from loading.

@@ -7,7 +7,15 @@ import { SEED_IDS } from '../../devserver/seed/ids';
 import { buildFeedItem, type FeedItem } from '../../features/work/feedItem';
 import { groupFeed } from '../../features/work/texts';
 import { formatMoney } from '../../shared-model';
-import { apiGet, ORIGIN, server, signInPastOverlays, storeToken, useBrowser } from '../harness';
+import {
+  apiGet,
+  fulfillOnce,
+  ORIGIN,
+  server,
+  signInPastOverlays,
+  storeToken,
+  useBrowser,
+} from '../harness';
 
 // The end of the questionnaire, the documents review, the legal documents, the client-view page
 // and the help screens, against the stand-in server; the operator's sites are stood in by the
@@ -44,7 +52,7 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 /** The operator's legal site and public site, as the browser gets them in these tests. */
 async function standInSites(page: Page, seen: string[]) {
   await page.context().route('https://tovrik.ru/legal/**', (route: Route) =>
-    route.fulfill({
+    fulfillOnce(route, {
       status: 200,
       contentType: 'text/html; charset=utf-8',
       headers: CORS,
@@ -53,7 +61,7 @@ async function standInSites(page: Page, seen: string[]) {
   );
   await page.context().route('https://outside.example/**', (route: Route) => {
     seen.push(route.request().url());
-    return route.fulfill({
+    return fulfillOnce(route, {
       status: 200,
       contentType: 'text/html',
       headers: CORS,
@@ -182,7 +190,7 @@ describe('onboarding, documents and help', () => {
       const asked: string[] = [];
       await b.page.context().route('https://tovrik.ru/preview/**', (route: Route) => {
         asked.push(route.request().url());
-        return route.fulfill({
+        return fulfillOnce(route, {
           status: 200,
           contentType: 'text/html; charset=utf-8',
           headers: CORS,

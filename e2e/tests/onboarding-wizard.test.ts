@@ -5,8 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_IDS } from '../../devserver/seed/ids';
 import { addDays, localIso } from '../../features/preferences/schedule';
-import { YMAPS_STAND_IN } from '../../test/ymapsStandIn';
-import { apiGet, ORIGIN, readAlert, server, storeToken, useBrowser } from '../harness';
+import { apiGet, ORIGIN, readAlert, server, storeToken, useBrowser, stubMapsApi } from '../harness';
 
 // The browser runs in Moscow; the dates the schedule step sends are checked on the same clock.
 process.env.TZ = 'Europe/Moscow';
@@ -48,9 +47,7 @@ describe('onboarding wizard: work intent, work area and schedule', () => {
   const b = useBrowser();
 
   beforeEach(async () => {
-    await b.context.route('https://api-maps.yandex.ru/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript', body: YMAPS_STAND_IN }),
-    );
+    await stubMapsApi(b.context);
   });
 
   it('opens the first step in place of the entry and walks to the passport step', async () => {

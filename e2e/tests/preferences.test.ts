@@ -4,7 +4,6 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { addDays, localIso, mondayIndex, parseIso } from '../../features/preferences/schedule';
-import { YMAPS_STAND_IN } from '../../test/ymapsStandIn';
 import {
   apiGet,
   ORIGIN,
@@ -14,6 +13,7 @@ import {
   signInPastOverlays,
   until,
   useBrowser,
+  stubMapsApi,
 } from '../harness';
 
 // The seed's days are Moscow dates and the browser runs in Moscow: the schedule helpers run here
@@ -148,9 +148,7 @@ describe('availability and work area', () => {
 
   it('saves the work area with a suggestion from another city after "Сменить город?"', async () => {
     const page = b.page;
-    await b.context.route('https://api-maps.yandex.ru/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript', body: YMAPS_STAND_IN }),
-    );
+    await stubMapsApi(b.context);
     const token = await signInPastOverlays(page);
     await page.goto(`${ORIGIN}/executor/work-area`);
     await page.getByTestId('work-area-summary-main').waitFor({ timeout: 20000 });

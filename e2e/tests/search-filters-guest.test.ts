@@ -4,8 +4,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_FEED_IDS } from '../../devserver/seed/feed';
-import { YMAPS_STAND_IN } from '../../test/ymapsStandIn';
-import { ORIGIN, server, signInPastOverlays, useBrowser, type SeenRequest } from '../harness';
+import {
+  ORIGIN,
+  server,
+  signInPastOverlays,
+  useBrowser,
+  type SeenRequest,
+  stubMapsApi,
+} from '../harness';
 
 process.env.TZ = 'Europe/Moscow';
 
@@ -73,9 +79,7 @@ describe('search filters, the map picker and guest browsing', () => {
 
   it('returns a point and a radius from the map picker through its stand-in map', async () => {
     const page = b.page;
-    await b.context.route('https://api-maps.yandex.ru/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript', body: YMAPS_STAND_IN }),
-    );
+    await stubMapsApi(b.context);
     await openSearch(page);
     await page.getByTestId('search-place').click();
     await page.getByTestId('place-row-geo').click();
