@@ -20,6 +20,9 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
         path: url.pathname + url.search,
         method: init.method ?? 'GET',
         headers,
+        // One connection per request: a kept-alive socket would outlive the test file and hold
+        // its jest worker open after the last test.
+        agent: false,
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -28,7 +28,15 @@ beforeAll(async () => {
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
 });
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+afterAll(
+  () =>
+    new Promise<void>((done) => {
+      // Requests a test left unanswered (the time-out cases) would keep the server, and the jest
+      // worker with it, open.
+      server.closeAllConnections();
+      server.close(() => done());
+    }),
+);
 
 const realFetch = global.fetch;
 beforeEach(() => {
