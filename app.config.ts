@@ -32,9 +32,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       LSApplicationQueriesSchemes: ROUTE_APPS,
     },
   },
+  // Android permissions that stay, and why:
+  // INTERNET: every screen talks to the platform's server.
+  // ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION (expo-location): work nearby, the map and the
+  //   arrival and check-in marks.
+  // CAMERA (expo-image-picker): the selfies at a shift's check-in and the photos of finished work.
+  // READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE up to Android 12 (the template and the picker):
+  //   picking from the photo library on those phones.
+  // POST_NOTIFICATIONS (expo-notifications): pushes about orders, shifts and chats.
+  // VIBRATE: a push vibrates as its channel says, which phones before Android 8 ask the app for.
+  // Left out: the template's SYSTEM_ALERT_WINDOW (nothing draws over other apps) and the
+  // notifications' RECEIVE_BOOT_COMPLETED (no notification is scheduled on the phone); the
+  // picker's RECORD_AUDIO is turned off by its own option below.
   android: {
     package: 'ru.tovrik.job',
     versionCode: ANDROID_VERSION_CODE,
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -79,6 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Tovrik использует фото для документов, профиля и отчётов о работе.',
         cameraPermission: 'Tovrik использует камеру для селфи на смене и фото выполненной работы.',
+        // Pictures only: no video, so no microphone on either platform.
+        microphonePermission: false,
       },
     ],
     ['./plugins/withRouteAppQueries', { schemes: ROUTE_APPS }],

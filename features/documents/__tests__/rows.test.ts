@@ -15,6 +15,7 @@ import {
   type Receipt,
 } from '../model/rows';
 import { groupByMonth } from '../model/months';
+import { initialDocsTab } from '../model/texts';
 
 const receipt = (over: Partial<Receipt> & { id: string }): Receipt => ({
   status: 'ISSUED',
@@ -322,11 +323,21 @@ describe('receipt rows, income and the badge', () => {
     expect(incomeSummary(replaced)).toEqual({ amount: 100000, count: 1, unregistered: 1 });
   });
 
-  it('no longer counts a failure that a newer receipt replaced in the badge', () => {
-    const workRows = replaced.filter((r) => r.isWork);
-    expect(receiptsNeedingAction(workRows)).toBe(1);
-    const onlyFailed = workRows.filter((r) => r.id === 'failed');
-    expect(receiptsNeedingAction(onlyFailed)).toBe(1);
+  const attempt = (id: string, status: string, provider: string, day: number) =>
+    receipt({ id, status, provider, createdAt: `2025-03-0${day}T10:00:00Z` });
+  it.each([
+    ['a failure and the issued receipt that replaced it', ['FAILED', 'fns'], ['ISSUED', 'fns'], 1],
+    ['a failure and the unregistered receipt after it', ['FAILED', 'fns'], ['ISSUED', 'mock'], 2],
+    ['two failed attempts', ['FAILED', 'fns'], ['FAILED', 'fns'], 2],
+    ['a pending attempt after an unregistered one', ['ISSUED', ''], ['PENDING', 'fns'], 1],
+    ['a registered receipt and one still pending', ['ISSUED', 'fns'], ['PENDING', 'fns'], 0],
+  ])('counts every attempt of a source in the badge: %s', (_label, older, newer, badge) => {
+    const rows = buildReceiptRows(
+      [attempt('older', older[0], older[1], 5), attempt('newer', newer[0], newer[1], 6)],
+      work,
+    );
+    expect(receiptsNeedingAction(rows)).toBe(badge);
+    expect(initialDocsTab(null, receiptsNeedingAction(rows))).toBe(badge > 0 ? 'receipts' : 'work');
   });
 
   it('leaves registered receipts out of the badge', () => {

@@ -390,12 +390,9 @@ export function incomeSummary(rows: readonly ReceiptRow[]): IncomeSummary {
 }
 
 /**
- * How many sources need the executor: their current receipt waits to be registered by hand or
- * failed. An older failure that a newer receipt replaced asks for nothing any more.
+ * How many receipt rows need the executor: to be registered by hand, or failed. Each row counts,
+ * an older failed attempt of a source as well, since it stays on the receipts tab.
  */
 export function receiptsNeedingAction(rows: readonly ReceiptRow[]): number {
-  const current = currentReceiptIds(rows);
-  return rows.filter(
-    (row) => current.has(row.id) && (row.cell === 'manual' || row.cell === 'error'),
-  ).length;
+  return rows.filter((row) => row.cell === 'manual' || row.cell === 'error').length;
 }

@@ -24,7 +24,6 @@ import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
 import { ShotOverlay } from '../dispute/ShotOverlay';
-import { LoadFailed } from '../LoadFailed';
 import {
   addShot,
   markRetrying,
@@ -34,7 +33,7 @@ import {
   type Shot,
 } from '../dispute/shots';
 import { pickPicture, uploadShot } from '../dispute/shotUpload';
-import { errorText, firstLoadText } from '../task/taskScreen';
+import { errorText } from '../task/taskScreen';
 import {
   CODE_MAX_LENGTH,
   codeLongEnough,
@@ -55,7 +54,6 @@ import {
 
 export type ReportScreenProps = { id: string };
 
-type Load = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready' };
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const GAP = 6;
@@ -76,7 +74,7 @@ export function ReportScreen({ id }: ReportScreenProps) {
     };
   }, []);
 
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [loaded, setLoaded] = useState(false);
   const [corporate, setCorporate] = useState(false);
   const [photos, setPhotos] = useState<Shot[]>([]);
   const [acts, setActs] = useState<Shot[]>([]);
@@ -92,25 +90,25 @@ export function ReportScreen({ id }: ReportScreenProps) {
   // Shared by result and act photos, so no two shots of this screen share an id.
   const counter = useRef(0);
 
-  // Each try of the order's read; the retry button starts the next one.
-  const [attempt, setAttempt] = useState(0);
+  // Only whether the order is a company's is read. Until the reply the screen waits; a read that
+  // fails leaves the order a private client's, so the report can still be handed in with an act.
   useEffect(() => {
     let current = true;
-    api.get(apiPath`/orders/${id}`).then(
-      (reply) => {
-        if (!current) return;
-        setCorporate(isCompanyOrder(reply));
-        setLoad({ kind: 'ready' });
-      },
-      (e: unknown) => {
-        // Not known to be a company's order, so nothing is guessed: the executor tries again.
-        if (current) setLoad({ kind: 'failed', text: firstLoadText(e) });
-      },
-    );
+    Promise.resolve()
+      .then(() => api.get(apiPath`/orders/${id}`))
+      .then(
+        (reply) => {
+          if (current) setCorporate(isCompanyOrder(reply));
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        if (current) setLoaded(true);
+      });
     return () => {
       current = false;
     };
-  }, [id, attempt]);
+  }, [id]);
 
   const toTabs = () => router.replace('/(tabs)' as Href);
   const setterOf = (kind: PhotoKindOfReport) => (kind === 'work' ? setPhotos : setActs);
@@ -238,26 +236,13 @@ export function ReportScreen({ id }: ReportScreenProps) {
     });
   };
 
-  if (load.kind !== 'ready') {
+  if (!loaded) {
     return (
       <View style={styles.screen} testID="report-screen">
         <ScreenHeader title="Отчёт" />
-        {load.kind === 'loading' ? (
-          <View style={styles.centre} testID="report-loading">
-            <ActivityIndicator size="large" color={C.navy} />
-          </View>
-        ) : (
-          <View style={styles.centre} testID="report-failed">
-            <LoadFailed
-              text={load.text}
-              retryTestID="report-retry"
-              onRetry={() => {
-                setLoad({ kind: 'loading' });
-                setAttempt((n) => n + 1);
-              }}
-            />
-          </View>
-        )}
+        <View style={styles.centre} testID="report-loading">
+          <ActivityIndicator size="large" color={C.navy} />
+        </View>
       </View>
     );
   }

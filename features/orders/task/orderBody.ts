@@ -212,24 +212,22 @@ export function arrivalBanner(order: TaskOrder): BannerView | null {
 
 export type ExtrasSentView = { lines: LineView[]; banner: BannerView };
 
-/** What the client was asked to pay for; null when the amount is not known. */
-function requestedAmount(order: TaskOrder, pending: ExtraWork[]): number | null {
+/**
+ * What the client was asked to pay: the order's own amount, else the pending extras' sum, which
+ * is 0 ₽ when nothing is pending. An amount that does not read counts as missing.
+ */
+function requestedAmount(order: TaskOrder, pending: ExtraWork[]): number {
   const asked = order.extraAmount;
-  if (typeof asked === 'number' && Number.isFinite(asked) && asked > 0) return asked;
+  if (typeof asked === 'number' && Number.isFinite(asked) && asked >= 0) return asked;
   const sum = pending.reduce((total, e) => total + e.amount, 0);
-  // No amount rather than "0 ₽": the banner must not name a price nobody asked for.
-  return Number.isFinite(sum) && sum > 0 ? sum : null;
+  return Number.isFinite(sum) ? sum : 0;
 }
 
 export function extrasSentView(order: TaskOrder): ExtrasSentView {
   const extras = extrasList(order);
   const pending = extras.filter((e) => e.state === 'pending');
   const shown = pending.length > 0 ? pending : extras;
-  const amount = requestedAmount(order, pending);
-  const request =
-    amount === null
-      ? 'Клиент получил запрос на оплату.'
-      : `Клиент получил запрос на оплату ${formatMoney(amount)}.`;
+  const request = `Клиент получил запрос на оплату ${formatMoney(requestedAmount(order, pending))}.`;
   return {
     lines: shown.map((e) => ({ left: e.description, right: formatMoney(e.amount) })),
     banner: {

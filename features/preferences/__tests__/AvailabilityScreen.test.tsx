@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lastAlert, pressAlertButton, resetFake } from '@/core/platform/alerts/fake';
@@ -119,17 +120,37 @@ describe('AvailabilityScreen', () => {
     expect(screen.getByTestId('sheet-save-day')).toBeTruthy();
   });
 
-  it('does not carry a mark chosen in a sheet closed without saving into the next selection', async () => {
+  it.each([
+    ['its backdrop', () => fireEvent.press(screen.getByTestId('sheet-shade'))],
+    ['the system back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('a sheet closed by %s keeps its mark and hours for the next selection', async (_l, close) => {
     await open();
     fireEvent.press(screen.getByTestId('avail-day-2025-03-17'));
-    fireEvent.press(screen.getByTestId('sheet-mark-off'));
-    fireEvent.press(screen.getByTestId('sheet-shade'));
+    fireEvent.press(screen.getByTestId('sheet-hours-to-plus'));
+    fireEvent.press(screen.getByTestId('sheet-mark-work'));
+    close();
+    expect(screen.queryByTestId('sheet-save-day')).toBeNull();
     fireEvent(screen.getByTestId('avail-day-2025-03-19'), 'longPress');
     expect(textOf('selection-title')).toBe('19 мар');
-    expect(screen.getByTestId('selection-apply')).toBeDisabled();
-    // The hours of the last opened sheet carry over.
-    fireEvent.press(screen.getByTestId('selection-mark-work'));
+    expect(screen.getByTestId('selection-apply')).toBeEnabled();
     expect(textOf('selection-hours-from')).toBe('10:00');
+    expect(textOf('selection-hours-to')).toBe('19:30');
+    answer('POST /executors/schedule', ok({}));
+    answerLoads();
+    fireEvent.press(screen.getByTestId('selection-apply'));
+    await act(settle);
+    expect(posts().map((r) => r.body)).toEqual([
+      { date: '2025-03-19', isAvailable: true, timeFrom: '10:00', timeTo: '19:30' },
+    ]);
+  });
+
+  it('a sheet of a day without a mark opens with none chosen, whatever the last sheet chose', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('avail-day-2025-03-15'));
+    expect(screen.getByTestId('sheet-save-day')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('sheet-shade'));
+    fireEvent.press(screen.getByTestId('avail-day-2025-03-18'));
+    expect(screen.getByTestId('sheet-save-day')).toBeDisabled();
   });
 
   it('sends twelve days in batches of ten and two and keeps the three that failed selected', async () => {

@@ -218,12 +218,9 @@ export function useAvailability() {
     setSheetDay(day);
   };
 
-  // A mark chosen in a sheet that closed without saving stays behind with the sheet, so that a
-  // selection started next does not apply it unasked.
-  const closeSheet = () => {
-    setSheetDay(null);
-    setMark(null);
-  };
+  // Closing forgets only the day: the mark chosen there and its hours stay for the next sheet
+  // or selection, which still waits for its own "Применить".
+  const closeSheet = () => setSheetDay(null);
 
   const tapDay = (day: string) => {
     if (selection.length > 0) toggleDate(day);

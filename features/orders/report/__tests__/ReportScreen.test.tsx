@@ -188,12 +188,39 @@ describe('ReportScreen', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
   });
 
-  it('an order that does not load shows a retry instead of guessing a private order', async () => {
-    await open({ networkError: 'Network request failed' });
-    expect(screen.getByTestId('report-failed')).toBeTruthy();
-    expect(screen.queryByTestId('report-act-card')).toBeNull();
-    answer(`GET /orders/${ID}`, ok({ id: ID, clientType: 'CORPORATE' }));
-    await press('report-retry');
-    expect(screen.getByTestId('report-company-note')).toBeTruthy();
+  it.each([
+    ['a dropped connection', { networkError: 'Network request failed' }],
+    ['a server failure', { status: 500, body: { message: 'Сбой' } }],
+    ['a missing order', { status: 404, body: { message: 'Не найдено' } }],
+  ])('an order that does not load (%s) is reported as a private client’s', async (_l, reply) => {
+    await open(reply as Answer);
+    expect(screen.queryByTestId('report-company-note')).toBeNull();
+    expect(screen.getByTestId('report-act-card')).toBeTruthy();
+    answer(
+      'POST /uploads/order-photo',
+      ok({ url: 'https://files/w1.jpg' }),
+      ok({ url: 'https://files/a1.jpg' }),
+    );
+    await press('report-gallery');
+    expect(reason()).toBe('Приложите фото подписанного акта');
+    await press('report-act-gallery');
+    answer(`PATCH /orders/${ID}/complete-executor`, ok({}));
+    await press('report-submit');
+    expect(sent(`PATCH /orders/${ID}/complete-executor`)[0].body).toMatchObject({
+      photos: ['https://files/w1.jpg'],
+      actFileUrl: 'https://files/a1.jpg',
+    });
+    expect(lastAlert()?.title).toBe('Готово!');
+  });
+
+  it('an id the path refuses opens the report without a request instead of crashing', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ReportScreen id=".." />
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    expect(screen.getByTestId('report-act-card')).toBeTruthy();
+    expect(sentRequests()).toHaveLength(0);
   });
 });

@@ -232,21 +232,32 @@ describe('the banners', () => {
       [['Вынос мусора', '500 ₽']],
       'Клиент получил запрос на оплату 500 ₽.',
     ],
-    // Nothing pending: every extra is listed, and no amount rather than "0 ₽".
+    // Nothing pending and no asked amount: every extra is listed, and the sum of none is 0 ₽.
     [
       'no pending extra and no asked amount',
       { extraItems: [{ description: ' ', amount: 30000, paid: true }] },
       [['Доп. работы', '300 ₽']],
-      'Клиент получил запрос на оплату.',
+      'Клиент получил запрос на оплату 0 ₽.',
     ],
-    ['no extras at all', { extraAmount: 0 }, [], 'Клиент получил запрос на оплату.'],
+    ['no extras at all', { extraAmount: null }, [], 'Клиент получил запрос на оплату 0 ₽.'],
+    [
+      'an asked amount of 0',
+      { extraItems: extras, extraAmount: 0 },
+      [['Вынос мусора', '500 ₽']],
+      'Клиент получил запрос на оплату 0 ₽.',
+    ],
+    [
+      'an asked amount that does not read',
+      { extraItems: extras, extraAmount: -100 },
+      [['Вынос мусора', '500 ₽']],
+      'Клиент получил запрос на оплату 500 ₽.',
+    ],
   ])('the extras sent to the client: %s', (_label, fields, lines, head) => {
     const view = extrasSentView(order({ status: 'AWAITING_EXTRA_PAYMENT', ...fields }));
     expect(view.lines.map((l) => [l.left, l.right])).toEqual(lines);
     expect(plain(view.banner.text)).toBe(
       `${head} Начинайте доп. работы после оплаты — здесь появится «оплачено».`,
     );
-    expect(plain(view.banner.text)).not.toMatch(/ 0 ₽/);
   });
 
   it.each([
