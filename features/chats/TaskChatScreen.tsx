@@ -144,7 +144,7 @@ export function TaskChatScreen({ id }: { id: string }) {
     [markRead],
   );
 
-  const { down, sendText } = useChatSocket({
+  const { down, sendText, restart } = useChatSocket({
     type: 'order',
     // A chat the server refused is not joined either.
     roomId: noAccess ? '' : id,
@@ -194,7 +194,15 @@ export function TaskChatScreen({ id }: { id: string }) {
           const timer = setTimeout(() => {
             echoTimers.current.delete(timer);
             if (!alive.current) return;
-            dispatch({ type: 'state', localId: entry.localId, state: 'failed', from: 'sending' });
+            dispatch({
+              type: 'state',
+              localId: entry.localId,
+              state: 'failed',
+              from: 'sending',
+              lostOnChannel: true,
+            });
+            // A channel that loses what it is sent only looks connected: make a new one.
+            restart();
           }, ECHO_TIMEOUT_MS);
           echoTimers.current.add(timer);
           return;
@@ -204,10 +212,10 @@ export function TaskChatScreen({ id }: { id: string }) {
         void loadHistory();
       } catch {
         if (!alive.current) return;
-        dispatch({ type: 'state', localId: entry.localId, state: 'failed' });
+        dispatch({ type: 'state', localId: entry.localId, state: 'failed', lostOnChannel: false });
       }
     },
-    [sendText, loadHistory],
+    [sendText, loadHistory, restart],
   );
 
   const showNewest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -222,11 +230,11 @@ export function TaskChatScreen({ id }: { id: string }) {
     void deliver(entry, false);
   };
 
-  // A repeat goes over REST, whose reply is a sure answer; the channel already let it down once.
+  // A text the channel lost goes again over REST, whose reply is a sure answer.
   const retry = useCallback(
     (entry: OutboxEntry) => {
       dispatch({ type: 'state', localId: entry.localId, state: 'sending', from: 'failed' });
-      void deliver(entry, true);
+      void deliver(entry, entry.lostOnChannel === true);
     },
     [deliver],
   );

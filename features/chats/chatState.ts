@@ -26,7 +26,14 @@ export type ChatListAction =
   | { type: 'queued'; entry: OutboxEntry }
   /** The server answered a REST send; `message` is its reply when that reads as the message. */
   | { type: 'taken'; localId: string; message: ChatMessage | null }
-  | { type: 'state'; localId: string; state: OutboxState; from?: OutboxState };
+  | {
+      type: 'state';
+      localId: string;
+      state: OutboxState;
+      from?: OutboxState;
+      /** Set when a try ends: whether it was a channel send whose echo never came. */
+      lostOnChannel?: boolean;
+    };
 
 export const EMPTY_CHAT: ChatListState = { messages: [], outbox: [] };
 
@@ -58,7 +65,7 @@ export function chatListReducer(s: ChatListState, a: ChatListAction): ChatListSt
       };
     }
     case 'state': {
-      const outbox = withState(s.outbox, a.localId, a.state, a.from);
+      const outbox = withState(s.outbox, a.localId, a.state, a.from, a.lostOnChannel);
       return outbox === s.outbox ? s : { ...s, outbox };
     }
   }

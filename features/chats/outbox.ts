@@ -23,6 +23,8 @@ export type OutboxEntry = {
   sentAt: number;
   /** The executor's own messages with this text that were shown already: none of them is it. */
   before: readonly string[];
+  /** Its last try went over the channel and no echo came: the next goes over REST. */
+  lostOnChannel?: boolean;
 };
 
 /** A text to send now, with what the list already shows of the same text. */
@@ -96,18 +98,22 @@ export function settleByHistory(
     : entries.filter((e) => !taken.has(e.localId));
 }
 
-/** The entries with one of them moved to a new state; the same list when nothing changes. */
+/**
+ * The entries with one of them moved to a new state (only from `from`, when given); the same
+ * list when nothing changes.
+ */
 export function withState(
   entries: readonly OutboxEntry[],
   localId: string,
   state: OutboxState,
   from?: OutboxState,
+  lostOnChannel?: boolean,
 ): OutboxEntry[] {
   let changed = false;
   const next = entries.map((e) => {
     if (e.localId !== localId || e.state === state || (from && e.state !== from)) return e;
     changed = true;
-    return { ...e, state };
+    return lostOnChannel === undefined ? { ...e, state } : { ...e, state, lostOnChannel };
   });
   return changed ? next : (entries as OutboxEntry[]);
 }

@@ -36,6 +36,8 @@ export type ChatSocketState = {
   /** Not connected after a try failed or the connection dropped (not while the first is made). */
   down: boolean;
   sendText(text: string, options?: SendOptions): Promise<SendResult>;
+  /** Drops the connection and makes a new one: for a connection that loses what it is sent. */
+  restart(): void;
 };
 
 /**
@@ -55,6 +57,7 @@ export function useChatSocket({
   const [connected, setConnected] = useState(false);
   const [down, setDown] = useState(false);
   const socketRef = useRef<ChatSocket | null>(null);
+  const restartRef = useRef<() => void>(() => undefined);
   // The latest handlers are called; a new one does not reconnect.
   const handlers = useRef({ onNewMessage, onReconnect });
   useEffect(() => {
@@ -110,6 +113,13 @@ export function useChatSocket({
     const stopWakeUps = onWakeUp(() => {
       if (!socket.connected) tryNow();
     });
+    restartRef.current = () => {
+      if (closed || !socket.connected) return;
+      // What came while it only looked connected is in the history.
+      missed = true;
+      socket.disconnect();
+      tryNow();
+    };
     return () => {
       closed = true;
       stopTimer();
@@ -117,6 +127,7 @@ export function useChatSocket({
       if (socket.connected) socket.emit(kind === 'order' ? 'leave_order' : 'leave_shift', roomId);
       socket.disconnect();
       if (socketRef.current === socket) socketRef.current = null;
+      restartRef.current = () => undefined;
       setConnected(false);
       setDown(false);
     };
@@ -142,5 +153,7 @@ export function useChatSocket({
     [kind, roomId],
   );
 
-  return { connected, down, sendText };
+  const restart = useCallback(() => restartRef.current(), []);
+
+  return { connected, down, sendText, restart };
 }

@@ -180,6 +180,8 @@ describe('TaskChatScreen', () => {
     expect(screen.getByText('Отправляется…')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('Не отправлено · нажмите, чтобы повторить')).toBeTruthy();
+    // The connection that lost it is replaced by a new one.
+    expect(socket().connects).toBe(1);
     // Nothing is sent again by itself.
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(sends()).toHaveLength(1);
