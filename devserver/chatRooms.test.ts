@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { io, type Socket } from 'socket.io-client';
 
+import { roomKey } from './chatRooms';
 import { SEED_CHAT_IDS } from './seed/chatRooms';
 import { SEED_IDS } from './seed/ids';
 import { serveForTests } from './testkit';
@@ -146,6 +147,7 @@ describe('the realtime channel', () => {
     const dropped = new Promise<string>((resolve) => socket.on('disconnect', resolve));
     assert.deepEqual((await call('POST', '/__control/realtime', { body: { up: false } })).body, {
       up: false,
+      halfOpen: false,
     });
     assert.equal(await dropped, 'transport close');
     assert.notEqual((await connect(token)).error, null);
@@ -213,4 +215,166 @@ describe('the work chats of the second seed executor', () => {
       ['Есть парковка?', 'И ещё вопрос'],
     );
   });
+});
+
+describe("another executor's chats", () => {
+  // Ольга, the second seed executor, reads the first executor's order and shift chats: the
+  // platform answers a stranger 404 CHAT_NOT_FOUND, the very answer of an id that does not
+  // exist, so the ids of others' work stay hidden.
+  const stranger = () => kit.token(SEED_CHAT_IDS.user);
+  const SHIFT = SEED_IDS.assignments.confirmedTomorrow;
+  for (const [label, method, path] of [
+    ['an order chat', 'GET', `/chat/${ORDER}/messages`],
+    ['an order chat send', 'POST', `/chat/${ORDER}/messages`],
+    ['an order chat read mark', 'PATCH', `/chat/${ORDER}/read`],
+    ['a shift chat', 'GET', `/chat/shift/${SHIFT}/messages`],
+    ['a shift chat read mark', 'PATCH', `/chat/shift/${SHIFT}/read`],
+    ['an order that does not exist', 'GET', '/chat/no-such-order/messages'],
+  ] as const) {
+    it(`answers 404 to ${label}`, async () => {
+      const body = method === 'POST' ? { text: 'Привет' } : undefined;
+      const r = await api(method, path, { token: await stranger(), body });
+      assert.deepEqual([r.status, r.body.code], [404, 'CHAT_NOT_FOUND']);
+    });
+  }
+
+  it('lets no stranger into the room: a send over REST reaches its own executor only', async () => {
+    const own = await connect(await kit.token());
+    const other = await connect(await stranger());
+    own.socket.emit('join_order', ORDER);
+    other.socket.emit('join_order', ORDER);
+    other.socket.emit('send_message', { orderId: ORDER, text: 'Чужое' });
+    await flush(own.socket);
+    await flush(other.socket);
+    const ownGot = collect(own.socket, 1);
+    const otherGot = collect(other.socket, 1, 400);
+    await api('POST', `/chat/${ORDER}/messages`, {
+      token: await kit.token(),
+      body: { text: 'Моё' },
+    });
+    assert.deepEqual(
+      (await ownGot).map((m) => m.text),
+      ['Моё'],
+    );
+    assert.deepEqual(await otherGot, []);
+    closeAll();
+    const history = await api('GET', `/chat/${ORDER}/messages`, { token: await kit.token() });
+    assert.ok(!history.body.some((m: { text: string }) => m.text === 'Чужое'));
+  });
+});
+
+describe('the channel test switches', () => {
+  it('echoes the client id of a channel send, and keeps it out of the history', async () => {
+    const token = await kit.token();
+    const { socket } = await connect(token);
+    socket.emit('join_order', ORDER);
+    await flush(socket);
+    const got = collect(socket, 1);
+    socket.emit('send_message', { orderId: ORDER, text: 'Еду', clientId: 'c-42' });
+    const [echo] = (await got) as unknown as { id: string; clientId?: string }[];
+    closeAll();
+    assert.equal(echo.clientId, 'c-42');
+    const history = await api('GET', `/chat/${ORDER}/messages`, { token });
+    assert.equal(history.body.at(-1).id, echo.id);
+    assert.equal(history.body.at(-1).clientId, undefined);
+  });
+
+  it('makes open connections half-open: their frames are lost, deliveries still reach them, a new connection is whole', async () => {
+    const token = await kit.token();
+    const { socket } = await connect(token);
+    socket.emit('join_order', ORDER);
+    await flush(socket);
+    const on = await call('POST', '/__control/realtime', { body: { halfOpen: true } });
+    assert.deepEqual(on.body, { up: true, halfOpen: true });
+    // Still connected, yet the send is lost on the way.
+    const lost = collect(socket, 1, 400);
+    socket.emit('send_message', { orderId: ORDER, text: 'Потеряется' });
+    assert.deepEqual(await lost, []);
+    assert.equal(socket.connected, true);
+    const history = await api('GET', `/chat/${ORDER}/messages`, { token });
+    assert.ok(!history.body.some((m: { text: string }) => m.text === 'Потеряется'));
+    // What the server sends still comes.
+    const got = collect(socket, 1);
+    await api('POST', `/chat/${ORDER}/messages`, { token, body: { text: 'Через REST' } });
+    assert.deepEqual(
+      (await got).map((m) => m.text),
+      ['Через REST'],
+    );
+    // A fresh connection joins and sends as usual.
+    const fresh = await connect(token);
+    fresh.socket.emit('join_order', ORDER);
+    await flush(fresh.socket);
+    const echoed = collect(fresh.socket, 1);
+    fresh.socket.emit('send_message', { orderId: ORDER, text: 'Дошло' });
+    assert.deepEqual(
+      (await echoed).map((m) => m.text),
+      ['Дошло'],
+    );
+    const off = await call('POST', '/__control/realtime', { body: { halfOpen: false } });
+    assert.equal(off.body.halfOpen, false);
+    closeAll();
+  });
+
+  it('lets the client of an order write in its chat, unread for its executor', async () => {
+    const token = await kit.token();
+    const { socket } = await connect(token);
+    socket.emit('join_order', ORDER);
+    await flush(socket);
+    const got = collect(socket, 1);
+    const r = await call('POST', `/__control/orders/${ORDER}/client-message`, {
+      body: { text: 'Вы где?' },
+    });
+    assert.equal(r.status, 200);
+    assert.deepEqual(
+      (await got).map((m) => m.text),
+      ['Вы где?'],
+    );
+    closeAll();
+    const inbox = await api('GET', '/chat/executor-inbox', { token });
+    const line = inbox.body.threads.find((t: { key: string }) => t.key === `order-${ORDER}`);
+    assert.deepEqual(
+      [line.unreadCount, line.lastMessage.text, line.lastMessage.isMine],
+      [3, 'Вы где?', false],
+    );
+  });
+
+  it('refuses a switch without a boolean', async () => {
+    for (const body of [{}, { up: 'yes' }, { halfOpen: 1 }]) {
+      assert.equal((await call('POST', '/__control/realtime', { body })).status, 400);
+    }
+  });
+});
+
+describe('the inbox of the seed', () => {
+  // The inbox once named a last message for the work chat with «Зерно» that its room did not
+  // hold, so the chat opened empty under an unread badge.
+  for (const [who, userId] of [
+    ['the first executor', undefined],
+    ['the second executor', SEED_CHAT_IDS.user],
+  ] as const) {
+    it(`gives ${who} last lines that are the last messages of their rooms`, async () => {
+      const token = await kit.token(userId);
+      const me = userId ?? SEED_IDS.executorUser;
+      const inbox = await api('GET', '/chat/executor-inbox', { token });
+      assert.ok(inbox.body.threads.length > 0);
+      for (const t of inbox.body.threads) {
+        const room =
+          t.kind === 'order'
+            ? roomKey('order', t.orderId)
+            : t.kind === 'shift'
+              ? roomKey('shift', t.assignmentId)
+              : roomKey('inquiry', t.inquiryId);
+        const last = kit.server.state.chatRooms.get(room)?.at(-1);
+        assert.ok(last, `${t.key} has messages`);
+        assert.deepEqual(t.lastMessage, {
+          text: last.text,
+          createdAt: last.createdAt,
+          hasFile: Boolean(last.fileUrl),
+          isSystem: last.senderId === null,
+          isMine: last.senderId === me,
+        });
+        assert.equal(t.lastActivityAt, last.createdAt);
+      }
+    });
+  }
 });

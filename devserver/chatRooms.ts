@@ -1,7 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiFailure } from './http';
-import type { DevChatThread, DevRoomMessage, DevState, DevUser } from './state';
+import type {
+  DevChatMessage,
+  DevChatThread,
+  DevInbox,
+  DevRoomMessage,
+  DevState,
+  DevUser,
+} from './state';
 
 export type RoomKind = 'order' | 'shift' | 'inquiry';
 
@@ -60,17 +67,42 @@ export function addMessage(
   state.chatRooms.set(room, [...messagesOf(state, room), message]);
   const [kind, id] = room.split(':') as [RoomKind, string];
   const thread = threadOf(state, user.id, kind, id);
-  if (thread) {
-    thread.lastActivityAt = message.createdAt;
-    thread.lastMessage = {
-      text: message.text,
-      createdAt: message.createdAt,
-      hasFile: Boolean(part.fileUrl),
-      isSystem: false,
-      isMine: true,
-    };
-  }
+  if (thread) summarise(thread, message, user.id);
   return message;
+}
+
+/** The inbox line of a room's message, as `userId` sees it. */
+export function summaryOf(message: DevRoomMessage, userId: string): DevChatMessage {
+  return {
+    text: message.text,
+    createdAt: message.createdAt,
+    hasFile: Boolean(message.fileUrl),
+    isSystem: message.senderId === null,
+    isMine: message.senderId === userId,
+  };
+}
+
+function summarise(thread: DevChatThread, message: DevRoomMessage, userId: string) {
+  thread.lastActivityAt = message.createdAt;
+  thread.lastMessage = summaryOf(message, userId);
+}
+
+/**
+ * Each thread's last line from its room: the newest message there, or none for an empty room,
+ * so the inbox never names a message that its chat does not hold.
+ */
+export function withRoomSummaries(
+  inboxes: Map<string, DevInbox>,
+  rooms: ReadonlyMap<string, readonly DevRoomMessage[]>,
+): Map<string, DevInbox> {
+  for (const [userId, inbox] of inboxes) {
+    for (const thread of inbox.threads) {
+      const last = rooms.get(roomKey(thread.kind, thread.workId))?.at(-1);
+      if (last) summarise(thread, last, userId);
+      else thread.lastMessage = null;
+    }
+  }
+  return inboxes;
 }
 
 export function threadOf(

@@ -13,9 +13,34 @@ type Realtime = { io: Server; downFor: string | null };
 // One channel per server, found by its context: the chat endpoints deliver into it too.
 const channels = new WeakMap<DevContext, Realtime>();
 
-/** Delivers a message to everyone in the room, its sender included. */
-export function deliver(ctx: DevContext, room: string, message: DevRoomMessage): void {
-  channels.get(ctx)?.io.of('/chat').to(room).emit('new_message', message);
+/**
+ * Delivers a message to everyone in the room, its sender included, with the sender's own mark
+ * of a channel send (`clientId`) when it gave one.
+ */
+export function deliver(
+  ctx: DevContext,
+  room: string,
+  message: DevRoomMessage,
+  clientId?: string,
+): void {
+  const payload = clientId ? { ...message, clientId } : message;
+  channels.get(ctx)?.io.of('/chat').to(room).emit('new_message', payload);
+}
+
+/**
+ * Makes the connections open now half-open (the server drops every frame they send, without
+ * closing them, while its own deliveries still reach them) or whole again. A new connection is
+ * whole: the fault belongs to a connection, as a dead link's does.
+ */
+export function setRealtimeHalfOpen(ctx: DevContext, halfOpen: boolean): void {
+  for (const socket of channels.get(ctx)?.io.of('/chat').sockets.values() ?? []) {
+    socket.data.halfOpen = halfOpen;
+  }
+}
+
+export function realtimeHalfOpen(ctx: DevContext): boolean {
+  const sockets = channels.get(ctx)?.io.of('/chat').sockets.values() ?? [];
+  return [...sockets].some((socket) => socket.data.halfOpen === true);
 }
 
 /**
@@ -80,6 +105,10 @@ export function attachRealtime(httpServer: HttpServer, ctx: DevContext): Server 
   });
   chat.on('connection', (socket) => {
     ctx.say(`чат: подключился пользователь ${String(socket.data.userId)}`);
+    // A half-open connection's frames are lost on the way: no handler ever sees them.
+    socket.use((_packet, next) => {
+      if (socket.data.halfOpen !== true) next();
+    });
     // The user is looked up at each event: a reset or sign-out may have removed them.
     const userNow = () => ctx.state.users.get(String(socket.data.userId)) ?? null;
     const roomOf = (kind: RoomKind, id: unknown): string | null => {
@@ -108,7 +137,9 @@ export function attachRealtime(httpServer: HttpServer, ctx: DevContext): Server 
       if (!room || !user) return;
       try {
         const text = messageText((body as Record<string, unknown>).text);
-        deliver(ctx, room, addMessage(ctx.state, room, user, { text }));
+        const mark = (body as Record<string, unknown>).clientId;
+        const clientId = typeof mark === 'string' && mark.length <= 100 ? mark : undefined;
+        deliver(ctx, room, addMessage(ctx.state, room, user, { text }), clientId);
       } catch (e) {
         if (!(e instanceof ApiFailure)) throw e;
       }

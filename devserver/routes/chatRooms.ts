@@ -8,12 +8,21 @@ import {
   messagesOf,
   roomFor,
   roomKey,
+  summaryOf,
+  threadOf,
   type RoomKind,
 } from '../chatRooms';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import { SEED_COMPANY_SENDER } from '../seed/chatRooms';
 import type { DevUser } from '../state';
-import { deliver, realtimeIsUp, realtimeRooms, setRealtimeUp } from '../realtime';
+import {
+  deliver,
+  realtimeHalfOpen,
+  realtimeIsUp,
+  realtimeRooms,
+  setRealtimeHalfOpen,
+  setRealtimeUp,
+} from '../realtime';
 import { isVerifiedUser } from './taskPostings';
 import { fileUrl, storeUpload } from './uploads';
 
@@ -126,14 +135,26 @@ export const chatRoomRoutes: RouteGroup = (app, ctx) => {
   });
 };
 
-/** Test switches: the realtime channel down or up, and the rooms joined. */
+/**
+ * Test switches: the realtime channel down or up, its open connections half-open or whole, the
+ * rooms joined, and the other side writing in a question or an order chat.
+ */
 export const chatRoomControls: RouteGroup = (app, ctx) => {
   if (!ctx.testMode) return;
   app.post('/__control/realtime', async (request) => {
-    const up = bodyOf(request).up;
-    if (typeof up !== 'boolean') throw new ApiFailure(400, 'Поле up должно быть true или false');
-    setRealtimeUp(ctx, up);
-    return { up: realtimeIsUp(ctx) };
+    const { up, halfOpen } = bodyOf(request);
+    if (up === undefined && halfOpen === undefined) {
+      throw new ApiFailure(400, 'Нужно поле up или halfOpen: true или false');
+    }
+    if (up !== undefined && typeof up !== 'boolean') {
+      throw new ApiFailure(400, 'Поле up должно быть true или false');
+    }
+    if (halfOpen !== undefined && typeof halfOpen !== 'boolean') {
+      throw new ApiFailure(400, 'Поле halfOpen должно быть true или false');
+    }
+    if (typeof up === 'boolean') setRealtimeUp(ctx, up);
+    if (typeof halfOpen === 'boolean') setRealtimeHalfOpen(ctx, halfOpen);
+    return { up: realtimeIsUp(ctx), halfOpen: realtimeHalfOpen(ctx) };
   });
   // The company answers in a question chat.
   app.post<{ Params: IdParams }>('/__control/inquiries/:id/reply', async (request) => {
@@ -151,8 +172,34 @@ export const chatRoomControls: RouteGroup = (app, ctx) => {
     ctx.state.chatRooms.set(room, [...messagesOf(ctx.state, room), message]);
     return message;
   });
+  // The client of an order writes in its chat: stored, delivered to the room, unread for the
+  // executor who has the order.
+  app.post<{ Params: IdParams }>('/__control/orders/:id/client-message', async (request) => {
+    const order = ctx.state.orders.get(request.params.id);
+    if (!order?.client) throw new ApiFailure(404, 'Заказ с клиентом не найден');
+    const room = roomKey('order', order.id);
+    const message = {
+      id: randomUUID(),
+      type: 'TEXT' as const,
+      text: messageText(bodyOf(request).text),
+      senderId: order.client.id,
+      sender: { role: 'CLIENT' as const },
+      createdAt: new Date().toISOString(),
+    };
+    ctx.state.chatRooms.set(room, [...messagesOf(ctx.state, room), message]);
+    const executor = [...ctx.state.profiles.values()].find((p) => p.id === order.executorId);
+    const thread = executor && threadOf(ctx.state, executor.userId, 'order', order.id);
+    if (thread) {
+      thread.unreadCount += 1;
+      thread.lastActivityAt = message.createdAt;
+      thread.lastMessage = summaryOf(message, executor.userId);
+    }
+    deliver(ctx, room, message);
+    return message;
+  });
   app.get('/__control/realtime', async () => ({
     up: realtimeIsUp(ctx),
+    halfOpen: realtimeHalfOpen(ctx),
     rooms: realtimeRooms(ctx),
   }));
 };

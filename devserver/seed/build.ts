@@ -1,10 +1,11 @@
 // The stand-in server's seed: each area's records come from its own module under seed/, and this
 // one puts them together into the state the server starts from.
+import { withRoomSummaries } from '../chatRooms';
 import { hashPassword } from '../passwords';
 import type { DevState } from '../state';
 import { banners } from './banners';
 import { chatRooms, chatWorld } from './chatRooms';
-import { inboxes } from './chats';
+import { executorChats } from './chats';
 import { byId } from './common';
 import { withCompanyPages } from './companyPages';
 import { companies, venues } from './companies';
@@ -61,6 +62,8 @@ export function buildSeed(now: Date, password: string): DevState {
   const hash = hashPassword(password);
   const tasks = taskPostingWorld(now);
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
+  const executorChat = executorChats(now, shiftMap, companyList[0]);
+  const rooms = new Map([...chatRooms(now, orderMap, chat), ...executorChat.rooms]);
   const world: DevState = {
     seededAt: now.toISOString(),
     users: byId(users),
@@ -82,7 +85,13 @@ export function buildSeed(now: Date, password: string): DevState {
     assignments: byId([...assignments(now, shiftMap), ...chat.assignments]),
     invites: byId(invites(now)),
     orders: orderMap,
-    inboxes: new Map([...inboxes(now, shiftMap, companyList[0]), [chat.user.id, chat.inbox]]),
+    inboxes: withRoomSummaries(
+      new Map([
+        [SEED_IDS.executorUser, executorChat.inbox],
+        [chat.user.id, chat.inbox],
+      ]),
+      rooms,
+    ),
     pushTokens: new Map(),
     banners: banners(),
     bannerStats: new Map(),
@@ -107,7 +116,7 @@ export function buildSeed(now: Date, password: string): DevState {
       ['yandex:known', SEED_IDS.executorUser],
       ['apple:known', SEED_IDS.executorUser],
     ]),
-    chatRooms: chatRooms(now, orderMap, chat),
+    chatRooms: rooms,
     inquiries: byId(chat.inquiries),
     supportChats: supportChats(now),
     disputes: new Map(),

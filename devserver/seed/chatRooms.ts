@@ -117,6 +117,7 @@ export function chatWorld(now: Date, venue: Venue): ChatWorld {
     shiftIds: shifts.map((s) => s.id),
   };
   const asked = daysAgo(now, 3);
+  // The last lines come from the rooms' messages when the seed is put together.
   const inbox: DevInbox = {
     threads: [
       ...assignments.map((a, i) => ({
@@ -124,26 +125,14 @@ export function chatWorld(now: Date, venue: Venue): ChatWorld {
         workId: a.id,
         unreadCount: i === 0 ? 1 : 0,
         lastActivityAt: a.createdAt,
-        lastMessage: {
-          text: 'Вы записаны на смену',
-          createdAt: a.createdAt,
-          hasFile: false,
-          isSystem: true,
-          isMine: false,
-        },
+        lastMessage: null,
       })),
       {
         kind: 'inquiry',
         workId: ids.inquiry,
         unreadCount: 1,
         lastActivityAt: addMinutes(asked, 20),
-        lastMessage: {
-          text: 'Да, форму выдаём на месте.',
-          createdAt: addMinutes(asked, 20),
-          hasFile: false,
-          isSystem: false,
-          isMine: false,
-        },
+        lastMessage: null,
       },
     ],
     support: null,

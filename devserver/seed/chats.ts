@@ -1,96 +1,142 @@
 import type {
   Company,
-  DevChatMessage,
   DevChatThread,
   DevInbox,
+  DevRoomMessage,
   DevSupportThread,
   Shift,
 } from '../state';
 import { addMinutes } from '../time';
+import { SEED_COMPANY_SENDER } from './chatRooms';
 import { byId } from './common';
 import { SEED_IDS } from './ids';
 import { orders } from './orders';
 import { assignments } from './shifts';
 
-type ChatLine = Partial<DevChatMessage> & { text: string; createdAt: string };
+/** Who wrote a seed line: the platform, the executor, or the other side of the chat. */
+type From = 'system' | 'me' | 'them';
+type Line = { from: From; text: string; createdAt: string; fileUrl?: string };
 
-const line = (m: ChatLine): DevChatMessage => ({
-  hasFile: false,
-  isSystem: false,
-  isMine: false,
-  ...m,
-});
+export type ExecutorChats = {
+  inbox: DevInbox;
+  /** The messages of every chat of the inbox but tomorrow's order, whose room the chat rooms hold. */
+  rooms: Map<string, DevRoomMessage[]>;
+};
 
 /**
  * The seed executor's chats: one per client order they took and per shift assignment, unread
- * lines on the work ahead and on the payout question. The builders are pure in `now`, so they
- * give the very times the world holds.
+ * lines on the work ahead and on the payout question. Each thread's last line is the last
+ * message of its room (the inbox's summaries are made from the rooms). The builders are pure in
+ * `now`, so they give the very times the world holds.
  */
-export function inboxes(
+export function executorChats(
   now: Date,
   shiftMap: Map<string, Shift>,
   coffee: Company,
-): Map<string, DevInbox> {
+): ExecutorChats {
   const o = byId(orders(now, coffee));
   const a = byId(assignments(now, shiftMap));
   const ids = SEED_IDS;
   const ago = (minutes: number) => addMinutes(now.toISOString(), -minutes);
-  const orderChat = (id: string, unreadCount: number, m: ChatLine): DevChatThread => ({
-    kind: 'order',
-    workId: id,
-    unreadCount,
-    lastActivityAt: m.createdAt,
-    lastMessage: line(m),
-  });
-  const shiftChat = (id: string, unreadCount: number, m: ChatLine): DevChatThread => ({
-    kind: 'shift',
-    workId: id,
-    unreadCount,
-    lastActivityAt: m.createdAt,
-    lastMessage: line(m),
-  });
+  const threads: DevChatThread[] = [];
+  const rooms = new Map<string, DevRoomMessage[]>();
+
+  const chat = (kind: 'order' | 'shift', workId: string, unreadCount: number, lines: Line[]) => {
+    threads.push({
+      kind,
+      workId,
+      unreadCount,
+      lastActivityAt: now.toISOString(),
+      lastMessage: null,
+    });
+    if (lines.length === 0) return;
+    const them =
+      kind === 'order' ? (o.get(workId)?.client?.id ?? SEED_COMPANY_SENDER) : SEED_COMPANY_SENDER;
+    rooms.set(
+      `${kind}:${workId}`,
+      lines.map((line, i) => ({
+        id: `m-${kind}-${workId.slice(0, 8)}-${i + 1}`,
+        type: 'TEXT',
+        text: line.text,
+        senderId: line.from === 'system' ? null : line.from === 'me' ? ids.executorUser : them,
+        ...(line.from === 'me'
+          ? { sender: { role: 'EXECUTOR' as const } }
+          : line.from === 'them'
+            ? {
+                sender: {
+                  role:
+                    kind === 'order' && them !== SEED_COMPANY_SENDER
+                      ? ('CLIENT' as const)
+                      : ('COMPANY' as const),
+                },
+              }
+            : {}),
+        createdAt: line.createdAt,
+        ...(line.fileUrl ? { fileUrl: line.fileUrl } : {}),
+      })),
+    );
+  };
+
   const storekeeper = a.get(ids.assignments.completedAwaitingPayout)!;
   const lastWeek = shiftMap.get(ids.shifts.baristaLastWeek)!;
-  const threads: DevChatThread[] = [
-    orderChat(ids.orders.confirmedTomorrow, 2, {
-      text: 'Подъезд со двора, домофон не работает — позвоните, как подъедете.',
-      createdAt: ago(25),
-    }),
-    shiftChat(ids.assignments.confirmedTomorrow, 1, {
+  const done = o.get(ids.orders.doneByExecutor)!;
+  // Tomorrow's order: its messages are the chat rooms' own.
+  chat('order', ids.orders.confirmedTomorrow, 2, []);
+  chat('shift', ids.assignments.confirmedTomorrow, 1, [
+    {
+      from: 'system',
+      text: 'Вы записаны на смену',
+      createdAt: a.get(ids.assignments.confirmedTomorrow)!.createdAt,
+    },
+    {
+      from: 'them',
       text: 'Иван, здравствуйте! Ждём вас завтра к 07:50, форму выдадим на месте.',
       createdAt: ago(90),
-    }),
-    shiftChat(ids.assignments.completedAwaitingPayout, 1, {
+    },
+  ]);
+  chat('shift', ids.assignments.completedAwaitingPayout, 1, [
+    {
+      from: 'system',
       text: 'Смена завершена. Подтвердите, что получили оплату.',
       createdAt: storekeeper.payoutConfirmAskedAt!,
-      isSystem: true,
-    }),
-    shiftChat(ids.assignments.pendingInThreeDays, 0, {
+    },
+  ]);
+  chat('shift', ids.assignments.pendingInThreeDays, 0, [
+    {
+      from: 'system',
       text: 'Вы откликнулись на смену. Компания ответит в этом чате.',
       createdAt: a.get(ids.assignments.pendingInThreeDays)!.createdAt,
-      isSystem: true,
-    }),
-    orderChat(ids.orders.doneByExecutor, 0, {
+    },
+  ]);
+  chat('order', ids.orders.doneByExecutor, 0, [
+    {
+      from: 'me',
       text: '',
-      createdAt: addMinutes(o.get(ids.orders.doneByExecutor)!.checkOutAt!, 3),
-      hasFile: true,
-      isMine: true,
-    }),
-    orderChat(ids.orders.cancelled, 0, {
+      createdAt: addMinutes(done.checkOutAt!, 3),
+      fileUrl: 'https://files.tovrik.test/orders/done-photo.jpg',
+    },
+  ]);
+  chat('order', ids.orders.cancelled, 0, [
+    {
+      from: 'system',
       text: 'Заказ отменён клиентом. Оплата не списана.',
       createdAt: addMinutes(o.get(ids.orders.cancelled)!.scheduledAt, -180),
-      isSystem: true,
-    }),
-    orderChat(ids.orders.completedCorporate, 0, {
+    },
+  ]);
+  chat('order', ids.orders.completedCorporate, 0, [
+    {
+      from: 'them',
       text: 'Спасибо, всё отлично! Акт подписали.',
       createdAt: addMinutes(o.get(ids.orders.completedCorporate)!.checkOutAt!, 40),
-    }),
-    shiftChat(ids.assignments.completedLastWeek, 0, {
+    },
+  ]);
+  chat('shift', ids.assignments.completedLastWeek, 0, [
+    {
+      from: 'me',
       text: 'Спасибо за смену, было приятно работать!',
       createdAt: addMinutes(lastWeek.endAt, 15),
-      isMine: true,
-    }),
-  ];
+    },
+  ]);
   const support: DevSupportThread = {
     unreadCount: 1,
     lastMessage: {
@@ -98,5 +144,5 @@ export function inboxes(
       fromSupport: true,
     },
   };
-  return new Map([[ids.executorUser, { threads, support }]]);
+  return { inbox: { threads, support }, rooms };
 }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_CHAT_IDS } from '../../devserver/seed/chatRooms';
 import { SEED_IDS } from '../../devserver/seed/ids';
-import { ORIGIN, server, storeToken, useBrowser, type SeenRequest } from '../harness';
+import { apiGet, ORIGIN, server, storeToken, useBrowser, type SeenRequest } from '../harness';
 
 const ORDER = SEED_IDS.orders.confirmedTomorrow;
 const [FIRST] = SEED_CHAT_IDS.assignments;
@@ -21,6 +21,7 @@ async function control<T>(method: string, route: string, body?: unknown): Promis
 }
 const realtime = () => control<{ up: boolean; rooms: Record<string, number> }>('GET', '/realtime');
 const setRealtime = (up: boolean) => control('POST', '/realtime', { up });
+const setHalfOpen = (halfOpen: boolean) => control('POST', '/realtime', { halfOpen });
 
 /** Waits until the condition holds, checking every 100 ms for up to 15 s. */
 async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
@@ -38,7 +39,7 @@ const seen = (method: string, path: string) => async () =>
     .length;
 
 /** Signs in past the start-up overlays as the seed executor, or as the user named. */
-async function signIn(page: Page, userId?: string) {
+async function signIn(page: Page, userId?: string): Promise<string> {
   await server.fault({ path: '/banners', method: 'GET', status: 500, body: { message: 'x' } });
   await server.fault({
     path: '/users/me/pending-consents',
@@ -48,7 +49,19 @@ async function signIn(page: Page, userId?: string) {
   });
   const { token } = await server.token(userId);
   await storeToken(page, token);
+  return token;
 }
+
+/** What the browser tells a page when its network comes back. */
+const networkBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
+
+/** The order chat's messages as the server holds them. */
+async function history(token: string): Promise<{ id: string; text: string }[]> {
+  return apiGet(token, `/chat/${ORDER}/messages`);
+}
+
+/** The client writes in the order chat. */
+const clientWrites = (text: string) => control('POST', `/orders/${ORDER}/client-message`, { text });
 
 async function say(page: Page, text: string) {
   await page.getByTestId('task-chat-input').fill(text);
@@ -133,12 +146,153 @@ describe('chats', () => {
     await b.page.getByText('Не отправлено · нажмите, чтобы повторить').waitFor();
     assert.equal(await list.getByText('Это не потеряется').count(), 1);
 
-    // Back up: the chat joins its room again, and the kept text goes on a tap.
+    // Back up, and the browser says the network is back: the chat tries at once, joins its
+    // room again, and the kept text goes on a tap.
     await setRealtime(true);
+    await networkBack(b.page);
     await until(realtime, (r) => r.rooms[`order:${ORDER}`] === 1, 'the room after the restart');
     await b.page.getByTestId('msg-unsent').click();
     await b.page.getByTestId('msg-unsent').waitFor({ state: 'detached' });
     await new Promise((r) => setTimeout(r, 300));
     assert.equal(await list.getByText('Это не потеряется').count(), 1);
+  });
+
+  /** Opens the order chat on the page's clock, once its room is joined. */
+  async function openOrderChat(opts: { clock?: boolean } = {}): Promise<string> {
+    const token = await signIn(b.page);
+    if (opts.clock) await b.page.clock.install();
+    await b.page.goto(`${ORIGIN}/task/chat/${ORDER}`);
+    await b.page.getByText('Здравствуйте! Инструменты свои?').waitFor({ timeout: 20000 });
+    await until(realtime, (r) => r.rooms[`order:${ORDER}`] === 1, 'the order room');
+    return token;
+  }
+
+  it('a send on a half-open channel ends as not sent, and a tap delivers it once', async () => {
+    const token = await openOrderChat({ clock: true });
+    await setHalfOpen(true);
+    await say(b.page, 'Вы дома?');
+    const list = b.page.getByTestId('task-chat-list');
+    await list.getByText('Отправляется…').waitFor();
+    // No echo within the wait on the page's clock: the text is marked, never dropped.
+    await b.page.clock.runFor(8000);
+    await b.page.getByText('Не отправлено · нажмите, чтобы повторить').waitFor();
+    assert.equal(await list.getByText('Вы дома?').count(), 1);
+    assert.ok(!(await history(token)).some((m) => m.text === 'Вы дома?'));
+
+    await b.page.getByTestId('msg-unsent').click();
+    await b.page.getByTestId('msg-unsent').waitFor({ state: 'detached' });
+    await until(seen('POST', `/chat/${ORDER}/messages`), (n) => n === 1, 'the one REST send');
+    assert.equal((await history(token)).filter((m) => m.text === 'Вы дома?').length, 1);
+    await b.page.clock.runFor(10_000);
+    assert.equal(await list.getByText('Вы дома?').count(), 1);
+    assert.equal(await seen('POST', `/chat/${ORDER}/messages`)(), 1);
+  });
+
+  it('a text sent while the channel is down stays shown as sent when the reload after it fails', async () => {
+    await openOrderChat();
+    await setRealtime(false);
+    await b.page.getByTestId('chat-offline').waitFor();
+    assert.equal(
+      await b.page.getByTestId('chat-offline').textContent(),
+      'Нет связи с чатом — новые сообщения появятся, когда связь вернётся',
+    );
+    await server.fault({ path: `/chat/${ORDER}/messages`, method: 'GET', status: 500 });
+    await say(b.page, 'Буду через 15 минут');
+    await until(seen('POST', `/chat/${ORDER}/messages`), (n) => n === 1, 'the REST send');
+    await until(
+      async () =>
+        (await server.requests()).filter(
+          (r) => r.method === 'GET' && r.path === `/chat/${ORDER}/messages`,
+        ).length,
+      (n) => n >= 2,
+      'the reload after the send',
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    const list = b.page.getByTestId('task-chat-list');
+    assert.equal(await list.getByText('Буду через 15 минут').count(), 1);
+    assert.equal(await list.getByText('Отправляется…').count(), 0);
+    assert.equal(await list.getByText('Не отправлено · нажмите, чтобы повторить').count(), 0);
+  });
+
+  it('after a 40-second outage a message from the client shows without reopening the chat', async () => {
+    await openOrderChat({ clock: true });
+    await setRealtime(false);
+    await b.page.getByTestId('chat-offline').waitFor();
+    // 40 s of the page's clock, with time for each refused try on the way.
+    for (let s = 0; s < 40; s += 4) {
+      await b.page.clock.runFor(4000);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    await setRealtime(true);
+    // The next try comes within the longest pause.
+    for (let s = 0; s < 40 && !(await realtime()).rooms[`order:${ORDER}`]; s += 2) {
+      await b.page.clock.runFor(2000);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+    await until(realtime, (r) => r.rooms[`order:${ORDER}`] === 1, 'the room after the outage');
+    await b.page.getByTestId('chat-offline').waitFor({ state: 'detached' });
+    await clientWrites('Подъезд открыт, поднимайтесь');
+    await b.page.getByTestId('task-chat-list').getByText('Подъезд открыт, поднимайтесь').waitFor();
+  });
+
+  it('a failed history load says so instead of an empty chat, keeps the input and loads on a retry', async () => {
+    await signIn(b.page);
+    await server.fault({ path: `/chat/${ORDER}/messages`, method: 'GET', status: 500, times: 1 });
+    await b.page.goto(`${ORIGIN}/task/chat/${ORDER}`);
+    await b.page.getByText('Не удалось загрузить сообщения').waitFor({ timeout: 20000 });
+    assert.equal(await b.page.getByText('Напишите клиенту').count(), 0);
+    await b.page.getByTestId('task-chat-input').fill('Напишу всё равно');
+    assert.equal(await b.page.getByTestId('task-chat-send').isEnabled(), true);
+    await b.page.getByTestId('chat-retry').click();
+    await b.page
+      .getByText('Подъезд со двора, домофон не работает — позвоните, как подъедете.')
+      .waitFor();
+  });
+
+  it("another executor's order chat and work chat say they are not available and offer no input", async () => {
+    await signIn(b.page, SEED_CHAT_IDS.user);
+    await b.page.goto(`${ORIGIN}/task/chat/${ORDER}`);
+    await b.page.getByText('Чат не найден или недоступен').waitFor({ timeout: 20000 });
+    assert.equal(await b.page.getByTestId('task-chat-input').count(), 0);
+    assert.equal(await b.page.getByText('Здравствуйте! Инструменты свои?').count(), 0);
+
+    await b.page.goto(`${ORIGIN}/work-chat?ids=${SEED_IDS.assignments.confirmedTomorrow}`);
+    await b.page.getByText('Чат не найден или недоступен').waitFor({ timeout: 20000 });
+    assert.equal(await b.page.getByTestId('work-chat-input').count(), 0);
+  });
+
+  it('opens a long chat at its newest message, follows new ones at the bottom and keeps the place of a reader who scrolled up', async () => {
+    for (let i = 1; i <= 60; i += 1) await clientWrites(`Сообщение номер ${i}`);
+    await openOrderChat();
+    const list = b.page.getByTestId('task-chat-list');
+    const inView = async (text: string) => {
+      const box = await list.boundingBox();
+      const row = await list.getByText(text, { exact: true }).boundingBox();
+      return (
+        box !== null && row !== null && row.y >= box.y && row.y + row.height <= box.y + box.height
+      );
+    };
+    assert.equal(await inView('Сообщение номер 60'), true);
+
+    await clientWrites('Сообщение номер 61');
+    await list.getByText('Сообщение номер 61', { exact: true }).waitFor();
+    await until(
+      () => inView('Сообщение номер 61'),
+      (v) => v,
+      'the newest in view',
+    );
+
+    // The reader scrolls up to older messages; a new one must not move them.
+    await list.evaluate((el) => el.scrollBy({ top: 1500 }));
+    await new Promise((r) => setTimeout(r, 300));
+    const read = list.getByText('Сообщение номер 40', { exact: true });
+    await read.scrollIntoViewIfNeeded();
+    const before = (await read.boundingBox())!.y;
+    await clientWrites('Сообщение номер 62');
+    await list.getByText('Сообщение номер 62', { exact: true }).waitFor({ state: 'attached' });
+    await new Promise((r) => setTimeout(r, 500));
+    const after = (await read.boundingBox())!.y;
+    assert.ok(Math.abs(after - before) < 4, `the read message moved from ${before} to ${after}`);
+    assert.equal(await inView('Сообщение номер 62'), false);
   });
 });

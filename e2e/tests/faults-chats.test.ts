@@ -1,5 +1,10 @@
 // Chats, support and notifications under every fault of their main requests.
+import { SEED_CHAT_IDS } from '../../devserver/seed/chatRooms';
+import { SEED_IDS } from '../../devserver/seed/ids';
 import { faultMatrix, pressRetry } from '../faultMatrix';
+
+const ORDER = SEED_IDS.orders.confirmedTomorrow;
+const [SHIFT_CHAT] = SEED_CHAT_IDS.assignments;
 
 faultMatrix('chats, support and notifications', [
   {
@@ -9,6 +14,34 @@ faultMatrix('chats, support and notifications', [
     request: { method: 'GET', path: '/chat/executor-inbox' },
     failure: 'Не удалось загрузить чаты',
     forbid: ['Переписок пока нет'],
+    recover: pressRetry(),
+  },
+  {
+    name: 'the order chat',
+    url: `/task/chat/${ORDER}`,
+    ready: (page) => page.getByText('Здравствуйте! Инструменты свои?'),
+    request: { method: 'GET', path: `/chat/${ORDER}/messages` },
+    failure: 'Не удалось загрузить сообщения',
+    forbid: ['Напишите клиенту'],
+    recover: pressRetry(),
+  },
+  {
+    name: 'the work chat',
+    url: `/work-chat?ids=${SHIFT_CHAT}`,
+    user: SEED_CHAT_IDS.user,
+    ready: (page) => page.getByText('возьмите паспорт, на входе проверяют документы.'),
+    request: { method: 'GET', path: `/chat/shift/${SHIFT_CHAT}/messages` },
+    failure: 'Не удалось загрузить сообщения',
+    forbid: ['Сообщений пока нет — напишите компании'],
+    recover: pressRetry(),
+  },
+  {
+    name: 'the support chat',
+    url: '/support',
+    ready: (page) => page.getByTestId('support-feed'),
+    request: { method: 'GET', path: '/support/thread' },
+    failure: 'Не удалось загрузить сообщения',
+    forbid: ['Напишите, что случилось — ответим здесь же'],
     recover: pressRetry(),
   },
   {

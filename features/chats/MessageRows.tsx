@@ -12,6 +12,7 @@ import {
   orderRowKind,
   type ChatMessage,
 } from './chatMessage';
+import type { OutboxEntry } from './outbox';
 import { isPlatformMessage, platformText } from './workChat';
 
 function SystemCard({ m, event }: { m: ChatMessage; event: boolean }) {
@@ -115,31 +116,43 @@ export const PlainMessageRow = memo(function PlainMessageRow({
   return <Bubble m={m} side={mine ? 'mine' : 'theirs'} withPhoto={false} />;
 });
 
-/** A text the executor sent that has not reached the server, with a way to send it again. */
-export function UnsentBubble({
-  text,
-  failed,
+/**
+ * A text of the executor that the chat holds no server message of yet: on its way, not sent
+ * (a tap sends it again), or taken by the server and drawn as sent until a loaded list holds it.
+ */
+export const OutboxBubble = memo(function OutboxBubble({
+  entry,
   onRetry,
 }: {
-  text: string;
-  failed: boolean;
-  onRetry(): void;
+  entry: OutboxEntry;
+  onRetry(entry: OutboxEntry): void;
 }) {
+  const failed = entry.state === 'failed';
+  if (entry.state === 'sent') {
+    return (
+      <View testID="msg-sent" style={[styles.bubble, styles.mine]}>
+        <Text style={styles.text}>{entry.text}</Text>
+        <Text style={[styles.time, styles.timeRight]}>
+          {clockTime(new Date(entry.sentAt).toISOString())}
+        </Text>
+      </View>
+    );
+  }
   return (
     <Pressable
       testID="msg-unsent"
       accessibilityRole="button"
       disabled={!failed}
-      onPress={onRetry}
+      onPress={() => onRetry(entry)}
       style={[styles.bubble, styles.mine, styles.unsent]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{entry.text}</Text>
       <Text style={[styles.time, styles.timeRight, failed && styles.failed]}>
         {failed ? 'Не отправлено · нажмите, чтобы повторить' : 'Отправляется…'}
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   system: {

@@ -1,6 +1,6 @@
 import Ionicons from '@/core/theme/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,6 +21,7 @@ import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
 import { fileFormData } from '@/core/platform/upload';
 import { useAuthStore } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
+import { cleanText, isBlank } from '@/core/text/cleanText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -28,22 +29,37 @@ import { filledText, isRecord, recordOf } from '@/core/work/read';
 import { CHAT_OPEN_STATUSES } from '@/shared-model/orderStatus';
 
 import {
-  appendMessage,
   buildMessageList,
-  mergeHistory,
   orderChatSubtitle,
   orderSupportLabel,
+  refusesAccess,
   type ChatMessage,
 } from './chatMessage';
-import { OrderMessageRow, UnsentBubble } from './MessageRows';
+import { ChatLoadFailed, ChatNoAccess, ChatOfflineLine } from './ChatStates';
+import { chatListReducer, EMPTY_CHAT } from './chatState';
+import { OrderMessageRow, OutboxBubble } from './MessageRows';
+import {
+  ECHO_TIMEOUT_MS,
+  isOutboxEntry,
+  newestFirst,
+  outboxEntry,
+  type OutboxEntry,
+} from './outbox';
 import { useChatSocket } from './useChatSocket';
 import { composer } from './composerStyles';
+import { NEWEST_AT_BOTTOM, newLocalId } from './chatList';
 
 const CHECK_IN_STATUSES = ['CONFIRMED', 'EN_ROUTE'];
 const MAX_TEXT = 500;
 
 type HeldOrder = { status: string | null; serviceName: string | null; scheduledAt: string | null };
-type Unsent = { localId: number; text: string; failed: boolean };
+type Row = ChatMessage | OutboxEntry;
+
+const currentUserId = () => {
+  const id = useAuthStore.getState().user?.id;
+  return id ? String(id) : null;
+};
+const rowKey = (row: Row) => (isOutboxEntry(row) ? `local-${row.localId}` : row.id);
 
 const messageOf = (e: unknown, fallback: string) =>
   (isRecord(e) && filledText(e.message)) || fallback;
@@ -57,13 +73,16 @@ export function TaskChatScreen({ id }: { id: string }) {
   const thread = useInboxStore((s) => s.threads.find((t) => t.key === threadKey) ?? null);
   const inboxLoaded = useInboxStore((s) => s.loaded);
 
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [chat, dispatch] = useReducer(chatListReducer, EMPTY_CHAT);
   const [input, setInput] = useState('');
   const [loading, setLoading] = useState(true);
+  // The last history load failed: with nothing shown, that is said instead of an empty chat.
+  const [loadFailed, setLoadFailed] = useState(false);
+  // The server refuses this chat's reads: it is not the executor's.
+  const [noAccess, setNoAccess] = useState(false);
   const [order, setOrder] = useState<HeldOrder | null>(null);
   const [sendingPhoto, setSendingPhoto] = useState(false);
   const [checkingIn, setCheckingIn] = useState(false);
-  const [unsent, setUnsent] = useState<Unsent[]>([]);
   // The header's day words are those of the opening; the chat is not kept open for days.
   const [openedAt] = useState(() => Date.now());
   const inboxRefreshed = useRef(false);
@@ -71,13 +90,16 @@ export function TaskChatScreen({ id }: { id: string }) {
   // What the channel delivered since the newest history load began; merged into its reply.
   const arrivedDuringLoad = useRef<ChatMessage[]>([]);
   const alive = useRef(true);
-  const localIds = useRef(0);
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const echoTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const list = useRef<FlatList<Row>>(null);
 
   useEffect(() => {
     alive.current = true;
+    const timers = echoTimers.current;
     return () => {
       alive.current = false;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
     };
   }, []);
 
@@ -96,9 +118,18 @@ export function TaskChatScreen({ id }: { id: string }) {
       const reply = buildMessageList(await api.get(apiPath`/chat/${id}/messages`));
       // A later load's reply, or a closed screen, takes precedence over this one.
       if (!alive.current || seq !== loads.current) return;
-      setMessages(mergeHistory(reply, arrivedDuringLoad.current));
-    } catch {
+      dispatch({
+        type: 'history',
+        server: reply,
+        live: arrivedDuringLoad.current,
+        userId: currentUserId(),
+      });
+      setLoadFailed(false);
+    } catch (e) {
       // The list keeps what it showed; the next reload tries again.
+      if (!alive.current || seq !== loads.current) return;
+      if (refusesAccess(e)) setNoAccess(true);
+      else setLoadFailed(true);
     } finally {
       if (alive.current && seq === loads.current) setLoading(false);
     }
@@ -107,22 +138,23 @@ export function TaskChatScreen({ id }: { id: string }) {
   const onNewMessage = useCallback(
     (message: ChatMessage) => {
       arrivedDuringLoad.current.push(message);
-      setMessages((prev) => appendMessage(prev, message));
-      if (message.senderId !== useAuthStore.getState().user?.id) markRead();
+      dispatch({ type: 'arrived', message, userId: currentUserId() });
+      if (message.senderId !== currentUserId()) markRead();
     },
     [markRead],
   );
 
-  const { connected, sendText } = useChatSocket({
+  const { down, sendText, restart } = useChatSocket({
     type: 'order',
-    roomId: id,
+    // A chat the server refused is not joined either.
+    roomId: noAccess ? '' : id,
     onNewMessage,
     // What came while the channel was down is only in the server's history.
     onReconnect: () => void loadHistory(),
   });
 
   useEffect(() => {
-    void loadHistory();
+    void Promise.resolve().then(loadHistory);
     markRead();
     Promise.resolve()
       .then(() => api.get(apiPath`/orders/${id}`))
@@ -148,36 +180,75 @@ export function TaskChatScreen({ id }: { id: string }) {
     }
   }, [inboxLoaded, thread]);
 
-  /** Sends a text; one that does not reach the server stays on screen to be sent again. */
-  const deliver = async (text: string, localId: number) => {
-    const overRest = !connected;
-    if (overRest) setUnsent((u) => [...u, { localId, text, failed: false }]);
-    try {
-      await sendText(text);
-      if (!alive.current) return;
-      setUnsent((u) => u.filter((x) => x.localId !== localId));
-      if (overRest) void loadHistory();
-    } catch {
-      if (!alive.current) return;
-      setUnsent((u) => {
-        const rest = u.filter((x) => x.localId !== localId);
-        return [...rest, { localId, text, failed: true }];
-      });
-    }
-  };
+  /**
+   * Sends a text. Over the channel it is done when its echo comes (the list then holds it); no
+   * echo in time marks it not sent. Over REST it is done when the server answers, and stays
+   * drawn as sent until a loaded list holds it. A failure leaves it to be sent again by a tap.
+   */
+  const deliver = useCallback(
+    async (entry: OutboxEntry, overRest: boolean) => {
+      try {
+        const result = await sendText(entry.text, { clientId: entry.localId, overRest });
+        if (!alive.current) return;
+        if (result.via === 'channel') {
+          const timer = setTimeout(() => {
+            echoTimers.current.delete(timer);
+            if (!alive.current) return;
+            dispatch({
+              type: 'state',
+              localId: entry.localId,
+              state: 'failed',
+              from: 'sending',
+              lostOnChannel: true,
+            });
+            // A channel that loses what it is sent only looks connected: make a new one.
+            restart();
+          }, ECHO_TIMEOUT_MS);
+          echoTimers.current.add(timer);
+          return;
+        }
+        if (result.message) arrivedDuringLoad.current.push(result.message);
+        dispatch({ type: 'taken', localId: entry.localId, message: result.message });
+        void loadHistory();
+      } catch {
+        if (!alive.current) return;
+        dispatch({ type: 'state', localId: entry.localId, state: 'failed', lostOnChannel: false });
+      }
+    },
+    [sendText, loadHistory, restart],
+  );
+
+  const showNewest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
 
   const send = () => {
-    const text = input.trim();
-    if (text === '') return;
+    if (isBlank(input)) return;
+    const text = cleanText(input, { multiline: true });
     setInput('');
-    localIds.current += 1;
-    void deliver(text, localIds.current);
+    const entry = outboxEntry(newLocalId(), text, chat.messages, currentUserId(), Date.now());
+    dispatch({ type: 'queued', entry });
+    showNewest();
+    void deliver(entry, false);
   };
 
-  const retry = (item: Unsent) => {
-    setUnsent((u) => u.filter((x) => x.localId !== item.localId));
-    void deliver(item.text, item.localId);
-  };
+  // A text the channel lost goes again over REST, whose reply is a sure answer.
+  const retry = useCallback(
+    (entry: OutboxEntry) => {
+      dispatch({ type: 'state', localId: entry.localId, state: 'sending', from: 'failed' });
+      void deliver(entry, entry.lostOnChannel === true);
+    },
+    [deliver],
+  );
+
+  const rows = useMemo(() => newestFirst(chat.messages, chat.outbox), [chat]);
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) =>
+      isOutboxEntry(item) ? (
+        <OutboxBubble entry={item} onRetry={retry} />
+      ) : (
+        <OrderMessageRow m={item} userId={userId} />
+      ),
+    [retry, userId],
+  );
 
   const openSupport = (subject: string) =>
     router.push({
@@ -261,7 +332,16 @@ export function TaskChatScreen({ id }: { id: string }) {
 
   const status = order?.status ?? null;
   const closed = status !== null && !(CHAT_OPEN_STATUSES as readonly string[]).includes(status);
-  const canSend = input.trim() !== '';
+  const canSend = !isBlank(input);
+
+  if (noAccess) {
+    return (
+      <View testID="task-chat" style={styles.root}>
+        <ScreenHeader title="Чат с клиентом" />
+        <ChatNoAccess />
+      </View>
+    );
+  }
 
   return (
     <KeyboardAvoidingView
@@ -287,29 +367,21 @@ export function TaskChatScreen({ id }: { id: string }) {
       <FlatList
         ref={list}
         testID="task-chat-list"
-        data={messages}
-        keyExtractor={(m) => m.id}
-        renderItem={({ item }) => <OrderMessageRow m={item} userId={userId} />}
+        data={rows}
+        inverted
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         contentContainerStyle={styles.list}
-        onContentSizeChange={() => {
-          if (messages.length > 0) list.current?.scrollToEnd({ animated: true });
-        }}
+        maintainVisibleContentPosition={NEWEST_AT_BOTTOM}
         ListEmptyComponent={
-          unsent.length === 0 ? <Text style={styles.empty}>Напишите клиенту</Text> : null
-        }
-        ListFooterComponent={
-          <>
-            {unsent.map((u) => (
-              <UnsentBubble
-                key={u.localId}
-                text={u.text}
-                failed={u.failed}
-                onRetry={() => retry(u)}
-              />
-            ))}
-          </>
+          loadFailed ? (
+            <ChatLoadFailed onRetry={() => void loadHistory()} />
+          ) : (
+            <Text style={styles.empty}>Напишите клиенту</Text>
+          )
         }
       />
+      {down ? <ChatOfflineLine /> : null}
       {status !== null && CHECK_IN_STATUSES.includes(status) ? (
         <Pressable
           testID="task-chat-check-in"

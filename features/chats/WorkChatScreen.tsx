@@ -13,12 +13,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
 import { canOpenURL, openURL } from '@/core/platform/linking';
 import { useAuthStore } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
 import { useWorkStore } from '@/core/stores/work';
+import { cleanText, isBlank } from '@/core/text/cleanText';
+import { textAfterFailure, textAfterSend } from '@/core/text/typedText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -27,7 +30,9 @@ import type { WorkItem } from '@/core/work/workItem';
 import { routeUrls } from '@/features/work/routeLinks';
 import { companyShort } from '@/features/work/texts';
 
-import { buildMessageList, type ChatMessage } from './chatMessage';
+import { buildMessageList, refusesAccess, type ChatMessage } from './chatMessage';
+import { NEWEST_AT_BOTTOM } from './chatList';
+import { ChatLoadFailed, ChatNoAccess } from './ChatStates';
 import { WorkFeedRow } from './MessageRows';
 import {
   dayActions,
@@ -53,14 +58,21 @@ const MAX_TEXT = 1000;
 
 const messageOf = (e: unknown) => (isRecord(e) && filledText(e.message)) || 'Попробуйте ещё раз';
 
-/** Reads a list; null when the request failed, so the feed keeps what it showed of that chat. */
-async function readList(path: () => string): Promise<ChatMessage[] | null> {
+type Read = { list: ChatMessage[] } | { failed: 'refused' | 'error' };
+
+/**
+ * Reads a list. A failure leaves the feed what it showed of that chat; a refusal (the chat is
+ * not the executor's) empties it.
+ */
+async function readList(path: () => string): Promise<Read> {
   try {
-    return buildMessageList(await api.get(path()));
-  } catch {
-    return null;
+    return { list: buildMessageList(await api.get(path())) };
+  } catch (e) {
+    return { failed: refusesAccess(e) ? 'refused' : 'error' };
   }
 }
+
+const rowKey = (m: ChatMessage) => m.id;
 
 /** The chat with a company about one piece of work: its shift chats and its question chat. */
 export function WorkChatScreen(props: WorkChatProps) {
@@ -74,6 +86,10 @@ export function WorkChatScreen(props: WorkChatProps) {
   const [inquiryId, setInquiryId] = useState<string | null>(props.inquiryId || null);
   // Room key ("shift:<id>", "inquiry:<id>") → the messages of its last good load.
   const [lists, setLists] = useState<ReadonlyMap<string, ChatMessage[]>>(() => new Map());
+  // Room keys whose reads the server refused in the last load.
+  const [refused, setRefused] = useState<ReadonlySet<string>>(() => new Set());
+  // A read of the last load failed: an empty feed may then be no empty chat.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [loading, setLoading] = useState(true);
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
@@ -82,6 +98,8 @@ export function WorkChatScreen(props: WorkChatProps) {
   const started = useRef(0);
   const applied = useRef(0);
   const alive = useRef(true);
+  // Every chat of the screen refused at the last load: the polls stop asking.
+  const shutOut = useRef(false);
   const list = useRef<FlatList<ChatMessage>>(null);
 
   useEffect(() => {
@@ -109,7 +127,9 @@ export function WorkChatScreen(props: WorkChatProps) {
     const shiftReads = ids.map(async (id) => {
       const start = shiftStartOf(id, threads, items);
       const got = await readList(() => apiPath`/chat/shift/${id}/messages`);
-      return [`shift:${id}`, got?.map((m) => ({ ...m, dayStartAt: start })) ?? null] as const;
+      const read: Read =
+        'list' in got ? { list: got.list.map((m) => ({ ...m, dayStartAt: start })) } : got;
+      return [`shift:${id}`, read] as const;
     });
     const inquiryRead = inquiryId
       ? readList(() => apiPath`/chat/inquiry/${inquiryId}/messages`).then(
@@ -122,9 +142,24 @@ export function WorkChatScreen(props: WorkChatProps) {
     applied.current = seq;
     setLists((prev) => {
       const next = new Map<string, ChatMessage[]>();
-      for (const [key, got] of results) next.set(key, got ?? prev.get(key) ?? []);
+      for (const [key, got] of results) {
+        next.set(
+          key,
+          'list' in got ? got.list : got.failed === 'error' ? (prev.get(key) ?? []) : [],
+        );
+      }
       return next;
     });
+    setRefused(
+      new Set(
+        results
+          .filter(([, got]) => 'failed' in got && got.failed === 'refused')
+          .map(([key]) => key),
+      ),
+    );
+    setLoadFailed(results.some(([, got]) => 'failed' in got && got.failed === 'error'));
+    shutOut.current =
+      results.length > 0 && results.every(([, got]) => 'failed' in got && got.failed === 'refused');
     setLoading(false);
   }, [ids, inquiryId, threads, items]);
 
@@ -137,21 +172,32 @@ export function WorkChatScreen(props: WorkChatProps) {
     }
     const timer = setInterval(() => {
       setNow(Date.now());
-      void load();
+      // Chats the server refused stay refused; the screen no longer asks.
+      if (!shutOut.current) void load();
     }, WORK_POLL_MS);
     return () => clearInterval(timer);
   }, [load, ids]);
 
-  const feed = useMemo(() => {
-    const keys = [
-      ...ids.map((id) => `shift:${id}`),
-      ...(inquiryId ? [`inquiry:${inquiryId}`] : []),
-    ];
-    return mergeFeed(
-      keys.map((k) => lists.get(k) ?? []),
-      ids.length > 1,
-    );
-  }, [lists, ids, inquiryId]);
+  const roomKeys = useMemo(
+    () => [...ids.map((id) => `shift:${id}`), ...(inquiryId ? [`inquiry:${inquiryId}`] : [])],
+    [ids, inquiryId],
+  );
+  const feed = useMemo(
+    () =>
+      mergeFeed(
+        roomKeys.map((k) => lists.get(k) ?? []),
+        ids.length > 1,
+      ),
+    [lists, roomKeys, ids.length],
+  );
+  // Newest first, for the inverted list.
+  const rows = useMemo(() => feed.slice().reverse(), [feed]);
+  const renderRow = useCallback(
+    ({ item }: { item: ChatMessage }) => <WorkFeedRow m={item} userId={userId} />,
+    [userId],
+  );
+  // Every chat of the screen refused: it is not the executor's work.
+  const noAccess = roomKeys.length > 0 && roomKeys.every((k) => refused.has(k));
   const cards = useMemo(() => dayActions(mine, now), [mine, now]);
   const header = useMemo(
     () => workChatHeader(ids, props, threads, items, companyShort),
@@ -189,31 +235,40 @@ export function WorkChatScreen(props: WorkChatProps) {
   };
 
   const send = async () => {
-    const text = input.trim();
-    if (text === '' || sending) return;
+    if (isBlank(input) || sending) return;
+    // Exactly what the field held: only that is cleared once it is sent.
+    const typed = input;
+    const text = cleanText(typed, { multiline: true });
     const target = sendTarget(
-      ids.map((id) => ({
-        assignmentId: id,
-        startAt: shiftStartOf(id, threads, items),
-        onShift: mine.some((i) => i.assignmentId === id && i.status === 'CHECKED_IN'),
-      })),
+      ids
+        .filter((id) => !refused.has(`shift:${id}`))
+        .map((id) => ({
+          assignmentId: id,
+          startAt: shiftStartOf(id, threads, items),
+          onShift: mine.some((i) => i.assignmentId === id && i.status === 'CHECKED_IN'),
+        })),
       Date.now(),
     );
-    if (!target && !inquiryId && !props.postingId) return;
+    const inquiry = inquiryId && !refused.has(`inquiry:${inquiryId}`) ? inquiryId : null;
+    if (!target && !inquiry && !props.postingId) return;
     setSending(true);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
     try {
       if (target) await api.post(apiPath`/chat/shift/${target}/messages`, { text });
-      else if (inquiryId) await api.post(apiPath`/chat/inquiry/${inquiryId}/messages`, { text });
+      else if (inquiry) await api.post(apiPath`/chat/inquiry/${inquiry}/messages`, { text });
       else if (props.postingId) {
         const reply = await api.post(apiPath`/chat/posting/${props.postingId}/inquiry`, { text });
         const opened = isRecord(reply) ? idOf(reply.inquiryId) : null;
         if (opened && alive.current) setInquiryId(opened);
       }
       if (!alive.current) return;
-      setInput('');
+      // What was typed while the send ran stays.
+      setInput((current) => textAfterSend(current, typed));
       void load();
     } catch (e) {
-      showAlert('Не отправилось', messageOf(e));
+      // The field kept the text; one emptied meanwhile gets it back.
+      if (alive.current) setInput((current) => textAfterFailure(current, typed).text);
+      showAlert('Не отправилось', failureText(e));
     } finally {
       if (alive.current) setSending(false);
     }
@@ -228,7 +283,7 @@ export function WorkChatScreen(props: WorkChatProps) {
   }
 
   const shiftId = header.shiftId;
-  const canSend = input.trim() !== '' && !sending;
+  const canSend = !isBlank(input) && !sending;
 
   const actionCard = (card: DayAction) => {
     const busy = confirming === card.key;
@@ -292,46 +347,58 @@ export function WorkChatScreen(props: WorkChatProps) {
           ) : undefined
         }
       />
-      <FlatList
-        ref={list}
-        testID="work-chat-feed"
-        data={feed}
-        keyExtractor={(m) => m.id}
-        renderItem={({ item }) => <WorkFeedRow m={item} userId={userId} />}
-        contentContainerStyle={styles.list}
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-        ListEmptyComponent={
-          <Text style={styles.empty}>Сообщений пока нет — напишите компании</Text>
-        }
-        ListFooterComponent={<View style={styles.cards}>{cards.map(actionCard)}</View>}
-      />
-      <View style={[composer.inputRow, { paddingBottom: insets.bottom + 8 }]}>
-        <TextInput
-          testID="work-chat-input"
-          style={composer.input}
-          value={input}
-          onChangeText={setInput}
-          placeholder="Сообщение..."
-          placeholderTextColor={C.grayText}
-          multiline
-          maxLength={MAX_TEXT}
-        />
-        <Pressable
-          testID="work-chat-send"
-          accessibilityRole="button"
-          accessibilityLabel="Отправить"
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={() => void send()}
-          style={[composer.send, !canSend && composer.sendOff]}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color={C.accentOn} />
-          ) : (
-            <Ionicons name="arrow-up" size={20} color={C.accentOn} />
-          )}
-        </Pressable>
-      </View>
+      {noAccess ? (
+        <ChatNoAccess />
+      ) : (
+        <>
+          <FlatList
+            ref={list}
+            testID="work-chat-feed"
+            data={rows}
+            inverted
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            contentContainerStyle={styles.list}
+            maintainVisibleContentPosition={NEWEST_AT_BOTTOM}
+            ListEmptyComponent={
+              loadFailed ? (
+                <ChatLoadFailed onRetry={() => void load()} />
+              ) : (
+                <Text style={styles.empty}>Сообщений пока нет — напишите компании</Text>
+              )
+            }
+            // An inverted list draws its header under the newest message.
+            ListHeaderComponent={<View style={styles.cards}>{cards.map(actionCard)}</View>}
+          />
+          <View style={[composer.inputRow, { paddingBottom: insets.bottom + 8 }]}>
+            <TextInput
+              testID="work-chat-input"
+              style={composer.input}
+              value={input}
+              onChangeText={setInput}
+              placeholder="Сообщение..."
+              placeholderTextColor={C.grayText}
+              multiline
+              maxLength={MAX_TEXT}
+            />
+            <Pressable
+              testID="work-chat-send"
+              accessibilityRole="button"
+              accessibilityLabel="Отправить"
+              accessibilityState={{ disabled: !canSend }}
+              disabled={!canSend}
+              onPress={() => void send()}
+              style={[composer.send, !canSend && composer.sendOff]}
+            >
+              {sending ? (
+                <ActivityIndicator size="small" color={C.accentOn} />
+              ) : (
+                <Ionicons name="arrow-up" size={20} color={C.accentOn} />
+              )}
+            </Pressable>
+          </View>
+        </>
+      )}
     </KeyboardAvoidingView>
   );
 }

@@ -1,5 +1,6 @@
 // One message of an order, shift or question chat, read defensively from the server's lists and
 // the realtime channel, with the rules that decide how the order chat draws it.
+import { isApiError } from '@/core/api/errors';
 import { filledText, idOf, instantOf, isRecord, numberOf, textOf } from '@/core/work/read';
 
 import { whenLabel, type Moment } from './threads';
@@ -21,14 +22,19 @@ export type ChatMessage = {
   senderId: string | null;
   sender?: { role?: string };
   fileUrl?: string;
+  /** ISO instant; empty when the server's time did not read, and then no time is shown. */
   createdAt: string;
   meta?: ChatMessageMeta;
+  /** The sender's own mark of a message sent over the channel, when the server echoes it. */
+  clientId?: string;
   /** Work chat only: the start of the shift whose chat the message came from. */
   dayStartAt?: string | null;
 };
 
-export type SendMessagePayload = { orderId: string; text: string };
-export type SendShiftMessagePayload = { assignmentId: string; text: string };
+// `clientId` lets the sender know its own message in the room's echo; a server that ignores it
+// still delivers the message, which is then known by its text and sender.
+export type SendMessagePayload = { orderId: string; text: string; clientId?: string };
+export type SendShiftMessagePayload = { assignmentId: string; text: string; clientId?: string };
 
 function metaOf(v: unknown): ChatMessageMeta | undefined {
   if (!isRecord(v)) return undefined;
@@ -56,8 +62,8 @@ export function buildChatMessage(input: unknown): ChatMessage | null {
     type: filledText(input.type) ?? 'TEXT',
     text: textOf(input.text) ?? '',
     senderId: idOf(input.senderId),
-    // A message without a readable time sorts first rather than breaking the list.
-    createdAt: instantOf(input.createdAt) ?? new Date(0).toISOString(),
+    // A message without a readable time shows none, rather than the clock's midnight of 1970.
+    createdAt: instantOf(input.createdAt) ?? '',
   };
   if (isRecord(input.sender)) {
     const role = textOf(input.sender.role);
@@ -68,6 +74,8 @@ export function buildChatMessage(input: unknown): ChatMessage | null {
   if (fileUrl && /^https?:\/\//i.test(fileUrl)) message.fileUrl = fileUrl;
   const meta = metaOf(input.meta);
   if (meta) message.meta = meta;
+  const clientId = filledText(input.clientId);
+  if (clientId) message.clientId = clientId;
   return message;
 }
 
@@ -85,32 +93,35 @@ export function buildMessageList(input: unknown): ChatMessage[] {
   return out;
 }
 
-/** Appends a message unless the list holds its id already; the same list when it does. */
-export function appendMessage(list: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
-  if (list.some((m) => m.id === message.id)) return list as ChatMessage[];
-  return [...list, message];
-}
-
-const timeOf = (m: ChatMessage): number => {
-  const t = Date.parse(m.createdAt);
-  return Number.isFinite(t) ? t : 0;
-};
+const timeOf = (m: ChatMessage): number => (m.createdAt ? Date.parse(m.createdAt) : NaN);
 
 /**
- * The server's list with the channel's messages that it does not hold yet (those that came while
- * the load was under way), by time; the server's order wins among equal times.
+ * The list with the message placed by its time, after every message of the same time or earlier
+ * (so ties keep their arrival order); a message without a readable time goes last, as it came.
+ * The same list when it holds that id already.
+ */
+export function insertByTime(list: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
+  if (list.some((m) => m.id === message.id)) return list as ChatMessage[];
+  const t = timeOf(message);
+  let at = list.length;
+  if (Number.isFinite(t)) {
+    // Only later messages are passed over; one without a time stays where it stood.
+    while (at > 0 && timeOf(list[at - 1]) > t) at -= 1;
+  }
+  return [...list.slice(0, at), message, ...list.slice(at)];
+}
+
+/**
+ * The server's list, in its own order, with the messages it does not hold yet (those that came
+ * while the load was under way) placed by their time.
  */
 export function mergeHistory(
   server: readonly ChatMessage[],
   live: readonly ChatMessage[],
 ): ChatMessage[] {
-  const ids = new Set(server.map((m) => m.id));
-  const extra = live.filter((m) => !ids.has(m.id));
-  if (extra.length === 0) return server.slice();
-  return [...server, ...extra]
-    .map((m, i) => ({ m, i }))
-    .sort((a, b) => timeOf(a.m) - timeOf(b.m) || a.i - b.i)
-    .map(({ m }) => m);
+  let out = server.slice();
+  for (const m of live) out = insertByTime(out, m);
+  return out;
 }
 
 export type OrderRowKind = 'event' | 'system' | 'bubble' | 'checkpoint';
@@ -196,3 +207,10 @@ export function orderChatSubtitle(
   const when = thread.startAt ? whenLabel(thread.startAt, now) : '';
   return [thread.title, when].filter((p) => p !== '').join(' · ');
 }
+
+/**
+ * True when a chat's read was refused as a stranger's (403, or 404, which the platform answers
+ * for a chat that is not the user's; an id that cannot be a path segment reads the same).
+ */
+export const refusesAccess = (e: unknown): boolean =>
+  isApiError(e) && (e.status === 403 || e.status === 404);

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { isBlank } from '@/core/text/cleanText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 
@@ -39,7 +40,7 @@ export function NoteComposer({
   adding,
   onSend,
 }: Props) {
-  const sendOff = text.trim() === '' || adding;
+  const sendOff = isBlank(text) || adding;
   return (
     <View style={styles.root}>
       {places.length > 0 ? (

@@ -17,6 +17,8 @@ import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
 import { showAlert } from '@/core/platform/alerts';
 import * as clipboard from '@/core/platform/clipboard';
+import { cleanText, isBlank } from '@/core/text/cleanText';
+import { textAfterFailure, textAfterSend } from '@/core/text/typedText';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -60,6 +62,12 @@ export function NotesScreen() {
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [text, setText] = useState('');
+  // What the field holds right now, for a save that ends after more typing.
+  const textNow = useRef('');
+  const typeText = useCallback((typed: string) => {
+    textNow.current = typed;
+    setText(typed);
+  }, []);
   const [places, setPlaces] = useState<NotePlace[]>([]);
   const [place, setPlace] = useState<NotePlace | null>(null);
   const [placesOpen, setPlacesOpen] = useState(false);
@@ -131,6 +139,8 @@ export function NotesScreen() {
   const add = async () => {
     const body = noteBody(text, place);
     if (!body || adding) return;
+    // Exactly what the field held: only that is cleared once it is saved.
+    const typed = text;
     setAdding(true);
     try {
       const created = readExecutorNote(await api.post(NOTES_PATH, body));
@@ -138,11 +148,16 @@ export function NotesScreen() {
       if (created)
         setNotes((list) => sortNotes([...list.filter((n) => n.id !== created.id), created]));
       else void load(false);
-      setText('');
-      setPlace(null);
+      // A note typed while this one was saved stays, with the place chosen for it.
+      if (textAfterSend(textNow.current, typed) === '') {
+        typeText('');
+        setPlace(null);
+      }
       setPlacesOpen(false);
       setLoadFailed(false);
     } catch (e) {
+      // The field kept the text; one emptied meanwhile gets it back.
+      if (mounted.current) typeText(textAfterFailure(textNow.current, typed).text);
       showAlert('Ошибка', messageOf(e, 'Не удалось сохранить заметку'));
     } finally {
       if (mounted.current) setAdding(false);
@@ -188,8 +203,8 @@ export function NotesScreen() {
 
   const saveEdit = async () => {
     if (!edited || savingEdit) return;
-    const trimmed = editorText.trim();
-    if (trimmed === '') {
+    const trimmed = cleanText(editorText, { multiline: true });
+    if (isBlank(trimmed)) {
       showAlert('Заметка не может быть пустой');
       return;
     }
@@ -270,7 +285,7 @@ export function NotesScreen() {
   }, []);
 
   const takeStarter = (starter: string) => {
-    setText(starter);
+    typeText(starter);
     inputRef.current?.focus();
   };
 
@@ -385,7 +400,7 @@ export function NotesScreen() {
           <NoteComposer
             inputRef={inputRef}
             text={text}
-            onText={setText}
+            onText={typeText}
             places={places}
             place={place}
             placesOpen={placesOpen}

@@ -2,6 +2,7 @@
 // the date lines. The shift screen reads the same record through this module.
 import { apiPath } from '@/core/api/path';
 import { MONTH_GENITIVE } from '@/core/text/calendarWords';
+import { cleanText, isBlank } from '@/core/text/cleanText';
 import { filledText, idOf, instantOf, isRecord, textOf } from '@/core/work/read';
 
 export type ExecutorNote = {
@@ -106,7 +107,8 @@ export function noteDate(iso: string, now: Date | number): string {
   return day.getFullYear() === current.getFullYear() ? text : `${text} ${day.getFullYear()}`;
 }
 
-export const noteEdited = (a: string, b: string): boolean => a.trim() !== b.trim();
+export const noteEdited = (a: string, b: string): boolean =>
+  cleanText(a, { multiline: true }) !== cleanText(b, { multiline: true });
 
 export function noteFooter(note: ExecutorNote, now: Date | number): string {
   const created = noteDate(note.createdAt, now);
@@ -120,7 +122,7 @@ export function noteBody(
   text: string,
   place: NotePlace | null,
 ): { text: string; shiftId?: string } | null {
-  const trimmed = text.trim().slice(0, NOTE_MAX);
-  if (trimmed === '') return null;
+  const trimmed = cleanText(text, { multiline: true }).slice(0, NOTE_MAX);
+  if (isBlank(trimmed)) return null;
   return place ? { text: trimmed, shiftId: place.shiftId } : { text: trimmed };
 }

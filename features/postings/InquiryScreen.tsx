@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api/client';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
+import { cleanText, isBlank } from '@/core/text/cleanText';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -115,8 +116,8 @@ export function InquiryScreen(props: InquiryScreenProps) {
   }, [inquiryId, load]);
 
   const send = async () => {
-    const text = input.trim();
-    if (text === '' || sendingNow.current || (!inquiryId && !postingId)) return;
+    if (isBlank(input) || sendingNow.current || (!inquiryId && !postingId)) return;
+    const text = cleanText(input, { multiline: true });
     sendingNow.current = true;
     setSending(true);
     setError(null);
@@ -155,7 +156,7 @@ export function InquiryScreen(props: InquiryScreenProps) {
   }
 
   const gated = profile !== null && profile.isVerified !== true;
-  const filled = input.trim() !== '';
+  const filled = !isBlank(input);
   const canSend = filled && !sending;
 
   return (

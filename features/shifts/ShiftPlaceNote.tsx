@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
 import { showAlert } from '@/core/platform/alerts';
+import { isBlank } from '@/core/text/cleanText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 
@@ -75,7 +76,7 @@ export function ShiftPlaceNote({ shiftId }: { shiftId: string }) {
   };
 
   if (notes === null) return null;
-  const empty = text.trim() === '';
+  const empty = isBlank(text);
   const saveOff = empty || saving;
 
   return (

@@ -22,11 +22,13 @@ import { showAlert } from '@/core/platform/alerts';
 import { pickFromLibrary } from '@/core/platform/image-picker';
 import { useInboxStore } from '@/core/stores/inbox';
 import { useWorkStore } from '@/core/stores/work';
+import { isBlank } from '@/core/text/cleanText';
+import { textAfterFailure } from '@/core/text/typedText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
-import { RateRow, ThreadRow } from './SupportRows';
+import { PendingRow, RateRow, ThreadRow } from './SupportRows';
 import {
   OTHER_TOPIC,
   SUPPORT_MAX_TEXT,
@@ -48,13 +50,25 @@ import {
   type AttachedContext,
   type SupportContext,
   type SupportFeedRow,
+  type SupportMessageBody,
   type SupportThread,
 } from './supportModel';
+import { NEWEST_AT_BOTTOM, newLocalId } from '@/features/chats/chatList';
+import { ChatLoadFailed } from '@/features/chats/ChatStates';
 import { composer } from '@/features/chats/composerStyles';
 
 type Photo = { seq: number; uri: string; url: string | null };
 
-const SCROLL_DELAY_MS = 80;
+/** A message the thread does not hold yet: on its way, or not sent and waiting for a tap. */
+type Pending = {
+  key: string;
+  type: 'pending';
+  body: SupportMessageBody;
+  photo: Photo | null;
+  failed: boolean;
+};
+type Row = SupportFeedRow | Pending;
+const rowKey = (row: Row) => row.key;
 
 function messageOf(e: unknown, fallback: string): string {
   if (isApiError(e)) return e.message || fallback;
@@ -95,6 +109,9 @@ export function SupportChatScreen(props: SupportContext) {
   const routeLabel = props.label ?? '';
   const [thread, setThread] = useState<SupportThread | null>(null);
   const [firstLoad, setFirstLoad] = useState(true);
+  // The last poll failed: with no thread yet, that is said instead of an empty chat.
+  const [pollFailed, setPollFailed] = useState(false);
+  const [pending, setPending] = useState<Pending[]>([]);
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
   const [rating, setRating] = useState(false);
@@ -103,13 +120,23 @@ export function SupportChatScreen(props: SupportContext) {
   const [chosen, setChosen] = useState<AttachedContext | null>(() => routeContext(props));
   const [touched, setTouched] = useState(() => routeContext(props) !== null);
   const [photo, setPhoto] = useState<Photo | null>(null);
+  // What the field and the photo slot hold right now, for a send that ends after more typing.
+  const typed = useRef('');
+  const photoNow = useRef<Photo | null>(null);
+  useEffect(() => {
+    photoNow.current = photo;
+  }, [photo]);
+  const setTyped = useCallback((text: string) => {
+    typed.current = text;
+    setInput(text);
+  }, []);
   const [now, setNow] = useState(() => Date.now());
   const polling = useRef(false);
   const applied = useRef(0);
   const photoSeq = useRef(0);
   const ratingNow = useRef(false);
   const alive = useRef(true);
-  const list = useRef<FlatList<SupportFeedRow>>(null);
+  const list = useRef<FlatList<Row>>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -141,8 +168,10 @@ export function SupportChatScreen(props: SupportContext) {
       const next = buildSupportThread(await api.get(SUPPORT_THREAD_PATH));
       // A send or a rating applied a newer thread meanwhile: this reply is stale.
       if (next && alive.current && applied.current === mark) apply(next);
+      if (alive.current) setPollFailed(false);
     } catch {
       // A failed poll is silent; the thread shown stays.
+      if (alive.current) setPollFailed(true);
     } finally {
       polling.current = false;
       if (alive.current) {
@@ -173,12 +202,11 @@ export function SupportChatScreen(props: SupportContext) {
   );
   const lastOwn = useMemo(() => (thread ? lastOwnMessageId(thread.items) : null), [thread]);
 
-  const lastId = thread?.items.at(-1)?.id ?? null;
-  useEffect(() => {
-    if (!lastId) return;
-    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [lastId]);
+  // Newest first, for the inverted list: the messages on their way stand under the thread.
+  const rows = useMemo<Row[]>(
+    () => [...pending.slice().reverse(), ...feed.slice().reverse()],
+    [pending, feed],
+  );
 
   const requestOpen = thread !== null && thread.openTicketId === null;
   const workChooser = requestOpen && routeLabel === '' && contexts.length > 0;
@@ -186,24 +214,24 @@ export function SupportChatScreen(props: SupportContext) {
   const contextChip = attached !== null && attached.label !== '' && !workChooser;
   const uploading = photo !== null && photo.url === null;
   const canSend =
-    (input.trim() !== '' || (photo !== null && photo.url !== null)) && !sending && !uploading;
+    (!isBlank(input) || (photo !== null && photo.url !== null)) && !sending && !uploading;
 
   const detach = () => {
     setChosen(null);
     setTouched(true);
   };
 
-  const send = async () => {
-    if (!canSend) return;
-    const text = input.trim();
-    const sentPhoto = photo;
-    const body = messageBody(text, sentPhoto?.url ?? null, attached, topic);
+  /**
+   * Posts a message. The text field was cleared at the press; a failure puts the text back only
+   * into an empty field (and the photo only into a free slot), else the message stays in the
+   * feed as not sent, to be sent again by a tap.
+   */
+  const post = async (entry: Pending) => {
     setSending(true);
-    setInput('');
-    setPhoto(null);
     try {
-      const next = buildSupportThread(await api.post(SUPPORT_MESSAGES_PATH, body));
+      const next = buildSupportThread(await api.post(SUPPORT_MESSAGES_PATH, entry.body));
       if (!alive.current) return;
+      setPending((list) => list.filter((p) => p.key !== entry.key));
       if (next) apply(next);
       else void poll();
       detach();
@@ -211,12 +239,40 @@ export function SupportChatScreen(props: SupportContext) {
       setTopicDismissed(true);
     } catch (e) {
       if (!alive.current) return;
-      setInput(text);
-      setPhoto(sentPhoto);
+      const back = textAfterFailure(typed.current, entry.body.text);
+      if (back.kept && (entry.photo === null || photoNow.current === null)) {
+        setTyped(back.text);
+        setPending((list) => list.filter((p) => p.key !== entry.key));
+        if (entry.photo) setPhoto(entry.photo);
+      } else {
+        setPending((list) => list.map((p) => (p.key === entry.key ? { ...p, failed: true } : p)));
+      }
       showAlert('Не отправилось', messageOf(e, 'Попробуйте ещё раз'));
     } finally {
       if (alive.current) setSending(false);
     }
+  };
+
+  const send = () => {
+    if (!canSend) return;
+    const entry: Pending = {
+      key: `pending-${newLocalId()}`,
+      type: 'pending',
+      body: messageBody(input, photo?.url ?? null, attached, topic),
+      photo,
+      failed: false,
+    };
+    setTyped('');
+    setPhoto(null);
+    setPending((list) => [...list, entry]);
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+    void post(entry);
+  };
+
+  const retry = (entry: Pending) => {
+    if (sending) return;
+    setPending((list) => list.map((p) => (p.key === entry.key ? { ...p, failed: false } : p)));
+    void post(entry);
   };
 
   const pickPhoto = async () => {
@@ -264,10 +320,23 @@ export function SupportChatScreen(props: SupportContext) {
     [thread?.rateTicketId, apply],
   );
 
+  // The rows' tap reaches the latest retry without drawing every row again.
+  const retryRef = useRef(retry);
+  useEffect(() => {
+    retryRef.current = retry;
+  });
+
   const renderRow = useCallback(
-    ({ item: row }: { item: SupportFeedRow }) =>
+    ({ item: row }: { item: Row }) =>
       row.type === 'item' ? (
         <ThreadRow item={row.item} receipt={row.item.id === lastOwn} context={row.context} />
+      ) : row.type === 'pending' ? (
+        <PendingRow
+          text={row.body.text}
+          photoUri={row.photo?.uri ?? null}
+          failed={row.failed}
+          onRetry={() => retryRef.current(row)}
+        />
       ) : (
         <RateRow onRate={(n) => void rate(n)} busy={rating} since={row.since} />
       ),
@@ -289,17 +358,23 @@ export function SupportChatScreen(props: SupportContext) {
         <FlatList
           ref={list}
           testID="support-feed"
-          data={feed}
-          keyExtractor={(row) => row.key}
+          data={rows}
+          inverted
+          keyExtractor={rowKey}
           renderItem={renderRow}
           extraData={lastOwn}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
+          maintainVisibleContentPosition={NEWEST_AT_BOTTOM}
           ListEmptyComponent={
-            <View testID="support-empty" style={styles.empty}>
-              <Ionicons name="headset-outline" size={44} color={C.grayText} />
-              <Text style={styles.emptyText}>Напишите, что случилось — ответим здесь же</Text>
-            </View>
+            thread === null && pollFailed ? (
+              <ChatLoadFailed onRetry={() => void poll()} />
+            ) : (
+              <View testID="support-empty" style={styles.empty}>
+                <Ionicons name="headset-outline" size={44} color={C.grayText} />
+                <Text style={styles.emptyText}>Напишите, что случилось — ответим здесь же</Text>
+              </View>
+            )
           }
         />
       )}
@@ -423,7 +498,7 @@ export function SupportChatScreen(props: SupportContext) {
           testID="support-input"
           style={composer.input}
           value={input}
-          onChangeText={setInput}
+          onChangeText={setTyped}
           placeholder={thread && thread.items.length > 0 ? 'Сообщение' : 'Опишите, что случилось'}
           placeholderTextColor={C.grayText}
           multiline

@@ -136,6 +136,40 @@ export const ThreadRow = memo(function ThreadRow({
   );
 });
 
+/**
+ * A message of the executor that the thread does not hold yet: on its way, or not sent (a tap
+ * sends it again).
+ */
+export const PendingRow = memo(function PendingRow({
+  text,
+  photoUri,
+  failed,
+  onRetry,
+}: {
+  text: string;
+  photoUri: string | null;
+  failed: boolean;
+  onRetry(): void;
+}) {
+  return (
+    <Pressable
+      testID="support-unsent"
+      accessibilityRole="button"
+      disabled={!failed}
+      onPress={onRetry}
+      style={[styles.bubbleWrap, styles.right]}
+    >
+      <View style={[styles.bubble, styles.mine, styles.pending]}>
+        {photoUri ? <Image source={{ uri: photoUri }} style={styles.photo} /> : null}
+        {text !== '' ? <Text style={styles.text}>{text}</Text> : null}
+        <Text style={[styles.time, failed && styles.failed]}>
+          {failed ? 'Не отправлено · нажмите, чтобы повторить' : 'Отправляется…'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
 /** The rating of a closed request. */
 export function RateRow({
   onRate,
@@ -225,6 +259,8 @@ const styles = StyleSheet.create({
   text: { fontFamily: F.body, fontSize: 15, color: C.dark },
   time: { fontFamily: F.body, fontSize: 11, color: C.grayText, alignSelf: 'flex-end' },
   receipt: { fontFamily: F.body, fontSize: 11, color: C.grayText, marginTop: 2 },
+  pending: { opacity: 0.85 },
+  failed: { color: C.error },
   rate: {
     alignSelf: 'center',
     alignItems: 'center',

@@ -4,6 +4,7 @@
 import { MONTH_GENITIVE, MONTH_SHORT_BRIEF, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
 import { filledText, idOf, instantOf, isRecord, numberOf, textOf } from '@/core/work/read';
 import type { Moment, WorkItem } from '@/core/work/workItem';
+import { cleanText } from '@/core/text/cleanText';
 import { clockTime } from '@/features/chats/chatMessage';
 
 export const SUPPORT_THREAD_PATH = '/support/thread';
@@ -317,7 +318,7 @@ export function messageBody(
   context: AttachedContext | null,
   topic: string | null,
 ): SupportMessageBody {
-  const body: SupportMessageBody = { text: text.trim() };
+  const body: SupportMessageBody = { text: cleanText(text, { multiline: true }) };
   if (photoUrl) body.photoUrl = photoUrl;
   if (context?.orderId) body.orderId = context.orderId;
   if (context?.shiftId) body.shiftId = context.shiftId;

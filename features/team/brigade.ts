@@ -2,6 +2,7 @@
 // every render, the checks before a create or an invite, and the screen's fixed texts. Plain
 // functions, no React, no requests. Server records are read defensively: a malformed field gives
 // its fallback, a malformed element is dropped, nothing throws.
+import { cleanText, isBlank } from '@/core/text/cleanText';
 import { peopleWord, plural } from '@/features/profile/profileFormat';
 
 type Rec = Record<string, unknown>;
@@ -231,9 +232,9 @@ export type CreateBody = { name: string; description?: string };
 
 /** The body of POST /groups, or null when the trimmed name is empty. */
 export function createBody(name: string, description: string): CreateBody | null {
-  const trimmedName = name.trim();
-  if (trimmedName === '') return null;
-  const trimmedDescription = description.trim();
+  const trimmedName = cleanText(name);
+  if (isBlank(trimmedName)) return null;
+  const trimmedDescription = cleanText(description, { multiline: true });
   return trimmedDescription === ''
     ? { name: trimmedName }
     : { name: trimmedName, description: trimmedDescription };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
@@ -6,24 +7,29 @@ import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetc
 import { useAuthStore, type User } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
 
+import { ECHO_TIMEOUT_MS } from '../outbox';
+import { RECONNECT_DELAY_MAX_MS } from '../socket';
 import { TaskChatScreen } from '../TaskChatScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 
 type Handler = (payload?: unknown) => void;
-const mockSockets: {
+type MockSocket = {
   handlers: Map<string, Handler>;
   emitted: [string, unknown][];
   connected: boolean;
+  connects: number;
   url: string;
   options: unknown;
-}[] = [];
+};
+const mockSockets: MockSocket[] = [];
 jest.mock('socket.io-client', () => ({
   io: (url: string, options: unknown) => {
     const socket = {
       handlers: new Map<string, Handler>(),
       emitted: [] as [string, unknown][],
       connected: false,
+      connects: 0,
       url,
       options,
       on(event: string, handler: Handler) {
@@ -32,6 +38,10 @@ jest.mock('socket.io-client', () => ({
       },
       emit(event: string, payload: unknown) {
         socket.emitted.push([event, payload]);
+        return socket;
+      },
+      connect() {
+        socket.connects += 1;
         return socket;
       },
       disconnect() {
@@ -51,31 +61,35 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
-const msg = (id: string, text: string, senderId: string | null = 'u-client') => ({
-  id,
-  type: 'TEXT',
-  text,
-  senderId,
-  createdAt: '2025-02-07T07:00:00.000Z',
-});
+const msg = (
+  id: string,
+  text: string,
+  senderId: string | null = 'u-client',
+  createdAt = '2025-02-07T07:00:00.000Z',
+) => ({ id, type: 'TEXT', text, senderId, createdAt });
 
 const socket = () => mockSockets[mockSockets.length - 1];
 const up = async () => {
   socket().connected = true;
   await act(async () => socket().handlers.get('connect')?.());
 };
-const down = async () => {
+const down = async (reason = 'transport close') => {
   socket().connected = false;
-  await act(async () => socket().handlers.get('disconnect')?.('transport close'));
+  await act(async () => socket().handlers.get('disconnect')?.(reason));
+};
+const refused = async () => {
+  await act(async () => socket().handlers.get('connect_error')?.(new Error('refused')));
 };
 const deliver = async (payload: unknown) => {
   await act(async () => socket().handlers.get('new_message')?.(payload));
   await act(settle);
 };
 const calls = () => sentRequests().map((r) => `${r.method} ${r.path}`);
+const readMarks = () => calls().filter((c) => c === 'PATCH /chat/o-1/read').length;
+const sends = () => socket().emitted.filter(([e]) => e === 'send_message');
 
-async function open(history: unknown[] = [msg('m1', 'Здравствуйте')]) {
-  answer('GET /chat/o-1/messages', { status: 200, body: history });
+async function open(history: unknown = [msg('m1', 'Здравствуйте')], status = 200) {
+  answer('GET /chat/o-1/messages', { status, body: history });
   answer('PATCH /chat/o-1/read', { status: 200, body: {} });
   answer('GET /orders/o-1', { status: 200, body: { id: ORDER, status: 'COMPLETED' } });
   answer('GET /chat/executor-inbox', { status: 200, body: { threads: [] } });
@@ -91,6 +105,13 @@ const type = (text: string) => {
   fireEvent.changeText(screen.getByTestId('task-chat-input'), text);
   fireEvent.press(screen.getByTestId('task-chat-send'));
 };
+const texts = () =>
+  screen
+    .getByTestId('task-chat-list')
+    .findAll((n) => typeof n.props.testID === 'string' && /^msg-m/.test(n.props.testID), {
+      deep: false,
+    })
+    .map((n) => n.props.testID as string);
 
 beforeEach(() => {
   mockSockets.length = 0;
@@ -99,32 +120,38 @@ beforeEach(() => {
   useAuthStore.setState({ user: { id: 'me' } as User, token: 'tok' });
 });
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('TaskChatScreen', () => {
   it('joins the order room on every connection and shows an echoed message once', async () => {
     await open();
     expect(socket().url).toMatch(/\/chat$/);
+    // The screen tries again itself, without the library's limit of attempts.
     expect(socket().options).toMatchObject({
       auth: { token: 'tok' },
       transports: ['websocket'],
-      reconnectionAttempts: 5,
-      reconnectionDelay: 2000,
+      reconnection: false,
     });
     await up();
     expect(socket().emitted).toEqual([['join_order', ORDER]]);
 
     type('Еду');
     expect(screen.getByTestId('task-chat-input').props.value).toBe('');
-    expect(socket().emitted[1]).toEqual(['send_message', { orderId: ORDER, text: 'Еду' }]);
-    await deliver(msg('m2', 'Еду', 'me'));
+    const [, payload] = sends()[0] as [string, { clientId: string }];
+    expect(payload).toEqual({ orderId: ORDER, text: 'Еду', clientId: expect.any(String) });
+    expect(screen.getByText('Отправляется…')).toBeTruthy();
+    await deliver({ ...msg('m2', 'Еду', 'me'), clientId: payload.clientId });
     await deliver(msg('m2', 'Еду', 'me'));
     expect(screen.getAllByText('Еду')).toHaveLength(1);
+    expect(screen.queryByTestId('msg-unsent')).toBeNull();
     // The executor's own message sends no read mark.
-    expect(calls().filter((c) => c === 'PATCH /chat/o-1/read')).toHaveLength(1);
+    expect(readMarks()).toBe(1);
 
     answer('PATCH /chat/o-1/read', { status: 200, body: {} });
     await deliver(msg('m3', 'Жду ответа'));
-    expect(calls().filter((c) => c === 'PATCH /chat/o-1/read')).toHaveLength(2);
-    expect(screen.getByText('Жду ответа')).toBeTruthy();
+    expect(readMarks()).toBe(2);
 
     // After a reconnection the room is joined again and the history reloaded.
     await down();
@@ -133,7 +160,7 @@ describe('TaskChatScreen', () => {
     await up();
     // A message the channel brings while the reload is out stays after its reply.
     answer('PATCH /chat/o-1/read', { status: 200, body: {} });
-    await deliver(msg('m5', 'Жду'));
+    await deliver(msg('m5', 'Жду', 'u-client', '2025-02-07T07:05:00.000Z'));
     await act(async () =>
       reload.reply(200, [msg('m1', 'Здравствуйте'), msg('m4', 'Пока вас не было')]),
     );
@@ -143,21 +170,75 @@ describe('TaskChatScreen', () => {
     expect(screen.getByText('Жду')).toBeTruthy();
   });
 
-  it('sends over REST while the channel is down and reloads the history after', async () => {
+  it('a send on a channel that only looks connected ends as not sent and goes once on a tap', async () => {
+    jest.useFakeTimers();
+    await open();
+    await up();
+    type('Вы дома?');
+    await act(settle);
+    await act(async () => jest.advanceTimersByTime(ECHO_TIMEOUT_MS - 1));
+    expect(screen.getByText('Отправляется…')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Не отправлено · нажмите, чтобы повторить')).toBeTruthy();
+    // The connection that lost it is replaced by a new one.
+    expect(socket().connects).toBe(1);
+    // Nothing is sent again by itself.
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(sends()).toHaveLength(1);
+
+    // The repeat goes over REST, whose reply is a sure answer.
+    answer('POST /chat/o-1/messages', { status: 201, body: msg('m9', 'Вы дома?', 'me') });
+    answer('GET /chat/o-1/messages', {
+      status: 200,
+      body: [msg('m1', 'Здравствуйте'), msg('m9', 'Вы дома?', 'me')],
+    });
+    fireEvent.press(screen.getByTestId('msg-unsent'));
+    await act(settle);
+    expect(sends()).toHaveLength(1);
+    expect(calls().filter((c) => c === 'POST /chat/o-1/messages')).toHaveLength(1);
+    expect(screen.queryByTestId('msg-unsent')).toBeNull();
+    await deliver(msg('m9', 'Вы дома?', 'me'));
+    expect(screen.getAllByText('Вы дома?')).toHaveLength(1);
+  });
+
+  it('an echo of a server that drops the client id is known by its text and sender', async () => {
+    await open([msg('m0', 'Ок', 'me')]);
+    await up();
+    type('  Ок  ');
+    // The executor's earlier "Ок" is not this one's echo, nor is the client's.
+    await deliver(msg('m0', 'Ок', 'me'));
+    answer('PATCH /chat/o-1/read', { status: 200, body: {} });
+    await deliver(msg('m1', 'Ок', 'u-client'));
+    expect(screen.getByText('Отправляется…')).toBeTruthy();
+    await deliver(msg('m2', 'Ок', 'me'));
+    expect(screen.queryByTestId('msg-unsent')).toBeNull();
+    expect(screen.getAllByText('Ок')).toHaveLength(3);
+  });
+
+  it('a text sent while the channel is down stays shown as sent when the reload after it fails', async () => {
     await open();
     answer('POST /chat/o-1/messages', { status: 201, body: {} });
+    answer('GET /chat/o-1/messages', { status: 500, body: { message: 'Ошибка' } });
+    type('Через REST');
+    await act(settle);
+    expect(sentRequests().find((r) => r.method === 'POST')?.body).toEqual({ text: 'Через REST' });
+    expect(screen.getByTestId('msg-sent')).toBeTruthy();
+    expect(screen.getByText('Через REST')).toBeTruthy();
+    expect(screen.queryByText('Отправляется…')).toBeNull();
+
+    // The next load that holds it draws the server's message in its place.
     answer('GET /chat/o-1/messages', {
       status: 200,
       body: [msg('m1', 'Здравствуйте'), msg('m5', 'Через REST', 'me')],
     });
-    type('Через REST');
+    await down();
+    await up();
     await act(settle);
-    expect(sentRequests().find((r) => r.method === 'POST')?.body).toEqual({ text: 'Через REST' });
-    expect(screen.queryByTestId('msg-unsent')).toBeNull();
+    expect(screen.queryByTestId('msg-sent')).toBeNull();
     expect(screen.getByTestId('msg-m5')).toBeTruthy();
   });
 
-  it('keeps a text whose send failed, says it was not sent and sends it again on a tap', async () => {
+  it('keeps a text whose REST send failed, says it was not sent and sends it again on a tap', async () => {
     await open();
     answer('POST /chat/o-1/messages', { networkError: 'Network request failed' });
     type('Потеряется?');
@@ -170,14 +251,91 @@ describe('TaskChatScreen', () => {
     fireEvent.press(screen.getByTestId('msg-unsent'));
     await act(settle);
     expect(screen.queryByTestId('msg-unsent')).toBeNull();
+    expect(screen.queryByTestId('msg-sent')).toBeNull();
     expect(screen.getAllByText('Потеряется?')).toHaveLength(1);
   });
 
-  it('refuses a blank text, limits the input to 500 characters and offers no check-in for a finished order', async () => {
+  it('keeps trying with a growing pause, at once on coming back, and says the chat is offline', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    let wake: (state: string) => void = () => undefined;
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_e, listener) => {
+      wake = listener as (state: string) => void;
+      return { remove: jest.fn() };
+    });
+    await open();
+    expect(screen.queryByTestId('chat-offline')).toBeNull();
+    await up();
+    await down();
+    expect(screen.getByText(/^Нет связи с чатом — новые сообщения появятся/)).toBeTruthy();
+    // Ten failed tries in a row, far past the library's five: each comes within its pause.
+    for (let i = 0; i < 10; i += 1) {
+      const before = socket().connects;
+      await act(async () => jest.advanceTimersByTime(RECONNECT_DELAY_MAX_MS * 1.2));
+      expect(socket().connects).toBe(before + 1);
+      await refused();
+    }
+    // The pause grows: right after a failure nothing is tried for at least 24 s now.
+    const before = socket().connects;
+    await act(async () => jest.advanceTimersByTime(23_000));
+    expect(socket().connects).toBe(before);
+    await act(async () => wake('active'));
+    expect(socket().connects).toBe(before + 1);
+
+    answer('GET /chat/o-1/messages', {
+      status: 200,
+      body: [msg('m1', 'Здравствуйте'), msg('m7', 'Пока вас не было')],
+    });
+    await up();
+    await act(settle);
+    expect(screen.queryByTestId('chat-offline')).toBeNull();
+    expect(screen.getByText('Пока вас не было')).toBeTruthy();
+    spy.mockRestore();
+  });
+
+  it('places a late message by its time and shows no time where none reads', async () => {
+    await open([
+      msg('m1', 'Первое', 'u-client', '2025-02-07T07:00:00.000Z'),
+      msg('m3', 'Третье', 'u-client', '2025-02-07T07:10:00.000Z'),
+    ]);
+    await up();
+    answer('PATCH /chat/o-1/read', { status: 200, body: {} }, { status: 200, body: {} });
+    await deliver(msg('m2', 'Второе', 'u-client', '2025-02-07T07:05:00.000Z'));
+    await deliver(msg('m4', 'Без времени', 'u-client', 'когда-то'));
+    // Newest first in the inverted list.
+    expect(texts()).toEqual(['msg-m4', 'msg-m3', 'msg-m2', 'msg-m1']);
+    expect(screen.getByTestId('msg-m4').findAll((n) => n.props.children === '03:00')).toEqual([]);
+  });
+
+  it('a failed first load says so and keeps the input; a retry loads', async () => {
+    await open({ message: 'Ошибка' }, 500);
+    expect(screen.getByText('Не удалось загрузить сообщения')).toBeTruthy();
+    expect(screen.queryByText('Напишите клиенту')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('task-chat-input'), 'Всё равно напишу');
+    expect(screen.getByTestId('task-chat-send').props.accessibilityState.disabled).toBe(false);
+
+    answer('GET /chat/o-1/messages', { status: 200, body: [msg('m1', 'Код домофона 45')] });
+    fireEvent.press(screen.getByTestId('chat-retry'));
+    await act(settle);
+    expect(screen.getByText('Код домофона 45')).toBeTruthy();
+  });
+
+  it.each([403, 404])(
+    'a chat whose reads answer %i says it is not available and offers no input',
+    async (status) => {
+      await open({ message: 'Чат не найден' }, status);
+      expect(screen.getByText('Чат не найден или недоступен')).toBeTruthy();
+      expect(screen.queryByTestId('task-chat-input')).toBeNull();
+      expect(screen.queryByTestId('task-chat-photo')).toBeNull();
+    },
+  );
+
+  it('refuses a blank or invisible text, limits the input to 500 characters and offers no check-in for a finished order', async () => {
     await open([]);
     expect(screen.getByText('Напишите клиенту')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('task-chat-input'), '   ');
-    expect(screen.getByTestId('task-chat-send').props.accessibilityState.disabled).toBe(true);
+    for (const blank of ['   ', '\u200B\u200B', '\u00A0\u2060\uFEFF']) {
+      fireEvent.changeText(screen.getByTestId('task-chat-input'), blank);
+      expect(screen.getByTestId('task-chat-send').props.accessibilityState.disabled).toBe(true);
+    }
     expect(screen.getByTestId('task-chat-input').props.maxLength).toBe(500);
     expect(screen.queryByTestId('task-chat-check-in')).toBeNull();
   });

@@ -168,4 +168,57 @@ describe('WorkChatScreen', () => {
     expect(lastAlert()).toMatchObject({ title: 'Не отправилось', message: 'Чат недоступен' });
     expect(screen.getByTestId('work-chat-input').props.value).toBe('Буду вовремя');
   });
+
+  async function openFailing(status: number) {
+    workLists();
+    for (let run = 0; run < 2; run += 1) {
+      for (const id of ['a1', 'a2', 'a3']) {
+        answer(`GET /chat/shift/${id}/messages`, { status, body: { message: 'Чат не найден' } });
+      }
+      answer('GET /chat/inquiry/q-1/messages', { status, body: { message: 'Чат не найден' } });
+      reads();
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <WorkChatScreen ids="a1,a2,a3" inquiryId="q-1" />
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    await act(settle);
+  }
+
+  it('a failed load with nothing shown says so, keeps the input and loads again on a retry', async () => {
+    await openFailing(500);
+    expect(screen.getByText('Не удалось загрузить сообщения')).toBeTruthy();
+    expect(screen.queryByText('Сообщений пока нет — напишите компании')).toBeNull();
+    expect(screen.getByTestId('work-chat-input')).toBeTruthy();
+    feed();
+    fireEvent.press(screen.getByTestId('chat-retry'));
+    await act(settle);
+    expect(screen.getByText('Форму выдаём')).toBeTruthy();
+  });
+
+  it.each([403, 404])(
+    "a work chat whose every read answers %i is not the executor's: it says so, offers no input and stops asking",
+    async (status) => {
+      await openFailing(status);
+      expect(screen.getByText('Чат не найден или недоступен')).toBeTruthy();
+      expect(screen.queryByTestId('work-chat-input')).toBeNull();
+      const before = count('GET /chat/shift/a1/messages');
+      await act(async () => jest.advanceTimersByTime(18_000));
+      expect(count('GET /chat/shift/a1/messages')).toBe(before);
+    },
+  );
+
+  it('says the connection failed, in Russian, when a send gets no answer', async () => {
+    await open();
+    answer('POST /chat/shift/a1/messages', { networkError: 'Failed to fetch' });
+    fireEvent.changeText(screen.getByTestId('work-chat-input'), 'Буду вовремя');
+    fireEvent.press(screen.getByTestId('work-chat-send'));
+    await act(settle);
+    expect(lastAlert()).toMatchObject({
+      title: 'Не отправилось',
+      message: 'Сервер не отвечает. Проверьте интернет-соединение.',
+    });
+  });
 });

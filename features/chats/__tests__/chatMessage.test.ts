@@ -3,12 +3,13 @@ import * as fc from 'fast-check';
 import { anyField, BUILDER_RUNS, idField, serverRecord } from '@/test/serverValues';
 
 import {
-  appendMessage,
   bubbleSide,
   buildChatMessage,
   buildMessageList,
   chatSocketUrl,
   checkpointView,
+  clockTime,
+  insertByTime,
   mergeHistory,
   orderRowKind,
   orderSupportLabel,
@@ -83,10 +84,32 @@ describe('checkpointView', () => {
 });
 
 describe('message lists', () => {
-  it('drops a message delivered twice by its id', () => {
-    const once = appendMessage([m()], m({ text: 'again' }));
-    expect(once).toEqual([m()]);
-    expect(appendMessage(once, m({ id: 'm2' })).map((x) => x.id)).toEqual(['m1', 'm2']);
+  const at = (id: string, hour: number | null) =>
+    m({ id, createdAt: hour === null ? '' : `2025-02-07T0${hour}:00:00.000Z` });
+
+  it.each([
+    ['a newer message at the end', [at('a', 7), at('b', 8)], at('c', 9), ['a', 'b', 'c']],
+    // A message that came late but was written earlier stands by its time, not its arrival.
+    ['an earlier one before the later', [at('a', 7), at('c', 9)], at('b', 8), ['a', 'b', 'c']],
+    ['one of the same time after it', [at('a', 7), at('b', 8)], at('c', 8), ['a', 'b', 'c']],
+    ['the oldest first', [at('b', 8)], at('a', 7), ['a', 'b']],
+    ['one without a time at the end', [at('a', 7), at('b', 8)], at('x', null), ['a', 'b', 'x']],
+    // A message without a time is not passed over: the list's own order around it stays.
+    ['nothing past one without a time', [at('a', 7), at('x', null)], at('b', 6), ['a', 'x', 'b']],
+    ['nothing when the id is there', [at('a', 7), at('b', 8)], at('a', 9), ['a', 'b']],
+  ])('insertByTime places %s', (_label, list, message, ids) =>
+    expect(insertByTime(list, message).map((x) => x.id)).toEqual(ids),
+  );
+
+  it('shows no time for a message whose time does not read', () => {
+    const built = buildChatMessage({ id: 'x', text: 'Без времени', createdAt: 'вчера' });
+    expect(built?.createdAt).toBe('');
+    expect(clockTime(built?.createdAt)).toBe('');
+  });
+
+  it('reads the client id a server echoes back', () => {
+    expect(buildChatMessage({ id: 'x', clientId: 'c-1' })?.clientId).toBe('c-1');
+    expect(buildChatMessage({ id: 'x', clientId: 5 })?.clientId).toBeUndefined();
   });
 
   it('keeps the channel messages that came during a reload and that the reply lacks', () => {

@@ -4,6 +4,7 @@
 import { isApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
 import type { ShareContent } from '@/core/platform/share/types';
 import { MONTH_SHORT } from '@/core/text/calendarWords';
+import { cleanText } from '@/core/text/cleanText';
 import { formatMoney } from '@/shared-model';
 
 import { plural } from '../profileFormat';
@@ -160,8 +161,8 @@ export function inviteShare(code: string, storeUrl: string = APP_STORE_URL): Sha
   };
 }
 
-/** The promo code as it is sent: trimmed and in capitals. */
-export const normalizePromo = (typed: string): string => typed.trim().toUpperCase();
+/** The promo code as it is sent: without blanks and invisible marks at its ends, in capitals. */
+export const normalizePromo = (typed: string): string => cleanText(typed).toUpperCase();
 
 /** The text of the alert after a redeemed code. */
 export function promoRedeemedText(reply: unknown): string {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { showAlert } from '@/core/platform/alerts';
+import { cleanText, isBlank } from '@/core/text/cleanText';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -57,12 +58,12 @@ export const ProfileReview = memo(function ProfileReview({
 
   const reply = sentReply ?? review.reply;
   const reported = reportSent || reportedBefore;
-  const canReply = !sending && replyText.trim() !== '';
-  const canReport = !sending && reportText.trim() !== '';
+  const canReply = !sending && !isBlank(replyText);
+  const canReport = !sending && !isBlank(reportText);
 
   const submitReply = () => {
-    const body = replyText.trim();
-    if (body === '' || sending) return;
+    const body = cleanText(replyText, { multiline: true });
+    if (isBlank(body) || sending) return;
     setSending(true);
     send(() => api.patch(replyPath(source, review.id), { reply: body }))
       .then(
@@ -77,8 +78,8 @@ export const ProfileReview = memo(function ProfileReview({
   };
 
   const submitReport = () => {
-    const reason = reportText.trim();
-    if (reason === '' || sending) return;
+    const reason = cleanText(reportText, { multiline: true });
+    if (isBlank(reason) || sending) return;
     setSending(true);
     send(() => api.post(reportPath(source, review.id), { reason }))
       .then(

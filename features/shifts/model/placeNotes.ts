@@ -1,6 +1,7 @@
 // The executor's private notes about the place of a shift: what the shift screen reads and
 // sends. The full list, with editing, lives on the notes screen.
 import { apiPath } from '@/core/api/path';
+import { cleanText, isBlank } from '@/core/text/cleanText';
 import { recordOf } from '@/core/work/read';
 import { readExecutorNote } from '@/features/notes/notes';
 
@@ -31,6 +32,6 @@ export function newNoteBody(
   text: string,
   shiftId: string,
 ): { text: string; shiftId: string } | null {
-  const trimmed = text.trim().slice(0, NOTE_MAX);
-  return trimmed === '' ? null : { text: trimmed, shiftId };
+  const trimmed = cleanText(text, { multiline: true }).slice(0, NOTE_MAX);
+  return isBlank(trimmed) ? null : { text: trimmed, shiftId };
 }

@@ -243,4 +243,26 @@ describe('SupportChatScreen', () => {
     expect(rated?.body).toEqual({ rating: 4 });
     expect(screen.queryByTestId('support-rate')).toBeNull();
   });
+
+  it('a failed first load says so, not an empty chat, and still sends', async () => {
+    useWorkStore.setState({ items: [], loaded: true });
+    answer('GET /support/thread', { status: 500, body: { message: 'Сбой' } });
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SupportChatScreen />
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    expect(screen.getByText('Не удалось загрузить сообщения')).toBeTruthy();
+    expect(screen.queryByText('Напишите, что случилось — ответим здесь же')).toBeNull();
+
+    answer('POST /support/thread/messages', {
+      status: 200,
+      body: thread([message('m1', 'me', 'Не пускают на склад')]),
+    });
+    type('Не пускают на склад');
+    await send();
+    expect(screen.getByText('Не пускают на склад')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить сообщения')).toBeNull();
+  });
 });

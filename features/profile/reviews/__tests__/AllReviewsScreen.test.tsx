@@ -195,8 +195,10 @@ describe('a review row', () => {
     expect(screen.getByText('Анна · ИП Жуков')).toBeTruthy();
     expect(screen.getByText('9 мая')).toBeTruthy();
     fireEvent.press(screen.getByText('Ответить'));
-    fireEvent.changeText(screen.getByTestId('review-reply-input'), '   ');
-    expect(screen.getByTestId('review-reply-send').props.accessibilityState.disabled).toBe(true);
+    for (const blank of ['   ', '\u200B\u2060\u00A0']) {
+      fireEvent.changeText(screen.getByTestId('review-reply-input'), blank);
+      expect(screen.getByTestId('review-reply-send').props.accessibilityState.disabled).toBe(true);
+    }
 
     answer('PATCH /reviews/r1/reply', { status: 500, body: { message: 'Сбой' } });
     fireEvent.changeText(screen.getByTestId('review-reply-input'), '  Спасибо!  ');
