@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { apiPath } from '@/core/api/path';
+import { apiPath, callWithPath } from '@/core/api/path';
 import type { PhotoKind } from '@/core/device/photo';
 import { getPositionOnce } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
@@ -34,7 +34,10 @@ import {
   type Shot,
 } from '../dispute/shots';
 import { pickPicture, uploadShot } from '../dispute/shotUpload';
-import { errorText, firstLoadText } from '../task/taskScreen';
+import { isOwnOrder } from '../clientOrder';
+import { OrderMissing } from '../OrderMissing';
+import { signedInMe } from '../task/taskHooks';
+import { errorText, firstLoadText, isMissingOrder } from '../task/taskScreen';
 import {
   CODE_MAX_LENGTH,
   codeLongEnough,
@@ -55,7 +58,8 @@ import {
 
 export type ReportScreenProps = { id: string };
 
-type Load = { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'ready' };
+type Load =
+  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'missing' } | { kind: 'ready' };
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const GAP = 6;
@@ -96,15 +100,23 @@ export function ReportScreen({ id }: ReportScreenProps) {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
-    api.get(apiPath`/orders/${id}`).then(
+    callWithPath(() => api.get(apiPath`/orders/${id}`)).then(
       (reply) => {
         if (!current) return;
+        // Another executor's order has no report to hand in here.
+        if (!isOwnOrder(reply, signedInMe())) {
+          setLoad({ kind: 'missing' });
+          return;
+        }
         setCorporate(isCompanyOrder(reply));
         setLoad({ kind: 'ready' });
       },
       (e: unknown) => {
+        if (!current) return;
         // Not known to be a company's order, so nothing is guessed: the executor tries again.
-        if (current) setLoad({ kind: 'failed', text: firstLoadText(e) });
+        setLoad(
+          isMissingOrder(e) ? { kind: 'missing' } : { kind: 'failed', text: firstLoadText(e) },
+        );
       },
     );
     return () => {
@@ -246,6 +258,8 @@ export function ReportScreen({ id }: ReportScreenProps) {
           <View style={styles.centre} testID="report-loading">
             <ActivityIndicator size="large" color={C.navy} />
           </View>
+        ) : load.kind === 'missing' ? (
+          <OrderMissing testID="report-missing" />
         ) : (
           <View style={styles.centre} testID="report-failed">
             <LoadFailed

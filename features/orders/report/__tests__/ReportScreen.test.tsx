@@ -196,4 +196,18 @@ describe('ReportScreen', () => {
     await press('report-retry');
     expect(screen.getByTestId('report-company-note')).toBeTruthy();
   });
+
+  it.each([
+    ['a missing order', { status: 404, body: { message: 'Заказ не найден' } } as Answer],
+    [
+      'another executor’s order',
+      ok({ id: ID, clientType: 'PRIVATE', executorId: 'e-2', executor: { userId: 'u-2' } }),
+    ],
+  ])('%s has no report to hand in here', async (_label, reply) => {
+    useAuthStore.setState({ token: 'tok-1', user: { id: 'u-1' } as never });
+    await open(reply);
+    expect(screen.getByTestId('report-missing')).toHaveTextContent('Задание не найдено');
+    expect(screen.queryByTestId('report-retry')).toBeNull();
+    expect(screen.queryByText('Завершить заказ')).toBeNull();
+  });
 });
