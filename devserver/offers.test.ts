@@ -64,13 +64,13 @@ describe('GET /orders/{id}', () => {
     assert.deepEqual([unknown.status, unknown.body.code], [404, 'ORDER_NOT_FOUND']);
   });
 
-  it('names another executor who took the order, so the app can tell it is gone', async () => {
+  it('answers an order another executor took as not found, with nothing of it', async () => {
     const token = await kit.token();
     kit.server.state.orders.get(OPEN)!.executorId = 'another-profile';
     kit.server.state.orders.get(OPEN)!.status = 'CONFIRMED';
     const reply = await call('GET', path(OPEN), { token });
-    assert.equal(reply.status, 200);
-    assert.deepEqual(reply.body.executor, { id: 'another-profile', userId: null });
+    assert.deepEqual([reply.status, reply.body.code], [404, 'ORDER_NOT_FOUND']);
+    assert.deepEqual(Object.keys(reply.body).sort(), ['code', 'message']);
   });
 
   it('answers 401 without a token and 404 to a user without an executor profile', async () => {

@@ -210,6 +210,17 @@ describe('GET /orders/{id}', () => {
     assert.equal((await call('GET', at(CONFIRMED))).status, 401);
   });
 
+  it('answers every read of an order another executor holds as not found', async () => {
+    const token = await tokenFor();
+    for (const id of [CONFIRMED, O.doneByExecutor]) {
+      kit.server.state.orders.get(id)!.executorId = 'another-profile';
+      for (const p of [at(id), `${at(id)}/act`, `${at(id)}/receipt`, `${at(id)}/receipt/pdf`]) {
+        const r = await call('GET', p, { token });
+        assert.deepEqual([p, r.status, r.body.code], [p, 404, 'ORDER_NOT_FOUND']);
+      }
+    }
+  });
+
   it('completes a reported order by itself a week after the report', async () => {
     const token = await tokenFor();
     const stored = kit.server.state.orders.get(O.doneByExecutor)!;

@@ -109,7 +109,9 @@ export async function scrollFigure(browser: Browser, origin: string): Promise<Sc
   try {
     const page = await context.newPage();
     await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
+      ([key, value]) => {
+        if (window === window.top) localStorage.setItem(key, value);
+      },
       ['tovrik.secure.tovrik_executor_token', token],
     );
     await page.goto(`${origin}/search`);

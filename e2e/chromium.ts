@@ -25,4 +25,8 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-dev-shm-usage',
+  // A sandboxed frame keeps its sandbox and its origin of its own, but stays in the page's
+  // process: in a process of its own, its first requests (a map's script, a page's images) can
+  // run before the tests' routing reaches that process, and go out to the closed network.
+  '--disable-features=IsolateSandboxedIframes',
 ];

@@ -178,10 +178,15 @@ export async function readAlert(page: Page) {
 /** The secure entry of the sign-in token, as the browser build keeps it. */
 export const TOKEN_ENTRY = 'tovrik.secure.tovrik_executor_token';
 
-/** Starts every load of the page signed in with this token, as a returning executor is. */
+/**
+ * Starts every load of the page signed in with this token, as a returning executor is. The
+ * script runs in every frame too; only the app's own window has the app's storage.
+ */
 export async function storeToken(page: Page, token: string) {
   await page.addInitScript(
-    ([key, value]) => localStorage.setItem(key, value),
+    ([key, value]) => {
+      if (window === window.top) localStorage.setItem(key, value);
+    },
     [TOKEN_ENTRY, token],
   );
 }

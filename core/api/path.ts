@@ -42,3 +42,16 @@ export function withQuery(path: string, query: Record<string, QueryValue>): stri
   if (parts.length === 0) return path;
   return path + (path.includes('?') ? '&' : '?') + parts.join('&');
 }
+
+/**
+ * Starts a call whose path is built from an id of a link or a record: an id the path refuses
+ * rejects the call as a missing record, as the server's 404 would, instead of throwing where the
+ * call is started (in an effect or a press handler, which would take the screen down).
+ */
+export function callWithPath<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return start();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}

@@ -8,7 +8,8 @@ import type { PermissionStatus } from '@/core/platform/permissions';
 
 export type Position = LatLng;
 
-// No time-out and no last known fix: a position is either fresh or none.
+// No last known fix: a position is either fresh or none. The browser's read gives up after a
+// while (a prompt there may never be answered); a phone's waits for the location service.
 async function positionAfter(
   permission: () => Promise<PermissionStatus>,
 ): Promise<Position | null> {

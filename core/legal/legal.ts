@@ -1,4 +1,5 @@
 // The operator's legal documents: which page of the legal site shows each one.
+import { buildSettings } from '@/core/buildSettings';
 
 export type LegalDocKey =
   | 'offer'
@@ -14,8 +15,8 @@ export type LegalDocKey =
 
 export type LegalDocument = { key: LegalDocKey; title: string; page: string };
 
-/** The legal site's base address; every page name is appended to it. */
-export const LEGAL_BASE_URL = 'https://tovrik.ru/legal/';
+/** The legal site's base address, a setting of the build; every page name is appended to it. */
+export const LEGAL_BASE_URL = buildSettings.legalBaseUrl;
 
 export const LEGAL_DOCUMENTS: readonly LegalDocument[] = [
   { key: 'offer', title: 'Публичная оферта', page: 'terms.html' },

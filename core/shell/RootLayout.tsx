@@ -1,7 +1,7 @@
 import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
@@ -13,8 +13,10 @@ import { ensureExecutorProfile } from '@/core/stores/executor';
 import { useAppFonts } from '@/core/theme/fonts';
 import { C } from '@/core/theme/tokens';
 
-import { guardRedirect } from './guard';
+import { guardRedirect, needsSignIn } from './guard';
 import { InterstitialAds } from './InterstitialAds';
+import { SignedInOnly } from './SignedInOnly';
+import { forgetSignInReturn, signInDestination } from './signInReturn';
 import { requestInterstitialBanners } from './startupBanners';
 
 // Shown only to a signed-in user, after the slides: loaded when first needed, not with the frame.
@@ -73,7 +75,10 @@ export function RootLayout() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.bg } }}>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.bg } }}
+        screenLayout={guestLayout}
+      >
         <Stack.Screen name="(auth)" />
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="offer/[orderId]" />
@@ -120,6 +125,14 @@ export function RootLayout() {
   );
 }
 
+/**
+ * A screen a guest is sent away from draws nothing until a user is signed in: the guard's
+ * redirect comes after the screen's first effects, which must not ask the server for anything.
+ */
+function guestLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return needsSignIn(route.name) ? <SignedInOnly>{children}</SignedInOnly> : <>{children}</>;
+}
+
 /** Keeps guests out of signed-in screens and signed-in users out of the sign-in pages. */
 function useRouteGuard(ready: boolean, signedIn: boolean) {
   const segments = useSegments();
@@ -129,8 +142,16 @@ function useRouteGuard(ready: boolean, signedIn: boolean) {
 
   useEffect(() => {
     if (!ready || !navigationReady) return;
-    const target = guardRedirect(signedIn, path === '' ? [] : path.split('/'));
-    // Replace, never push: the way back must not lead to the refused screen.
-    if (target) router.replace(target as never);
+    const parts = path === '' ? [] : path.split('/');
+    const target = guardRedirect(signedIn, parts);
+    // A signed-in user out of the sign-in pages is where the sign-in led.
+    if (signedIn && parts[0] !== '(auth)') forgetSignInReturn();
+    // Replace, never push: the way back must not lead to the refused screen. A sign-in that a
+    // shared link asked for leads back to it.
+    if (target) {
+      router.replace(
+        (signedIn && parts[0] === '(auth)' ? signInDestination(target) : target) as never,
+      );
+    }
   }, [ready, navigationReady, signedIn, path, router]);
 }

@@ -21,3 +21,10 @@ export function guardRedirect(signedIn: boolean, segments: readonly string[]): s
 // Public pages a guest may open: guest browsing, a public order, legal documents, and every
 // shift page (links to shifts are shared with people who have no account yet).
 const GUEST_ROUTES = new Set(['browse', 'browse-order', 'legal', 'shift']);
+
+/**
+ * Whether a screen of the root stack (its route name, "support/index", "(tabs)") is one a guest
+ * is sent away from: until a user is signed in it draws nothing, so it asks nothing either.
+ */
+export const needsSignIn = (routeName: string): boolean =>
+  guardRedirect(false, routeName.split('/')) !== null;

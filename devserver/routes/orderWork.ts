@@ -189,9 +189,10 @@ function sendPage(reply: FastifyReply, html: string) {
 }
 
 export const orderWorkRoutes: RouteGroup = (app, { state }) => {
-  // One order as its screens read it: the executor's own, one offered to them, an open one, or
-  // one another executor has taken (the offer screen then tells that it is gone). A client's
-  // pick of someone else is not shown.
+  // One order as its screens read it: the executor's own, one offered to them, or an open one.
+  // To anyone else it is not there: an order another executor has taken (the offer screen then
+  // tells that it is gone) and a client's pick of someone else read as unknown ids do, so no id
+  // shows a stranger the client's flat, comment or the work under way.
   app.get<Params>('/orders/:orderId', async (request) => {
     const user = requireUser(state, request);
     const profile = state.profiles.get(user.id);
@@ -199,7 +200,7 @@ export const orderWorkRoutes: RouteGroup = (app, { state }) => {
     const visible =
       !!profile &&
       !!order &&
-      (order.executorId !== null ||
+      (order.executorId === profile.id ||
         order.offer?.executorId === profile.id ||
         (order.executorId === null && order.status === 'AWAITING_RESPONSES'));
     if (!visible) throw notFound();

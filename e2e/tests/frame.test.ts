@@ -12,6 +12,8 @@ import { ORIGIN, server, TOKEN_ENTRY, useBrowser } from '../harness';
 async function storeTokenOnce(page: Page, token: string) {
   await page.addInitScript(
     ([key, value]) => {
+      // The app's own window only: a sandboxed frame has no storage to reach.
+      if (window !== window.top) return;
       if (!sessionStorage.getItem('tokenSeeded')) {
         localStorage.setItem(key, value);
         sessionStorage.setItem('tokenSeeded', '1');

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SEED_SHIFT_WORK_IDS } from '../../devserver/seed/shiftWork';
 import { ORIGIN, server, storeToken, useBrowser, type SeenRequest } from '../harness';
 
 // The server's log also holds the status it answered with.
@@ -75,6 +76,51 @@ describe('the route guard and unknown addresses', () => {
       seen.filter((r) => r.status === 401 || SIGNED_IN_READS.includes(r.path)).map((r) => r.path),
       [],
     );
+  });
+
+  it('a guest following links inside the app to signed-in screens is sent on without a call', async () => {
+    await keepOverlaysAway();
+    await b.page.goto(`${ORIGIN}/browse`);
+    await b.page.getByText('Вы смотрите как гость').waitFor();
+    await settled(b.page);
+    for (const address of ['/support', '/shift/chat/as-1', '/notifications', '/task/report/o-1']) {
+      await server.clearRequests();
+      // Opened as a link inside the app opens it: the app is up, the guest already known.
+      await b.page.evaluate((to) => {
+        window.history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, address);
+      await waitForPath(b.page, '/browse');
+      await settled(b.page);
+      const seen = await requests();
+      assert.deepEqual(
+        seen.filter((r) => r.status === 401).map((r) => `${address}: ${r.method} ${r.path}`),
+        [],
+      );
+    }
+  });
+
+  it('a guest on a shared quiz link is asked to sign in and comes back to the quiz', async () => {
+    await keepOverlaysAway();
+    const link = `/shift/quiz?quizId=${SEED_SHIFT_WORK_IDS.quiz}&shiftId=s-1`;
+    await b.page.goto(ORIGIN + link);
+    await b.page.getByText('Войдите, чтобы пройти тест').waitFor({ timeout: 20000 });
+    assert.equal(await b.page.getByText('Сессия истекла', { exact: false }).count(), 0);
+    await settled(b.page);
+    assert.deepEqual(
+      (await requests()).filter((r) => r.status === 401).map((r) => r.path),
+      [],
+    );
+
+    await b.page.getByTestId('sign-in-first-login').click();
+    await waitForPath(b.page, '/login');
+    await b.page.getByTestId('login-password-mode').click();
+    await b.page.getByTestId('login-phone').fill('+79991234567');
+    await b.page.getByTestId('login-password').fill('tovrik123');
+    await b.page.getByTestId('login-submit').click();
+    await waitForPath(b.page, '/shift/quiz');
+    assert.equal(new URL(b.page.url()).searchParams.get('quizId'), SEED_SHIFT_WORK_IDS.quiz);
+    await b.page.getByText('Вопрос 1 из 2', { exact: false }).waitFor();
   });
 
   for (const address of ['/no/such/page', '/_sitemap']) {

@@ -33,10 +33,10 @@ async function orderInWork(page: Page, kind: 'private' | 'company'): Promise<str
   const text = await res.text();
   assert.equal(res.status, 200, text);
   const { id } = JSON.parse(text) as { id: string };
-  await page.addInitScript(
-    (key) => localStorage.setItem(key, '1'),
-    `tovrik.secure.order-work-started-${id}`,
-  );
+  await page.addInitScript((key) => {
+    // The app's own window only: a sandboxed frame has no storage to reach.
+    if (window === window.top) localStorage.setItem(key, '1');
+  }, `tovrik.secure.order-work-started-${id}`);
   return id;
 }
 

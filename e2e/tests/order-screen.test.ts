@@ -144,6 +144,30 @@ describe('the order screen', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('"Выехал" under a location prompt nobody answers goes on without a position', async () => {
+    const page = b.page;
+    // The browser asks and waits: no answer to the prompt ever comes.
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      geo.getCurrentPosition = () => undefined;
+      const permissions = navigator.permissions;
+      const query = permissions.query.bind(permissions);
+      permissions.query = (d: PermissionDescriptor) =>
+        d.name === 'geolocation'
+          ? Promise.resolve({ state: 'prompt' } as PermissionStatus)
+          : query(d);
+    });
+    await page.clock.install();
+    await signIn(page);
+    await openOrder(page, CONFIRMED);
+    await main(page).click();
+    await page.getByTestId('task-main-spinner').waitFor();
+    await page.clock.fastForward(10_000);
+    const sent = await logged(page, 'PATCH', `/orders/${CONFIRMED}/en-route`);
+    assert.deepEqual(sent[0].body, {});
+    await page.getByTestId('body-en-route').waitFor();
+  });
+
   it('a completed company order: its act with the sign-in, an empty receipt, then the review of the client', async () => {
     const page = b.page;
     const token = await signIn(page);

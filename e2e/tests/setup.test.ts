@@ -46,6 +46,8 @@ async function registerNewExecutor(phone: string): Promise<string> {
 async function storeToken(page: Page, token: string) {
   await page.addInitScript(
     ([key, value]) => {
+      // The app's own window only: a sandboxed frame has no storage to reach.
+      if (window !== window.top) return;
       if (!sessionStorage.getItem('tokenSeeded')) {
         localStorage.setItem(key, value);
         sessionStorage.setItem('tokenSeeded', '1');

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { buildSettings } from '@/core/buildSettings';
 import { showAlert } from '@/core/platform/alerts';
 import { openURL } from '@/core/platform/linking';
 import Ionicons from '@/core/theme/Ionicons';
@@ -34,8 +35,8 @@ import { isPhoneComplete, normalizePhoneInput } from './phone';
 import { errorText, handleOAuthResult, saveSignIn } from './signIn';
 import { SocialAuthError, isAppleAvailable, isYandexAvailable } from './social';
 
-/** The operator's support account in Telegram. */
-export const SUPPORT_TELEGRAM_URL = 'https://t.me/tovrik_support';
+/** The operator's support account in Telegram, a setting of the build. */
+export const SUPPORT_TELEGRAM_URL = buildSettings.supportTelegramUrl;
 
 const YANDEX_RED = '#FC3F1D';
 

@@ -2,6 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useSignedInReady } from '@/core/shell/SignedInOnly';
+import { useAuthStore } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
 import { C } from '@/core/theme/tokens';
 
@@ -11,8 +13,16 @@ import { groupForAssignment } from './workChat';
 /** One assignment's chat link: opens the work chat of the whole group it belongs to. */
 export function ShiftChatRedirect({ assignmentId }: { assignmentId: string }) {
   const router = useRouter();
+  const hydrated = useAuthStore((s) => s.hydrated);
+  const signedIn = useSignedInReady();
 
   useEffect(() => {
+    if (!hydrated) return undefined;
+    // A guest has no chats: off to guest browsing, with nothing asked of the server.
+    if (!signedIn) {
+      router.replace('/browse');
+      return undefined;
+    }
     if (!assignmentId) return undefined;
     let gone = false;
     const go = () => {
@@ -31,7 +41,7 @@ export function ShiftChatRedirect({ assignmentId }: { assignmentId: string }) {
     return () => {
       gone = true;
     };
-  }, [assignmentId, router]);
+  }, [assignmentId, router, hydrated, signedIn]);
 
   return (
     <View style={styles.center} testID="shift-chat-redirect">

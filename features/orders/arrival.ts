@@ -20,6 +20,15 @@ const AFTER_HORIZON_DAYS = 7;
 const FREE_DAYS_SCANNED = 7;
 const DEFAULT_WINDOWS = 3;
 
+/**
+ * The span of instants the arithmetic works in: years 0000 to 9999. A server's instant beyond it
+ * is held at its edge, so that adding a duration or a day can never leave the range a Date holds.
+ */
+export const CALENDAR_FIRST_MS = -62_167_219_200_000;
+export const CALENDAR_LAST_MS = 253_402_300_799_999;
+/** The longest duration worked with, a year; a longer one from the server is held at it. */
+export const LONGEST_DURATION_MIN = 366 * 24 * 60;
+
 /** One entry of the busy list a caller hands in. */
 export type BusyItem = {
   /** Entries of kind "invite" are ignored. */
@@ -56,20 +65,23 @@ export type Moment = string | number | Date;
 
 // ---- reading and writing instants ------------------------------------------------------------
 
-/** Milliseconds of an instant, or NaN for one that does not read. */
+const withinCalendar = (ms: number): number =>
+  Number.isFinite(ms) ? Math.min(CALENDAR_LAST_MS, Math.max(CALENDAR_FIRST_MS, ms)) : NaN;
+
+/** Milliseconds of an instant, held within the calendar's span, or NaN for one that does not read. */
 export function msOf(t: Moment | null | undefined): number {
-  if (t instanceof Date) return t.getTime();
-  if (typeof t === 'number') return Number.isFinite(t) ? t : NaN;
-  if (typeof t === 'string' && t.trim() !== '') return Date.parse(t);
+  if (t instanceof Date) return withinCalendar(t.getTime());
+  if (typeof t === 'number') return withinCalendar(t);
+  if (typeof t === 'string' && t.trim() !== '') return withinCalendar(Date.parse(t));
   return NaN;
 }
 
 /** The canonical text of an instant. */
 export const isoOf = (ms: number): string => new Date(ms).toISOString();
 
-/** A duration as given, never below 0; a value that is no number counts as 0. */
+/** A duration as given, between 0 and the longest; a value that is no number counts as 0. */
 const minutesOrZero = (minutes: number): number =>
-  Number.isFinite(minutes) ? Math.max(0, minutes) : 0;
+  Number.isFinite(minutes) ? Math.min(LONGEST_DURATION_MIN, Math.max(0, minutes)) : 0;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 

@@ -241,3 +241,22 @@ export function paymentSecured(order: ClientOrder): boolean {
 export function orderQuantity(order: { quantity?: unknown }): number {
   return numberOf(order.quantity) ?? 1;
 }
+
+/** Who the signed-in person is: the user id and, once known, the executor profile's id. */
+export type Me = { userId: string | null; executorId: string | null };
+
+/**
+ * Whether an order record is the executor's own, judged by what it says of its holder: the
+ * holder's user id when it names one, else the holder's executor id when the executor's own is
+ * known. A record that says nobody holds it is nobody's own; one that says nothing of its holder
+ * is taken as the reply to the executor's own read.
+ */
+export function isOwnOrder(order: unknown, me: Me): boolean {
+  const o = recordOf(order);
+  const holder = isRecord(o.executor) ? o.executor : null;
+  const holderUser = holder ? idOf(holder.userId) : null;
+  if (holderUser !== null) return holderUser === me.userId;
+  const holderId = idOf(o.executorId) ?? (holder ? idOf(holder.id) : null);
+  if (holderId !== null) return me.executorId === null || holderId === me.executorId;
+  return !('executorId' in o && o.executorId === null);
+}

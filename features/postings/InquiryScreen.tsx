@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { callWithPath } from '@/core/api/path';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
 import { cleanText, isBlank } from '@/core/text/cleanText';
@@ -79,8 +80,7 @@ export function InquiryScreen(props: InquiryScreenProps) {
   useEffect(() => {
     if (props.inquiryId || !postingId) return;
     let current = true;
-    api
-      .get(myInquiryPath(postingId))
+    callWithPath(() => api.get(myInquiryPath(postingId)))
       .then(
         (reply) => {
           if (current) takeInquiry(inquiryIdOf(reply));

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
-import { apiPath } from '@/core/api/path';
+import { apiPath, callWithPath } from '@/core/api/path';
 import { compressForUpload } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
 import { pickFromCamera } from '@/core/platform/image-picker';
@@ -81,11 +81,14 @@ export function usePostingWork(id: string) {
   const load = useCallback(async () => {
     const seq = ++started.current;
     const [workRead, postingRead] = await Promise.all([
-      api.get(apiPath`/shift-postings/${id}/my-work`).then(
+      callWithPath(() => api.get(apiPath`/shift-postings/${id}/my-work`)).then(
         (reply) => ({ ok: true as const, reply }),
         (error: unknown) => ({ ok: false as const, error }),
       ),
-      api.get(apiPath`/shift-postings/${id}/public`).then(buildPosting, () => null),
+      callWithPath(() => api.get(apiPath`/shift-postings/${id}/public`)).then(
+        buildPosting,
+        () => null,
+      ),
     ]);
     // Overlapping loads: a reply older than the one shown is dropped.
     if (!alive.current || seq < applied.current) return;

@@ -1,7 +1,8 @@
 // The executor's public page on the operator's site, as clients and companies see it.
+import { buildSettings } from '@/core/buildSettings';
 
-/** The operator's public site: scheme and host, no trailing slash. */
-export const PUBLIC_SITE_URL = 'https://tovrik.ru';
+/** The operator's public site, a setting of the build: scheme and host, no trailing slash. */
+export const PUBLIC_SITE_URL = buildSettings.publicSiteUrl;
 
 /** The public page of an executor. */
 export function asClientPageUrl(executorId: string, site: string = PUBLIC_SITE_URL): string {

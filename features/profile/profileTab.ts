@@ -1,11 +1,12 @@
 // The profile tab's short texts: the tiles' sub-lines, the menu's values, the card's name,
 // initials and numbers, and the readers of the two small summaries the tab loads.
+import { buildSettings } from '@/core/buildSettings';
 import { formatMoney } from '@/shared-model/money';
 
 import { ratingText } from './profileFormat';
 
 /** The operator's support address, a value of the build; shown when an account cannot be deleted. */
-export const SUPPORT_EMAIL = 'support@tovrik.example';
+export const SUPPORT_EMAIL = buildSettings.supportEmail;
 
 type Rec = Record<string, unknown>;
 

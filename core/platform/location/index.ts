@@ -4,8 +4,16 @@ import type { Location } from './types';
 // Written over the browser's own geolocation rather than expo-location's web shim, which hands
 // back any cached fix (maximumAge Infinity) where the app wants a fresh one.
 
-/** GeolocationPositionError.PERMISSION_DENIED; the constant is not on every global. */
+/** GeolocationPositionError.PERMISSION_DENIED and TIMEOUT; the constants are not on every global. */
 const GEO_PERMISSION_DENIED = 1;
+const GEO_TIMEOUT = 3;
+
+/**
+ * How long a read waits, an unanswered permission prompt included, before it counts as no fix:
+ * about the longest a phone's balanced fix takes. The browser's own time-out starts only once
+ * the prompt is answered, so the app keeps a clock of its own.
+ */
+export const POSITION_TIMEOUT_MS = 10_000;
 
 function geolocation(): Geolocation {
   const geo = globalThis.navigator?.geolocation;
@@ -22,10 +30,24 @@ async function queryPermission(): Promise<PermissionStatus> {
 
 function currentFix(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
-    geolocation().getCurrentPosition(
-      resolve,
-      (error) => reject(Object.assign(new Error(error.message), { code: error.code })),
-      { enableHighAccuracy: false, maximumAge: 0 },
+    const geo = geolocation();
+    let settled = false;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      finish();
+    };
+    const timer = setTimeout(
+      () =>
+        settle(() => reject(Object.assign(new Error('Timeout expired'), { code: GEO_TIMEOUT }))),
+      POSITION_TIMEOUT_MS,
+    );
+    geo.getCurrentPosition(
+      (fix) => settle(() => resolve(fix)),
+      (error) =>
+        settle(() => reject(Object.assign(new Error(error.message), { code: error.code }))),
+      { enableHighAccuracy: false, maximumAge: 0, timeout: POSITION_TIMEOUT_MS },
     );
   });
 }

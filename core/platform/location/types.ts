@@ -8,6 +8,9 @@ export type Location = {
   requestForegroundPermission(): Promise<PermissionStatus>;
   /** Reads the foreground permission; never prompts. */
   getForegroundPermission(): Promise<PermissionStatus>;
-  /** One fresh fix at balanced accuracy; waits as long as the service takes. */
+  /**
+   * One fresh fix at balanced accuracy; waits as long as the service takes on phones, and at most
+   * `POSITION_TIMEOUT_MS` in the browser, a prompt nobody answers included.
+   */
   getCurrentPosition(): Promise<LatLng>;
 };

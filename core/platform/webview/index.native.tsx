@@ -16,6 +16,7 @@ export const WebView: WebViewComponent = ({
   injectedJavaScript,
   onShouldStartLoadWithRequest,
   allowNewWindows = true,
+  javaScriptEnabled = true,
   pullToRefreshEnabled,
 }) => {
   const view = useRef<NativeWebView>(null);
@@ -34,7 +35,7 @@ export const WebView: WebViewComponent = ({
       style={style}
       testID={testID}
       originWhitelist={['*']}
-      javaScriptEnabled
+      javaScriptEnabled={javaScriptEnabled}
       domStorageEnabled
       startInLoadingState={false}
       showsVerticalScrollIndicator

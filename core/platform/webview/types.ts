@@ -41,6 +41,8 @@ export type WebViewProps = {
    * navigation is dropped. Without it every navigation goes through.
    */
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  /** Whether the page's own scripts run; on by default. */
+  javaScriptEnabled?: boolean;
   /** Whether the page may open new windows; on by default. */
   allowNewWindows?: boolean;
   /** Pulling the page down reloads it (phones). */

@@ -12,11 +12,20 @@ import { View } from 'react-native';
 
 import type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
 
-// The browser has no web view control: the page goes into an iframe inside the view. A page
-// given as text is drawn in a frame of the app's own origin, so the app can run scripts in it,
-// hear its messages and hold its links; a page from another site can only be shown.
+// The browser has no web view control: the page goes into an iframe inside the view. Every
+// frame is sandboxed without the app's origin: the web build keeps the sign-in in the page's
+// storage, and a page from elsewhere must not reach it, nor the app's document, nor the top
+// window. The app and a page it talks to exchange notes by postMessage, each side taking only
+// notes from the other's own window and marked with the frame's channel.
 
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+/** Scripts where the page may run them; nothing else of the app's rights (no popups either). */
+const SCRIPTS_SANDBOX = 'allow-scripts';
+const STATIC_SANDBOX = '';
+
+export const frameSandbox = (javaScriptEnabled: boolean | undefined): string =>
+  javaScriptEnabled === false ? STATIC_SANDBOX : SCRIPTS_SANDBOX;
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -41,110 +50,63 @@ export function frameDocument(
   return source.html.slice(0, at) + head + source.html.slice(at);
 }
 
-/** What the page itself calls on its frame element; set by the app before the page runs. */
-type FrameHooks = {
-  __tovrikMessage?: (data: string) => void;
-  __tovrikShouldStart?: (url: string) => boolean;
-};
+const newChannel = () => `f${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+
+/** A note from the page: a text it posted, or a link it asks to follow. */
+type PageNote = { kind: 'message'; data: string } | { kind: 'navigate'; url: string };
+
+function pageNote(data: unknown, channel: string): PageNote | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const note = data as { ch?: unknown; kind?: unknown; data?: unknown; url?: unknown };
+  if (note.ch !== channel) return null;
+  if (note.kind === 'message' && typeof note.data === 'string') {
+    return { kind: 'message', data: note.data };
+  }
+  if (note.kind === 'navigate' && typeof note.url === 'string') {
+    return { kind: 'navigate', url: note.url };
+  }
+  return null;
+}
 
 /**
- * The first script of a page drawn as text: the message channel a phone's web view offers,
- * the link lock, the new-window switch, then the caller's own script.
+ * The first script of a page drawn as text: the message channel a phone's web view offers, the
+ * app's scripts and allowed links taken from the app's window only, the link lock, the
+ * new-window switch, then the caller's own script.
  */
 export function bootstrapScript({
+  channel,
   pageUrl,
   locked,
   newWindows,
   before,
 }: {
+  channel: string;
   pageUrl: string;
   locked: boolean;
   newWindows: boolean;
   before?: string;
 }): string {
-  return `(function(){var frame=window.frameElement;var page=${JSON.stringify(pageUrl)};
-window.ReactNativeWebView={postMessage:function(d){if(frame&&frame.__tovrikMessage)frame.__tovrikMessage(String(d));}};
+  return `(function(){var ch=${JSON.stringify(channel)};var page=${JSON.stringify(pageUrl)};var up=window.parent;
+function tell(note){note.ch=ch;try{up.postMessage(note,'*');}catch(e){}}
+window.ReactNativeWebView={postMessage:function(d){tell({kind:'message',data:String(d)});}};
+window.addEventListener('message',function(e){if(e.source!==up)return;var d=e.data;if(!d||d.ch!==ch)return;
+if(d.kind==='run'&&typeof d.script==='string'){var s=document.createElement('script');s.textContent=d.script;document.documentElement.appendChild(s);s.remove();}
+else if(d.kind==='go'&&typeof d.url==='string'){location.href=d.url;}});
 ${newWindows ? '' : 'window.open=function(){return null;};'}
 document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;var url=a.href;
 if(${newWindows ? 'false' : 'true'}&&String(a.target).toLowerCase()==='_blank'){e.preventDefault();return;}
-if(${locked ? 'true' : 'false'}&&!(frame&&frame.__tovrikShouldStart&&frame.__tovrikShouldStart(url))){e.preventDefault();return;}
-var at=url.indexOf('#');if(at>=0&&url.slice(0,at)===page){e.preventDefault();var el=document.getElementById(decodeURIComponent(url.slice(at+1)));if(el)el.scrollIntoView();}},true);
+var at=url.indexOf('#');if(at>=0&&url.slice(0,at)===page){e.preventDefault();var el=document.getElementById(decodeURIComponent(url.slice(at+1)));if(el)el.scrollIntoView();return;}
+if(${locked ? 'true' : 'false'}){e.preventDefault();tell({kind:'navigate',url:url});}},true);
 })();${before ? `\ntry{${before}\n}catch(e){}` : ''}`;
-}
-
-/** Runs a script in a frame of the app's origin; a frame of another site refuses it quietly. */
-function runIn(frame: HTMLIFrameElement | null, script: string): void {
-  try {
-    const doc = frame?.contentDocument;
-    if (!doc?.documentElement) return;
-    const element = doc.createElement('script');
-    element.textContent = script;
-    doc.documentElement.appendChild(element);
-    element.remove();
-  } catch {
-    // A page of another site: the browser keeps its document to itself.
-  }
-}
-
-const hasHeaders = (
-  source: WebViewSource,
-): source is { uri: string; headers: Record<string, string> } =>
-  'uri' in source && !!source.headers && Object.keys(source.headers).length > 0;
-
-const headersKey = (headers: Record<string, string>) => JSON.stringify(Object.entries(headers));
-
-/**
- * A frame cannot send request headers, so a page that needs them is fetched first and shown from
- * a local copy; an error status or a failed fetch is reported as a load error.
- */
-function FetchedFrame({
-  uri,
-  headers,
-  style,
-  testID,
-  onLoadEnd,
-  onError,
-}: Omit<WebViewProps, 'source'> & { uri: string; headers: Record<string, string> }) {
-  // Keyed on the page by its caller: a new page is a new frame, which starts with no copy.
-  const [local, setLocal] = useState<string | null>(null);
-  const key = headersKey(headers);
-  useEffect(() => {
-    let live = true;
-    let made: string | null = null;
-    fetch(uri, { headers: Object.fromEntries(JSON.parse(key) as [string, string][]) })
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        const blob = await response.blob();
-        if (!live) return;
-        made = URL.createObjectURL(blob);
-        setLocal(made);
-      })
-      .catch(() => {
-        if (live) onError?.();
-      });
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-    // The callbacks are read when the fetch ends; only the page itself starts a new one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri, key]);
-  return createElement(
-    View,
-    { style, testID },
-    local
-      ? createElement('iframe', { src: local, style: FRAME_STYLE, onLoad: () => onLoadEnd?.() })
-      : null,
-  );
 }
 
 type FrameProps = Omit<WebViewProps, 'source' | 'ref'> & {
   ref?: Ref<WebViewHandle>;
-  /** The page as text with the address it stands for, or an address to show as it is. */
-  page: { html: string; baseUrl?: string } | { uri: string };
+  /** The page as text with the address it stands for. */
+  page: { html: string; baseUrl?: string };
 };
 
-/** One frame that reloads by being drawn anew and runs the caller's scripts where it can. */
+/** One sandboxed frame of a page text that reloads by being drawn anew. */
 function Frame({ page, ref, style, testID, ...props }: FrameProps) {
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -152,13 +114,22 @@ function Frame({ page, ref, style, testID, ...props }: FrameProps) {
   });
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [round, setRound] = useState(0);
+  const [channel] = useState(newChannel);
+
+  // What the app hands the page goes to the frame's own window, marked with its channel; a page
+  // that went elsewhere has no listener for it.
+  const send = (note: Record<string, string>) => {
+    frame.current?.contentWindow?.postMessage({ ...note, ch: channel }, '*');
+  };
 
   useImperativeHandle(
     ref,
     () => ({
       reload: () => setRound((n) => n + 1),
-      injectJavaScript: (script: string) => runIn(frame.current, script),
+      injectJavaScript: (script: string) => send({ kind: 'run', script }),
     }),
+    // The channel and the frame element's ref never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
@@ -166,18 +137,30 @@ function Frame({ page, ref, style, testID, ...props }: FrameProps) {
     latest.current.onLoadStart?.();
   }, [round]);
 
-  // Set once the frame is in place, before its page (loaded as a later task) runs.
-  useLayoutEffect(() => {
-    const hooks = frame.current as (HTMLIFrameElement & FrameHooks) | null;
-    if (!hooks) return;
-    hooks.__tovrikMessage = (data) => latest.current.onMessage?.(data);
-    hooks.__tovrikShouldStart = (url) =>
-      latest.current.onShouldStartLoadWithRequest?.({ url }) ?? true;
-  }, [round]);
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+      return undefined;
+    }
+    const hear = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      // A sandboxed page's origin is "null": only its window says where a note came from.
+      if (!own || event.source !== own) return;
+      const note = pageNote(event.data, channel);
+      if (!note) return;
+      if (note.kind === 'message') {
+        latest.current.onMessage?.(note.data);
+        return;
+      }
+      const allowed = latest.current.onShouldStartLoadWithRequest?.({ url: note.url }) ?? true;
+      if (allowed) own.postMessage({ kind: 'go', url: note.url, ch: channel }, '*');
+    };
+    window.addEventListener('message', hear);
+    return () => window.removeEventListener('message', hear);
+  }, [channel]);
 
   const onLoad = () => {
     const after = latest.current.injectedJavaScript;
-    if (after) runIn(frame.current, after);
+    if (after) send({ kind: 'run', script: after });
     latest.current.onLoadEnd?.();
   };
 
@@ -186,23 +169,22 @@ function Frame({ page, ref, style, testID, ...props }: FrameProps) {
     !!props.onMessage ||
     !!props.onShouldStartLoadWithRequest ||
     !!props.injectedJavaScriptBeforeContentLoaded ||
+    !!props.injectedJavaScript ||
     props.allowNewWindows === false;
-  const srcDoc =
-    'html' in page
-      ? frameDocument(
-          page,
-          scripted
-            ? scriptElement(
-                bootstrapScript({
-                  pageUrl: page.baseUrl ?? '',
-                  locked: !!props.onShouldStartLoadWithRequest,
-                  newWindows: props.allowNewWindows !== false,
-                  before: props.injectedJavaScriptBeforeContentLoaded,
-                }),
-              )
-            : '',
+  const srcDoc = frameDocument(
+    page,
+    scripted
+      ? scriptElement(
+          bootstrapScript({
+            channel,
+            pageUrl: page.baseUrl ?? '',
+            locked: !!props.onShouldStartLoadWithRequest,
+            newWindows: props.allowNewWindows !== false,
+            before: props.injectedJavaScriptBeforeContentLoaded,
+          }),
         )
-      : undefined;
+      : '',
+  );
 
   return createElement(
     View,
@@ -212,8 +194,8 @@ function Frame({ page, ref, style, testID, ...props }: FrameProps) {
     createElement('iframe', {
       key: round,
       ref: frame,
-      src: 'uri' in page ? page.uri : undefined,
       srcDoc,
+      sandbox: frameSandbox(props.javaScriptEnabled),
       style: FRAME_STYLE,
       // A frame reports no load errors, only that it finished.
       onLoad,
@@ -221,15 +203,28 @@ function Frame({ page, ref, style, testID, ...props }: FrameProps) {
   );
 }
 
+const headersKey = (headers: Record<string, string> | undefined) =>
+  JSON.stringify(Object.entries(headers ?? {}));
+
+const isHtml = (type: string) => /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type);
+const PDF_TYPE = 'application/pdf';
+
+/** What was fetched: a page text drawn in a frame, or a file drawn from a local copy. */
+type Copy = { html: string } | { file: string; pdf: boolean };
+
+type RemoteProps = Omit<FrameProps, 'page'> & { uri: string; headers?: Record<string, string> };
+
 /**
- * A page whose links the app holds: fetched as text and drawn from the app's origin, so that
- * every link can be asked about first; an error status is a load error.
+ * A page by its address, fetched first (with its request headers, which a frame cannot send):
+ * a frame of another site reports no load errors and cannot be sandboxed apart from being shown.
+ * A page text is drawn as text with its address as the base; any other file from a local copy.
+ * An error status or a failed fetch is a load error, and a reload asks the site again.
  */
-function LockedPage({ uri, ref, ...props }: Omit<FrameProps, 'page'> & { uri: string }) {
+function RemotePage({ uri, headers, ref, ...props }: RemoteProps) {
   const [attempt, setAttempt] = useState(0);
-  // The page text of the latest attempt; an earlier attempt's text is not shown.
-  const [loaded, setLoaded] = useState<{ attempt: number; html: string } | null>(null);
-  const html = loaded?.attempt === attempt ? loaded.html : null;
+  // What the latest attempt fetched; an earlier attempt's copy is not shown.
+  const [loaded, setLoaded] = useState<{ attempt: number; copy: Copy } | null>(null);
+  const copy = loaded?.attempt === attempt ? loaded.copy : null;
   const inner = useRef<WebViewHandle>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -238,52 +233,77 @@ function LockedPage({ uri, ref, ...props }: Omit<FrameProps, 'page'> & { uri: st
   useImperativeHandle(
     ref,
     () => ({
-      // A reload asks the site again, so that what changed there shows.
       reload: () => setAttempt((n) => n + 1),
       injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
     }),
     [],
   );
+  const key = headersKey(headers);
   useEffect(() => {
     let live = true;
+    let made: string | null = null;
     latest.current.onLoadStart?.();
-    fetch(uri)
+    const sent = Object.fromEntries(JSON.parse(key) as [string, string][]);
+    (Object.keys(sent).length > 0 ? fetch(uri, { headers: sent }) : fetch(uri))
       .then(async (response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        const text = await response.text();
-        if (live) setLoaded({ attempt, html: text });
+        const type = response.headers?.get?.('content-type') ?? '';
+        if (isHtml(type)) {
+          const html = await response.text();
+          if (live) setLoaded({ attempt, copy: { html } });
+          return;
+        }
+        const blob = await response.blob();
+        if (!live) return;
+        made = URL.createObjectURL(blob);
+        setLoaded({ attempt, copy: { file: made, pdf: blob.type === PDF_TYPE } });
       })
       .catch(() => {
         if (live) latest.current.onError?.();
       });
     return () => {
       live = false;
+      if (made) URL.revokeObjectURL(made);
     };
-  }, [uri, attempt]);
-  if (html === null) return createElement(View, { style: props.style, testID: props.testID });
-  // As above: the handle is the inner frame's ref, not read while drawing.
-  // eslint-disable-next-line react-hooks/refs
-  return createElement(Frame, {
-    ...props,
-    // The frame's own start of loading is this fetch's.
-    onLoadStart: undefined,
-    key: attempt,
-    ref: inner,
-    page: { html, baseUrl: uri },
-  });
+  }, [uri, key, attempt]);
+
+  if (!copy) return createElement(View, { style: props.style, testID: props.testID });
+  if ('html' in copy) {
+    // As in Frame: the handle is the inner frame's ref, not read while drawing.
+    // eslint-disable-next-line react-hooks/refs
+    return createElement(Frame, {
+      ...props,
+      // The frame's own start of loading is this fetch's.
+      onLoadStart: undefined,
+      key: attempt,
+      ref: inner,
+      page: { html: copy.html, baseUrl: uri },
+    });
+  }
+  return createElement(
+    View,
+    { style: props.style, testID: props.testID },
+    createElement('iframe', {
+      key: attempt,
+      src: copy.file,
+      // Chromium shows a PDF only outside a sandbox; its viewer runs none of the file's script
+      // in the app's page. Any other file is sandboxed, with no scripts.
+      sandbox: copy.pdf ? undefined : STATIC_SANDBOX,
+      style: FRAME_STYLE,
+      onLoad: () => props.onLoadEnd?.(),
+    }),
+  );
 }
 
 export const WebView: WebViewComponent = ({ source, ref, ...props }) => {
-  if (hasHeaders(source)) {
-    return createElement(FetchedFrame, {
+  if ('uri' in source) {
+    return createElement(RemotePage, {
       key: `${source.uri} ${headersKey(source.headers)}`,
       uri: source.uri,
       headers: source.headers,
+      ref,
       ...props,
     });
-  }
-  if ('uri' in source && props.onShouldStartLoadWithRequest) {
-    return createElement(LockedPage, { key: source.uri, uri: source.uri, ref, ...props });
   }
   return createElement(Frame, { page: source, ref, ...props });
 };

@@ -1,4 +1,4 @@
-import { guardRedirect } from '../guard';
+import { guardRedirect, needsSignIn } from '../guard';
 import { redirectSystemPath } from '../systemPath';
 
 describe('route guard', () => {
@@ -66,5 +66,27 @@ describe('system links', () => {
       },
     } as unknown as string;
     expect(redirectSystemPath({ path: odd })).toBe(odd);
+  });
+});
+
+describe('screens that draw nothing for a guest', () => {
+  it.each([
+    ['support/index', true],
+    ['(tabs)', true],
+    ['task/[id]', true],
+    ['task/report/[id]', true],
+    ['work-chat', true],
+    ['notifications', true],
+    ['+not-found', true],
+    ['(auth)', false],
+    ['browse', false],
+    ['browse-order/[id]', false],
+    ['legal', false],
+    ['shift/[id]', false],
+    ['shift/quiz', false],
+    ['shift/chat/[assignmentId]', false],
+    ['index', false],
+  ])('%s: %p', (route, needed) => {
+    expect(needsSignIn(route)).toBe(needed);
   });
 });

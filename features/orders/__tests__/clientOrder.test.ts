@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   executorSum,
+  isOwnOrder,
   isCompanyOrder,
   paymentSecured,
   paysInCash,
@@ -200,5 +201,32 @@ describe('helpers', () => {
   it('tells cash from payment through the platform', () => {
     expect(paysInCash(toClientOrder({ paymentMode: 'CASH' }))).toBe(true);
     expect(paysInCash(toClientOrder({ paymentMode: 'CARD' }))).toBe(false);
+  });
+});
+
+describe('isOwnOrder', () => {
+  const me = { userId: 'u-1', executorId: 'e-1' };
+  it.each([
+    ['held by this user', { executorId: 'e-1', executor: { id: 'e-1', userId: 'u-1' } }, true],
+    ['held by another user', { executorId: 'e-2', executor: { id: 'e-2', userId: 'u-2' } }, false],
+    [
+      'naming another user even with this executor id',
+      { executorId: 'e-1', executor: { userId: 'u-2' } },
+      false,
+    ],
+    ['held by this executor, no user named', { executorId: 'e-1' }, true],
+    ['held by another executor, no user named', { executorId: 'e-2' }, false],
+    ['held by another executor named only in the holder', { executor: { id: 'e-2' } }, false],
+    ['held by nobody', { executorId: null, executor: null }, false],
+    ['saying nothing of its holder', { id: 'o-1', status: 'CONFIRMED' }, true],
+    ['no record at all', 'o-1', true],
+  ])('an order %s is the executor’s own: %s', (_label, order, own) => {
+    expect(isOwnOrder(order, me)).toBe(own);
+  });
+
+  it('judges by the user alone while the executor profile is not known yet', () => {
+    const before = { userId: 'u-1', executorId: null };
+    expect(isOwnOrder({ executorId: 'e-2' }, before)).toBe(true);
+    expect(isOwnOrder({ executorId: 'e-2', executor: { userId: 'u-2' } }, before)).toBe(false);
   });
 });

@@ -82,6 +82,8 @@ function ViewerBody({
             testID="doc-viewer-page"
             source={source}
             style={styles.page}
+            // A copy of a paper needs none of its own scripts.
+            javaScriptEnabled={false}
             onLoadEnd={() => setLoading(false)}
             onError={() => {
               setLoading(false);

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
 import { ApiError, isApiError } from '@/core/api/errors';
-import { apiPath } from '@/core/api/path';
+import { apiPath, callWithPath } from '@/core/api/path';
 import { getPositionIfAllowed } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
 import { MapView, requestDrivingRoute } from '@/core/platform/mapkit';
@@ -148,7 +148,7 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
     let current = true;
     // An empty id would reach the list of orders instead of one order.
     const request = orderId
-      ? api.get(apiPath`/orders/${orderId}`)
+      ? callWithPath(() => api.get(apiPath`/orders/${orderId}`))
       : Promise.reject(new ApiError('Заказ не найден', 404));
     request
       .then((reply) => {

@@ -12,7 +12,7 @@ import { isPlanned, OFFER_STATUSES, type WorkItem } from '@/core/work/workItem';
 import { whenLabel } from '@/features/chats/threads';
 import { DISTANCE_LIMIT_KM } from '@/features/work/mapHelpers';
 
-import { earliestStart, hm, msOf, type BusyItem } from '../arrival';
+import { earliestStart, hm, LONGEST_DURATION_MIN, msOf, type BusyItem } from '../arrival';
 import { dayShort, siteTimeNote } from '../arrivalTexts';
 import type { ClientOrder } from '../clientOrder';
 import {
@@ -87,11 +87,11 @@ export function loadOutcome(order: ClientOrder, userId: string | null | undefine
   return 'mine';
 }
 
-/** The planned minutes: the order's positive duration, else two hours. */
+/** The planned minutes: the order's positive duration (at most a year), else two hours. */
 export function initialDurationMin(order: ClientOrder): number {
   const hours = order.durationHours;
   return typeof hours === 'number' && Number.isFinite(hours) && hours > 0
-    ? Math.round(hours * 60)
+    ? Math.min(LONGEST_DURATION_MIN, Math.round(hours * 60))
     : DEFAULT_DURATION_MIN;
 }
 

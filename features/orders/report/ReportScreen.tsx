@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { apiPath } from '@/core/api/path';
+import { apiPath, callWithPath } from '@/core/api/path';
 import type { PhotoKind } from '@/core/device/photo';
 import { getPositionOnce } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
@@ -33,7 +33,10 @@ import {
   type Shot,
 } from '../dispute/shots';
 import { pickPicture, uploadShot } from '../dispute/shotUpload';
-import { errorText } from '../task/taskScreen';
+import { isOwnOrder } from '../clientOrder';
+import { OrderMissing } from '../OrderMissing';
+import { signedInMe } from '../task/taskHooks';
+import { errorText, isMissingOrder } from '../task/taskScreen';
 import {
   CODE_MAX_LENGTH,
   codeLongEnough,
@@ -54,6 +57,7 @@ import {
 
 export type ReportScreenProps = { id: string };
 
+type Load = { kind: 'loading' } | { kind: 'missing' } | { kind: 'ready' };
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const GAP = 6;
@@ -74,7 +78,7 @@ export function ReportScreen({ id }: ReportScreenProps) {
     };
   }, []);
 
-  const [loaded, setLoaded] = useState(false);
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [corporate, setCorporate] = useState(false);
   const [photos, setPhotos] = useState<Shot[]>([]);
   const [acts, setActs] = useState<Shot[]>([]);
@@ -94,17 +98,24 @@ export function ReportScreen({ id }: ReportScreenProps) {
   // fails leaves the order a private client's, so the report can still be handed in with an act.
   useEffect(() => {
     let current = true;
-    Promise.resolve()
-      .then(() => api.get(apiPath`/orders/${id}`))
-      .then(
-        (reply) => {
-          if (current) setCorporate(isCompanyOrder(reply));
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        if (current) setLoaded(true);
-      });
+    callWithPath(() => api.get(apiPath`/orders/${id}`)).then(
+      (reply) => {
+        if (!current) return;
+        // Another executor's order has no report to hand in here.
+        if (!isOwnOrder(reply, signedInMe())) {
+          setLoad({ kind: 'missing' });
+          return;
+        }
+        setCorporate(isCompanyOrder(reply));
+        setLoad({ kind: 'ready' });
+      },
+      (e: unknown) => {
+        if (!current) return;
+        // An order that is gone (or an id that names none) has no report; any other failure
+        // leaves the order a private client's, so the report can still be handed in with an act.
+        setLoad(isMissingOrder(e) ? { kind: 'missing' } : { kind: 'ready' });
+      },
+    );
     return () => {
       current = false;
     };
@@ -236,13 +247,17 @@ export function ReportScreen({ id }: ReportScreenProps) {
     });
   };
 
-  if (!loaded) {
+  if (load.kind !== 'ready') {
     return (
       <View style={styles.screen} testID="report-screen">
         <ScreenHeader title="Отчёт" />
-        <View style={styles.centre} testID="report-loading">
-          <ActivityIndicator size="large" color={C.navy} />
-        </View>
+        {load.kind === 'loading' ? (
+          <View style={styles.centre} testID="report-loading">
+            <ActivityIndicator size="large" color={C.navy} />
+          </View>
+        ) : (
+          <OrderMissing testID="report-missing" />
+        )}
       </View>
     );
   }

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { apiPath } from '@/core/api/path';
+import { apiPath, callWithPath } from '@/core/api/path';
 import { ensurePhotoAccess, uploadPhoto, type PhotoKind } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
 import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
@@ -22,9 +22,11 @@ import { C, F, R } from '@/core/theme/tokens';
 import { isRecord } from '@/core/work/read';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
-import { useLive } from '../task/taskHooks';
+import { isOwnOrder } from '../clientOrder';
+import { OrderMissing } from '../OrderMissing';
+import { signedInMe, useLive } from '../task/taskHooks';
 import { toTaskOrder, type TaskOrder } from '../task/taskOrder';
-import { errorText } from '../task/taskScreen';
+import { errorText, isMissingOrder } from '../task/taskScreen';
 import {
   addPhoto,
   DEFAULT_RATING,
@@ -54,6 +56,8 @@ export function TaskReviewScreen({ id }: TaskReviewScreenProps) {
   const [comment, setComment] = useState('');
   const [photos, setPhotos] = useState<ReviewPhoto[]>([]);
   const [sending, setSending] = useState(false);
+  // No order of this executor by that id: nothing to rate.
+  const [missing, setMissing] = useState(false);
   // The list as it is now, for the checks made between two redraws.
   const listed = useRef<ReviewPhoto[]>([]);
   const sendingRef = useRef(false);
@@ -66,11 +70,15 @@ export function TaskReviewScreen({ id }: TaskReviewScreenProps) {
   useEffect(() => {
     let current = true;
     // The card keeps its fallback texts when the order cannot be read; the review still goes.
-    api.get(apiPath`/orders/${id}`).then(
+    callWithPath(() => api.get(apiPath`/orders/${id}`)).then(
       (reply) => {
-        if (current && isRecord(reply)) setOrder(toTaskOrder(reply));
+        if (!current || !isRecord(reply)) return;
+        if (isOwnOrder(reply, signedInMe())) setOrder(toTaskOrder(reply));
+        else setMissing(true);
       },
-      () => undefined,
+      (e: unknown) => {
+        if (current && isMissingOrder(e)) setMissing(true);
+      },
     );
     return () => {
       current = false;
@@ -133,6 +141,15 @@ export function TaskReviewScreen({ id }: TaskReviewScreenProps) {
 
   const card = reviewCard(order);
   const blocked = sending || uploading;
+
+  if (missing) {
+    return (
+      <View style={styles.screen} testID="review-screen">
+        <ScreenHeader title="Оценить клиента" onBack={goBack} />
+        <OrderMissing testID="review-missing" />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="review-screen">

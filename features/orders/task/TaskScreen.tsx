@@ -109,9 +109,9 @@ export function TaskScreen({ id }: TaskScreenProps) {
     runMain(async () => {
       const position = await getPositionOnce();
       if (position) setMe(position);
-      const path =
-        step === 'en-route' ? apiPath`/orders/${id}/en-route` : apiPath`/orders/${id}/arrived`;
       try {
+        const path =
+          step === 'en-route' ? apiPath`/orders/${id}/en-route` : apiPath`/orders/${id}/arrived`;
         await api.patch(path, stepBody(position));
       } catch (e) {
         showAlert('Ошибка', errorText(e, STEP_FALLBACK));

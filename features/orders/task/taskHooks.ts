@@ -6,9 +6,12 @@ import { apiPath } from '@/core/api/path';
 import { getPositionIfAllowed, getPositionOnce, type Position } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
 import { getItem, setItem } from '@/core/platform/secure-store';
+import { useAuthStore } from '@/core/stores/auth';
+import { useExecutorStore } from '@/core/stores/executor';
 import { useInboxStore } from '@/core/stores/inbox';
 import { isRecord } from '@/core/work/read';
 
+import { isOwnOrder, type Me } from '../clientOrder';
 import { toTaskOrder, type TaskOrder } from './taskOrder';
 import {
   CLOCK_TICK_MS,
@@ -24,6 +27,14 @@ import {
   STARTED_VALUE,
   ticksClock,
 } from './taskScreen';
+
+/** The signed-in person as the stores hold them now. */
+export function signedInMe(): Me {
+  return {
+    userId: useAuthStore.getState().user?.id ?? null,
+    executorId: useExecutorStore.getState().profile?.id ?? null,
+  };
+}
 
 /** A ref that is true while the component is mounted. */
 export function useLive() {
@@ -75,6 +86,14 @@ export function useTaskOrder(id: string, onMissing: () => void): TaskLoad {
       const reply = await api.get(apiPath`/orders/${id}`);
       if (!isRecord(reply)) throw new Error('The order reply is not a record');
       if (!current()) return;
+      // Another executor's order is not drawn at all: to this executor it is not there.
+      if (!isOwnOrder(reply, signedInMe())) {
+        setOrder(null);
+        setMissing(true);
+        showAlert('Ошибка', NOT_FOUND_TEXT);
+        leave.current();
+        return;
+      }
       setOrder(toTaskOrder(reply));
       loadedOnce.current = true;
       setFailure(null);

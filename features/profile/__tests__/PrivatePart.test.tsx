@@ -5,7 +5,15 @@ import { api } from '@/core/api/client';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
 
-import { legalTypeLabel, PrivatePart } from '../editor/PrivatePart';
+import { lastAlert } from '@/core/platform/alerts/fake';
+
+import {
+  legalTypeLabel,
+  numberInput,
+  PrivatePart,
+  privateDataProblem,
+  seriesInput,
+} from '../editor/PrivatePart';
 import type { PrivateData } from '../own/myProfile';
 
 const mockPush = jest.fn();
@@ -91,6 +99,54 @@ describe('PrivatePart, verified', () => {
   });
 });
 
+describe('the checks of the private data, as the wizard makes them', () => {
+  const form = (over: Partial<{ inn: string; series: string; number: string }>) => ({
+    inn: '500100732259',
+    series: '4019',
+    number: '812345',
+    ...over,
+  });
+  it.each([
+    ['a sound INN, series and number', {}, null],
+    ['nothing at all', { inn: '', series: '', number: '' }, null],
+    ['a sound 10-digit INN, as the INN step takes it', { inn: '7707083893' }, null],
+    [
+      'an INN with a wrong control digit',
+      { inn: '500100732258' },
+      'Проверьте ИНН — 12 цифр из приложения «Мой налог»',
+    ],
+    [
+      'a 10-digit INN with a wrong control digit',
+      { inn: '7707083894' },
+      'Проверьте ИНН — 12 цифр из приложения «Мой налог»',
+    ],
+    [
+      'an 11-digit INN',
+      { inn: '50010073225' },
+      'Проверьте ИНН — 12 цифр из приложения «Мой налог»',
+    ],
+    ['a series of letters', { series: 'АБ12' }, 'Проверьте серию и номер паспорта: 4 и 6 цифр'],
+    ['a short number', { number: '8123' }, 'Проверьте серию и номер паспорта: 4 и 6 цифр'],
+    [
+      'a number with a blank',
+      { number: '812 345' },
+      'Проверьте серию и номер паспорта: 4 и 6 цифр',
+    ],
+  ])('%s: %s', (_label, over, problem) => {
+    expect(privateDataProblem(form(over))).toBe(problem);
+  });
+
+  it.each([
+    ['40 19', '4019', '4019'],
+    ['40-19 81', '4019', '401981'],
+    ['серия 4019', '4019', '4019'],
+    ['812 345 67', '8123', '812345'],
+  ])('the fields keep the digits of %j: series %j, number %j', (typed, series, number) => {
+    expect(seriesInput(typed)).toBe(series);
+    expect(numberInput(typed)).toBe(number);
+  });
+});
+
 describe('PrivatePart, before verification', () => {
   async function openEditable(onSaved = jest.fn()) {
     stored();
@@ -131,5 +187,26 @@ describe('PrivatePart, before verification', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(sentRequests().filter((r) => r.method !== 'GET')).toEqual([]);
     expect(screen.getByTestId('private-summary')).toBeTruthy();
+  });
+
+  it('refuses an INN with wrong control digits with the INN step’s text and sends nothing', async () => {
+    await openEditable();
+    fireEvent.press(screen.getByTestId('private-inn'));
+    fireEvent.changeText(screen.getByTestId('passport-inn'), '500100732258');
+    fireEvent.press(screen.getByTestId('private-save'));
+    await act(settle);
+    expect(lastAlert()?.title).toBe('Проверьте ИНН — 12 цифр из приложения «Мой налог»');
+    expect(sentRequests().filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(screen.getByTestId('private-form')).toBeTruthy();
+  });
+
+  it('takes only digits into the series and the number', async () => {
+    await openEditable();
+    fireEvent.press(screen.getByTestId('private-passport'));
+    const [series, number] = [screen.getByDisplayValue('4019'), screen.getByDisplayValue('812345')];
+    fireEvent.changeText(series, 'АБ 12');
+    fireEvent.changeText(number, 'номер 1234567');
+    expect(series.props.value).toBe('12');
+    expect(number.props.value).toBe('123456');
   });
 });

@@ -4,10 +4,16 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { INN_ERROR, innChecksum } from '@/core/onboarding/status';
+import { showAlert } from '@/core/platform/alerts';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import { usePassportForm } from '@/features/onboarding/passportForm';
+import {
+  splitSeriesNumber,
+  usePassportForm,
+  type PassportForm,
+} from '@/features/onboarding/passportForm';
 
 import type { PrivateData } from '../own/myProfile';
 import {
@@ -19,6 +25,24 @@ import {
   shortDay,
 } from '../profileFormat';
 import { PassportFields } from './PassportFields';
+
+export const SERIES_NUMBER_ERROR = 'Проверьте серию и номер паспорта: 4 и 6 цифр';
+
+/**
+ * What keeps the block's form from being saved, checked as the wizard checks it: the INN by its
+ * control digits (the INN step's rule and text), the series and the number as the passport step
+ * reads them, four digits and six. Null when nothing does; empty fields are left to the form.
+ */
+export function privateDataProblem(form: Pick<PassportForm, 'inn' | 'series' | 'number'>) {
+  if (innChecksum(form.inn) === 'bad') return INN_ERROR;
+  const seriesOk = form.series === '' || /^\d{4}$/.test(form.series);
+  const numberOk = form.number === '' || /^\d{6}$/.test(form.number);
+  return seriesOk && numberOk ? null : SERIES_NUMBER_ERROR;
+}
+
+/** The series and the number keep the digits the passport step keeps: four, then six. */
+export const seriesInput = (text: string): string => splitSeriesNumber(text).series;
+export const numberInput = (text: string): string => text.replace(/\D/g, '').slice(0, 6);
 
 /** The badge of the INN row by the legal type. */
 export function legalTypeLabel(legalType: unknown): string {
@@ -178,6 +202,16 @@ export function EditablePrivate({
 }) {
   const [editing, setEditing] = useState(false);
   const form = usePassportForm({ onSaved });
+  const fields: PassportForm = {
+    ...form,
+    setSeries: (text) => form.setSeries(seriesInput(text)),
+    setNumber: (text) => form.setNumber(numberInput(text)),
+  };
+  const save = () => {
+    const problem = privateDataProblem(form);
+    if (problem) showAlert(problem);
+    else void form.submit();
+  };
 
   if (form.loading) {
     return (
@@ -190,7 +224,7 @@ export function EditablePrivate({
   if (editing) {
     return (
       <View testID="private-form" style={styles.formBox}>
-        <PassportFields form={form} />
+        <PassportFields form={fields} />
         <View style={styles.formButtons}>
           <Pressable
             testID="private-cancel"
@@ -207,7 +241,7 @@ export function EditablePrivate({
             accessibilityRole="button"
             accessibilityState={{ disabled: form.saving, busy: form.saving }}
             disabled={form.saving}
-            onPress={() => void form.submit()}
+            onPress={save}
             style={[styles.formButton, styles.save, form.saving && styles.dim]}
           >
             {form.saving ? (

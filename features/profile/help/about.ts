@@ -1,3 +1,4 @@
+import { buildSettings } from '@/core/buildSettings';
 import { ruPlural } from '@/core/onboarding/status';
 
 // The about screen's content: the reference documents, the operator's requisites and the
@@ -12,22 +13,13 @@ export const ABOUT_REFERENCE_DOCS: readonly { doc: string; label: string }[] = [
   { doc: 'cookies', label: 'Политика Cookie' },
 ];
 
-export type Requisite = { label: string; value: string };
+export type { Requisite } from '@/core/buildSettings';
 
-/** The operating company's requisites for documents, in the order shown. */
-export const OPERATOR_REQUISITES: readonly Requisite[] = [
-  { label: 'Наименование', value: 'ООО «Товрик»' },
-  { label: 'ИНН', value: '7701234567' },
-  { label: 'КПП', value: '770101001' },
-  { label: 'ОГРН', value: '1237700123456' },
-  { label: 'Расчётный счёт', value: '40702810900000012345' },
-  { label: 'Банк', value: 'АО «Банк»' },
-  { label: 'БИК', value: '044525000' },
-  { label: 'Корр. счёт', value: '30101810400000000225' },
-];
+/** The operating company's requisites for documents, in the order shown; settings of the build. */
+export const OPERATOR_REQUISITES = buildSettings.requisites;
 
-/** The product's page in Telegram. */
-export const TELEGRAM_URL = 'https://t.me/tovrik';
+/** The product's page in Telegram, a setting of the build. */
+export const TELEGRAM_URL = buildSettings.telegramUrl;
 
 /** How long "Скопировано" stays on a requisite row. */
 export const COPIED_MS = 1500;

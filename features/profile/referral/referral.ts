@@ -2,6 +2,7 @@
 // records as the server sends them and the screen's texts. Plain TypeScript; amounts in kopecks.
 
 import { isApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
+import { buildSettings } from '@/core/buildSettings';
 import type { ShareContent } from '@/core/platform/share/types';
 import { MONTH_SHORT } from '@/core/text/calendarWords';
 import { cleanText } from '@/core/text/cleanText';
@@ -21,8 +22,8 @@ export const PROMO_MAX = 20;
 /** How long "Скопировано" stays after a copy, ms. */
 export const COPIED_MS = 1800;
 
-/** The web address of the app's page in the App Store, sent from every platform. */
-export const APP_STORE_URL = 'https://apps.apple.com/ru/app/tovrik/id6479012345';
+/** The web address of the app's page in the App Store, sent from every platform; a build setting. */
+export const APP_STORE_URL = buildSettings.appStoreUrl;
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные. Потяните вниз, чтобы обновить.';
 export const PROMO_FAILED_TEXT = 'Промокод недействителен или уже использован';

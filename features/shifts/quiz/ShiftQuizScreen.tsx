@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { apiPath } from '@/core/api/path';
+import { apiPath, callWithPath, withQuery } from '@/core/api/path';
+import { SignInFirst } from '@/core/shell/SignedInOnly';
 import { showAlert } from '@/core/platform/alerts';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -29,8 +30,23 @@ export type ShiftQuizScreenProps = { quizId: string | undefined };
 
 const messageOf = (e: unknown): string => (isApiError(e) ? e.message : '');
 
-/** The company's test before a response: one question at a time, the server's verdict at the end. */
+/**
+ * The company's test before a response: one question at a time, the server's verdict at the end.
+ * A shared link opens it for anyone; a guest is asked to sign in first and comes back here.
+ */
 export function ShiftQuizScreen({ quizId }: ShiftQuizScreenProps) {
+  return (
+    <SignInFirst
+      title="Тест"
+      text="Войдите, чтобы пройти тест"
+      returnTo={withQuery('/shift/quiz', { quizId })}
+    >
+      <QuizBody quizId={quizId} />
+    </SignInFirst>
+  );
+}
+
+function QuizBody({ quizId }: ShiftQuizScreenProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
@@ -46,7 +62,7 @@ export function ShiftQuizScreen({ quizId }: ShiftQuizScreenProps) {
   const submittingNow = useRef(false);
 
   const fetchQuiz = useCallback((id: string, round: number) => {
-    api.get(apiPath`/quizzes/${id}`).then(
+    callWithPath(() => api.get(apiPath`/quizzes/${id}`)).then(
       (reply) => {
         if (round !== loadRound.current) return;
         setQuiz(toQuiz(reply));

@@ -14,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { apiPath } from '@/core/api/path';
+import { apiPath, callWithPath, withQuery } from '@/core/api/path';
+import { SignInFirst } from '@/core/shell/SignedInOnly';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -40,13 +41,24 @@ export type ShiftReviewScreenProps = {
 const LOAD_FAILED = 'Не удалось загрузить форму отзыва';
 const messageOf = (e: unknown): string => (isApiError(e) ? e.message : '');
 
-/** The executor rates the company and the venue of a shift on four criteria. */
-export function ShiftReviewScreen({
-  assignmentId,
-  companyName,
-  venueId,
-  venueName,
-}: ShiftReviewScreenProps) {
+/**
+ * The executor rates the company and the venue of a shift on four criteria. A shared link opens
+ * it for anyone; a guest is asked to sign in first and comes back here.
+ */
+export function ShiftReviewScreen(props: ShiftReviewScreenProps) {
+  const { assignmentId, companyName, venueId, venueName } = props;
+  return (
+    <SignInFirst
+      title="Оценить смену"
+      text="Войдите, чтобы оценить смену"
+      returnTo={withQuery('/shift/review', { assignmentId, companyName, venueId, venueName })}
+    >
+      <ReviewBody {...props} />
+    </SignInFirst>
+  );
+}
+
+function ReviewBody({ assignmentId, companyName, venueId, venueName }: ShiftReviewScreenProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [flags, setFlags] = useState<ReviewFlags | null>(null);
@@ -60,7 +72,7 @@ export function ShiftReviewScreen({
   const fetchForm = useCallback((id: string, round: number) => {
     Promise.all([
       api.get('/shifts/review-flags'),
-      api.get(apiPath`/shifts/assignments/${id}/reviews/mine`),
+      callWithPath(() => api.get(apiPath`/shifts/assignments/${id}/reviews/mine`)),
     ]).then(
       ([flagsReply, mine]) => {
         if (round !== loadRound.current) return;

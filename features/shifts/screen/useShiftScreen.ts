@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { failureText } from '@/core/api/failureText';
-import { apiPath } from '@/core/api/path';
+import { apiPath, callWithPath } from '@/core/api/path';
 import { getPositionIfAllowed, type Position } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
 import * as secure from '@/core/platform/secure-store';
@@ -319,7 +319,7 @@ export function useShiftScreen({ id, inviteId, groupInvite }: ShiftScreenParams)
   useEffect(() => {
     if (!assignmentId) return;
     let live = true;
-    api.get(apiPath`/chat/shift/${assignmentId}/messages`).then(
+    callWithPath(() => api.get(apiPath`/chat/shift/${assignmentId}/messages`)).then(
       (reply) => {
         if (live) setMessage({ of: assignmentId, text: lastMessageOf(reply ?? [], userId) });
       },

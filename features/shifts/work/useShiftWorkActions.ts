@@ -207,10 +207,11 @@ export function useShiftWorkActions(screen: ShiftWorkScreen) {
   };
 
   const submitStage = (row: StageRow, comment: string) => {
-    const path = stageCompletePath(id(), row);
-    if (!path) return;
+    if (!row.id) return;
     void withFlag('stage', async () => {
       try {
+        const path = stageCompletePath(id(), row);
+        if (!path) return;
         await api.patch(path, stageMarkBody(row, comment));
       } catch (e) {
         showAlert('Ошибка', actionFailureText(e, FALLBACK.stage));
@@ -222,12 +223,13 @@ export function useShiftWorkActions(screen: ShiftWorkScreen) {
   };
 
   const stagePhotoFrom = (row: StageRow, source: PhotoKind) => {
-    const shiftId = id();
-    const photoPath = stagePhotoPath(shiftId, row);
-    const markPath = stageCompletePath(shiftId, row);
-    if (!photoPath || !markPath || running.current.upload) return;
+    if (!row.id || running.current.upload) return;
     void (async () => {
       try {
+        const shiftId = id();
+        const photoPath = stagePhotoPath(shiftId, row);
+        const markPath = stageCompletePath(shiftId, row);
+        if (!photoPath || !markPath) return;
         if (!(await ensurePhotoAccess(source))) return;
         const picked =
           source === 'camera'

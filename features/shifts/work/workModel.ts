@@ -1,6 +1,6 @@
 // The requests and texts of the work on a shift: check-in and check-out, stage marks and
 // photos, the receipt and the payout answer. Pure: the hook in this folder sends them.
-import { isApiError } from '@/core/api/errors';
+import { isApiError, PathSegmentError } from '@/core/api/errors';
 import { apiPath, withQuery } from '@/core/api/path';
 import { formatMoney } from '@/shared-model/money';
 
@@ -43,6 +43,8 @@ export const FALLBACK = {
  * network's own error speaks the platform's English, so it gets the fallback too.
  */
 export function actionFailureText(e: unknown, fallback: string): string {
+  // An id the path refused is no word of the server's: the action simply failed.
+  if (e instanceof PathSegmentError) return fallback;
   return isApiError(e) && e.message.trim() !== '' ? e.message : fallback;
 }
 

@@ -9,11 +9,18 @@ function installBrowser({
   fix,
 }: {
   state?: PermissionState | (() => PermissionState);
-  fix: { coords: { latitude: number; longitude: number } } | { code: number; message: string };
+  /** What the browser answers; "never" for a prompt nobody answers. */
+  fix:
+    | { coords: { latitude: number; longitude: number } }
+    | { code: number; message: string }
+    | 'never';
 }) {
   const getCurrentPosition = jest.fn(
-    (ok: (p: unknown) => void, fail: (e: unknown) => void, _options?: PositionOptions) =>
-      'code' in fix ? fail(fix) : ok(fix),
+    (ok: (p: unknown) => void, fail: (e: unknown) => void, _options?: PositionOptions) => {
+      if (fix === 'never') return;
+      if ('code' in fix) fail(fix);
+      else ok(fix);
+    },
   );
   const query = jest.fn(async () => ({ state: typeof state === 'function' ? state() : state }));
   Object.defineProperty(globalThis, 'navigator', {
@@ -73,11 +80,37 @@ describe('location in the browser', () => {
     expect(getCurrentPosition.mock.calls[0][2]).toEqual({
       enableHighAccuracy: false,
       maximumAge: 0,
+      timeout: web.POSITION_TIMEOUT_MS,
     });
   });
 
   it('rejects with an Error when no fix comes', async () => {
     installBrowser({ state: 'granted', fix: UNAVAILABLE });
     await expect(web.getCurrentPosition()).rejects.toThrow(new Error('Position unavailable'));
+  });
+
+  describe('a permission prompt nobody answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends a fix after the time-out instead of waiting for ever', async () => {
+      installBrowser({ state: 'granted', fix: 'never' });
+      const read = web.getCurrentPosition();
+      const failed = expect(read).rejects.toMatchObject({ code: 3 });
+      jest.advanceTimersByTime(web.POSITION_TIMEOUT_MS - 1);
+      let done = false;
+      void read.catch(() => (done = true));
+      await Promise.resolve();
+      expect(done).toBe(false);
+      jest.advanceTimersByTime(1);
+      await failed;
+    });
+
+    it('leaves the permission undecided after the time-out', async () => {
+      installBrowser({ state: 'prompt', fix: 'never' });
+      const asked = web.requestForegroundPermission();
+      await jest.advanceTimersByTimeAsync(web.POSITION_TIMEOUT_MS);
+      await expect(asked).resolves.toBe('undetermined');
+    });
   });
 });

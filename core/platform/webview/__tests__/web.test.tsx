@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type * as Lazy from '../index';
-import type { WebViewHandle } from '../types';
+import type { WebViewHandle, WebViewProps } from '../types';
 import type * as Web from '../webFrame';
 
 const web = jest.requireActual<typeof Web>('../webFrame');
@@ -30,21 +30,23 @@ describe('the web view in the browser', () => {
     );
   });
 
-  it.each([
-    [
-      { uri: 'https://tovrik.ru/legal/rules.html' },
-      'https://tovrik.ru/legal/rules.html',
-      undefined,
-    ],
-    [{ html: '<p>x</p>' }, undefined, '<p>x</p>'],
-  ])('draws %j as a frame', (source, src, srcDoc) => {
+  it('draws a page text in a sandboxed frame that tells when it finished', () => {
     const onLoadEnd = jest.fn();
-    const view = render(<web.WebView source={source} onLoadEnd={onLoadEnd} />);
+    const view = render(<web.WebView source={{ html: '<p>x</p>' }} onLoadEnd={onLoadEnd} />);
     const frame = view.UNSAFE_getByType('iframe' as never);
-    expect(frame.props.src).toBe(src);
-    expect(frame.props.srcDoc).toBe(srcDoc);
+    expect(frame.props.srcDoc).toBe('<p>x</p>');
+    expect(frame.props.src).toBeUndefined();
+    expect(frame.props.sandbox).toBe('allow-scripts');
     frame.props.onLoad();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('never gives a frame the app’s origin, and no scripts to a page that needs none', () => {
+    expect(web.frameSandbox(undefined)).toBe('allow-scripts');
+    expect(web.frameSandbox(true)).toBe('allow-scripts');
+    expect(web.frameSandbox(false)).toBe('');
+    const view = render(<web.WebView source={{ html: '<p>x</p>' }} javaScriptEnabled={false} />);
+    expect(view.UNSAFE_getByType('iframe' as never).props.sandbox).toBe('');
   });
 });
 
@@ -72,20 +74,47 @@ describe('a page that needs request headers in the browser', () => {
     headers: { Authorization: 'Bearer t-1' },
   };
 
-  it('is fetched with its headers and shown from a local copy, which goes with the frame', async () => {
-    const fetchMock = jest.fn(async () => ({ ok: true, status: 200, blob: async () => 'pdf' }));
-    global.fetch = fetchMock as unknown as typeof fetch;
-    const onLoadEnd = jest.fn();
-    const view = render(<web.WebView source={source} onLoadEnd={onLoadEnd} />);
-    expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+  const reply = (type: string, body: string) => async () => ({
+    ok: true,
+    status: 200,
+    headers: { get: (name: string) => (name === 'content-type' ? type : null) },
+    blob: async () => ({ type: type.split(';')[0] }),
+    text: async () => body,
+  });
+
+  it.each([
+    ['a PDF, which Chromium draws only outside a sandbox', 'application/pdf', undefined],
+    ['an image, sandboxed with no scripts', 'image/png', ''],
+    ['a file of no type, sandboxed with no scripts', '', ''],
+  ])(
+    'is fetched with its headers and shown from a local copy, which goes with the frame: %s',
+    async (_label, type, sandbox) => {
+      const fetchMock = jest.fn(reply(type, ''));
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const onLoadEnd = jest.fn();
+      const view = render(<web.WebView source={source} onLoadEnd={onLoadEnd} />);
+      expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+      await act(async () => {});
+      expect(fetchMock).toHaveBeenCalledWith(source.uri, { headers: source.headers });
+      const frame = view.UNSAFE_getByType('iframe' as never);
+      expect(frame.props.src).toBe('blob:local-copy');
+      expect(frame.props.sandbox).toBe(sandbox);
+      frame.props.onLoad();
+      expect(onLoadEnd).toHaveBeenCalledTimes(1);
+      view.unmount();
+      expect(revoked).toEqual(['blob:local-copy']);
+    },
+  );
+
+  it('draws a page text of a copy as text, sandboxed, with its address as the base', async () => {
+    global.fetch = jest.fn(reply('text/html; charset=utf-8', '<h1>Акт</h1>')) as never;
+    const view = render(<web.WebView source={source} javaScriptEnabled={false} />);
     await act(async () => {});
-    expect(fetchMock).toHaveBeenCalledWith(source.uri, { headers: source.headers });
     const frame = view.UNSAFE_getByType('iframe' as never);
-    expect(frame.props.src).toBe('blob:local-copy');
-    frame.props.onLoad();
-    expect(onLoadEnd).toHaveBeenCalledTimes(1);
-    view.unmount();
-    expect(revoked).toEqual(['blob:local-copy']);
+    expect(frame.props.src).toBeUndefined();
+    expect(frame.props.srcDoc).toBe(`<base href="${source.uri}"><h1>Акт</h1>`);
+    expect(frame.props.sandbox).toBe('');
+    expect(revoked).toEqual([]);
   });
 
   it.each([
@@ -107,14 +136,52 @@ describe('a page that needs request headers in the browser', () => {
 });
 
 describe('a page the app talks to in the browser', () => {
-  it('gets the message channel and the caller’s early script, safely inside its element', () => {
+  // The app's window: the listeners the frames add, and a message from a window of our choice.
+  type Hear = (event: { source: unknown; data: unknown }) => void;
+  let listeners: Hear[] = [];
+  const realAdd = window.addEventListener;
+  const realRemove = window.removeEventListener;
+  beforeEach(() => {
+    listeners = [];
+    window.addEventListener = ((type: string, fn: Hear) => {
+      if (type === 'message') listeners.push(fn);
+    }) as never;
+    window.removeEventListener = ((type: string, fn: Hear) => {
+      listeners = listeners.filter((l) => l !== fn);
+    }) as never;
+  });
+  // Kept until every frame of these tests is gone, with its listener.
+  afterAll(() => {
+    window.addEventListener = realAdd;
+    window.removeEventListener = realRemove;
+  });
+  const post = (source: unknown, data: unknown) => listeners.forEach((l) => l({ source, data }));
+
+  /** Draws a page with the props and gives its frame a window that records what it is sent. */
+  function drawn(props: Partial<WebViewProps> = {}) {
+    const sent: unknown[] = [];
+    const own = { postMessage: (data: unknown) => sent.push(data) };
+    const ref = createRef<WebViewHandle>();
     const view = render(
       <web.WebView
+        ref={ref}
         source={{ html: '<head></head><p>x</p>', baseUrl: 'https://tovrik.ru/legal/' }}
-        onMessage={() => undefined}
-        injectedJavaScriptBeforeContentLoaded={'var t = "</script><b>";'}
+        {...props}
       />,
+      {
+        createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: own } : null),
+      },
     );
+    const doc: string = view.UNSAFE_getByType('iframe' as never).props.srcDoc;
+    const channel = /var ch="([^"]+)"/.exec(doc)?.[1] ?? '';
+    return { view, own, sent, ref, channel };
+  }
+
+  it('gets the message channel and the caller’s early script, safely inside its element', () => {
+    const { view } = drawn({
+      onMessage: () => undefined,
+      injectedJavaScriptBeforeContentLoaded: 'var t = "</script><b>";',
+    });
     const doc: string = view.UNSAFE_getByType('iframe' as never).props.srcDoc;
     expect(doc.startsWith('<head><base href="https://tovrik.ru/legal/"><script>')).toBe(true);
     expect(doc).toContain('window.ReactNativeWebView=');
@@ -124,17 +191,62 @@ describe('a page the app talks to in the browser', () => {
   });
 
   it.each([
-    [{ locked: false, newWindows: true }, 'if(false&&!(frame', 'if(false&&String'],
+    [{ locked: false, newWindows: true }, 'if(false){e.preventDefault();tell', 'if(false&&String'],
     [
       { locked: true, newWindows: false },
-      'if(true&&!(frame',
+      'if(true){e.preventDefault();tell',
       'window.open=function(){return null;}',
     ],
   ])('writes the lock and the window switch for %j', (options, lock, windows) => {
-    const script = web.bootstrapScript({ pageUrl: 'https://a/"x', ...options });
+    const script = web.bootstrapScript({ channel: 'c"1', pageUrl: 'https://a/"x', ...options });
     expect(script).toContain(lock);
     expect(script).toContain(windows);
     expect(script).toContain('var page="https://a/\\"x";');
+    expect(script).toContain('var ch="c\\"1";');
+    // Notes from the app count only when they come from the window that holds the frame.
+    expect(script).toContain('if(e.source!==up)return;');
+  });
+
+  it('hears only its own frame’s window, on its own channel, and only texts', () => {
+    const onMessage = jest.fn();
+    const { own, channel } = drawn({ onMessage });
+    post(own, { ch: channel, kind: 'message', data: '{"section":"s2"}' });
+    post({ postMessage: () => undefined }, { ch: channel, kind: 'message', data: 'other window' });
+    post(own, { ch: 'another', kind: 'message', data: 'other channel' });
+    post(own, { ch: channel, kind: 'message', data: { not: 'text' } });
+    post(own, '{"section":"s3"}');
+    expect(onMessage.mock.calls).toEqual([['{"section":"s2"}']]);
+  });
+
+  it('asks about a link the page wants to follow and lets only an allowed one go', () => {
+    const asked: string[] = [];
+    const { own, sent, channel } = drawn({
+      onShouldStartLoadWithRequest: ({ url }) => {
+        asked.push(url);
+        return url.startsWith('https://tovrik.ru/legal/');
+      },
+    });
+    post(own, { ch: channel, kind: 'navigate', url: 'https://outside.example/' });
+    post(own, { ch: channel, kind: 'navigate', url: 'https://tovrik.ru/legal/rules.html' });
+    expect(asked).toEqual(['https://outside.example/', 'https://tovrik.ru/legal/rules.html']);
+    expect(sent).toEqual([{ ch: channel, kind: 'go', url: 'https://tovrik.ru/legal/rules.html' }]);
+  });
+
+  it('hands its scripts to the frame’s window: on demand and once the page has loaded', () => {
+    const { view, sent, ref, channel } = drawn({ injectedJavaScript: 'after()' });
+    act(() => ref.current?.injectJavaScript('now()'));
+    view.UNSAFE_getByType('iframe' as never).props.onLoad();
+    expect(sent).toEqual([
+      { ch: channel, kind: 'run', script: 'now()' },
+      { ch: channel, kind: 'run', script: 'after()' },
+    ]);
+  });
+
+  it('stops hearing once it is gone', () => {
+    const { view } = drawn({ onMessage: () => undefined });
+    expect(listeners).toHaveLength(1);
+    view.unmount();
+    expect(listeners).toHaveLength(0);
   });
 });
 
@@ -148,6 +260,7 @@ describe('a page whose links the app holds, in the browser', () => {
     const fetchMock = jest.fn(async () => ({
       ok: true,
       status: 200,
+      headers: { get: () => 'text/html' },
       text: async () => '<p>me</p>',
     }));
     global.fetch = fetchMock as unknown as typeof fetch;
@@ -163,7 +276,9 @@ describe('a page whose links the app holds, in the browser', () => {
     );
     await act(async () => {});
     expect(fetchMock).toHaveBeenCalledWith('https://tovrik.ru/preview/executors/e1');
-    const doc: string = view.UNSAFE_getByType('iframe' as never).props.srcDoc;
+    const frame = view.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.sandbox).toBe('allow-scripts');
+    const doc: string = frame.props.srcDoc;
     expect(doc).toContain('<base href="https://tovrik.ru/preview/executors/e1">');
     expect(doc).toContain('<p>me</p>');
     await act(async () => ref.current?.reload());
@@ -171,14 +286,18 @@ describe('a page whose links the app holds, in the browser', () => {
     expect(onLoadStart).toHaveBeenCalledTimes(2);
   });
 
-  it('reports an error status as a load error', async () => {
+  it.each([
+    ['whose links the app holds', { onShouldStartLoadWithRequest: () => true }],
+    // A frame of the site itself would show the browser's broken page instead.
+    ['shown as it is', {}],
+  ])('reports an error status of a page %s as a load error', async (_label, props) => {
     global.fetch = jest.fn(async () => ({ ok: false, status: 500 })) as unknown as typeof fetch;
     const onError = jest.fn();
     const view = render(
       <web.WebView
-        source={{ uri: 'https://tovrik.ru/preview/executors/e1' }}
-        onShouldStartLoadWithRequest={() => true}
+        source={{ uri: 'https://tovrik.ru/legal/rules.html' }}
         onError={onError}
+        {...props}
       />,
     );
     await act(async () => {});

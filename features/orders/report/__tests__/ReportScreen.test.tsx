@@ -191,7 +191,7 @@ describe('ReportScreen', () => {
   it.each([
     ['a dropped connection', { networkError: 'Network request failed' }],
     ['a server failure', { status: 500, body: { message: 'Сбой' } }],
-    ['a missing order', { status: 404, body: { message: 'Не найдено' } }],
+    ['a gateway failure', { status: 503, body: '<html>Bad Gateway</html>' }],
   ])('an order that does not load (%s) is reported as a private client’s', async (_l, reply) => {
     await open(reply as Answer);
     expect(screen.queryByTestId('report-company-note')).toBeNull();
@@ -213,14 +213,28 @@ describe('ReportScreen', () => {
     expect(lastAlert()?.title).toBe('Готово!');
   });
 
-  it('an id the path refuses opens the report without a request instead of crashing', async () => {
+  it('an id the path refuses shows the order as not found without a request instead of crashing', async () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <ReportScreen id=".." />
       </SafeAreaProvider>,
     );
     await act(settle);
-    expect(screen.getByTestId('report-act-card')).toBeTruthy();
+    expect(screen.getByTestId('report-missing')).toHaveTextContent('Задание не найдено');
     expect(sentRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a missing order', { status: 404, body: { message: 'Заказ не найден' } } as Answer],
+    [
+      'another executor’s order',
+      ok({ id: ID, clientType: 'PRIVATE', executorId: 'e-2', executor: { userId: 'u-2' } }),
+    ],
+  ])('%s has no report to hand in here', async (_label, reply) => {
+    useAuthStore.setState({ token: 'tok-1', user: { id: 'u-1' } as never });
+    await open(reply);
+    expect(screen.getByTestId('report-missing')).toHaveTextContent('Задание не найдено');
+    expect(screen.queryByTestId('report-retry')).toBeNull();
+    expect(screen.queryByText('Завершить заказ')).toBeNull();
   });
 });

@@ -6,6 +6,8 @@ import { imagePickerCalls, scriptImagePicker } from '@/core/platform/image-picke
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
 
+import { useAuthStore } from '@/core/stores/auth';
+
 import { TaskReviewScreen } from '../TaskReviewScreen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -155,5 +157,19 @@ describe('TaskReviewScreen', () => {
     expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Не удалось отправить отзыв' });
     expect(screen.getByTestId('review-comment').props.value).toBe('грязно');
     expect(reviews()).toEqual([{ rating: 5, comment: 'грязно' }]);
+  });
+
+  it.each([
+    ['a missing order', { status: 404, body: { message: 'Заказ не найден' } } as Answer],
+    [
+      'another executor’s order',
+      ok({ id: ID, status: 'COMPLETED', executorId: 'e-2', executor: { userId: 'u-2' } }),
+    ],
+  ])('%s has no client to rate here', async (_label, reply) => {
+    useAuthStore.setState({ token: 'tok-1', user: { id: 'u-1' } as never });
+    await open(reply);
+    expect(screen.getByTestId('review-missing')).toHaveTextContent('Задание не найдено');
+    expect(screen.queryByText('Отправить отзыв')).toBeNull();
+    expect(screen.queryByTestId('review-comment')).toBeNull();
   });
 });

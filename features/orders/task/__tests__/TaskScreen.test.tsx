@@ -12,6 +12,7 @@ import { api } from '@/core/api/client';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore } from '@/core/stores/auth';
+import { useExecutorStore } from '@/core/stores/executor';
 import { useInboxStore } from '@/core/stores/inbox';
 
 import { TaskScreen } from '../TaskScreen';
@@ -131,7 +132,7 @@ beforeEach(() => {
   mockRouter.canGoBack.mockReturnValue(true);
   mockFocused.clear();
   useInboxStore.getState().reset();
-  useAuthStore.setState({ token: 'tok-1' });
+  useAuthStore.setState({ token: 'tok-1', user: { id: 'u-1' } as never });
   scriptLocation({ permission: 'granted', position: HERE });
 });
 afterEach(() => jest.useRealTimers());
@@ -291,6 +292,35 @@ describe('TaskScreen: loading', () => {
     expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Задание не найдено' });
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('task-failed')).toBeNull();
+  });
+
+  it.each([
+    ['another user holds', { executorId: 'e-2', executor: { id: 'e-2', userId: 'u-2' } }],
+    ['another executor holds', { executorId: 'e-2' }],
+    ['nobody holds', { executorId: null, executor: null, status: 'AWAITING_RESPONSES' }],
+  ])('an order %s is not drawn: it is not there for this executor', async (_label, holder) => {
+    useExecutorStore.setState({ profile: { id: 'e-1', isOnline: true } });
+    inbox();
+    orderAnswers(
+      record({ ...holder, apartment: '41', entrance: '2', comment: 'Код домофона 41К' }),
+    );
+    await open();
+    expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Задание не найдено' });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('order-sheet')).toBeNull();
+    expect(screen.queryByText(/Код домофона/)).toBeNull();
+    expect(screen.queryByTestId('task-main')).toBeNull();
+    useExecutorStore.setState({ profile: null });
+  });
+
+  it('an order this executor holds is drawn', async () => {
+    useExecutorStore.setState({ profile: { id: 'e-1', isOnline: true } });
+    inbox();
+    orderAnswers(record({ executorId: 'e-1', executor: { id: 'e-1', userId: 'u-1' } }));
+    await open();
+    expect(screen.getByTestId('order-sheet')).toBeTruthy();
+    expect(alerts()).toEqual([]);
+    useExecutorStore.setState({ profile: null });
   });
 
   it('a later load that fails keeps the order shown', async () => {

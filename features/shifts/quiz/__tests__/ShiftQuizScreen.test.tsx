@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lastAlert } from '@/core/platform/alerts/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import { forgetSignInReturn, signInDestination } from '@/core/shell/signInReturn';
 import { useAuthStore } from '@/core/stores/auth';
 
 import { quizHint, toQuiz, toQuizResult, unanswered } from '../quiz';
@@ -47,7 +48,8 @@ const disabled = (testID: string) =>
 
 beforeEach(() => {
   mockRouter.back.mockClear();
-  useAuthStore.setState({ token: 'tok-1' });
+  mockRouter.replace.mockClear();
+  useAuthStore.setState({ hydrated: true, token: 'tok-1', user: { id: 'u-1' } as never });
 });
 
 describe('quiz model', () => {
@@ -86,6 +88,27 @@ describe('quiz model', () => {
 
   it('counts unanswered questions', () => {
     expect(unanswered(toQuiz(QUIZ)!, { a: 0 })).toBe(1);
+  });
+});
+
+describe('ShiftQuizScreen for a guest', () => {
+  it('says the test needs a sign-in, asks nothing, and signs in back to the link', async () => {
+    useAuthStore.setState({ hydrated: true, token: null, user: null });
+    await open('q 1');
+    expect(screen.getByText('Войдите, чтобы пройти тест')).toBeTruthy();
+    expect(screen.queryByText(/Сессия истекла/)).toBeNull();
+    expect(sentRequests()).toEqual([]);
+    await press('sign-in-first-login');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+    expect(signInDestination('/(tabs)')).toBe('/shift/quiz?quizId=q%201');
+    forgetSignInReturn();
+  });
+
+  it('draws nothing while the stored sign-in is still being checked', async () => {
+    useAuthStore.setState({ hydrated: false, token: null, user: null });
+    await open('q1');
+    expect(screen.getByTestId('signed-in-wait')).toBeTruthy();
+    expect(sentRequests()).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { scriptImagePicker } from '@/core/platform/image-picker/fake';
 import { preparedUploads } from '@/core/platform/upload/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import { forgetSignInReturn, signInDestination } from '@/core/shell/signInReturn';
 import { useAuthStore } from '@/core/stores/auth';
 
 import {
@@ -59,7 +60,10 @@ const press = async (testID: string) => {
 };
 const posted = () => sentRequests().filter((r) => `${r.method} ${r.path}` === REVIEWS);
 
-beforeEach(() => useAuthStore.setState({ token: 'tok-1' }));
+beforeEach(() => {
+  mockRouter.replace.mockClear();
+  useAuthStore.setState({ hydrated: true, token: 'tok-1', user: { id: 'u-1' } as never });
+});
 
 describe('shift review model', () => {
   it.each([
@@ -103,6 +107,26 @@ describe('shift review model', () => {
 
   it('keeps one copy of a photo uploaded twice', () => {
     expect(withPhoto(withPhoto([], 'a'), 'a')).toEqual(['a']);
+  });
+});
+
+describe('ShiftReviewScreen for a guest', () => {
+  it('says the review needs a sign-in, asks nothing, and signs in back to the link', async () => {
+    useAuthStore.setState({ hydrated: true, token: null, user: null });
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ShiftReviewScreen assignmentId="as-1" companyName="Кофе & Ко" />
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    expect(screen.getByText('Войдите, чтобы оценить смену')).toBeTruthy();
+    expect(sentRequests()).toEqual([]);
+    fireEvent.press(screen.getByTestId('sign-in-first-login'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+    expect(signInDestination('/(tabs)')).toBe(
+      '/shift/review?assignmentId=as-1&companyName=%D0%9A%D0%BE%D1%84%D0%B5%20%26%20%D0%9A%D0%BE',
+    );
+    forgetSignInReturn();
   });
 });
 

@@ -109,6 +109,18 @@ describe('ShiftDetailScreen', () => {
     expect(screen.queryByText('Смена сохранена')).toBeNull();
   });
 
+  it('draws a shift whose own assignment id from the server cannot be a path segment', async () => {
+    const mine = {
+      ...RAW_SHIFT,
+      assignments: [{ id: '..', status: 'CONFIRMED', executor: { user: { id: USER_ID } } }],
+    };
+    many('GET /shifts/shift-1', mine);
+    await open();
+    expect(screen.getByTestId('shift-footer-main')).toBeTruthy();
+    // Its chat's last message is not asked for by a path that walks up.
+    expect(sentRequests().filter((r) => r.path.includes('/chat/shift/'))).toEqual([]);
+  });
+
   it.each<[string, Parameters<typeof answer>[1], string]>([
     ['a 404', { status: 404, body: { message: 'Смена не найдена' } }, 'Смена не найдена'],
     // Once the alert read the browser's "Failed to fetch" for a dropped connection.

@@ -236,6 +236,20 @@ describe('stage marks and photos', () => {
     expect(loadShift).not.toHaveBeenCalled();
   });
 
+  it.each(['..', '%2e%2e', '.'])(
+    'a stage whose id «%s» cannot be a path segment fails its mark and its photo with their texts',
+    async (id) => {
+      const { run, pressAlert, loadShift } = setup();
+      await run((w) => w.submitStage(row({ id }), ''));
+      expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Не удалось отметить этап' });
+      await run((w) => w.uploadStagePhoto(row({ id })));
+      await pressAlert('Галерея');
+      expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Не удалось загрузить фото' });
+      expect(routes()).toEqual([]);
+      expect(loadShift).not.toHaveBeenCalled();
+    },
+  );
+
   it('the break and the end rows mark nothing', async () => {
     const { run } = setup();
     await run((w) => w.submitStage(row({ kind: 'break', id: null }), ''));
