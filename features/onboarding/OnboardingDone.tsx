@@ -78,6 +78,11 @@ export function OnboardingDone() {
 
   const status = doneStatus(verification.verified, passportPending, verification.known);
 
+  // The wizard is left behind: back to the tabs already open under it, with the whole wizard
+  // taken off the stack (a replace stacked a second set of tabs over the first, and Back went
+  // into the wizard again); opened on its own, the tabs take its place.
+  const leaveTo = (tab: '/(tabs)' | '/(tabs)/search') => router.dismissTo(tab);
+
   return (
     <View
       style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
@@ -133,12 +138,12 @@ export function OnboardingDone() {
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => router.replace('/(tabs)/search')}
+          onPress={() => leaveTo('/(tabs)/search')}
           style={styles.primary}
         >
           <Text style={styles.primaryText}>Смотреть всю работу</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => router.replace('/(tabs)')} hitSlop={8}>
+        <Pressable accessibilityRole="link" onPress={() => leaveTo('/(tabs)')} hitSlop={8}>
           <Text style={styles.link}>На главную</Text>
         </Pressable>
       </View>

@@ -7,9 +7,9 @@ import { useExecutorStore } from '@/core/stores/executor';
 import { OnboardingDone } from '../OnboardingDone';
 
 const mockPush = jest.fn();
-const mockReplace = jest.fn();
+const mockDismissTo = jest.fn();
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: mockReplace }),
+  useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo }),
 }));
 
 const metrics = {
@@ -22,7 +22,7 @@ let replies: Replies;
 
 beforeEach(() => {
   mockPush.mockClear();
-  mockReplace.mockClear();
+  mockDismissTo.mockClear();
   useExecutorStore.setState({ profile: null });
   jest.spyOn(api, 'get').mockImplementation(async (path: string) => {
     const reply = replies[path];
@@ -89,7 +89,8 @@ describe('OnboardingDone', () => {
     expect(mockPush.mock.calls).toEqual([['/offer/o1'], ['/posting/t1']]);
     fireEvent.press(screen.getByText('Смотреть всю работу'));
     fireEvent.press(screen.getByText('На главную'));
-    expect(mockReplace.mock.calls).toEqual([['/(tabs)/search'], ['/(tabs)']]);
+    // Back to the tabs already open under the wizard, not a second set of tabs over it.
+    expect(mockDismissTo.mock.calls).toEqual([['/(tabs)/search'], ['/(tabs)']]);
   });
 
   it('lets the verified texts win over a pending passport; a failed feed reads as empty', async () => {
