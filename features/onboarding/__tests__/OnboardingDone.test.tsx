@@ -4,12 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api, ApiError } from '@/core/api/client';
 import { useExecutorStore } from '@/core/stores/executor';
 
+import { takeLeave } from '../leave';
 import { OnboardingDone } from '../OnboardingDone';
 
 const mockPush = jest.fn();
 const mockDismissTo = jest.fn();
+const mockDismissAll = jest.fn();
+let mockSteps = 1;
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo }),
+  useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo, dismissAll: mockDismissAll }),
+  useNavigation: () => ({ getState: () => ({ routes: Array(mockSteps).fill({}) }) }),
 }));
 
 const metrics = {
@@ -23,6 +27,7 @@ let replies: Replies;
 beforeEach(() => {
   mockPush.mockClear();
   mockDismissTo.mockClear();
+  mockDismissAll.mockClear();
   useExecutorStore.setState({ profile: null });
   jest.spyOn(api, 'get').mockImplementation(async (path: string) => {
     const reply = replies[path];
@@ -91,6 +96,19 @@ describe('OnboardingDone', () => {
     fireEvent.press(screen.getByText('На главную'));
     // Back to the tabs already open under the wizard, not a second set of tabs over it.
     expect(mockDismissTo.mock.calls).toEqual([['/(tabs)/search'], ['/(tabs)']]);
+    expect(mockDismissAll).not.toHaveBeenCalled();
+  });
+
+  it('with steps under it, pops them first and leaves the tab to the wizard’s frame', async () => {
+    mockSteps = 4;
+    replies = {};
+    await open();
+    fireEvent.press(screen.getByText('На главную'));
+    expect(mockDismissAll).toHaveBeenCalledTimes(1);
+    expect(mockDismissTo).not.toHaveBeenCalled();
+    expect(takeLeave()).toBe('/(tabs)');
+    expect(takeLeave()).toBeNull();
+    mockSteps = 1;
   });
 
   it('lets the verified texts win over a pending passport; a failed feed reads as empty', async () => {
