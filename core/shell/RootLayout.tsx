@@ -5,7 +5,6 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
-import { holdAlerts } from '@/core/platform/alerts';
 import { AlertHost } from '@/core/platform/alerts/AlertHost';
 import * as analytics from '@/core/platform/analytics';
 import { listenPaymentLinkTaps, registerPushIfGranted } from '@/core/push/push';
@@ -26,9 +25,6 @@ const ConsentUpdateGate = lazy(() => import('./ConsentUpdateGate'));
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const hydration = useAuthStore.getState().hydrate();
 requestInterstitialBanners();
-// Alerts raised before the start-up slides are gone (a dead link's, a failed first load's)
-// wait for them: over the slides they hid the slides' close button.
-const releaseStartupAlerts = holdAlerts();
 if (config.appMetricaApiKey) {
   analytics.start({ apiKey: config.appMetricaApiKey, appVersion: config.version, logs: false });
 }
@@ -112,12 +108,7 @@ export function RootLayout() {
         <Stack.Screen name="index" />
       </Stack>
       {hydrated && interstitialPending ? (
-        <InterstitialAds
-          onDone={() => {
-            releaseStartupAlerts();
-            setInterstitialPending(false);
-          }}
-        />
+        <InterstitialAds onDone={() => setInterstitialPending(false)} />
       ) : null}
       {hydrated && !interstitialPending && userId && consentPending ? (
         <Suspense fallback={null}>
