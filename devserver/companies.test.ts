@@ -85,3 +85,21 @@ describe('company pages', () => {
     assert.equal(typeof mine.body.completedShifts, 'number');
   });
 });
+
+// Cards joined a company and its venue into "Гастроном «Обь» · Гастроном «Обь» на Красном":
+// the venues repeated their company's name.
+describe('seed venues', () => {
+  it('are named by their place, never repeating their company’s name', () => {
+    const state = kit.server.state;
+    for (const venue of state.venues.values()) {
+      const company = state.companies.get(venue.companyId);
+      assert.ok(company, `the venue ${venue.id} has a company`);
+      const name = company.companyName.toLowerCase();
+      const core = name.replace(/^[^«]*«|».*$/g, '');
+      assert.ok(
+        !venue.name.toLowerCase().includes(core),
+        `${venue.name} repeats ${company.companyName}`,
+      );
+    }
+  });
+});

@@ -18,7 +18,7 @@ describe('/executor-notes', () => {
     // The shift screen's seed adds one more, written on the barista shift.
     assert.deepEqual(ids, [...Object.values(SEED_NOTE_IDS), SEED_SHIFT_SCREEN_IDS.note].sort());
     const place = r.body.find((n: { id: string }) => n.id === SEED_NOTE_IDS.place);
-    assert.equal(place.placeLabel, 'Кофейня «Зерно» на Покровке');
+    assert.equal(place.placeLabel, 'на Покровке');
     const other = await api('GET', '/executor-notes', {
       token: await tokenFor(SEED_IDS.newcomerUser),
     });

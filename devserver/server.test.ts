@@ -346,7 +346,7 @@ describe('own records', () => {
     });
     assert.equal(r.status, 200);
     assert.equal(r.body.isOnline, true);
-    assert.equal(r.body.rating, 4.8);
+    assert.equal(r.body.rating, 4.71);
     assert.equal(r.body.isVerified, true);
     assert.equal(r.body.user.lastName, 'Петров');
   });

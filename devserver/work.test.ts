@@ -137,7 +137,7 @@ describe('the executor’s work lists', () => {
     assert.equal(running.shift.id, W.shifts.runningNow);
     assert.deepEqual(running.shift.venue, {
       id: SEED_IDS.venues.tverskaya,
-      name: 'Кофейня «Зерно» на Тверской',
+      name: 'на Тверской',
       metroStation: 'Пушкинская',
       metroMinutes: 5,
     });

@@ -1,3 +1,5 @@
+import { showAlert } from '@/core/platform/alerts';
+import { openSettings } from '@/core/platform/linking';
 import {
   getCurrentPosition,
   getForegroundPermission,
@@ -30,4 +32,25 @@ export function getPositionOnce(): Promise<Position | null> {
 /** The position only when the permission was given before; never prompts. */
 export function getPositionIfAllowed(): Promise<Position | null> {
   return positionAfter(getForegroundPermission);
+}
+
+/** Whether the phone lets the app read its position now; never prompts. */
+export async function positionAllowed(): Promise<boolean> {
+  try {
+    return (await getForegroundPermission()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** Says that the position may not be read, with the way to the app's settings. */
+export function showPositionRefused(): void {
+  showAlert(
+    'Нет доступа к геолокации',
+    'Разрешите доступ к геопозиции, чтобы определить точку автоматически.',
+    [
+      { text: 'Отмена', style: 'cancel' },
+      { text: 'Открыть настройки', onPress: () => void openSettings().catch(() => undefined) },
+    ],
+  );
 }

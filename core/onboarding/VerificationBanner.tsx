@@ -11,10 +11,15 @@ import { ONBOARDING_TOTAL_STEPS, useOnboardingStatus } from './status';
 /** Leads an executor who is not verified yet back to the questionnaire. */
 export function VerificationBanner() {
   const router = useRouter();
-  const verified = useExecutorStore((s) => s.profile?.isVerified === true);
-  // Counted on every mount, also when the banner then stays hidden.
+  // Shown only while the store knows the executor is not verified: a profile that is held and
+  // not verified, or none at all on the server. A profile not loaded yet, or not loaded for a
+  // failure, says nothing either way, and a verified executor must not be sent to the form.
+  const unverified = useExecutorStore((s) =>
+    s.profile ? s.profile.isVerified !== true : s.profileMissing,
+  );
+  // Counted on every focus, also when the banner then stays hidden.
   const { stepsDone, totalSteps, loaded } = useOnboardingStatus();
-  if (verified) return null;
+  if (!unverified) return null;
 
   const finished = loaded && stepsDone >= ONBOARDING_TOTAL_STEPS;
   const title = finished ? 'Анкета на проверке' : 'Завершите регистрацию';

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
@@ -87,19 +88,49 @@ export type StepFlagSources = {
   profile: unknown;
   user: unknown;
   documents: unknown;
-  /** The calendar rows of the coming week. */
+  /** The calendar rows of the coming week: booked work and time closed by hand. */
   slots: unknown;
+  /** The executor's own day marks of the same week; absent when they were not read. */
+  marks?: unknown;
+  /** The week asked for, so a mark outside it does not count. */
+  range?: { from: string; to: string };
 };
 
-/** The seven flags from whatever the four reads brought; absent records make flags false. */
-export function stepFlagsFrom({ profile, user, documents, slots }: StepFlagSources): StepFlags {
+/**
+ * Whether the executor has said when they work: the calendar of reserved time has a row, or
+ * the week holds a day they marked as free. The schedule step writes the marks, and the
+ * calendar lists only booked and closed time, so a newcomer without work passes on the marks.
+ */
+export function scheduleStepDone(
+  slots: unknown,
+  marks: unknown,
+  range?: { from: string; to: string },
+): boolean {
+  if (Array.isArray(slots) && slots.length > 0) return true;
+  if (!Array.isArray(marks)) return false;
+  return marks.some((m) => {
+    if (!isRecord(m) || m.isAvailable !== true || typeof m.date !== 'string') return false;
+    const day = m.date.slice(0, 10);
+    return !range || (day >= range.from && day <= range.to);
+  });
+}
+
+/** The seven flags from whatever the reads brought; absent records make flags false. */
+export function stepFlagsFrom({
+  profile,
+  user,
+  documents,
+  slots,
+  marks,
+  range,
+}: StepFlagSources): StepFlags {
   const p = asRecord(profile);
   const u = asRecord(user);
   const docs = Array.isArray(documents) ? documents : [];
   return [
     workIntentFilled(p),
     !!p && filled(p.city) && nonZeroDegrees(p.lat) && nonZeroDegrees(p.lng),
-    Array.isArray(slots) && slots.length > 0,
+    scheduleStepDone(slots, marks, range),
     identityDone(p, docs),
     !!p && filled(p.selfEmployedInn),
     !!p && filled(p.bio),
@@ -124,30 +155,44 @@ const orNull = (p: Promise<unknown>) => p.catch(() => null);
 
 /** Asks the server afresh for the seven step flags. Never rejects. */
 export async function fetchOnboardingStepFlags(): Promise<StepFlags> {
-  const { from, to } = weekAheadRange();
-  const [profile, user, documents, slots] = await Promise.all([
+  const range = weekAheadRange();
+  const [profile, user, documents, slots, marks] = await Promise.all([
     orNull(api.get(PROFILE_PATH)),
     orNull(api.get('/users/me')),
     orNull(api.get('/documents')),
-    orNull(api.get(withQuery('/executors/slots-range', { from, to }))),
+    orNull(api.get(withQuery('/executors/slots-range', range))),
+    orNull(api.get(withQuery('/executors/schedule', range))),
   ]);
-  return stepFlagsFrom({ profile, user, documents, slots });
+  return stepFlagsFrom({ profile, user, documents, slots, marks, range });
 }
 
 export type OnboardingStatus = { stepsDone: number; totalSteps: number; loaded: boolean };
 
-/** The questionnaire's progress, counted once per mount of the component that asks. */
+/**
+ * The questionnaire's progress, counted when the screen that asks gains focus: once on
+ * opening, and again on coming back, so a questionnaire finished meanwhile is not shown as
+ * left at the count of the opening. The last count stays shown until the new one is in.
+ */
 export function useOnboardingStatus(): OnboardingStatus {
   const [state, setState] = useState({ stepsDone: 0, loaded: false });
+  const alive = useRef(true);
+  const latest = useRef(0);
   useEffect(() => {
-    let alive = true;
-    fetchOnboardingStepFlags().then((flags) => {
-      if (alive) setState({ stepsDone: flags.filter((f) => f === true).length, loaded: true });
-    });
+    alive.current = true;
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const ask = ++latest.current;
+      void fetchOnboardingStepFlags().then((flags) => {
+        if (alive.current && ask === latest.current) {
+          setState({ stepsDone: flags.filter((f) => f === true).length, loaded: true });
+        }
+      });
+    }, []),
+  );
   return { ...state, totalSteps: ONBOARDING_TOTAL_STEPS };
 }
 

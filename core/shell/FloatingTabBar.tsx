@@ -112,14 +112,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: 4,
     borderRadius: R.full,
-    paddingHorizontal: 8,
+    paddingHorizontal: 5,
   },
   plain: { flexGrow: 1 },
   selected: { flexGrow: SELECTED_TAB_GROW, backgroundColor: C.navy },
-  // Sized so the longest label, "Профиль" or "Главная", fits beside its icon on a narrow phone.
-  label: { flexShrink: 1, color: C.card, fontSize: 12, fontFamily: F.semibold },
+  // Sized so the longest label, "Профиль" or "Главная", fits whole beside its icon on a phone
+  // 360 points wide.
+  label: { flexShrink: 1, color: C.card, fontSize: 11, fontFamily: F.semibold },
   badge: {
     position: 'absolute',
     top: -6,

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
+import { holdAlerts } from '@/core/platform/alerts';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -89,6 +90,11 @@ export function InterstitialAds({ onDone }: InterstitialAdsProps) {
       alive = false;
     };
   }, []);
+
+  // Alerts (a dead link's, a failed first load's) wait while the slides are up: drawn over them
+  // they hid the slides' close button.
+  const shown = slides !== null && slides.length > 0;
+  useEffect(() => (shown ? holdAlerts() : undefined), [shown]);
 
   // Each slide counts as shown once per run of the overlay, however often it comes back.
   useEffect(() => {

@@ -66,6 +66,9 @@ function SignedInTabs() {
 
   return (
     <Tabs
+      // Back goes to the tab the executor came from: the wallet and the favourites are opened
+      // from the profile's tiles, and Back from them once landed on the home tab.
+      backBehavior="history"
       tabBar={(props) => <FloatingTabBar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: C.bg } }}
     >

@@ -44,7 +44,14 @@ export type ExecutorState = {
   profileLoaded: boolean;
   /** The last load got a 404: this user has no executor profile yet. */
   profileMissing: boolean;
+  /** The last load failed for another reason: whether a profile exists is not known. */
+  profileFailed: boolean;
   loadProfile(): Promise<void>;
+  /**
+   * Loads the profile when none is held, sharing a load already under way; a screen that shows
+   * the profile calls it when it opens, so a cold start on that screen draws what is true.
+   */
+  ensureProfile(): Promise<void>;
   setOnline(isOnline: boolean): Promise<void>;
   /** Back to the start values; only for a change of signed-in user. */
   reset(): void;
@@ -54,6 +61,7 @@ const start = () => ({
   profile: null as ExecutorProfile | null,
   profileLoaded: false,
   profileMissing: false,
+  profileFailed: false,
 });
 
 const isNotFound = (e: unknown) => isApiError(e) && e.status === 404;
@@ -62,23 +70,41 @@ const isProfile = (v: unknown): v is ExecutorProfile =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const loads = createLoadGuard();
+// The load under way, which ensureProfile joins rather than sending a second one.
+let inFlight: Promise<void> | null = null;
 
 export const useExecutorStore = create<ExecutorState>()((set, get) => ({
   ...start(),
 
-  loadProfile: async () => {
+  loadProfile: () => {
     const current = loads.begin();
-    try {
-      const reply = await api.get(PROFILE_PATH);
-      if (!current()) return;
-      // A 204 or a body that is no record is no profile; keep the one held, as on a 500.
-      if (isProfile(reply)) set({ profile: reply, profileLoaded: true, profileMissing: false });
-      else set({ profileLoaded: true, profileMissing: false });
-    } catch (e) {
-      if (!current()) return;
-      if (isNotFound(e)) set({ profile: null, profileLoaded: true, profileMissing: true });
-      else set({ profileLoaded: true, profileMissing: false });
-    }
+    const load = (async () => {
+      try {
+        const reply = await api.get(PROFILE_PATH);
+        if (!current()) return;
+        // A 204 or a body that is no record is no profile; keep the one held, as on a 500.
+        if (isProfile(reply)) {
+          set({ profile: reply, profileLoaded: true, profileMissing: false, profileFailed: false });
+        } else {
+          set({ profileLoaded: true, profileMissing: false, profileFailed: !get().profile });
+        }
+      } catch (e) {
+        if (!current()) return;
+        if (isNotFound(e)) {
+          set({ profile: null, profileLoaded: true, profileMissing: true, profileFailed: false });
+        } else set({ profileLoaded: true, profileMissing: false, profileFailed: !get().profile });
+      }
+    })();
+    inFlight = load;
+    void load.finally(() => {
+      if (inFlight === load) inFlight = null;
+    });
+    return load;
+  },
+
+  ensureProfile: () => {
+    if (get().profile) return Promise.resolve();
+    return inFlight ?? get().loadProfile();
   },
 
   setOnline: async (isOnline) => {
@@ -92,6 +118,7 @@ export const useExecutorStore = create<ExecutorState>()((set, get) => ({
 
   reset: () => {
     loads.invalidate();
+    inFlight = null;
     set(start());
   },
 }));

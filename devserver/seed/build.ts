@@ -24,14 +24,14 @@ import { orderEarnings, withdrawals } from './payouts';
 import { portfolioPhotos, wizardProfile, wizardUser } from './portfolio';
 import { postings } from './postings';
 import { promoCodes, REFERRAL_PROGRAM, referralAccounts } from './referrals';
-import { executorReviews } from './reviews';
+import { executorReviews, profileTabReviews, ratingOfReviews } from './reviews';
 import {
   ownQuestionnaireProfile,
   ownQuestionnaireUser,
   showcases,
   withDeclarableRequirements,
 } from './publicProfile';
-import { profileTabProfiles, profileTabUsers } from './profileTab';
+import { PROFILE_SEED_IDS, profileTabProfiles, profileTabUsers } from './profileTab';
 import { paperwork } from './receipts';
 import { requirements } from './reference';
 import { schedules } from './schedule';
@@ -64,14 +64,23 @@ export function buildSeed(now: Date, password: string): DevState {
   const orderMap = byId(withOrderWork([...orders(now, companyList[0]), ...feedOrders(now)]));
   const executorChat = executorChats(now, shiftMap, companyList[0]);
   const rooms = new Map([...chatRooms(now, orderMap, chat), ...executorChat.rooms]);
+  const reviews = executorReviews(now);
+  const tabReviews = profileTabReviews(now);
   const world: DevState = {
     seededAt: now.toISOString(),
     users: byId(users),
     passwords: new Map(users.map((u) => [u.id, hash] as const)),
     profiles: new Map([
-      [SEED_IDS.executorUser, withServiceSettings(executorProfile(now))],
+      [
+        SEED_IDS.executorUser,
+        withServiceSettings({ ...executorProfile(now), ...ratingOfReviews(reviews) }),
+      ],
       [chat.user.id, chat.profile],
-      ...profileTabProfiles(now).map((p) => [p.userId, p] as const),
+      ...profileTabProfiles(now).map((p) =>
+        p.id === PROFILE_SEED_IDS.verifiedProfile
+          ? ([p.userId, { ...p, ...ratingOfReviews(tabReviews) }] as const)
+          : ([p.userId, p] as const),
+      ),
       [wizardProfile(now).userId, wizardProfile(now)],
       ...brigadeProfiles(now).map((p) => [p.userId, p] as const),
       [ownQuestionnaireProfile(now).userId, ownQuestionnaireProfile(now)],
@@ -129,7 +138,9 @@ export function buildSeed(now: Date, password: string): DevState {
     taskWorks: new Map(tasks.works.map((w) => [`${w.postingId}:${w.userId}`, w] as const)),
     externalWork: externalWork(),
     schedules: schedules(now),
-    executorReviews: new Map(executorReviews(now).map((r) => [`${r.source}:${r.id}`, r] as const)),
+    executorReviews: new Map(
+      [...reviews, ...tabReviews].map((r) => [`${r.source}:${r.id}`, r] as const),
+    ),
     referralProgram: { ...REFERRAL_PROGRAM },
     referralAccounts: referralAccounts(now),
     promoCodes: promoCodes(),

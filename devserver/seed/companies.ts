@@ -41,6 +41,8 @@ export function companies(): Company[] {
   ];
 }
 
+// A venue is named by its place, as a company's venues are on their signs and maps: the
+// company's name is shown beside it, so it is not repeated inside.
 export function venues(): Venue[] {
   const v = SEED_IDS.venues;
   const c = SEED_IDS.companies;
@@ -48,7 +50,7 @@ export function venues(): Venue[] {
     {
       id: v.pokrovka,
       companyId: c.coffee,
-      name: 'Кофейня «Зерно» на Покровке',
+      name: 'на Покровке',
       address: 'Москва, ул. Покровка, 17',
       city: 'Москва',
       timeZone: MSK,
@@ -60,7 +62,7 @@ export function venues(): Venue[] {
     {
       id: v.tverskaya,
       companyId: c.coffee,
-      name: 'Кофейня «Зерно» на Тверской',
+      name: 'на Тверской',
       address: 'Москва, ул. Тверская, 12',
       city: 'Москва',
       timeZone: MSK,
@@ -72,7 +74,7 @@ export function venues(): Venue[] {
     {
       id: v.warehouse,
       companyId: c.warehouse,
-      name: 'Склад «Северный»',
+      name: 'на Монтажников',
       address: 'Екатеринбург, ул. Монтажников, 4',
       city: 'Екатеринбург',
       timeZone: EKB,
@@ -84,7 +86,7 @@ export function venues(): Venue[] {
     {
       id: v.grocery,
       companyId: c.grocery,
-      name: 'Гастроном «Обь» на Красном',
+      name: 'на Красном',
       address: 'Новосибирск, Красный проспект, 29',
       city: 'Новосибирск',
       timeZone: NSK,

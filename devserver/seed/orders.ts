@@ -46,6 +46,14 @@ export type OrderPlan = Pick<ClientOrder, 'id' | 'status' | 'address' | 'lat' | 
   departureFee?: number;
 };
 
+/**
+ * The platform's share of a client order: 25 %, as the public order page and the levels say;
+ * only a «Профи» pays 20 %, and no seed executor is one.
+ */
+export const ORDER_COMMISSION_RATE = 0.25;
+
+export const orderCommission = (amount: number) => Math.round(amount * ORDER_COMMISSION_RATE);
+
 export function order(now: Date, plan: OrderPlan): ClientOrder {
   const scheduledAt = zonedAt(now, MSK, plan.day, plan.from);
   const subtotal = plan.price * plan.quantity + (plan.departureFee ?? 0);
@@ -73,7 +81,7 @@ export function order(now: Date, plan: OrderPlan): ClientOrder {
     nearestMetro: plan.nearestMetro ?? null,
     comment: plan.comment ?? null,
     totalAmount: subtotal,
-    commission: Math.round(subtotal * 0.1),
+    commission: orderCommission(subtotal),
     departureFee: plan.departureFee ?? null,
     urgentSurcharge: null,
     discountAmount: null,

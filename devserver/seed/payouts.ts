@@ -53,9 +53,10 @@ export function orderEarnings(now: Date): Map<string, DevOrderEarning[]> {
   const rows: DevOrderEarning[] = [
     {
       id: 'c0f81adc-5e70-429b-946d-7193fe005264',
-      amount: 1_200_000,
-      commission: 120_000,
-      net: 1_080_000,
+      // The corporate repair's total and the platform's quarter of it.
+      amount: 360_000,
+      commission: 90_000,
+      net: 270_000,
       createdAt: zonedAt(now, MSK, -3, 17),
       order: {
         id: SEED_IDS.orders.completedCorporate,
@@ -66,8 +67,8 @@ export function orderEarnings(now: Date): Map<string, DevOrderEarning[]> {
     {
       id: 'd10a2bed-6f81-43ac-a570-82a4f0116375',
       amount: 900_000,
-      commission: 90_000,
-      net: 810_000,
+      commission: 225_000,
+      net: 675_000,
       createdAt: daysAgo(now, 15),
       order: { id: 'e21b3cfe-7092-44bd-b681-93b50122748b', service: null, address: null },
     },

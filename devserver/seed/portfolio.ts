@@ -1,6 +1,7 @@
 // Work photos of the seed executor: two sections and one loose photo, in all three states of
 // the platform's check; and an executor half-way through the questionnaire, who has said what
-// work they want, where and when, and still owes the passport, the INN, the bio and the consents.
+// work they want and where, and still owes the week, the passport, the INN, the bio and the
+// consents.
 import type { DevPortfolioPhoto, DevUser, ExecutorProfile } from '../state';
 import { daysAgo } from '../time';
 import { SEED_IDS } from './ids';

@@ -73,8 +73,7 @@ export function profileTabProfiles(now: Date): ExecutorProfile[] {
       ...blankProfile(PROFILE_SEED_IDS.verifiedProfile, PROFILE_SEED_IDS.verifiedUser, now),
       createdAt: daysAgo(now, 89),
       isVerified: true,
-      rating: 4.9,
-      ratingCount: 9,
+      // The rating and its count are those of her reviews, set where the world is built.
       completedOrders: 12,
       cancelRate: 0.08,
       reliabilityLevel: 1,

@@ -106,9 +106,7 @@ export function showcases(now: Date): Map<string, DevShowcase> {
     ...BLANK_SHOWCASE,
     avgResponseSeconds: 240,
     age: 29,
-    ratingHistogram: { '5': 30, '4': 5, '3': 2, '2': 0, '1': 0 },
-    employerRating: 4.9,
-    employerReviewsCount: 21,
+    // The rating figures come from the executor's reviews, which the public record counts.
     shiftsCount: 14,
     achievements: ['Надёжный', '20+ смен', 'Быстрый ответ'],
     workedWithCompanies: [
@@ -124,10 +122,10 @@ export function showcases(now: Date): Map<string, DevShowcase> {
         {
           executorId: SEED_IDS.executorProfile,
           firstName: 'Иван',
-          lastName: 'Соколов',
+          lastName: 'Петров',
           avatarUrl: null,
           isLeader: true,
-          rating: 4.8,
+          rating: 4.71,
           completedOrders: 52,
         },
         {

@@ -1,6 +1,7 @@
 import type { DevExecutorReview } from '../state';
 import { addMinutes } from '../time';
 import { SEED_IDS } from './ids';
+import { PROFILE_SEED_IDS } from './profileTab';
 
 // The seed executor's reviews: more than two pages of them, newest first, from companies after
 // shifts and from private clients after orders, with more than a page of company reviews so
@@ -31,6 +32,19 @@ const COMMENTS = [
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * The profile's own figures as the reviews give them, so the profile tab, the own profile's
+ * rating block and the reviews screen state one rating over one count.
+ */
+export function ratingOfReviews(reviews: readonly { rating: number }[]): {
+  rating: number | null;
+  ratingCount: number;
+} {
+  if (reviews.length === 0) return { rating: null, ratingCount: 0 };
+  const sum = reviews.reduce((s, r) => s + r.rating, 0);
+  return { rating: Math.round((sum / reviews.length) * 100) / 100, ratingCount: reviews.length };
+}
+
 /** The reviews, every one of the seed executor; the k-th of all is k hours older than now. */
 export function executorReviews(now: Date): DevExecutorReview[] {
   const reviews: DevExecutorReview[] = [];
@@ -44,7 +58,8 @@ export function executorReviews(now: Date): DevExecutorReview[] {
     const n = isShift ? ++shift : ++order;
     const base = {
       executorId: SEED_IDS.executorProfile,
-      rating: k % 7 === 3 ? 3 : k % 4 === 1 ? 4 : 5,
+      // 212 stars over 45 reviews: 4,7 on average, as a "Надёжный" executor stands.
+      rating: k % 14 === 3 ? 3 : k % 6 === 1 ? 4 : 5,
       comment: COMMENTS[k % COMMENTS.length],
       createdAt: addMinutes(now.toISOString(), -60 * (k + 1) * 13),
       reply: null,
@@ -75,4 +90,22 @@ export function executorReviews(now: Date): DevExecutorReview[] {
   replied.reply = 'Спасибо, рад был помочь!';
   replied.repliedAt = addMinutes(replied.createdAt, 90);
   return reviews;
+}
+
+/** The profile tab's verified executor: nine company reviews after shifts, 4,9 on average. */
+export function profileTabReviews(now: Date): DevExecutorReview[] {
+  return Array.from({ length: 9 }, (_, k) => ({
+    id: `rv-verified-${pad(k + 1)}`,
+    executorId: PROFILE_SEED_IDS.verifiedProfile,
+    source: 'shift' as const,
+    rating: k === 4 ? 4 : 5,
+    comment: COMMENTS[k % COMMENTS.length],
+    createdAt: addMinutes(now.toISOString(), -60 * 24 * (k + 2)),
+    reply: null,
+    repliedAt: null,
+    authorFirstName: COMPANY_PEOPLE[k % COMPANY_PEOPLE.length],
+    companyId: SEED_IDS.companies.coffee,
+    authorRole: null,
+    reports: [],
+  }));
 }

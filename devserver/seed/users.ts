@@ -108,8 +108,7 @@ export function executorProfile(now: Date): ExecutorProfile {
     ...blankProfile(SEED_IDS.executorProfile, SEED_IDS.executorUser, now),
     createdAt: daysAgo(now, 199),
     isVerified: true,
-    rating: 4.8,
-    ratingCount: 37,
+    // The rating and its count are those of the seed's reviews, set where the world is built.
     completedOrders: 52,
     cancelRate: 0.03,
     legalType: 'SELF_EMPLOYED',

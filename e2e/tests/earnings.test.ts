@@ -129,6 +129,32 @@ describe('the wallet', () => {
     assert.deepEqual(errors, []);
   });
 
+  // "Вывести средства" once turned into "Свернуть" with nothing else changing in sight: the
+  // form was drawn far below, under the commission debt; and Back from the wallet, opened by
+  // the profile's tile, landed on the home tab.
+  it('from the profile: the opened form comes into view, and Back returns to the profile', async () => {
+    const page = b.page;
+    await signInPastOverlays(page);
+    await page.goto(`${ORIGIN}/profile`);
+    await page.getByTestId('tile-wallet').click({ timeout: 20000 });
+    await page.waitForURL((url) => url.pathname === '/earnings', { timeout: 20000 });
+    await page.getByTestId('withdraw-toggle').click({ timeout: 20000 });
+    const amount = page.getByTestId('withdraw-amount');
+    await amount.waitFor();
+    const inView = () =>
+      amount.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+    for (let i = 0; i < 50 && !(await inView()); i += 1) await page.waitForTimeout(100);
+    assert.equal(await inView(), true, 'the amount field is in sight');
+    await page.getByTestId('withdraw-submit').scrollIntoViewIfNeeded();
+
+    await page.locator('[aria-label="Назад"]:visible').click();
+    await page.waitForURL((url) => url.pathname === '/profile', { timeout: 20000 });
+    await page.getByTestId('profile-tab').waitFor();
+  });
+
   it('a business executor is asked for the settlement account, then the BIK', async () => {
     const page = b.page;
     const token = await signInPastOverlays(page);

@@ -134,3 +134,95 @@ describe('onboarding wizard: work intent, work area and schedule', () => {
     await waitForPath(page, STEP('work-area'));
   });
 });
+
+// A 1×1 JPEG, enough for the passport photo's upload.
+const JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  'base64',
+);
+
+/** The continue button of the step on top, by its label. */
+const pressStep = (page: Page, label: string) =>
+  page.locator('[data-testid="onboarding-continue"]:visible').getByText(label).click();
+
+describe('onboarding wizard: a newcomer to the end', () => {
+  const b = useBrowser();
+
+  beforeEach(async () => {
+    await stubMapsApi(b.context);
+  });
+
+  // The questionnaire could never be finished: the schedule step counted only booked work, so
+  // after "Анкета готова" the home said "Пройдено 6 из 7" and led back to step 3.
+  it('walks all seven steps from the home banner; home and checklist then say it is complete', async () => {
+    const page = b.page;
+    await signInNewcomer(page);
+    await page.goto(`${ORIGIN}/`);
+    const banner = page.getByTestId('verification-banner');
+    await banner.getByText('Пройдено 0 из 7', { exact: false }).waitFor({ timeout: 20000 });
+    await banner.click();
+
+    await waitForPath(page, STEP('specialization'));
+    await page.getByTestId('intent-any-zone').click();
+    await pressContinue(page);
+    await waitForPath(page, STEP('work-area'));
+    await page.getByTestId('area-address').fill('Казань');
+    await page.getByTestId('area-suggestion-0').click();
+    await page.getByTestId('area-city-line').waitFor();
+    await page.getByText('весь город').click();
+    await pressContinue(page);
+    await waitForPath(page, STEP('schedule'));
+    await page.getByTestId('schedule-preset-weekends').click();
+    await pressContinue(page);
+
+    await waitForPath(page, STEP('passport'));
+    // Back on the schedule step, the week just saved shows, not the defaults.
+    await page.goBack();
+    await waitForPath(page, STEP('schedule'));
+    assert.equal(
+      await page.locator('[data-testid="schedule-summary"]:visible').textContent(),
+      'Сб, Вс · 09:00–21:00',
+    );
+    await page.goForward();
+    await waitForPath(page, STEP('passport'));
+
+    await page.getByTestId('passport-series-number').fill('4019 812345');
+    await page.getByTestId('passport-birth-date').fill('01.02.1990');
+    await page.getByTestId('passport-photo').click();
+    const source = await readAlert(page);
+    const chooser = page.waitForEvent('filechooser');
+    await source.press('Из галереи');
+    await (await chooser).setFiles({ name: 'passport.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await page.getByText('Фото добавлено').waitFor();
+    await pressStep(page, 'Дальше — ИНН');
+
+    await waitForPath(page, STEP('inn'));
+    await page.getByTestId('inn-input').fill('500100732259');
+    await pressStep(page, 'Отправить на проверку');
+    await waitForPath(page, STEP('profile'));
+    await page.getByTestId('profile-bio').fill('Бариста, три года в кофейнях.');
+    await pressContinue(page);
+    await waitForPath(page, STEP('consents'));
+    await page.getByText('Принять всё').click();
+    await page.getByText('Все документы приняты').waitFor();
+    await pressStep(page, 'Завершить');
+    await waitForPath(page, STEP('done'));
+    await page.getByText('Анкета готова').waitFor();
+
+    await page.getByText('На главную').click();
+    await waitForPath(page, '/');
+    await page
+      .getByTestId('verification-banner')
+      .getByText('Анкета на проверке')
+      .waitFor({ timeout: 20000 });
+    // The wizard is left behind: one set of tabs, and Back does not lead into the wizard.
+    assert.equal(await page.getByTestId('tab-bar').count(), 1);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.ok(!page.url().includes('/executor/onboarding'), `Back went to ${page.url()}`);
+
+    await page.goto(`${ORIGIN}/setup`);
+    await page.getByText('Анкета заполнена на 100%').waitFor({ timeout: 20000 });
+    await page.getByText('Анкета заполнена — ждём проверку').waitFor();
+  });
+});

@@ -114,6 +114,11 @@ describe('the order screen', () => {
     await page.getByTestId('tile-extras').click();
     const sheet = page.getByTestId('sheet-panel');
     await sheet.getByText('Дополнительные работы').waitFor();
+    // The amount field once ran off the right edge of the screen beside the description.
+    const amountRight = await sheet
+      .getByTestId('extra-amount-0')
+      .evaluate((el) => el.getBoundingClientRect().right);
+    assert.ok(amountRight <= page.viewportSize()!.width, `the amount field ends at ${amountRight}`);
     await sheet.getByTestId('extra-description-0').fill('Вынос мусора');
     await sheet.getByTestId('extra-amount-0').fill('1500,50');
     await sheet.getByTestId('extra-add-row').click();

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SEED_IDS } from '../../devserver/seed/ids';
 import { PROFILE_SEED_IDS } from '../../devserver/seed/profileTab';
 import { apiGet, ORIGIN, readAlert, server, storeToken, TOKEN_ENTRY, useBrowser } from '../harness';
 
@@ -82,6 +83,61 @@ describe('profile', () => {
     await page.getByText('50 работ · 12/50').waitFor();
     await page.getByTestId('level-find-work').click();
     await waitForPath(page, '/search');
+  });
+
+  // Opened directly, the tab once drew the verified executor as "ОЖИДАЕТ ВЕРИФИКАЦИИ", its
+  // "Моя анкета" did nothing and the client view said "Анкета ещё не создана"; and the tab's
+  // rating (4,8) disagreed with the one of "Моя анкета" and "Мои отзывы" (4,5).
+  it('opened cold, shows the verified executor and one rating on the tab, the profile and the reviews', async () => {
+    const { page } = b;
+    await signIn(page, SEED_IDS.executorUser);
+    await page.goto(`${ORIGIN}/profile`);
+    await page.getByTestId('profile-badge').getByText('ВЕРИФИЦИРОВАН').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('verification-banner').count(), 0);
+    assert.equal(await textOf(page, 'profile-rating-value'), '4,7');
+
+    await page.getByTestId('profile-rating').click();
+    await waitForPath(page, '/executor/reviews');
+    const summary = page.getByTestId('reviews-summary');
+    await summary.getByText('4,7', { exact: true }).first().waitFor({ timeout: 20000 });
+    await summary.getByText('45 оценок').waitFor();
+    await page.goBack();
+    await waitForPath(page, '/profile');
+
+    await page.getByTestId('tile-preview').click();
+    await waitForPath(page, '/executor/preview');
+    assert.equal(new URL(page.url()).searchParams.get('id'), SEED_IDS.executorProfile);
+    await page.getByTestId('rating-avg').getByText('4,7').waitFor({ timeout: 20000 });
+    assert.equal(await textOf(page, 'rating-total'), '45 оценок');
+    await page.goBack();
+    await waitForPath(page, '/profile');
+
+    await page.getByTestId('menu-as-client').click();
+    await waitForPath(page, '/executor/as-client');
+    assert.equal(new URL(page.url()).searchParams.get('id'), SEED_IDS.executorProfile);
+    assert.equal(await page.getByText('Анкета ещё не создана').count(), 0);
+  });
+
+  it('opened cold with the profile unreadable, says so instead of "unverified", and retries', async () => {
+    const { page } = b;
+    await signIn(page, SEED_IDS.executorUser);
+    const { id } = await server.fault({
+      path: '/executors/profile/me',
+      method: 'GET',
+      status: 503,
+      body: { message: 'Сервис недоступен' },
+    });
+    await page.goto(`${ORIGIN}/profile`);
+    await page
+      .getByTestId('profile-load-failed')
+      .getByText('Не удалось загрузить анкету. Проверьте соединение')
+      .waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('profile-badge').count(), 0);
+    assert.equal(await page.getByTestId('verification-banner').count(), 0);
+    await server.removeFault(id);
+    await page.getByTestId('profile-retry').click();
+    await page.getByTestId('profile-badge').getByText('ВЕРИФИЦИРОВАН').waitFor();
+    assert.equal(await page.getByTestId('profile-load-failed').count(), 0);
   });
 
   it('signs out after the confirmation and lands on the login screen', async () => {

@@ -75,7 +75,7 @@ export const DisputeCard = memo(function DisputeCard({
       ) : null}
       <View style={styles.line}>
         <Ionicons name="calendar-outline" size={15} color={C.grayText} />
-        <Text testID="dispute-dates" style={[styles.lineText, styles.flex]} numberOfLines={1}>
+        <Text testID="dispute-dates" style={[styles.lineText, styles.flex]} numberOfLines={2}>
           {item.datesLine}
         </Text>
         {item.amount !== null ? (

@@ -12,6 +12,9 @@ import {
   StyleSheet,
   UIManager,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { api } from '@/core/api/client';
@@ -30,6 +33,7 @@ import { CommissionDebtIsland } from './CommissionDebtIsland';
 import { DirectSections } from './direct/DirectSections';
 import { confirmPayoutPath, payoutPrompt, workItemPath } from './directPay';
 import { BalanceCard } from './platform/BalanceCard';
+import { formScrollOffset } from './platform/formScroll';
 import {
   DirectShiftsCard,
   EmptyHistory,
@@ -107,6 +111,11 @@ export function EarningsScreen() {
   const [bik, setBik] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const sending = useRef(false);
+  // The list is scrolled to the form once it is drawn after an opening; the list's own place
+  // is kept to know whether the form is in sight.
+  const list = useRef<FlatList<Withdrawal>>(null);
+  const scrollToForm = useRef(false);
+  const listView = useRef({ offset: 0, height: Number.NaN });
   // Platform mode's own sections.
   const [accrualsOpen, setAccrualsOpen] = useState(false);
   const [source, setSource] = useState<PlatformSwitch>('orders');
@@ -235,6 +244,16 @@ export function EarningsScreen() {
     [sendAnswer],
   );
 
+  // The head is the list's first content, so the form's place in the head is its place in the
+  // list.
+  const showForm = (e: LayoutChangeEvent) => {
+    if (!scrollToForm.current) return;
+    scrollToForm.current = false;
+    const { y, height } = e.nativeEvent.layout;
+    const offset = formScrollOffset({ y, height }, listView.current);
+    if (offset !== null) list.current?.scrollToOffset({ offset, animated: true });
+  };
+
   if (w.loading) {
     return (
       <View style={styles.page} testID="earnings-screen">
@@ -286,24 +305,31 @@ export function EarningsScreen() {
         pending={pending}
         formOpen={formOpen}
         locked={submitting}
-        onToggle={() => setFormOpen((open) => !open)}
+        onToggle={() =>
+          setFormOpen((open) => {
+            scrollToForm.current = !open;
+            return !open;
+          })
+        }
       />
       <CommissionDebtIsland version={w.version} />
       {formOpen && !pending ? (
-        <WithdrawFormCard
-          business={business}
-          available={balance?.available ?? 0}
-          amountText={amountText}
-          onAmount={setAmountText}
-          account={w.account}
-          onAccount={w.setAccount}
-          bik={bik}
-          onBik={setBik}
-          overAvailable={over}
-          amount={amount}
-          submitting={submitting}
-          onSubmit={() => void handleWithdraw()}
-        />
+        <View onLayout={showForm}>
+          <WithdrawFormCard
+            business={business}
+            available={balance?.available ?? 0}
+            amountText={amountText}
+            onAmount={setAmountText}
+            account={w.account}
+            onAccount={w.setAccount}
+            bik={bik}
+            onBik={setBik}
+            overAvailable={over}
+            amount={amount}
+            submitting={submitting}
+            onSubmit={() => void handleWithdraw()}
+          />
+        </View>
       ) : null}
       <OnTheWay balance={balance} />
       <SourceSwitch
@@ -382,7 +408,15 @@ export function EarningsScreen() {
     <View style={styles.page} testID="earnings-screen">
       <ScreenHeader title={WALLET_TITLE} onBack={goBack} />
       <FlatList
+        ref={list}
         testID="earnings-list"
+        onLayout={(e: LayoutChangeEvent) => {
+          listView.current.height = e.nativeEvent.layout.height;
+        }}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          listView.current.offset = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
         data={direct ? [] : w.history}
         keyExtractor={keyOf}
         renderItem={renderRow}

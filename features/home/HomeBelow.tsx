@@ -250,7 +250,7 @@ export function NearbyPanel(p: NearbyPanelProps) {
                 {item.title ?? ''}
               </Text>
               {who !== '' ? (
-                <Text style={styles.sub} numberOfLines={1}>
+                <Text style={styles.sub} numberOfLines={2}>
                   {who}
                 </Text>
               ) : null}

@@ -102,7 +102,8 @@ export function OfferAlertCard({ view, onPress }: OfferAlertCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
-        <Text style={styles.kicker} numberOfLines={1}>
+        {/* Two lines on a narrow phone rather than cut: the line says what is asked. */}
+        <Text style={styles.kicker} numberOfLines={2}>
           {OFFER_ALERT_TITLE}
         </Text>
         <Text style={styles.left} testID="offer-alert-left">

@@ -1,4 +1,4 @@
-import { type Href, useRouter } from 'expo-router';
+import { type Href, useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import {
   nearbySubline,
   passportPendingIn,
 } from './done';
+import { leaveAfterSteps, type LeaveTarget } from './leave';
 
 type Verification = { verified: boolean | null; known: boolean };
 
@@ -31,6 +32,7 @@ function heldVerification(): boolean | null {
 /** The end of the questionnaire: the state of the check and work near home. */
 export function OnboardingDone() {
   const router = useRouter();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [verification, setVerification] = useState<Verification>(() => ({
     verified: heldVerification(),
@@ -77,6 +79,20 @@ export function OnboardingDone() {
   }, []);
 
   const status = doneStatus(verification.verified, passportPending, verification.known);
+
+  // The wizard is left behind: back to the tabs already open under it, with the whole wizard
+  // taken off the stack (a replace stacked a second set of tabs over the first, and Back went
+  // into the wizard again); opened on its own, the tabs take its place. With steps below this
+  // page they are popped first, and the wizard's frame then leaves (see leave.ts).
+  const leaveTo = (tab: LeaveTarget) => {
+    const steps = navigation.getState()?.routes.length ?? 1;
+    if (steps > 1) {
+      leaveAfterSteps(tab);
+      router.dismissAll();
+    } else {
+      router.dismissTo(tab);
+    }
+  };
 
   return (
     <View
@@ -133,12 +149,12 @@ export function OnboardingDone() {
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => router.replace('/(tabs)/search')}
+          onPress={() => leaveTo('/(tabs)/search')}
           style={styles.primary}
         >
           <Text style={styles.primaryText}>Смотреть всю работу</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => router.replace('/(tabs)')} hitSlop={8}>
+        <Pressable accessibilityRole="link" onPress={() => leaveTo('/(tabs)')} hitSlop={8}>
           <Text style={styles.link}>На главную</Text>
         </Pressable>
       </View>

@@ -6,7 +6,11 @@ import { hourlyOrdersPatch } from '@/features/preferences/hourlyOrders';
 import {
   addDays,
   DAY_KEYS,
+  dayOf,
   localIso,
+  mondayIndex,
+  parseIso,
+  readScheduleDays,
   type DayKey,
   type UsualWeek,
 } from '@/features/preferences/schedule';
@@ -284,6 +288,38 @@ export const SCHEDULE_LAST_DAY_OFFSET = SCHEDULE_WEEKS * 7 - 1;
 /** Today and the date 27 days on, by calendar date on the phone's clock, as YYYY-MM-DD. */
 export function scheduleDates(now: Date): { fromDate: string; toDate: string } {
   return { fromDate: localIso(now), toDate: localIso(addDays(now, SCHEDULE_LAST_DAY_OFFSET)) };
+}
+
+/** The daily range the step opens with when nothing was saved. */
+export const DEFAULT_WIZARD_FROM = '08:00';
+export const DEFAULT_WIZARD_TO = '20:00';
+
+/** The week the step reads back: today and the six days after it, each weekday once. */
+export function savedWeekRange(now: Date): { from: string; to: string } {
+  return { from: localIso(now), to: localIso(addDays(now, 6)) };
+}
+
+export type WizardWeek = { days: WizardDays; from: string; to: string };
+
+/**
+ * The week the executor saved, read back from the day marks of the coming week: the weekdays
+ * marked free, with the hours of the earliest of them. Null when no free day is marked there,
+ * so the step opens with its defaults; hours that are no valid range leave the defaults' hours.
+ */
+export function savedWizardWeek(
+  reply: unknown,
+  range: { from: string; to: string },
+): WizardWeek | null {
+  const free = (readScheduleDays(reply) ?? [])
+    .filter((m) => m.isAvailable === true && dayOf(m) >= range.from && dayOf(m) <= range.to)
+    .sort((a, b) => (dayOf(a) < dayOf(b) ? -1 : dayOf(a) > dayOf(b) ? 1 : 0));
+  if (free.length === 0) return null;
+  const days = daysOf(free.map((m) => DAY_KEYS[mondayIndex(parseIso(dayOf(m)))]!));
+  const from = (free[0]!.timeFrom ?? '').slice(0, 5);
+  const to = (free[0]!.timeTo ?? '').slice(0, 5);
+  return timeRangeError(from, to) === null
+    ? { days, from, to }
+    : { days, from: DEFAULT_WIZARD_FROM, to: DEFAULT_WIZARD_TO };
 }
 
 // ---------------------------------------------------------------------------------------------

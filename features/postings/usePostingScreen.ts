@@ -181,7 +181,13 @@ export function usePostingScreen(id: string) {
 
   const share = () => {
     if (!posting) return;
-    void shareContent({ message: postingShareText(posting, Date.now()) }).catch(() => undefined);
+    // A browser without a share sheet copies the text; that is said, or the press looks dead.
+    shareContent({ message: postingShareText(posting, Date.now()) }).then(
+      (outcome) => {
+        if (outcome === 'copied') showAlert('Скопировано');
+      },
+      () => undefined,
+    );
   };
 
   const openCompany = () => {

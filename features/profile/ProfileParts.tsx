@@ -78,15 +78,16 @@ export function MenuItem({ label, sub, value, onPress, disabled = false, testID 
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  // Two tiles in a row on a phone 360 points wide still hold "заполнить и править" whole.
   tile: {
     flex: 1,
     backgroundColor: C.gray,
     borderRadius: R.md,
-    padding: 14,
+    padding: 12,
     gap: 4,
   },
   tileLabel: { fontSize: 15, fontFamily: F.semibold, color: C.dark },
-  tileSub: { fontSize: 12, fontFamily: F.body, color: C.secondary },
+  tileSub: { fontSize: 11, fontFamily: F.body, color: C.secondary },
   section: { gap: 8 },
   sectionTitle: { fontSize: 13, fontFamily: F.semibold, color: C.grayText, paddingHorizontal: 4 },
   sectionBody: { backgroundColor: C.gray, borderRadius: R.md, overflow: 'hidden' },

@@ -1,5 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,21 +34,75 @@ import { useProfileSummaries } from './useProfileSummaries';
 
 const LOGIN: Href = '/(auth)/login';
 
+/** Said where the executor profile could not be loaded, on the tab and after a press. */
+export const PROFILE_LOAD_FAILED = 'Не удалось загрузить анкету. Проверьте соединение';
+
+const heldProfileId = (): string | null => {
+  const id = useExecutorStore.getState().profile?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+};
+
 /** The executor's hub: who they are, their numbers and level, the tiles and the menu. */
 export function ProfileScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const user = useAuthStore((s) => s.user);
   const profile = useExecutorStore((s) => s.profile);
+  const profileMissing = useExecutorStore((s) => s.profileMissing);
+  const profileFailed = useExecutorStore((s) => s.profileFailed);
   const items = useWorkStore((s) => s.items);
+  // The tab loads what it shows: opened first (a reload, a link), nothing else has loaded the
+  // profile yet. Again on a later focus only while none is held.
+  useFocusEffect(
+    useCallback(() => {
+      void useExecutorStore.getState().ensureProfile();
+    }, []),
+  );
+
   const { balance, favorites } = useProfileSummaries();
   const [avatarBusy, setAvatarBusy] = useState(false);
+  const opening = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /**
+   * Opens a screen of the executor's own profile; without a profile held it waits for the
+   * load rather than doing nothing. With none on the server the screen opens without an id and
+   * says so itself; a failed load is said here.
+   */
+  const openOwn = async (open: (id: string | null) => void) => {
+    if (opening.current) return;
+    const held = heldProfileId();
+    if (held || useExecutorStore.getState().profileMissing) {
+      open(held);
+      return;
+    }
+    opening.current = true;
+    try {
+      await useExecutorStore.getState().ensureProfile();
+    } finally {
+      opening.current = false;
+    }
+    if (!mounted.current) return;
+    const id = heldProfileId();
+    if (id || useExecutorStore.getState().profileMissing) open(id);
+    else showAlert('Ошибка', PROFILE_LOAD_FAILED);
+  };
 
   const view = useMemo(
     () => (profile ? levelView(levelInputOf(profile, items), profile.reliabilityLevel) : null),
     [profile, items],
   );
-  const profileId = typeof profile?.id === 'string' && profile.id !== '' ? profile.id : null;
+  // Whether the executor is verified is known only from a held profile, or from none existing;
+  // a profile not loaded yet (or not loaded for a failure) is drawn with no badge at all.
+  const verifiedKnown = profile !== null || profileMissing;
+  const verified = profile?.isVerified === true;
   const avatarUrl = avatarUrlFor(profile?.user, user);
   const phone = typeof user?.phone === 'string' && user.phone !== '' ? user.phone : null;
 
@@ -166,24 +220,33 @@ export function ProfileScreen() {
                 <Text style={styles.addPhone}>Добавить номер телефона</Text>
               </Pressable>
             )}
-            <View
-              testID="profile-badge"
-              style={[
-                styles.badge,
-                profile?.isVerified === true ? styles.badgeOk : styles.badgeWait,
-              ]}
-            >
-              <Text
-                style={[
-                  styles.badgeText,
-                  { color: profile?.isVerified === true ? C.success : C.warning },
-                ]}
+            {verifiedKnown ? (
+              <View
+                testID="profile-badge"
+                style={[styles.badge, verified ? styles.badgeOk : styles.badgeWait]}
               >
-                {profile?.isVerified === true ? 'ВЕРИФИЦИРОВАН' : 'ОЖИДАЕТ ВЕРИФИКАЦИИ'}
-              </Text>
-            </View>
+                <Text style={[styles.badgeText, { color: verified ? C.success : C.warning }]}>
+                  {verified ? 'ВЕРИФИЦИРОВАН' : 'ОЖИДАЕТ ВЕРИФИКАЦИИ'}
+                </Text>
+              </View>
+            ) : null}
           </View>
         </View>
+        {!profile && profileFailed ? (
+          <View testID="profile-load-failed" style={styles.failed}>
+            <Text style={styles.failedText}>{PROFILE_LOAD_FAILED}</Text>
+            <Pressable
+              testID="profile-retry"
+              accessibilityRole="button"
+              onPress={() => void useExecutorStore.getState().loadProfile()}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>Повторить</Text>
+            </Pressable>
+          </View>
+        ) : !profile && !profileMissing ? (
+          <ActivityIndicator testID="profile-loading" color={C.navy} />
+        ) : null}
         {profile ? (
           <View style={styles.numbers}>
             <Pressable
@@ -241,10 +304,13 @@ export function ProfileScreen() {
             testID="tile-preview"
             label="Моя анкета"
             sub="заполнить и править"
-            onPress={() => {
-              if (profileId)
-                router.push({ pathname: '/executor/preview', params: { id: profileId } });
-            }}
+            onPress={() =>
+              void openOwn((id) =>
+                router.push(
+                  id ? { pathname: '/executor/preview', params: { id } } : '/executor/preview',
+                ),
+              )
+            }
           />
         </View>
       </View>
@@ -254,12 +320,13 @@ export function ProfileScreen() {
           testID="menu-as-client"
           label="Как меня видят заказчики"
           sub="клиенты и компании видят одно и то же"
-          disabled={!profileId}
-          onPress={() => {
-            if (profileId) {
-              router.push({ pathname: '/executor/as-client', params: { id: profileId } });
-            }
-          }}
+          onPress={() =>
+            void openOwn((id) =>
+              router.push(
+                id ? { pathname: '/executor/as-client', params: { id } } : '/executor/as-client',
+              ),
+            )
+          }
         />
       </Section>
       <Section title="Как я работаю">
@@ -379,6 +446,22 @@ const styles = StyleSheet.create({
   badgeWait: { backgroundColor: C.warningLight },
   badgeText: { fontSize: 11, fontFamily: F.semibold, letterSpacing: 0.5 },
   numbers: { flexDirection: 'row', backgroundColor: C.card, borderRadius: R.md },
+  failed: {
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    backgroundColor: C.card,
+    borderRadius: R.md,
+  },
+  failedText: { fontSize: 14, fontFamily: F.body, color: C.secondary, textAlign: 'center' },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 9,
+    borderRadius: R.full,
+    backgroundColor: C.navy,
+  },
+  retryText: { fontSize: 14, fontFamily: F.semibold, color: C.card },
   number: { flex: 1, alignItems: 'center', paddingVertical: 12, gap: 2 },
   numberValue: { fontSize: 20, fontFamily: F.bold, color: C.dark },
   numberLabel: { fontSize: 12, fontFamily: F.body, color: C.secondary },

@@ -143,7 +143,7 @@ export function SearchHeader({ inputRef, ...p }: SearchHeaderProps) {
       {guest ? (
         <View style={styles.place}>
           <Ionicons name="navigate" size={14} color={C.grayText} />
-          <Text testID="search-place-text" style={styles.placeText} numberOfLines={1}>
+          <Text testID="search-place-text" style={styles.placeText} numberOfLines={2}>
             {p.placeLine.text}
           </Text>
         </View>
@@ -156,7 +156,8 @@ export function SearchHeader({ inputRef, ...p }: SearchHeaderProps) {
           style={styles.place}
         >
           <Ionicons name={p.placeLine.icon as 'earth'} size={14} color={C.accentDark} />
-          <Text testID="search-place-text" style={styles.placeText} numberOfLines={1}>
+          {/* Two lines on a narrow phone: "Нет доступа к геопозиции — …" says why. */}
+          <Text testID="search-place-text" style={styles.placeText} numberOfLines={2}>
             {p.placeLine.text}
           </Text>
           <Ionicons name="chevron-down" size={14} color={C.grayText} />

@@ -266,6 +266,28 @@ describe('step flags', () => {
     expect(flagsOf({ slots })[2]).toBe(flag);
   });
 
+  // The schedule step writes day marks, which the calendar of booked time never lists: a
+  // newcomer without work once could never pass it.
+  const week = { from: '2025-03-07', to: '2025-03-14' };
+  it.each([
+    ['a free day in the week', [{ date: '2025-03-10', isAvailable: true }], true],
+    ['a free day with a time part', [{ date: '2025-03-14T00:00:00', isAvailable: true }], true],
+    ['only days off', [{ date: '2025-03-10', isAvailable: false }], false],
+    ['a free day after the week', [{ date: '2025-03-15', isAvailable: true }], false],
+    ['a free day before it', [{ date: '2025-03-06', isAvailable: true }], false],
+    ['isAvailable as text', [{ date: '2025-03-10', isAvailable: 'true' }], false],
+    ['a mark without a date', [{ isAvailable: true }], false],
+    ['marks that are no list', { date: '2025-03-10', isAvailable: true }, false],
+  ])('schedule flag without calendar rows, marks with %s', (_label, marks, flag) => {
+    expect(flagsOf({ slots: [], marks, range: week })[2]).toBe(flag);
+  });
+
+  it('a calendar row counts whatever the marks say', () => {
+    expect(flagsOf({ slots: [{ type: 'ORDER_RESERVED' }], marks: null, range: week })[2]).toBe(
+      true,
+    );
+  });
+
   const passport = { passportSeries: '4515', passportNumber: '283746' };
   it.each([
     ['verified, no documents', { isVerified: true }, [], true],
@@ -309,7 +331,7 @@ describe('step flags', () => {
       jest.restoreAllMocks();
     });
 
-    it('asks the four reads at once for today and a week ahead and counts what arrived', async () => {
+    it('asks the reads at once for today and a week ahead and counts what arrived', async () => {
       jest.useFakeTimers({ now: new Date(2025, 11, 28, 23, 40) });
       const asked: string[] = [];
       jest.spyOn(api, 'get').mockImplementation(async (path: string) => {
@@ -317,6 +339,7 @@ describe('step flags', () => {
         if (path === '/executors/profile/me') return { ...blank, bio: 'Бариста' };
         if (path === '/users/me') throw new ApiError('Ошибка сервера', 500);
         if (path === '/documents') throw new TypeError('Failed to fetch');
+        if (path.startsWith('/executors/schedule')) throw new ApiError('Ошибка сервера', 500);
         return [{ type: 'MANUAL_BLOCK' }];
       });
       const flags = await fetchOnboardingStepFlags();
@@ -325,8 +348,21 @@ describe('step flags', () => {
         '/users/me',
         '/documents',
         '/executors/slots-range?from=2025-12-28&to=2026-01-04',
+        '/executors/schedule?from=2025-12-28&to=2026-01-04',
       ]);
       expect(flags).toEqual([false, false, true, false, false, true, false]);
+    });
+
+    it('a week saved by the schedule step counts with no booked work', async () => {
+      jest.useFakeTimers({ now: new Date(2025, 11, 28, 10, 0) });
+      jest.spyOn(api, 'get').mockImplementation(async (path: string) => {
+        if (path.startsWith('/executors/slots-range')) return [];
+        if (path.startsWith('/executors/schedule')) {
+          return [{ date: '2025-12-29', isAvailable: true, timeFrom: '08:00:00' }];
+        }
+        throw new ApiError('Ошибка сервера', 500);
+      });
+      expect((await fetchOnboardingStepFlags())[2]).toBe(true);
     });
 
     it('never rejects: with no network every flag is false', async () => {

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/core/theme/Text';
 import { C, F, R, SHADE } from '@/core/theme/tokens';
 
+import { alertsHeld, subscribeHold } from './hold';
 import { currentAlerts, dismissAlert, subscribeAlerts, type QueuedAlert } from './queue';
 import type { AlertButton, AlertButtonStyle } from './types';
 
@@ -13,8 +14,9 @@ import type { AlertButton, AlertButtonStyle } from './types';
  */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeAlerts, currentAlerts, currentAlerts);
+  const held = useSyncExternalStore(subscribeHold, alertsHeld, alertsHeld);
   const alert = alerts[0];
-  if (!alert) return null;
+  if (!alert || held) return null;
   return <AlertCard key={alert.id} alert={alert} />;
 }
 

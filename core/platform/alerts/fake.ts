@@ -13,6 +13,9 @@ export type RecordedAlert = {
 
 let recorded: RecordedAlert[] = [];
 
+// Tests see every alert at once; the hold is the real one, tested on its own.
+export { holdAlerts } from './hold';
+
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   recorded.push({ title, message, buttons: alertButtons(buttons), options, open: true });
 };

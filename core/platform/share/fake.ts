@@ -1,15 +1,15 @@
-import type { ShareContent, ShareLayer } from './types';
+import type { ShareContent, ShareLayer, ShareOutcome } from './types';
 
 let shared: ShareContent[] = [];
-let answer = true;
+let answer: ShareOutcome = 'shared';
 
 export const share: ShareLayer['share'] = async (content) => {
   shared.push({ ...content });
   return answer;
 };
 
-/** What the next shares answer: false as if the user closed the sheet. */
-export function scriptShare(result: boolean): void {
+/** What the next shares answer: "none" as if the user closed the sheet, "copied" as a browser. */
+export function scriptShare(result: ShareOutcome): void {
   answer = result;
 }
 
@@ -19,5 +19,5 @@ export function sharedContents(): readonly ShareContent[] {
 
 export function resetFake(): void {
   shared = [];
-  answer = true;
+  answer = 'shared';
 }

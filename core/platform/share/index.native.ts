@@ -9,8 +9,8 @@ export const share: ShareLayer['share'] = async (content) => {
       Platform.OS === 'android'
         ? await Share.share({ message: messageWithUrl(content), title: content.title })
         : await Share.share(content);
-    return result.action === Share.sharedAction;
+    return result.action === Share.sharedAction ? 'shared' : 'none';
   } catch {
-    return false;
+    return 'none';
   }
 };

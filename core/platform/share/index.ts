@@ -9,16 +9,17 @@ export const share: ShareLayer['share'] = async (content) => {
   if (typeof nav?.share === 'function') {
     try {
       await nav.share({ title: content.title, text: content.message, url: content.url });
-      return true;
+      return 'shared';
     } catch (error) {
       // The user closed the sheet.
-      if ((error as { name?: unknown }).name === 'AbortError') return false;
+      if ((error as { name?: unknown }).name === 'AbortError') return 'none';
     }
   }
+  // The caller says so: a copy nobody is told of looks like a button that does nothing.
   try {
     await setText(messageWithUrl(content));
-    return true;
+    return 'copied';
   } catch {
-    return false;
+    return 'none';
   }
 };

@@ -1,8 +1,13 @@
 export type ShareContent = { message: string; title?: string; url?: string };
 
+/**
+ * How a share ended: handed to the share sheet, put on the clipboard instead (a browser without
+ * a share sheet), or not at all (the sheet closed, or a failure).
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'none';
+
 export type ShareLayer = {
-  /** Whether the content was handed over; a dismissed sheet or a failure answers false. */
-  share(content: ShareContent): Promise<boolean>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 };
 
 /** The message with the link added when the message does not carry it already. */

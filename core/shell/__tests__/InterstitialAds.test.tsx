@@ -3,6 +3,7 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { alertsHeld } from '@/core/platform/alerts/hold';
 import { C } from '@/core/theme/tokens';
 
 import { InterstitialAds, SEGMENT_AHEAD, SEGMENT_DONE } from '../InterstitialAds';
@@ -71,6 +72,26 @@ describe('InterstitialAds', () => {
     await act(async () => {});
     expect(getSpy).toHaveBeenCalledTimes(1);
     expect(impressions()).toEqual(['/banners/a/impression']);
+  });
+
+  // A dead link's alert was once drawn over the slides, hiding their close button.
+  it('holds alerts while its slides are up, and lets them go when it is gone', async () => {
+    getSpy.mockResolvedValue([slide('a')]);
+    const { unmount } = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <InterstitialAds onDone={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    expect(alertsHeld()).toBe(false);
+    await act(async () => {});
+    expect(alertsHeld()).toBe(true);
+    unmount();
+    expect(alertsHeld()).toBe(false);
+  });
+
+  it('holds no alert when there are no slides', async () => {
+    await showWith([]);
+    expect(alertsHeld()).toBe(false);
   });
 
   it('asks for the interstitial slides of executors', async () => {

@@ -16,17 +16,17 @@ describe('loadProfile', () => {
     [
       'a 404',
       { status: 404, body: {} },
-      { profile: null, profileLoaded: true, profileMissing: true },
+      { profile: null, profileLoaded: true, profileMissing: true, profileFailed: false },
     ],
     [
       'a 500',
       { status: 500, body: {} },
-      { profile: null, profileLoaded: true, profileMissing: false },
+      { profile: null, profileLoaded: true, profileMissing: false, profileFailed: true },
     ],
     [
       'no network',
       { networkError: 'Network request failed' },
-      { profile: null, profileLoaded: true, profileMissing: false },
+      { profile: null, profileLoaded: true, profileMissing: false, profileFailed: true },
     ],
   ])('on the first load, %s', async (_label, reply, expected) => {
     const s = await freshStores();
@@ -65,6 +65,42 @@ describe('loadProfile', () => {
     first.reply(200, { ...PROFILE, city: 'Казань' });
     await slow;
     expect(s.executor.getState().profile?.city).toBe('Казань');
+  });
+});
+
+describe('ensureProfile', () => {
+  it('loads once when no profile is held, joining a load already under way', async () => {
+    const s = await freshStores();
+    const slow = held();
+    answer(GET_ME, slow);
+    const first = s.executor.getState().ensureProfile();
+    const second = s.executor.getState().ensureProfile();
+    slow.reply(200, PROFILE);
+    await Promise.all([first, second]);
+    expect(sentRequests()).toHaveLength(1);
+    expect(s.executor.getState().profile).toEqual(PROFILE);
+
+    // Held: nothing more is asked.
+    await s.executor.getState().ensureProfile();
+    expect(sentRequests()).toHaveLength(1);
+  });
+
+  it('a failed load is tried again by the next call, and a success clears the failure', async () => {
+    const s = await freshStores();
+    answer(GET_ME, { networkError: 'Failed to fetch' }, { status: 200, body: PROFILE });
+    await s.executor.getState().ensureProfile();
+    expect(s.executor.getState()).toMatchObject({ profile: null, profileFailed: true });
+    await s.executor.getState().ensureProfile();
+    expect(s.executor.getState()).toMatchObject({ profile: PROFILE, profileFailed: false });
+    expect(sentRequests()).toHaveLength(2);
+  });
+
+  it('a failed reload keeps the held profile and does not count as unknown', async () => {
+    const s = await freshStores();
+    answer(GET_ME, { status: 200, body: PROFILE }, { status: 503, body: {} });
+    await s.executor.getState().loadProfile();
+    await s.executor.getState().loadProfile();
+    expect(s.executor.getState()).toMatchObject({ profile: PROFILE, profileFailed: false });
   });
 });
 

@@ -4,12 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api, ApiError } from '@/core/api/client';
 import { useExecutorStore } from '@/core/stores/executor';
 
+import { takeLeave } from '../leave';
 import { OnboardingDone } from '../OnboardingDone';
 
 const mockPush = jest.fn();
-const mockReplace = jest.fn();
+const mockDismissTo = jest.fn();
+const mockDismissAll = jest.fn();
+let mockSteps = 1;
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: mockReplace }),
+  useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo, dismissAll: mockDismissAll }),
+  useNavigation: () => ({ getState: () => ({ routes: Array(mockSteps).fill({}) }) }),
 }));
 
 const metrics = {
@@ -22,7 +26,8 @@ let replies: Replies;
 
 beforeEach(() => {
   mockPush.mockClear();
-  mockReplace.mockClear();
+  mockDismissTo.mockClear();
+  mockDismissAll.mockClear();
   useExecutorStore.setState({ profile: null });
   jest.spyOn(api, 'get').mockImplementation(async (path: string) => {
     const reply = replies[path];
@@ -89,7 +94,21 @@ describe('OnboardingDone', () => {
     expect(mockPush.mock.calls).toEqual([['/offer/o1'], ['/posting/t1']]);
     fireEvent.press(screen.getByText('Смотреть всю работу'));
     fireEvent.press(screen.getByText('На главную'));
-    expect(mockReplace.mock.calls).toEqual([['/(tabs)/search'], ['/(tabs)']]);
+    // Back to the tabs already open under the wizard, not a second set of tabs over it.
+    expect(mockDismissTo.mock.calls).toEqual([['/(tabs)/search'], ['/(tabs)']]);
+    expect(mockDismissAll).not.toHaveBeenCalled();
+  });
+
+  it('with steps under it, pops them first and leaves the tab to the wizard’s frame', async () => {
+    mockSteps = 4;
+    replies = {};
+    await open();
+    fireEvent.press(screen.getByText('На главную'));
+    expect(mockDismissAll).toHaveBeenCalledTimes(1);
+    expect(mockDismissTo).not.toHaveBeenCalled();
+    expect(takeLeave()).toBe('/(tabs)');
+    expect(takeLeave()).toBeNull();
+    mockSteps = 1;
   });
 
   it('lets the verified texts win over a pending passport; a failed feed reads as empty', async () => {

@@ -19,12 +19,15 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-function open() {
+/** Opens the step with nothing saved yet and lets its read of the saved week end. */
+async function open() {
+  answer('GET /executors/schedule', { status: 200, body: [] });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <OnboardingSchedule />
     </SafeAreaProvider>,
   );
+  await act(settle);
 }
 
 const summary = () => {
@@ -49,8 +52,32 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('OnboardingSchedule', () => {
-  it('opens on weekdays 08:00–20:00 and follows presets and day edits', () => {
-    open();
+  // The step once always opened on "Будни", so a week saved earlier looked as if never chosen.
+  it('opened again shows the week saved, read from the marks of the coming week', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 4, 10) }); // a Wednesday
+    const free = { isAvailable: true, timeFrom: '09:00:00', timeTo: '21:00:00' };
+    answer('GET /executors/schedule', {
+      status: 200,
+      body: [
+        { date: '2026-03-07', ...free },
+        { date: '2026-03-08', ...free },
+        { date: '2026-03-09', isAvailable: false, timeFrom: null, timeTo: null },
+      ],
+    });
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OnboardingSchedule />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('schedule-summary')).toBeNull();
+    await act(settle);
+    expect(sentRequests()[0]?.path).toBe('/executors/schedule?from=2026-03-04&to=2026-03-10');
+    expect(summary()).toBe('Сб, Вс · 09:00–21:00');
+    expect(highlighted()).toEqual(['weekends']);
+  });
+
+  it('opens on weekdays 08:00–20:00 and follows presets and day edits', async () => {
+    await open();
     expect(summary()).toBe('Пн–Пт · 08:00–20:00');
     expect(highlighted()).toEqual(['weekdays']);
 
@@ -68,7 +95,7 @@ describe('OnboardingSchedule', () => {
   });
 
   it('stops a bad time before an empty week, and an empty week before sending', async () => {
-    open();
+    await open();
     fireEvent.press(screen.getByText('Настроить по дням'));
     for (const d of ['monday', 'tuesday', 'wednesday', 'thursday', 'friday']) {
       fireEvent.press(screen.getByTestId(`schedule-day-${d}`));
@@ -94,7 +121,7 @@ describe('OnboardingSchedule', () => {
 
   it('stamps the chosen week from the day of saving to 27 days later, then moves on', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 30, 10) });
-    open();
+    await open();
     fireEvent.press(screen.getByTestId('schedule-preset-weekends'));
     expect(summary()).toBe('Сб, Вс · 09:00–21:00');
     // The step stays open past midnight: the dates are those of the moment of saving.
@@ -109,7 +136,7 @@ describe('OnboardingSchedule', () => {
   });
 
   it('on a failed save keeps the week; skip moves on without sending', async () => {
-    open();
+    await open();
     fireEvent.press(screen.getByTestId('schedule-preset-evenings'));
     answer('POST /executors/schedule/weekly-template', { networkError: 'Failed to fetch' });
     await pressContinue();

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api, ApiError } from '@/core/api/client';
 import { lastAlert } from '@/core/platform/alerts/fake';
 import { C } from '@/core/theme/tokens';
+import { addDays, localIso } from '@/features/preferences/schedule';
 
 import { SetupScreen } from '../SetupScreen';
 
@@ -34,6 +35,8 @@ type World = {
   user: Record<string, unknown> | Error;
   documents: unknown[] | Error;
   slots: unknown[] | Error;
+  /** The day marks of the coming week; none by default. */
+  marks?: unknown[];
   /** Replies of the profile read, taken one per call before `profile` is used. */
   profileReplies?: Promise<unknown>[];
   createFails?: boolean;
@@ -94,7 +97,9 @@ beforeEach(() => {
           ? world.documents
           : path.startsWith('/executors/slots-range?')
             ? world.slots
-            : new Error(`unexpected ${path}`);
+            : path.startsWith('/executors/schedule?')
+              ? (world.marks ?? [])
+              : new Error(`unexpected ${path}`);
     if (reply instanceof Error) throw reply;
     return reply;
   });
@@ -135,6 +140,7 @@ describe('SetupScreen after a fresh registration', () => {
         'GET /documents',
         'GET /documents',
         'GET /executors/profile/me',
+        'GET /executors/schedule',
         'GET /executors/slots-range',
         'GET /users/me',
         'GET /users/me',
@@ -235,6 +241,17 @@ describe('SetupScreen for a partly done questionnaire', () => {
     // A done row still opens its step.
     fireEvent.press(rowText('work'));
     expect(mockPush).toHaveBeenLastCalledWith('/executor/onboarding/specialization');
+  });
+
+  it('a week saved in the questionnaire counts for the row of where and when', async () => {
+    world.marks = [{ date: '2099-01-01', isAvailable: true }];
+    await open();
+    expect(screen.getByText('Анкета заполнена на 40%')).toBeTruthy();
+    // Three days on stays inside the week read, whatever the clock does meanwhile.
+    const day = localIso(addDays(new Date(), 3));
+    world.marks = [{ date: day, isAvailable: true, timeFrom: '08:00:00' }];
+    await act(async () => mockRefocus!());
+    expect(screen.getByText('Анкета заполнена на 60%')).toBeTruthy();
   });
 
   it('reloads silently on return from a step, and a superseded load does not win', async () => {

@@ -154,19 +154,39 @@ describe('INN step', () => {
     await open(<OnboardingInn />);
     if (typed !== null) typeInn(typed);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('inn-not-self-employed'));
+      fireEvent.press(screen.getByTestId('onboarding-skip'));
     });
     expect(sent()).toEqual(requests);
     expect(mockRouter.push).toHaveBeenCalledWith('/executor/onboarding/profile');
   });
 
-  it('both self-employed rows open the status screen', async () => {
+  it('shows one skip link, the frame’s', async () => {
+    await open(<OnboardingInn />);
+    expect(screen.getAllByText(/^Пропустить/)).toHaveLength(1);
+    expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
+  });
+
+  it('both self-employed rows open the status screen, an empty field without a request', async () => {
     await open(<OnboardingInn />);
     fireEvent.press(screen.getByText('Я уже самозанятый'));
     fireEvent.press(screen.getByText('Стать самозанятым'));
+    expect(sent()).toEqual([]);
     expect(mockRouter.push.mock.calls).toEqual([
       ['/executor/self-employed'],
       ['/executor/self-employed'],
     ]);
+  });
+
+  // The status screen once said "ИНН не указан" beside the number just typed here.
+  it('a valid number typed is saved before the status screen opens', async () => {
+    await open(<OnboardingInn />);
+    typeInn('500100732259');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Я уже самозанятый'));
+    });
+    expect(calls.filter((c) => c.method === 'PATCH').map((c) => c.body)).toEqual([
+      { selfEmployedInn: '500100732259' },
+    ]);
+    expect(mockRouter.push.mock.calls).toEqual([['/executor/self-employed']]);
   });
 });

@@ -7,7 +7,19 @@ import { NeedProfileCard } from '@/core/onboarding/NeedProfileCard';
 import { VerificationBanner } from '@/core/onboarding/VerificationBanner';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+let mockRefocus: (() => void) | null = null;
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => ({ push: mockPush }),
+    // Focus is the mount here; a test comes back to the screen through mockRefocus.
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        mockRefocus = effect;
+        return effect();
+      }, [effect]),
+  };
+});
 
 const COMPLETE = {
   profile: {
@@ -82,6 +94,7 @@ describe('VerificationBanner', () => {
     ],
   ])('with %s', async (_label, world, title, subtitle, icon) => {
     serve(world);
+    useExecutorStore.setState({ profile: { id: 'e1', isOnline: false, isVerified: false } });
     render(<VerificationBanner />);
     // Before the count arrives.
     expect(screen.getByText('После анкеты вы сможете принимать заказы')).toBeTruthy();
@@ -93,29 +106,47 @@ describe('VerificationBanner', () => {
     expect(mockPush.mock.calls).toEqual([['/executor/onboarding']]);
   });
 
-  it('hides for a verified executor but still counts once per mount, and never again', async () => {
+  it('hides for a verified executor but still counts on focus, and not on a re-render', async () => {
     serve(COMPLETE);
     useExecutorStore.setState({ profile: { id: 'e1', isOnline: false, isVerified: true } });
     const { rerender } = render(<VerificationBanner />);
     await act(async () => {});
     expect(screen.queryByTestId('verification-banner')).toBeNull();
-    expect(getSpy).toHaveBeenCalledTimes(4);
+    expect(getSpy).toHaveBeenCalledTimes(5);
     rerender(<VerificationBanner />);
     await act(async () => {});
-    expect(getSpy).toHaveBeenCalledTimes(4);
+    expect(getSpy).toHaveBeenCalledTimes(5);
   });
 
-  it('shows for an unverified profile in the store and keeps its count of mount time', async () => {
-    serve({});
+  it.each([
+    ['no profile loaded yet', {}, false],
+    ['the profile load failed', { profileLoaded: true, profileFailed: true }, false],
+    ['no profile on the server', { profileLoaded: true, profileMissing: true }, true],
+  ])('with %s, shows only when it is known', async (_label, store, shown) => {
+    serve(COMPLETE);
+    useExecutorStore.setState(store);
+    render(<VerificationBanner />);
+    await act(async () => {});
+    expect(screen.queryByTestId('verification-banner') !== null).toBe(shown);
+  });
+
+  // Coming back from the finished questionnaire, the home once still said "Пройдено 6 из 7".
+  it('counts again when its screen regains focus, keeping the old count until then', async () => {
+    serve({ ...COMPLETE, user: undefined });
     useExecutorStore.setState({ profile: { id: 'e1', isOnline: false, isVerified: false } });
     render(<VerificationBanner />);
     await act(async () => {});
-    serve(COMPLETE);
-    useExecutorStore.setState({ profile: { id: 'e1', isOnline: true, isVerified: false } });
-    await act(async () => {});
     expect(
-      screen.getByText('Пройдено 0 из 7 — после анкеты вы сможете принимать заказы'),
+      screen.getByText('Пройдено 6 из 7 — после анкеты вы сможете принимать заказы'),
     ).toBeTruthy();
+
+    serve(COMPLETE);
+    act(() => mockRefocus?.());
+    expect(
+      screen.getByText('Пройдено 6 из 7 — после анкеты вы сможете принимать заказы'),
+    ).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText('Анкета на проверке')).toBeTruthy();
   });
 });
 

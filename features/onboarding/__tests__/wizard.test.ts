@@ -26,6 +26,8 @@ import {
   type WizardDays,
   type WizardIntent,
   type WorkPlace,
+  savedWeekRange,
+  savedWizardWeek,
 } from '../wizard';
 
 const intent = (over: Partial<WizardIntent> = {}): WizardIntent => ({
@@ -340,5 +342,57 @@ describe('saveFailureText', () => {
     ['something thrown', 'x', 'Не удалось сохранить'],
   ])('%s', (_label, error, text) => {
     expect(saveFailureText(error)).toBe(text);
+  });
+});
+
+describe('savedWizardWeek', () => {
+  const range = { from: '2026-03-04', to: '2026-03-10' }; // Wednesday to Tuesday
+  const free = (date: string, timeFrom: unknown = '10:00:00', timeTo: unknown = '19:00:00') => ({
+    date,
+    isAvailable: true,
+    timeFrom,
+    timeTo,
+  });
+  const days = (...on: string[]) =>
+    Object.fromEntries(
+      ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((k) => [
+        k,
+        on.includes(k),
+      ]),
+    ) as Record<DayKey, boolean>;
+
+  it.each<[string, unknown, ReturnType<typeof savedWizardWeek>]>([
+    ['no reply', null, null],
+    ['no list', { date: '2026-03-04' }, null],
+    ['only days off', [{ date: '2026-03-05', isAvailable: false }], null],
+    ['free days outside the week', [free('2026-03-03'), free('2026-03-11')], null],
+    [
+      'weekdays saved with seconds',
+      ['2026-03-04', '2026-03-05', '2026-03-06', '2026-03-09', '2026-03-10'].map((d) => free(d)),
+      {
+        days: days('monday', 'tuesday', 'wednesday', 'thursday', 'friday'),
+        from: '10:00',
+        to: '19:00',
+      },
+    ],
+    [
+      'the earliest free day gives the hours, in any reply order',
+      [free('2026-03-08', '12:00', '18:00'), free('2026-03-07', '09:00', '21:00')],
+      { days: days('saturday', 'sunday'), from: '09:00', to: '21:00' },
+    ],
+    [
+      'hours that are no range keep the default hours',
+      [free('2026-03-07', null, null)],
+      { days: days('saturday'), from: '08:00', to: '20:00' },
+    ],
+  ])('%s', (_label, reply, expected) => {
+    expect(savedWizardWeek(reply, range)).toEqual(expected);
+  });
+
+  it('reads back the week of today and the six days after it', () => {
+    expect(savedWeekRange(new Date(2026, 11, 28, 23, 50))).toEqual({
+      from: '2026-12-28',
+      to: '2027-01-03',
+    });
   });
 });

@@ -7,15 +7,24 @@ import { showAlert } from '@/core/platform/alerts';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import { WEEKLY_TEMPLATE_PATH, weeklyTemplateBody } from '@/features/preferences/schedule';
+import { withQuery } from '@/core/api/path';
+import {
+  SCHEDULE_PATH,
+  WEEKLY_TEMPLATE_PATH,
+  weeklyTemplateBody,
+} from '@/features/preferences/schedule';
 
 import { OnboardingShell } from '../OnboardingShell';
 import {
+  DEFAULT_WIZARD_FROM,
+  DEFAULT_WIZARD_TO,
   defaultWizardDays,
   hasWizardDay,
   matchingPreset,
   normalizeTimeInput,
   presetDays,
+  savedWeekRange,
+  savedWizardWeek,
   saveFailureText,
   SCHEDULE_PRESETS,
   SCHEDULE_WEEKS,
@@ -27,7 +36,7 @@ import {
   wizardWeek,
   type SchedulePreset,
 } from '../wizard';
-import { WizardChip, WizardLabel, WizardNote, wizardStyles } from '../wizardParts';
+import { WizardChip, WizardLabel, WizardLoading, WizardNote, wizardStyles } from '../wizardParts';
 import { wizardStep } from '../wizardSteps';
 
 const STEP = wizardStep(3);
@@ -36,16 +45,35 @@ const NEXT = STEP.next as Href;
 /** Step 3: when the executor is usually free, stamped onto the next four weeks. */
 export function OnboardingSchedule() {
   const router = useRouter();
+  const [loading, setLoading] = useState(true);
   const [days, setDays] = useState(defaultWizardDays);
-  const [from, setFrom] = useState('08:00');
-  const [to, setTo] = useState('20:00');
+  const [from, setFrom] = useState(DEFAULT_WIZARD_FROM);
+  const [to, setTo] = useState(DEFAULT_WIZARD_TO);
   const [expanded, setExpanded] = useState(false);
   const [saving, setSaving] = useState(false);
   const alive = useRef(true);
   const busy = useRef(false);
 
+  // Opened again, the step shows the week that was saved, not the defaults as if nothing was.
+  // A failed read leaves the defaults: the executor can still choose and save.
   useEffect(() => {
     alive.current = true;
+    const range = savedWeekRange(new Date());
+    api.get(withQuery(SCHEDULE_PATH, range)).then(
+      (reply) => {
+        if (!alive.current) return;
+        const saved = savedWizardWeek(reply, range);
+        if (saved) {
+          setDays(saved.days);
+          setFrom(saved.from);
+          setTo(saved.to);
+        }
+        setLoading(false);
+      },
+      () => {
+        if (alive.current) setLoading(false);
+      },
+    );
     return () => {
       alive.current = false;
     };
@@ -89,6 +117,8 @@ export function OnboardingSchedule() {
       if (alive.current) setSaving(false);
     }
   };
+
+  if (loading) return <WizardLoading step={STEP.step} title={STEP.title} />;
 
   return (
     <OnboardingShell
@@ -135,7 +165,7 @@ export function OnboardingSchedule() {
             <TimeCell
               label="С"
               value={from}
-              placeholder="08:00"
+              placeholder={DEFAULT_WIZARD_FROM}
               bad={rangeError !== null}
               onChange={(t) => setFrom(normalizeTimeInput(t))}
               testID="schedule-from"
@@ -143,7 +173,7 @@ export function OnboardingSchedule() {
             <TimeCell
               label="До"
               value={to}
-              placeholder="20:00"
+              placeholder={DEFAULT_WIZARD_TO}
               bad={rangeError !== null}
               onChange={(t) => setTo(normalizeTimeInput(t))}
               testID="schedule-to"

@@ -67,11 +67,12 @@ export function OnboardingInn() {
 
   const goOn = useCallback(() => router.push(PROFILE_ROUTE), [router]);
 
-  const saveThenGoOn = async () => {
+  /** Saves a changed number, then runs the next action; a failed save keeps the step. */
+  const saveThen = async (next: () => void) => {
     if (busy.current) return;
     const inn = typed;
     if (inn === saved.current) {
-      goOn();
+      next();
       return;
     }
     busy.current = true;
@@ -79,7 +80,7 @@ export function OnboardingInn() {
     try {
       await api.patch('/executors/profile/me', { selfEmployedInn: inn });
       saved.current = inn;
-      if (alive.current) goOn();
+      if (alive.current) next();
     } catch (e) {
       showAlert('Ошибка', saveFailureText(e, 'Не удалось сохранить ИНН'));
     } finally {
@@ -90,8 +91,15 @@ export function OnboardingInn() {
 
   const valid = innChecksum(typed) === 'ok';
   const skip = () => {
-    if (valid) void saveThenGoOn();
+    if (valid) void saveThen(goOn);
     else goOn();
+  };
+  // The status screen reads the number from the server: a valid number typed here is saved
+  // first, so that screen speaks of it instead of "ИНН не указан".
+  const openSelfEmployed = () => {
+    const open = () => router.push(SELF_EMPLOYED_ROUTE);
+    if (valid) void saveThen(open);
+    else open();
   };
 
   if (loading) {
@@ -106,7 +114,7 @@ export function OnboardingInn() {
       subtitle="ИНН нужен для договора и чеков — без него выплату не оформить."
       continueLabel={STEP.continueLabel}
       continueDisabled={!valid}
-      onContinue={() => void saveThenGoOn()}
+      onContinue={() => void saveThen(goOn)}
       saving={saving}
       onSkip={skip}
     >
@@ -139,7 +147,9 @@ export function OnboardingInn() {
             key={row.key}
             accessibilityRole="button"
             testID={`inn-row-${row.key}`}
-            onPress={() => router.push(SELF_EMPLOYED_ROUTE)}
+            accessibilityState={{ disabled: saving }}
+            disabled={saving}
+            onPress={openSelfEmployed}
             style={[styles.row, i > 0 && styles.rowDivider]}
           >
             <View style={styles.rowIcon}>
@@ -161,19 +171,6 @@ export function OnboardingInn() {
           требуют статус.
         </Text>
       </View>
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: saving }}
-        disabled={saving}
-        onPress={skip}
-        testID="inn-not-self-employed"
-        style={styles.ownSkip}
-      >
-        <Text style={[styles.ownSkipText, saving && styles.dimmed]}>
-          Пропустить, я не самозанятый
-        </Text>
-      </Pressable>
     </OnboardingShell>
   );
 }
@@ -224,7 +221,4 @@ const styles = StyleSheet.create({
     backgroundColor: C.warningLight,
   },
   warningText: { flex: 1, fontSize: 13, fontFamily: F.regular, color: C.dark },
-  ownSkip: { alignSelf: 'center', paddingVertical: 8 },
-  ownSkipText: { fontSize: 14, fontFamily: F.medium, color: C.navy },
-  dimmed: { opacity: 0.5 },
 });

@@ -107,8 +107,10 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: C.dark,
   },
-  description: { flex: 2 },
-  amount: { flex: 1 },
+  // A text field's own width is its content's on the web: without a zero minimum the two
+  // fields of a row would not shrink to it and the amount ran off a narrow screen.
+  description: { flex: 2, minWidth: 0 },
+  amount: { flex: 1, minWidth: 0 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
   addText: { fontFamily: F.semibold, fontSize: 14, color: C.dark },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },

@@ -94,7 +94,7 @@ export function TimeOptions({
                 <View style={styles.rowText}>
                   <Text style={[styles.rowDay, { color: ink }]}>{day}</Text>
                   <Text
-                    numberOfLines={1}
+                    numberOfLines={2}
                     style={[styles.rowNote, { color: selected && !bad ? C.accentOn : DK.muted }]}
                   >
                     {w.note}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
+import { softHyphens } from '@/core/text/hyphens';
 import { Text } from '@/core/theme/Text';
 import { C, F } from '@/core/theme/tokens';
 
@@ -86,9 +87,11 @@ export function StepTrack({ step, names = STEPS, tone }: StepTrackProps) {
                 <View style={styles.gap} />
               )}
             </View>
+            {/* A long name wraps at its syllables in its narrow column instead of losing its end. */}
             <Text
               testID={current ? 'step-name-current' : undefined}
-              numberOfLines={1}
+              accessibilityLabel={name}
+              numberOfLines={3}
               style={[
                 styles.name,
                 current
@@ -96,7 +99,7 @@ export function StepTrack({ step, names = STEPS, tone }: StepTrackProps) {
                   : { color: p.muted, fontFamily: F.body },
               ]}
             >
-              {name}
+              {softHyphens(name)}
             </Text>
           </View>
         );
@@ -135,5 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   speck: { width: 3, height: 3, borderRadius: 1.5 },
-  name: { marginTop: 6, paddingHorizontal: 2, textAlign: 'center', fontSize: 11 },
+  name: { marginTop: 6, textAlign: 'center', fontSize: 10.5 },
 });

@@ -42,7 +42,7 @@ export function ClientRow({ view, unread, calling, onCall, onChat }: ClientRowPr
         <Text style={styles.name} numberOfLines={1}>
           {view.name}
         </Text>
-        <Text style={styles.sub} numberOfLines={2}>
+        <Text style={styles.sub} numberOfLines={3}>
           {view.sub}
         </Text>
       </View>

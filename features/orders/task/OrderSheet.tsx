@@ -440,7 +440,9 @@ function ActDoc({
               <ActivityIndicator color={C.dark} />
             ) : (
               <View style={styles.pdf}>
-                <Text style={styles.pdfText}>PDF</Text>
+                <Text style={styles.pdfText} testID="act-card-badge">
+                  {view.badge}
+                </Text>
               </View>
             )}
           </Pressable>

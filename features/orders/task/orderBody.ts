@@ -364,7 +364,27 @@ export function photosView(order: TaskOrder, s: string, opts: BodyOptions = {}):
   };
 }
 
-export type ActDocView = { card: false } | { card: true; sub: string };
+export type ActDocView = { card: false } | { card: true; sub: string; badge: string };
+
+const FILE_BADGES: Readonly<Record<string, string>> = Object.freeze({
+  pdf: 'PDF',
+  jpg: 'JPG',
+  jpeg: 'JPG',
+  png: 'PNG',
+  heic: 'HEIC',
+  webp: 'WEBP',
+});
+
+/**
+ * The badge of a file by its real type, read from the address's last part: an act the executor
+ * photographed is no PDF. An address whose type cannot be told gives the plain "Файл".
+ */
+export function fileBadge(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 && FILE_BADGES[name.slice(dot + 1).toLowerCase()]) || 'Файл';
+}
 
 export function actDocView(order: TaskOrder): ActDocView {
   if (!isCorporate(order) && !order.actFileUrl) return { card: false };
@@ -373,7 +393,9 @@ export function actDocView(order: TaskOrder): ActDocView {
     : isCorporate(order)
       ? 'Собран платформой из состава работ и суммы'
       : 'Вы приложили его при завершении';
-  return { card: true, sub };
+  // A company order's act is the platform's own PDF, whatever address it carries.
+  const badge = isCorporate(order) || !order.actFileUrl ? 'PDF' : fileBadge(order.actFileUrl);
+  return { card: true, sub, badge };
 }
 
 export function receiptBannerText(total: number): string {

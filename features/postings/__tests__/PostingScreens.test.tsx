@@ -5,6 +5,7 @@ import { alerts, lastAlert, pressAlertButton } from '@/core/platform/alerts/fake
 import { imagePickerCalls as pickerCalls } from '@/core/platform/image-picker/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import { scriptShare, sharedContents } from '@/core/platform/share/fake';
 import { useExecutorStore, type ExecutorProfile } from '@/core/stores/executor';
 
 import { PostingScreen } from '../PostingScreen';
@@ -134,6 +135,22 @@ describe('PostingScreen', () => {
     });
     expect(screen.getByTestId('posting-response')).toBeTruthy();
     expect(alerts().filter((a) => a.title === 'Не отправилось')).toEqual([]);
+  });
+
+  // In a browser without a share sheet "Поделиться" once copied the text with no word.
+  it.each([
+    ['copied', ['Скопировано']],
+    ['shared', []],
+    ['none', []],
+  ] as const)('a share that ends %s says %j', async (outcome, titles) => {
+    scriptShare(outcome);
+    answer('GET /shift-postings/p1/my-work', { status: 404, body: {} });
+    answer('GET /shift-postings/p1/public', { status: 200, body: POSTING });
+    await draw(<PostingScreen id="p1" />);
+    fireEvent.press(screen.getByTestId('posting-share'));
+    await act(settle);
+    expect(sharedContents()).toHaveLength(1);
+    expect(alerts().map((a) => a.title)).toEqual(titles);
   });
 });
 

@@ -10,6 +10,9 @@ import { compactHours, DAY_KEYS, DAY_SHORT, dayState, type ScheduleDay } from '.
 import type { Availability } from './useAvailability';
 import { LOAD_FAILED } from './texts';
 
+/** A cell's second line up to this length takes the full size. */
+const SHORT_SECOND = 5;
+
 type CellProps = {
   day: string;
   mark: ScheduleDay | undefined;
@@ -56,7 +59,7 @@ const DayCell = memo(function DayCell({
         <Text style={[styles.num, textTone]}>{Number(day.slice(8, 10))}</Text>
         {second ? (
           <Text
-            style={[styles.second, textTone]}
+            style={[styles.second, second.length > SHORT_SECOND && styles.secondLong, textTone]}
             numberOfLines={1}
             testID={`avail-day-note-${day}`}
           >
@@ -142,7 +145,10 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   num: { fontFamily: F.semibold, fontSize: 15 },
-  second: { fontFamily: F.regular, fontSize: 9 },
+  // Readable on a phone 360 points wide; hours with minutes ("9:30–18") take a size less so
+  // they still fit the cell whole.
+  second: { fontFamily: F.regular, fontSize: 11 },
+  secondLong: { fontSize: 10, letterSpacing: -0.2 },
   selected: { backgroundColor: C.accent },
   selectedText: { color: C.accentOn },
   busy: { backgroundColor: C.navyDeep },

@@ -83,7 +83,7 @@ function Places({ w }: { w: MyWork }) {
               style={[styles.tile, on && styles.tileOn]}
             >
               <View style={styles.tileHead}>
-                <Text style={styles.tileTitle} numberOfLines={1}>
+                <Text style={styles.tileTitle} numberOfLines={2}>
                   {place.name}
                 </Text>
                 {on ? <Ionicons name="checkmark" size={16} color={C.accentOn} /> : null}

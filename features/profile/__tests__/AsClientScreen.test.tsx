@@ -10,6 +10,8 @@ import {
   webViewSources,
 } from '@/core/platform/webview/fake';
 
+import { useExecutorStore } from '@/core/stores/executor';
+
 import { asClientNavigationAllowed, asClientPageUrl } from '../asClient';
 import { AsClientScreen } from '../AsClientScreen';
 
@@ -36,6 +38,7 @@ const metrics = {
 const PAGE = 'https://tovrik.ru/preview/executors/e%2F1%20x';
 
 beforeEach(() => {
+  useExecutorStore.getState().reset();
   mockPush.mockClear();
   mockBack.mockClear();
   mockRefocus = null;
@@ -98,10 +101,42 @@ describe('AsClientScreen', () => {
     expect(screen.getByTestId('as-client-loading')).toBeTruthy();
   });
 
-  it('without an id shows only that there is no page, and loads nothing', () => {
+  it('without an id and with no profile on the server shows only that there is none', () => {
+    useExecutorStore.setState({ profile: null, profileLoaded: true, profileMissing: true });
     open({});
     expect(screen.getByText('Анкета ещё не создана')).toBeTruthy();
     expect(webViewSources()).toEqual([]);
+  });
+
+  // Opened by a link, the page once said "Анкета ещё не создана" for a verified executor.
+  it('without an id shows the held profile’s page, and waits for a profile still loading', () => {
+    const ensure = jest
+      .spyOn(useExecutorStore.getState(), 'ensureProfile')
+      .mockResolvedValue(undefined);
+    useExecutorStore.setState({ profile: null, profileMissing: false, profileFailed: false });
+    open({});
+    expect(screen.getByTestId('as-client-loading')).toBeTruthy();
+    expect(screen.queryByText('Анкета ещё не создана')).toBeNull();
+    expect(webViewSources()).toEqual([]);
+    act(() => useExecutorStore.setState({ profile: { id: 'e/1 x', isOnline: false } }));
+    expect(webViewSources()).toEqual([{ uri: PAGE }]);
+    ensure.mockRestore();
+  });
+
+  it('without an id, a failed profile load offers a retry', () => {
+    const load = jest
+      .spyOn(useExecutorStore.getState(), 'loadProfile')
+      .mockResolvedValue(undefined);
+    const ensure = jest
+      .spyOn(useExecutorStore.getState(), 'ensureProfile')
+      .mockResolvedValue(undefined);
+    useExecutorStore.setState({ profile: null, profileMissing: false, profileFailed: true });
+    open({});
+    expect(screen.getByText('Не удалось открыть анкету. Проверьте интернет.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
+    ensure.mockRestore();
   });
 
   it.each([

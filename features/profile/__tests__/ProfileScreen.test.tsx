@@ -166,22 +166,89 @@ describe('ProfileScreen', () => {
     expect(shown('tile-favorites-sub')).toBe('смены и компании');
   });
 
-  it('without a held profile shows the user alone and leaves the profile entries inert', async () => {
+  it('with no profile on the server shows the user alone; its screens open without an id', async () => {
     summaries(fail, fail, fail);
+    answer('GET /executors/profile/me', { status: 404, body: {} });
     await open({ profile: null, user: { ...USER, phone: '', firstName: '', lastName: '' } });
     expect(shown('profile-badge')).toBe('ОЖИДАЕТ ВЕРИФИКАЦИИ');
     expect(shown('profile-name')).toBe('Мастер');
     expect(shown('profile-initials')).toBe('');
     expect(screen.queryByTestId('profile-rating')).toBeNull();
     expect(screen.queryByTestId('level-card')).toBeNull();
+    expect(screen.queryByTestId('profile-load-failed')).toBeNull();
     expect(shown('menu-my-work-value')).toBe('смены и заказы');
     expect(screen.queryByTestId('menu-work-area-value')).toBeNull();
     expect(shown('tile-wallet-sub')).toBe('баланс и вывод');
     fireEvent.press(screen.getByTestId('tile-preview'));
     fireEvent.press(screen.getByTestId('menu-as-client'));
-    expect(mockPush).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('profile-add-phone'));
-    expect(mockPush).toHaveBeenCalledWith('/profile/phone');
+    expect(mockPush.mock.calls.map((c) => c[0])).toEqual([
+      '/executor/preview',
+      '/executor/as-client',
+      '/profile/phone',
+    ]);
+  });
+
+  // Opened cold, the tab once drew a verified executor as "ОЖИДАЕТ ВЕРИФИКАЦИИ" and its
+  // profile entries did nothing: only the home tab ever loaded the profile.
+  it('opened cold, loads the profile itself and draws no verification state until it is in', async () => {
+    summaries();
+    const slow = held();
+    answer('GET /executors/profile/me', slow);
+    useExecutorStore.setState({ profileLoaded: false });
+    seedSecureStore({ [TOKEN_KEY]: 'tok' });
+    api.setToken('tok');
+    useAuthStore.setState({ user: USER, token: 'tok' });
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ProfileScreen />
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    expect(screen.queryByTestId('profile-badge')).toBeNull();
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    // A press while the profile is loading waits for it.
+    fireEvent.press(screen.getByTestId('tile-preview'));
+    expect(mockPush).not.toHaveBeenCalled();
+    await act(async () => {
+      slow.reply(200, PROFILE);
+      await settle();
+    });
+    expect(shown('profile-badge')).toBe('ВЕРИФИЦИРОВАН');
+    expect(shown('profile-rating-value')).toBe('4,9');
+    expect(mockPush.mock.calls).toEqual([
+      [{ pathname: '/executor/preview', params: { id: 'ex-7' } }],
+    ]);
+    expect(sentRequests().filter((r) => r.path === '/executors/profile/me')).toHaveLength(1);
+  });
+
+  it('a failed load says so with a retry, never as "unverified", and a press says it too', async () => {
+    summaries();
+    answer('GET /executors/profile/me', { networkError: 'Failed to fetch' });
+    await open({ profile: null });
+    expect(screen.queryByTestId('profile-badge')).toBeNull();
+    expect(shown('profile-load-failed')).toContain(
+      'Не удалось загрузить анкету. Проверьте соединение',
+    );
+
+    answer('GET /executors/profile/me', { status: 503, body: {} });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('menu-as-client'));
+      await settle();
+    });
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({
+      title: 'Ошибка',
+      message: 'Не удалось загрузить анкету. Проверьте соединение',
+    });
+
+    answer('GET /executors/profile/me', ok(PROFILE));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-retry'));
+      await settle();
+    });
+    expect(screen.queryByTestId('profile-load-failed')).toBeNull();
+    expect(shown('profile-badge')).toBe('ВЕРИФИЦИРОВАН');
   });
 
   it('signs out after the confirmation, emptying the signed-out user’s stores', async () => {

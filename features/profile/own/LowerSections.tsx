@@ -199,7 +199,8 @@ const styles = StyleSheet.create({
   pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: R.full, backgroundColor: C.gray },
   pillText: { fontSize: 12, fontFamily: F.medium, color: C.secondary },
   members: { flexDirection: 'row', gap: 12 },
-  member: { width: 84, alignItems: 'center', gap: 2 },
+  // Wide enough for the longest sub-line, "пока без работ"; the row scrolls sideways.
+  member: { width: 100, alignItems: 'center', gap: 2 },
   memberAvatar: {
     width: 48,
     height: 48,

@@ -51,7 +51,7 @@ export function ReferralScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [promo, setPromo] = useState('');
   const [redeeming, setRedeeming] = useState(false);
-  const [copied, setCopied] = useState(false);
+  const [copied, setCopied] = useState<'code' | 'invite' | null>(null);
   const alive = useRef(true);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -96,24 +96,33 @@ export function ReferralScreen() {
 
   const code = summary?.code ?? null;
 
+  // "Скопировано" stays on the control that copied for a while.
+  const markCopied = (what: 'code' | 'invite') => {
+    if (!alive.current) return;
+    if (copiedTimer.current) clearTimeout(copiedTimer.current);
+    setCopied(what);
+    copiedTimer.current = setTimeout(() => setCopied(null), COPIED_MS);
+  };
+
   const copy = () => {
     if (!code) return;
     // The mark shows only once the clipboard has taken the code.
     setText(code).then(
-      () => {
-        if (!alive.current) return;
-        if (copiedTimer.current) clearTimeout(copiedTimer.current);
-        setCopied(true);
-        copiedTimer.current = setTimeout(() => setCopied(false), COPIED_MS);
-      },
+      () => markCopied('code'),
       () => undefined,
     );
   };
 
   const invite = () => {
     if (!code) return;
-    // Whether the sheet was used or closed makes no difference here.
-    void share(inviteShare(code)).catch(() => undefined);
+    // Used or closed, the sheet needs no word; a browser without one copies the invitation,
+    // and that is said as the code's copy says it.
+    share(inviteShare(code)).then(
+      (outcome) => {
+        if (outcome === 'copied') markCopied('invite');
+      },
+      () => undefined,
+    );
   };
 
   const redeem = () => {
@@ -181,7 +190,7 @@ export function ReferralScreen() {
               hitSlop={8}
             >
               <Text style={[styles.link, !code && styles.off]}>
-                {copied ? 'Скопировано' : 'Скопировать'}
+                {copied === 'code' ? 'Скопировано' : 'Скопировать'}
               </Text>
             </Pressable>
           </View>
@@ -204,7 +213,9 @@ export function ReferralScreen() {
             style={[styles.primary, !code && styles.dimmed]}
           >
             <Ionicons name="share-outline" size={18} color={C.accentOn} />
-            <Text style={styles.primaryText}>Поделиться</Text>
+            <Text style={styles.primaryText}>
+              {copied === 'invite' ? 'Скопировано' : 'Поделиться'}
+            </Text>
           </Pressable>
         </View>
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mapKitFake } from '@/core/platform/mapkit/fake';
-import { locationCalls, scriptLocation } from '@/core/platform/location/fake';
+import { alerts, lastAlert } from '@/core/platform/alerts/fake';
+import { failLocation, locationCalls, scriptLocation } from '@/core/platform/location/fake';
 import { viewSnapshotFake } from '@/core/platform/view-snapshot/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
@@ -177,3 +178,27 @@ it('centres on a held position without asking again', async () => {
   );
   expect(locationCalls().length).toBe(asked);
 });
+
+// "Показать, где я" once did nothing at all when the position was not allowed.
+it.each([
+  ['refused', { permission: 'denied', requestAnswer: 'denied' }, ['Нет доступа к геолокации']],
+  ['allowed, but no fix came', { permission: 'granted', failing: true }, []],
+] as const)(
+  'a press with the position %s says why only when it is not allowed',
+  async (_l, s, titles) => {
+    scriptLocation({
+      permission: s.permission,
+      ...('requestAnswer' in s ? { requestAnswer: s.requestAnswer } : {}),
+    });
+    if ('failing' in s) failLocation('getCurrentPosition');
+    mapFeedStore.set([item('a')]);
+    await show();
+    fireEvent.press(screen.getByLabelText('Показать, где я'));
+    await act(settle);
+    expect(alerts().map((a) => a.title)).toEqual(titles);
+    expect(markerIds()).not.toContain('me');
+    if (titles.length > 0) {
+      expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['Отмена', 'Открыть настройки']);
+    }
+  },
+);

@@ -7,7 +7,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { getPositionIfAllowed, getPositionOnce } from '@/core/device/position';
+import {
+  getPositionIfAllowed,
+  getPositionOnce,
+  positionAllowed,
+  showPositionRefused,
+} from '@/core/device/position';
 import { MapView } from '@/core/platform/mapkit';
 import type {
   CameraChangeEvent,
@@ -173,12 +178,17 @@ export function SearchMapScreen() {
     if (event.finished) setZoom((held) => takeZoom(held, event.zoom));
   }, []);
 
-  // A position once held is reused; it is not refreshed while the screen stays open.
+  // A position once held is reused; it is not refreshed while the screen stays open. A press
+  // that cannot read the position because it is not allowed says so, or it looks dead.
   const locate = async () => {
     let position = me;
     if (!position) {
       position = await getPositionOnce();
-      if (!position || !liveRef.current) return;
+      if (!liveRef.current) return;
+      if (!position) {
+        if (!(await positionAllowed()) && liveRef.current) showPositionRefused();
+        return;
+      }
       setMe(position);
     }
     map?.setCenter(position, LOCATE_ZOOM, 0, 0, CAMERA_SECONDS);

@@ -309,7 +309,14 @@ export function useShiftResponses(s: ShiftScreenState, clearInvite: () => void) 
   };
 
   const handleShare = () => {
-    if (s.shift) void share({ message: shareText(s.shift, s.zone) }).catch(() => undefined);
+    if (!s.shift) return;
+    // A browser without a share sheet copies the text; that is said, or the press looks dead.
+    share({ message: shareText(s.shift, s.zone) }).then(
+      (outcome) => {
+        if (outcome === 'copied') showAlert('Скопировано');
+      },
+      () => undefined,
+    );
   };
 
   const openHowToFind = () => {

@@ -37,7 +37,7 @@ describe('share in the browser', () => {
   it('uses the share sheet when the browser has one', async () => {
     const nativeShare = jest.fn().mockResolvedValue(undefined);
     setNavigator({ share: nativeShare });
-    await expect(web.share(CONTENT)).resolves.toBe(true);
+    await expect(web.share(CONTENT)).resolves.toBe('shared');
     expect(nativeShare).toHaveBeenCalledWith({
       title: 'Tovrik',
       text: CONTENT.message,
@@ -46,10 +46,10 @@ describe('share in the browser', () => {
     expect(clipboardWrites()).toEqual([]);
   });
 
-  it('answers false when the user closes the sheet, copying nothing', async () => {
+  it('answers "none" when the user closes the sheet, copying nothing', async () => {
     const aborted = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
     setNavigator({ share: jest.fn().mockRejectedValue(aborted) });
-    await expect(web.share(CONTENT)).resolves.toBe(false);
+    await expect(web.share(CONTENT)).resolves.toBe('none');
     expect(clipboardWrites()).toEqual([]);
   });
 
@@ -59,9 +59,9 @@ describe('share in the browser', () => {
       'refuses the share sheet',
       { share: jest.fn().mockRejectedValue(new Error('NotAllowedError')) },
     ],
-  ])('copies the message with its link when the browser %s', async (_case, nav) => {
+  ])('copies the message with its link when the browser %s, and says so', async (_case, nav) => {
     setNavigator(nav);
-    await expect(web.share(CONTENT)).resolves.toBe(true);
+    await expect(web.share(CONTENT)).resolves.toBe('copied');
     expect(clipboardWrites()).toEqual([`${CONTENT.message}\n${CONTENT.url}`]);
   });
 });
@@ -76,15 +76,15 @@ describe('share on phones', () => {
   ] as const)('on %s hands the sheet %j', async (os, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
     shareSpy.mockResolvedValue({ action: Share.sharedAction });
-    await expect(native.share(CONTENT)).resolves.toBe(true);
+    await expect(native.share(CONTENT)).resolves.toBe('shared');
     expect(shareSpy).toHaveBeenCalledWith(expected);
   });
 
   it.each([
     ['a dismissed sheet', () => shareSpy.mockResolvedValue({ action: Share.dismissedAction })],
     ['a failure to open it', () => shareSpy.mockRejectedValue(new Error('no activity'))],
-  ])('answers false after %s', async (_case, arrange) => {
+  ])('answers "none" after %s', async (_case, arrange) => {
     arrange();
-    await expect(native.share(CONTENT)).resolves.toBe(false);
+    await expect(native.share(CONTENT)).resolves.toBe('none');
   });
 });

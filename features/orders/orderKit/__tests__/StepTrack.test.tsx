@@ -90,6 +90,15 @@ describe('StepTrack at its bounds', () => {
     render(<StepTrack step={step} names={NAMES} tone="light" />);
     expect(shape(NAMES.length)).toEqual({ dots, links });
     expect(currentName()).toBe(current);
-    NAMES.forEach((name) => expect(screen.getByText(name)).toBeTruthy());
+    NAMES.forEach((name) => expect(screen.getByLabelText(name)).toBeTruthy());
+  });
+
+  // "Подтверждён" once lost its end to an ellipsis in a column of a phone 360 points wide.
+  it('lets a long name wrap at its syllables, and reads it whole', () => {
+    render(<StepTrack step={0} tone="light" />);
+    const name = screen.getByLabelText('Подтверждён');
+    expect(name.props.numberOfLines).toBe(3);
+    expect(textContent(name as unknown as Node)).toBe('Под\u00ADтвер\u00ADждён');
+    expect(textContent(screen.getByLabelText('В пути') as unknown as Node)).toBe('В пути');
   });
 });

@@ -2,6 +2,7 @@ import { AT_PLACE, viewStatus } from '../../orderView';
 import {
   actDocView,
   addressDetails,
+  fileBadge,
   arrivalBanner,
   bodyParts,
   cancelledBanner,
@@ -378,7 +379,22 @@ describe('the sections', () => {
       'Подписан вами 17:20 кодом из СМС',
     ],
   ])('the act card for %s', (_label, fields, sub) => {
-    expect(actDocView(order(fields))).toEqual({ card: true, sub });
+    expect(actDocView(order(fields))).toEqual({ card: true, sub, badge: 'PDF' });
+  });
+
+  // A photographed act once carried the badge "PDF".
+  it.each([
+    ['https://files/act.pdf', 'PDF'],
+    ['/uploads/act-1.JPG?size=2', 'JPG'],
+    ['/uploads/act.jpeg#view', 'JPG'],
+    ['/uploads/act.png', 'PNG'],
+    ['/uploads/act.heic', 'HEIC'],
+    ['/uploads/act', 'Файл'],
+    ['/uploads.d/act', 'Файл'],
+    ['/uploads/.pdf', 'Файл'],
+  ])('an attached act at %s is badged %s', (actFileUrl, badge) => {
+    expect(actDocView(order({ actFileUrl }))).toMatchObject({ card: true, badge });
+    expect(fileBadge(actFileUrl)).toBe(badge);
   });
 
   it('a private order without an attached act has no act card; the hint names the signing', () => {

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alerts, lastAlert } from '@/core/platform/alerts/fake';
 import { clipboardText } from '@/core/platform/clipboard/fake';
-import { sharedContents } from '@/core/platform/share/fake';
+import { scriptShare, sharedContents } from '@/core/platform/share/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 
@@ -105,6 +105,22 @@ describe('ReferralScreen', () => {
         message: `Скачай Tovrik — работа рядом с домом: ${APP_STORE_URL}\nПри регистрации укажи мой код K7P2QX`,
       },
     ]);
+    // The sheet took it: nothing more to say.
+    expect(screen.queryByText('Скопировано')).toBeNull();
+  });
+
+  // In a browser without a share sheet "Поделиться" once copied the invitation silently.
+  it('says "Скопировано" on the share button when the invitation was copied instead', async () => {
+    jest.useFakeTimers();
+    scriptShare('copied');
+    answer('GET /referrals/my', { status: 200, body: SUMMARY });
+    await open();
+    fireEvent.press(screen.getByTestId('referral-share'));
+    await act(settle);
+    expect(screen.getByTestId('referral-share')).toHaveTextContent('Скопировано');
+    expect(screen.getByText('Скопировать')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(COPIED_MS));
+    expect(screen.getByTestId('referral-share')).toHaveTextContent('Поделиться');
   });
 
   it('redeems a code trimmed and in capitals, empties the field and reloads the balance', async () => {
