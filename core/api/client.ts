@@ -136,7 +136,11 @@ export class ApiClient {
       if (response.status >= 200 && response.status <= 299) {
         if (response.status === 204) return null;
         try {
-          return (await inTime(response.json())) as T;
+          // A success with no body at all (a 201 or 200 some servers send empty) is done, like a
+          // 204: read as a failure, it would have the executor send the same thing again.
+          const text = await inTime(response.text());
+          if (text.trim() === '') return null;
+          return JSON.parse(text) as T;
         } catch (e) {
           if (timedOut) throw new ApiError(TIMEOUT_MESSAGE);
           throw e;

@@ -192,6 +192,18 @@ describe('answers', () => {
     await expect(client().post('/x')).resolves.toBeNull();
   });
 
+  it.each([
+    [201, ''],
+    [200, ''],
+    [201, ' \n'],
+  ])('takes a %i with the empty body %j as done, with none', async (status, body) => {
+    answer = (_req, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(body);
+    };
+    await expect(client().post('/chat/1/messages', { text: 'a' })).resolves.toBeNull();
+  });
+
   it('passes on the parse error of a 2xx body that is not JSON', async () => {
     answer = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });
@@ -460,7 +472,7 @@ describe('time-outs', () => {
     global.fetch = fake as unknown as typeof fetch;
     const result = client().upload('/files/upload', 'form' as unknown as FormData);
     await jest.advanceTimersByTimeAsync(100000);
-    calls[0].respond({ status: 200, json: async () => ({ url: 'https://x/1.jpg' }) });
+    calls[0].respond({ status: 200, text: async () => JSON.stringify({ url: 'https://x/1.jpg' }) });
     await expect(result).resolves.toEqual({ url: 'https://x/1.jpg' });
   });
 
@@ -488,7 +500,7 @@ describe('time-outs', () => {
         .catch((e: unknown) => e)
         .finally(() => (settled = true));
       await jest.advanceTimersByTimeAsync(1000);
-      calls[0].respond({ status, statusText: 'Service Unavailable', json: stalled });
+      calls[0].respond({ status, statusText: 'Service Unavailable', json: stalled, text: stalled });
       await jest.advanceTimersByTimeAsync(ms - 1001);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
@@ -507,7 +519,7 @@ describe('time-outs', () => {
     await jest.advanceTimersByTimeAsync(1000);
     calls[0].respond({
       status: 200,
-      json: () => new Promise((r) => setTimeout(() => r({ late: true }), 13999)),
+      text: () => new Promise((r) => setTimeout(() => r(JSON.stringify({ late: true })), 13999)),
     });
     await jest.advanceTimersByTimeAsync(13999);
     await expect(result).resolves.toEqual({ late: true });

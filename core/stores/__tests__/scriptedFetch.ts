@@ -6,6 +6,8 @@
 
 export type Answer =
   | { status: number; body?: unknown }
+  /** A body sent as this text, as it came over the wire (a JSON body cut short, say). */
+  | { status: number; raw: string }
   /** A transport failure, raised as the platform's HTTP client would. */
   | { networkError: string }
   /** No answer at all; only the abort signal ends the call. */
@@ -59,15 +61,15 @@ function pathOf(url: string): string {
   return u.pathname.replace(/^.*?\/api\/v1/, '') + (query ? `?${query}` : '');
 }
 
-function response(status: number, body: unknown): Response {
+function response(status: number, body: unknown, raw?: string): Response {
+  // A reply scripted without a body is an empty one.
+  const text = raw ?? (body === undefined ? '' : JSON.stringify(body));
   return {
     status,
     statusText: status === 204 ? 'No Content' : 'Status',
     ok: status >= 200 && status < 300,
-    json: async () => {
-      if (body === undefined) throw new SyntaxError('Unexpected end of JSON input');
-      return body;
-    },
+    json: async () => JSON.parse(text) as unknown,
+    text: async () => text,
   } as unknown as Response;
 }
 
@@ -105,7 +107,9 @@ async function scriptedFetch(input: RequestInfo | URL, init: RequestInit = {}): 
     const given = await Promise.race([next.promise, aborted(init.signal)]);
     return response(given.status, given.body);
   }
-  return response(next.status, next.body);
+  return 'raw' in next
+    ? response(next.status, undefined, next.raw)
+    : response(next.status, next.body);
 }
 
 export function installScriptedFetch(): void {

@@ -130,7 +130,7 @@ describe('ShiftDetailScreen', () => {
       'Сервер не отвечает. Проверьте интернет-соединение.',
     ],
     // A body that does not parse (cut short) raises the parser's English words.
-    ['a body cut short', { status: 200 }, 'Ошибка сервера'],
+    ['a body cut short', { status: 200, raw: '{"id":"shift-1","tit' }, 'Ошибка сервера'],
   ])(
     'shows the failure and then the not-found view when the first load fails with %s',
     async (_label, failure, message) => {
