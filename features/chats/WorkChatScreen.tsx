@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
 import { canOpenURL, openURL } from '@/core/platform/linking';
@@ -22,7 +23,7 @@ import { useWorkStore } from '@/core/stores/work';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import { filledText, idOf, isRecord } from '@/core/work/read';
+import { idOf, isRecord } from '@/core/work/read';
 import type { WorkItem } from '@/core/work/workItem';
 import { routeUrls } from '@/features/work/routeLinks';
 import { companyShort } from '@/features/work/texts';
@@ -51,7 +52,7 @@ export type WorkChatProps = {
 
 const MAX_TEXT = 1000;
 
-const messageOf = (e: unknown) => (isRecord(e) && filledText(e.message)) || 'Попробуйте ещё раз';
+const messageOf = (e: unknown) => failureText(e, 'Попробуйте ещё раз');
 
 /** Reads a list; null when the request failed, so the feed keeps what it showed of that chat. */
 async function readList(path: () => string): Promise<ChatMessage[] | null> {

@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { isApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import { useWorkStore } from '@/core/stores/work';
@@ -86,11 +85,7 @@ const readClock = () => Date.now();
 const FADE_MS = 320;
 const FADE_FROM_Y = 8;
 
-function saveFailureText(e: unknown): string {
-  if (isApiError(e) && e.message) return e.message;
-  // The platform's own English text is never shown.
-  return isTransportError(e) ? TIMEOUT_MESSAGE : REQUISITES_SAVE_FALLBACK;
-}
+const saveFailureText = (e: unknown): string => failureText(e, REQUISITES_SAVE_FALLBACK);
 
 const keyOf = (row: Withdrawal) => row.id;
 const renderRow = ({ item }: { item: Withdrawal }) => <HistoryRow row={item} />;

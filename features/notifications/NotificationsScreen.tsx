@@ -13,8 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { failureText } from '@/core/api/failureText';
-import { isApiError } from '@/core/api/errors';
+import { failureText, ownMessage } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import * as linking from '@/core/platform/linking';
 import { useWorkStore } from '@/core/stores/work';
@@ -181,14 +180,10 @@ export function NotificationsScreen() {
           .refresh()
           .catch(() => undefined);
       } catch (e) {
-        showAlert(
-          'Не получилось',
-          isApiError(e) && e.message ? e.message : 'Откройте смену и попробуйте там',
-          [
-            { text: 'Закрыть', style: 'cancel' },
-            { text: 'Открыть смену', onPress: () => openNotification(n) },
-          ],
-        );
+        showAlert('Не получилось', ownMessage(e) ?? 'Откройте смену и попробуйте там', [
+          { text: 'Закрыть', style: 'cancel' },
+          { text: 'Открыть смену', onPress: () => openNotification(n) },
+        ]);
       } finally {
         if (mounted.current) setActingId((id) => (id === n.id ? null : id));
       }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { failureText } from '@/core/api/failureText';
+import { failureText, ownMessage } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
 import { reportEvent } from '@/core/platform/analytics';
@@ -128,7 +128,7 @@ export function usePostingScreen(id: string) {
         if (!alive.current) return;
         if (handlePhoneRequired(e)) {
           setFormOpen(false);
-        } else if (isApiError(e) && isAlreadyResponded(e.message)) {
+        } else if (isApiError(e) && isAlreadyResponded(ownMessage(e))) {
           setFormOpen(false);
           setStatus('PENDING');
         } else {

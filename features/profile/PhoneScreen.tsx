@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { ApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import { useAuthStore, type User } from '@/core/stores/auth';
 import { Text, TextInput } from '@/core/theme/Text';
@@ -41,8 +41,7 @@ import {
 type Stage = 'phone' | 'code';
 
 // The server's own words (a taken number, a wrong code) as they come; a fixed text otherwise.
-const errorText = (e: unknown, fallback: string) =>
-  e instanceof ApiError && e.message ? e.message : fallback;
+const errorText = (e: unknown, fallback: string) => ownMessage(e) ?? fallback;
 
 /** Shown when the change went through but nobody is signed in to hold the new number. */
 export const SIGNED_OUT_AFTER_CHANGE =

@@ -14,7 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { isApiError, isTransportError } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { ensurePhotoAccess, uploadPhoto } from '@/core/device/photo';
@@ -57,9 +56,7 @@ type Photo = { seq: number; uri: string; url: string | null };
 const SCROLL_DELAY_MS = 80;
 
 function messageOf(e: unknown, fallback: string): string {
-  if (isApiError(e)) return e.message || fallback;
-  if (isTransportError(e)) return failureText(e);
-  return fallback;
+  return failureText(e, fallback);
 }
 
 function Chip({

@@ -24,7 +24,7 @@ function currentFix(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     geolocation().getCurrentPosition(
       resolve,
-      (error) => reject(Object.assign(new Error(error.message), { code: error.code })),
+      (fix) => reject(Object.assign(new Error('No position'), { code: fix.code })),
       { enableHighAccuracy: false, maximumAge: 0 },
     );
   });

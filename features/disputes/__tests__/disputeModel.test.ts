@@ -119,9 +119,16 @@ describe('disputeAmount', () => {
     ],
     ['a resolution amount of 0', 'CLOSED', { ...all, resolutionAmount: 0 }, 200000, 'сумма спора'],
     [
-      'a resolution amount sent as text',
+      'a resolution amount written as text',
       'OPEN',
       { ...all, resolutionAmount: '1000' },
+      1000,
+      'сумма спора',
+    ],
+    [
+      'a resolution amount that is no number',
+      'OPEN',
+      { ...all, resolutionAmount: 'тысяча' },
       200000,
       'сумма спора',
     ],

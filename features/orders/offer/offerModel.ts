@@ -5,6 +5,7 @@
 import { formatMoney } from '@/shared-model';
 
 import { isApiError } from '@/core/api/errors';
+import { messageIncludes, ownMessage } from '@/core/api/failureText';
 import { withQuery } from '@/core/api/path';
 import { dayKey } from '@/core/work/dayPlan';
 import { filledText, idOf, instantOf, isRecord, numberOf, textOf } from '@/core/work/read';
@@ -210,8 +211,7 @@ export function acceptBody(startIso: string, durationMin: number): AcceptBody {
 
 /** The server refused the time as taken in the executor's calendar. */
 export function isTimeTaken(e: unknown): boolean {
-  if (!isApiError(e)) return false;
-  return e.status === 409 || e.message.toLowerCase().includes('занят');
+  return (isApiError(e) && e.status === 409) || messageIncludes(e, 'занят');
 }
 
 /** "Взяться · пн, 10:45", or "Взяться за заказ" before a start is chosen. */
@@ -282,5 +282,5 @@ export const ACCEPT_FAILED_FALLBACK = 'Не удалось принять зак
 
 /** The server's own text of a failure; a transport failure's English text is never shown. */
 export function serverMessage(e: unknown): string | null {
-  return isApiError(e) && e.message ? e.message : null;
+  return ownMessage(e);
 }

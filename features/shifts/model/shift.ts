@@ -160,10 +160,7 @@ export const isPieceRate = (shift: Pick<Shift, 'payType'>): boolean => shift.pay
 const get = (o: Raw, name: string): unknown => field(o, name);
 
 /** Numbers arrive as numbers or, from some records, numeric texts. */
-function numeric(v: unknown): number | null {
-  if (typeof v === 'string') return v.trim() === '' ? null : numberOf(Number(v));
-  return numberOf(v);
-}
+const numeric = (v: unknown): number | null => numberOf(v);
 
 const whole = (v: unknown): number | null => {
   const n = numeric(v);

@@ -22,8 +22,7 @@ import { isPieceRate } from '../model/shift';
 import { assignSummary, mapLinks, shareText, supportLabel } from './shiftScreen';
 import type { ShiftScreenState } from './useShiftScreen';
 
-const messageOf = (e: unknown): string =>
-  e instanceof Error && e.message ? e.message : 'Попробуйте ещё раз';
+const messageOf = (e: unknown): string => failureText(e, 'Попробуйте ещё раз');
 const codeOf = (e: unknown): string | undefined =>
   isRecord(e) && typeof e.code === 'string' ? e.code : undefined;
 

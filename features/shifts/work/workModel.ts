@@ -1,6 +1,6 @@
 // The requests and texts of the work on a shift: check-in and check-out, stage marks and
 // photos, the receipt and the payout answer. Pure: the hook in this folder sends them.
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { apiPath, withQuery } from '@/core/api/path';
 import { formatMoney } from '@/shared-model/money';
 
@@ -43,7 +43,7 @@ export const FALLBACK = {
  * network's own error speaks the platform's English, so it gets the fallback too.
  */
 export function actionFailureText(e: unknown, fallback: string): string {
-  return isApiError(e) && e.message.trim() !== '' ? e.message : fallback;
+  return ownMessage(e) ?? fallback;
 }
 
 /** The body of a check-in or a check-out: the position when there is one, the selfie's address. */
