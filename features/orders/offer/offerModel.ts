@@ -88,6 +88,30 @@ export function loadOutcome(order: ClientOrder, userId: string | null | undefine
   return 'mine';
 }
 
+/** A failed load of the offer that the server did not answer with 404 or 403. */
+export const OFFER_LOAD_FAILED_TITLE = 'Не удалось открыть предложение';
+export const OFFER_LOAD_FALLBACK = 'Проверьте интернет и попробуйте ещё раз.';
+/** The order could not be read again after an answer to the acceptance that said nothing. */
+export const ACCEPT_UNKNOWN_TITLE = 'Не удалось проверить заказ';
+
+/** Only a 404 or a 403 says the offer is gone; any other failure may be passing. */
+export const isOfferGoneFailure = (e: unknown): boolean =>
+  isApiError(e) && (e.status === 404 || e.status === 403);
+
+export type AcceptVerdict = 'accepted' | 'taken' | 'unknown';
+
+/**
+ * What the answer to an acceptance says: taken by the executor (`accepted` true), plainly taken
+ * by someone else (`accepted` false), or nothing that can be trusted (no reply, a malformed
+ * one, `accepted` "true"), after which the order itself tells its state.
+ */
+export function acceptVerdict(reply: unknown): AcceptVerdict {
+  if (!isRecord(reply)) return 'unknown';
+  if (reply.accepted === true) return 'accepted';
+  if (reply.accepted === false) return 'taken';
+  return 'unknown';
+}
+
 /** The planned minutes: the order's positive duration, else two hours. */
 export function initialDurationMin(order: ClientOrder): number {
   const hours = order.durationHours;
