@@ -32,6 +32,7 @@ import { BalanceCard } from './platform/BalanceCard';
 import {
   DirectShiftsCard,
   EmptyHistory,
+  HistoryFailed,
   HistoryRow,
   HistoryTitle,
   OnTheWay,
@@ -319,6 +320,7 @@ export function EarningsScreen() {
           }}
           totals={totals}
           earnings={w.earnings}
+          failed={w.earningsFailed}
         />
       )}
       <RequisitesFold
@@ -382,7 +384,9 @@ export function EarningsScreen() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ListHeaderComponent={head}
-        ListEmptyComponent={direct ? null : <EmptyHistory />}
+        ListEmptyComponent={
+          direct ? null : w.historyFailed ? <HistoryFailed onRetry={w.pull} /> : <EmptyHistory />
+        }
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={w.refreshing} onRefresh={w.pull} />}
