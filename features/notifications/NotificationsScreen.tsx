@@ -24,6 +24,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { NotificationRow } from './NotificationRow';
 import {
   NOTIF_FILTERS,
+  READ_ALL_FAILED,
   READ_ALL_PATH,
   appendPage,
   confirmPayoutPath,
@@ -39,6 +40,7 @@ import {
   PAGE_SIZE,
   paymentLinkOf,
   readNotifications,
+  replyLength,
   readPath,
   shownNotifications,
   type NotifAction,
@@ -87,7 +89,7 @@ export function NotificationsScreen() {
         if (!current()) return;
         const page = readNotifications(reply);
         setList(page);
-        setMore(page.length >= PAGE_SIZE);
+        setMore(replyLength(reply) >= PAGE_SIZE);
         setPageFailed(false);
         setFirstFailed(null);
         setFirstLoad(false);
@@ -118,9 +120,10 @@ export function NotificationsScreen() {
     setPaging(true);
     setPageFailed(false);
     try {
-      const page = readNotifications(await api.get(olderPagePath(current[current.length - 1])));
+      const reply = await api.get(olderPagePath(current[current.length - 1]));
       if (!mounted.current) return;
-      const { added, more: next } = olderPage(listRef.current, page);
+      const page = readNotifications(reply);
+      const { added, more: next } = olderPage(listRef.current, page, replyLength(reply));
       if (!next) setMore(false);
       setList((now) => appendPage(now, added));
     } catch {
@@ -146,8 +149,9 @@ export function NotificationsScreen() {
     try {
       await api.patch(READ_ALL_PATH);
       if (mounted.current) setList((now) => now.map((n) => ({ ...n, isRead: true })));
-    } catch {
-      // Nothing changes.
+    } catch (e) {
+      // The notifications stay unread, and the executor is told why nothing changed.
+      if (mounted.current) showAlert(READ_ALL_FAILED, failureText(e, 'Попробуйте ещё раз'));
     }
   };
 

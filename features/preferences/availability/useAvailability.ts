@@ -195,6 +195,13 @@ export function useAvailability() {
     void loadUpcoming(true);
   }, [loadMonth, loadUpcoming]);
 
+  /** One "Повторить" for the screen: everything that failed to load is read again. */
+  const retryFailed = () => {
+    const month = monthFailed ? loadMonth(...shownRef.current) : null;
+    const week = upcomingFailed ? loadUpcoming(true) : null;
+    return Promise.all([month, week]);
+  };
+
   const changeMonth = (step: 1 | -1) => {
     setSelection([]);
     const next = shiftMonth(shown[0], shown[1], step);
@@ -378,8 +385,7 @@ export function useAvailability() {
     sheetDay,
     showSaveBar,
     onFocus,
-    loadMonth: () => loadMonth(...shownRef.current),
-    retryUpcoming: () => loadUpcoming(true),
+    retryFailed,
     changeMonth,
     tapDay,
     toggleDate,
