@@ -23,7 +23,6 @@ import {
   CODE_LENGTH,
   CONFIRM_CHANGE_PATH,
   NEW_PHONE_PREFIX,
-  PHONE_LENGTH,
   PHONE_RESEND_SEC,
   REQUEST_CHANGE_PATH,
   codeStageHint,
@@ -156,7 +155,8 @@ export function PhoneScreen() {
                 keyboardType="phone-pad"
                 placeholder="+79991234567"
                 placeholderTextColor={C.grayText}
-                maxLength={PHONE_LENGTH}
+                // No character limit: a pasted or auto-filled number with its brackets and
+                // hyphens must reach the reader whole; the reader keeps "+7" and ten digits.
                 accessibilityLabel="Новый номер телефона"
                 autoComplete="tel"
                 style={styles.input}

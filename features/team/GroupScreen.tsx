@@ -12,6 +12,7 @@ import {
   createBody,
   fullName,
   invitePhone,
+  inviteTyping,
   isLeaderView,
   ownMember,
   pendingInvites,
@@ -392,7 +393,7 @@ export function GroupScreen() {
         visible={inviteOpen}
         phone={phone}
         sending={sending}
-        onPhone={setPhone}
+        onPhone={(text) => setPhone(inviteTyping(text))}
         onClose={() => setInviteOpen(false)}
         onCancel={() => {
           setInviteOpen(false);
