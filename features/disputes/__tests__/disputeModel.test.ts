@@ -292,6 +292,23 @@ describe('buildDisputeTrail', () => {
     expect(trail.foldable).toBe(foldable);
   });
 
+  // A repeated event id once gave two rows one key.
+  it('keeps every row’s key unique when the server repeats an event id', () => {
+    const repeated = [
+      { id: 'ev', type: 'COMMENT', at: at(6, 12) },
+      { id: 'ev', type: 'COMMENT', at: at(7, 12) },
+      { id: 'ev', type: 'COMMENT', at: at(8, 12) },
+      { id: 'ev~2', type: 'COMMENT', at: at(9, 12) },
+    ];
+    const trail = buildDisputeTrail(dispute({ ...base, events: repeated }), {
+      expanded: true,
+      amountLabel: null,
+    });
+    const all = keys(trail.rows);
+    expect(new Set(all).size).toBe(all.length);
+    expect(nodes(trail.rows)).toHaveLength(7);
+  });
+
   it('labels the fold by the middle count, or "Свернуть" when open', () => {
     const d = dispute({ ...base, events: events(5) });
     expect(buildDisputeTrail(d, { expanded: false, amountLabel: null }).rows[1]).toEqual({
