@@ -36,6 +36,34 @@ const NO_SECRET_LOGS = [
   },
 ];
 
+// A caught error's own text is the platform's English as often as the server's Russian ("Failed
+// to fetch", "Unexpected end of JSON input"): only core/api/failureText.ts reads it, and every
+// screen takes its failure texts from there. Errors go by these names throughout the app.
+const ERROR_NAME = '/^(e|err|error|caught|reason|failure|exception)$/';
+const FAILURE_TEXT_HINT =
+  "Don't read a caught error's .message: show failureText(e, fallback) from " +
+  "@/core/api/failureText (or ownMessage(e) for the server's own words, messageIncludes(e, " +
+  'words) to test them, failureStatus(e) for the status).';
+const NO_ERROR_MESSAGE = [
+  {
+    selector: `MemberExpression[property.name='message'][object.name=${ERROR_NAME}]`,
+    message: FAILURE_TEXT_HINT,
+  },
+  {
+    // (e as { message?: unknown }).message and e!.message
+    selector: `MemberExpression[property.name='message'][object.expression.name=${ERROR_NAME}]`,
+    message: FAILURE_TEXT_HINT,
+  },
+  {
+    selector: `VariableDeclarator[init.name=${ERROR_NAME}] > ObjectPattern > Property[key.name='message']`,
+    message: FAILURE_TEXT_HINT,
+  },
+  {
+    selector: `CatchClause > ObjectPattern Property[key.name='message']`,
+    message: FAILURE_TEXT_HINT,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -106,6 +134,12 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
     rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] },
+  },
+  {
+    // The app itself; a later block's list replaces the earlier one, so the log rules repeat.
+    files: ['core/**', 'features/**', 'routes/**', 'screens/**', 'shared-model/**'],
+    ignores: ['**/__tests__/**', 'core/api/failureText.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_ERROR_MESSAGE] },
   },
   {
     // The stand-in server, the browser tests and the scripts run on a developer's machine and may log.

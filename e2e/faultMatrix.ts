@@ -111,6 +111,8 @@ export type Road = {
   expect?: Partial<Record<FaultKind, string | RegExp | null>>;
   /** Texts this screen must not show when its server fails (its empty-result texts). */
   forbid?: string[];
+  /** The alert a failure raises holds no Latin letter: no platform English slips through. */
+  plainRussian?: boolean;
   /** Brings a load road back once the fault is gone (a retry button); must end on `ready`. */
   recover?: (page: Page) => Promise<unknown>;
   /** Matching requests let through before the fault, each time (the shell's own read of the
@@ -359,6 +361,18 @@ async function checkCase(
       !body.includes(never),
       `${label}: «${never}» is not shown; the screen reads:\n${body}`,
     );
+  }
+  if (road.plainRussian && kind !== '401') {
+    const alert = page.getByTestId('alert');
+    if (await alert.isVisible()) {
+      const said = [
+        await alert.getByTestId('alert-title').innerText(),
+        (await alert.getByTestId('alert-message').count())
+          ? await alert.getByTestId('alert-message').innerText()
+          : '',
+      ].join('\n');
+      assert.ok(!/[A-Za-z]/.test(said), `${label}: the alert speaks Russian only:\n${said}`);
+    }
   }
   if (kind === '401' || !road.send || MALFORMED.includes(kind)) return;
   for (const [testId, value] of typedValues) {

@@ -21,7 +21,11 @@ export {
   formatMoney,
   formatServicePrice,
   kopecksToRubles,
+  readKopecks,
   rublesToKopecks,
+  typedKopecks,
+  type KopeckReading,
+  type KopeckReadingOptions,
   type PricedService,
 } from './money';
 export { looksLikePhone, normalizePhone } from './phone';

@@ -30,6 +30,54 @@ export function rublesToKopecks(rubles: number): number {
   return Number(roundHalfUp(timesPow10(d, 2)));
 }
 
+export type KopeckReading =
+  | { kind: 'empty' }
+  | { kind: 'amount'; kopecks: number }
+  /** Something was typed that is not an amount of roubles. */
+  | { kind: 'bad' };
+
+export type KopeckReadingOptions = {
+  /**
+   * Kopeck digits past the second: refused (an amount to pay out means what was typed or
+   * nothing), or rounded half up on their exact value (a price the form rounds to kopecks).
+   */
+  extraDigits?: 'refuse' | 'round';
+};
+
+// Whole roubles, then a comma or a point with the kopecks; either side may be left out once the
+// other has digits ("5," while typing, ",5" for fifty kopecks).
+const TYPED_AMOUNT = /^(?:(\d+)(?:[.,](\d*))?|[.,](\d+))$/;
+// "1 000", "1 000" with no-break or thin spaces between the thousands, as the app writes them.
+const BLANKS = /\s+/g;
+
+/**
+ * Kopecks of an amount as a person types or pastes it: digits, with spaces of any kind between
+ * them (how thousands are grouped, the app's own "14 410" included), then an optional comma or
+ * point and up to two kopeck digits, and an optional "₽" at the end. Anything else (a sign, an
+ * exponent, letters, a second separator) is no amount, so "100abc" and "1e3" never become 100
+ * and 1 000 roubles. The digits are read as text, never through a binary double.
+ */
+export function readKopecks(text: string, options: KopeckReadingOptions = {}): KopeckReading {
+  const compact = text.replace(BLANKS, '').replace(/₽$/, '');
+  if (compact === '') return text.trim() === '' ? { kind: 'empty' } : { kind: 'bad' };
+  const m = TYPED_AMOUNT.exec(compact);
+  if (!m) return { kind: 'bad' };
+  const whole = m[1] ?? '0';
+  const fraction = (m[1] !== undefined ? m[2] : m[3]) ?? '';
+  if (fraction.length > 2 && options.extraDigits !== 'round') return { kind: 'bad' };
+  const cents = BigInt((fraction + '00').slice(0, 2));
+  const up = fraction.length > 2 && fraction[2] >= '5' ? BigInt(1) : BigInt(0);
+  const kopecks = BigInt(whole) * BigInt(100) + cents + up;
+  if (kopecks > BigInt(Number.MAX_SAFE_INTEGER)) return { kind: 'bad' };
+  return { kind: 'amount', kopecks: Number(kopecks) };
+}
+
+/** The kopecks of a typed amount, or null for an empty text or one that is no amount. */
+export function typedKopecks(text: string, options?: KopeckReadingOptions): number | null {
+  const reading = readKopecks(text, options);
+  return reading.kind === 'amount' ? reading.kopecks : null;
+}
+
 export type PricedService = {
   basePrice: number;
   minPrice?: number | null;

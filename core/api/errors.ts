@@ -20,6 +20,18 @@ export class ApiError extends Error {
 
 export const isApiError = (e: unknown): e is ApiError => e instanceof ApiError;
 
+/**
+ * An error the app raises itself whose message is already the Russian text for the person (a
+ * provider's sign-in given up, a sign-in the device could not keep). `failureText` shows it as
+ * it is, like an `ApiError`'s.
+ */
+export class ShownError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ShownError';
+  }
+}
+
 // What the platforms' HTTP clients say when no answer came at all: React Native ("Network
 // request failed"), Chromium ("Failed to fetch"), Safari ("Load failed"), Firefox ("NetworkError
 // when attempting to fetch resource.") and aborts.

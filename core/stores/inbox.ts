@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { api } from '@/core/api/client';
+import { numberOf } from '@/core/work/read';
 
 import { createLoadGuard } from './loadGuard';
 import { resetWithUser } from './perUser';
@@ -70,7 +71,8 @@ function instant(v: unknown): string | null {
 }
 
 function count(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+  const n = numberOf(v);
+  return n !== null && n > 0 ? Math.floor(n) : 0;
 }
 
 const flag = (v: unknown): boolean => v === true;

@@ -29,8 +29,18 @@ export function idOf(v: unknown): string | null {
   return null;
 }
 
-export const numberOf = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : null;
+// A number the server wrote as text: plain digits with an optional sign and decimal point, and
+// nothing else, blanks around it aside ("1e3", "0x10" and "" are not numbers here, though
+// Number() takes them).
+const NUMERIC_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
+
+/** A finite number, or a numeric text as the number it writes; null for anything else. */
+export function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || !NUMERIC_TEXT.test(v)) return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
 
 // Date.parse takes "1" or "2020" too; the server writes full ISO 8601 instants.
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;

@@ -60,4 +60,15 @@ faultMatrix('chats, support and notifications', [
     failure: 'Не удалось загрузить уведомления',
     recover: pressRetry(),
   },
+  {
+    // Once failed without a word.
+    name: 'reading all notifications',
+    url: '/notifications',
+    ready: (page) => page.getByTestId('notif-read-all'),
+    request: { method: 'PATCH', path: '/notifications/read-all' },
+    send: (page) => page.getByTestId('notif-read-all').click(),
+    failure: 'Не удалось отметить прочитанными',
+    plainRussian: true,
+    faults: ['500-json', 'drop'],
+  },
 ]);

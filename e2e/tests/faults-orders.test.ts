@@ -19,6 +19,8 @@ faultMatrix('client orders', [
     url: `/offer/${OFFER}`,
     ready: (page) => page.getByTestId('offer-screen'),
     request: { method: 'GET', path: `/orders/${OFFER}` },
+    // Said on the screen with a retry, not in an alert that sends the executor away.
     failure: 'Не удалось открыть предложение',
+    recover: pressRetry(),
   },
 ]);

@@ -12,4 +12,15 @@ faultMatrix('search', [
     forbid: ['Ничего не нашлось'],
     recover: pressRetry('Обновить'),
   },
+  {
+    // A failed feed once read "Нет работ с адресом на карте".
+    name: 'the search map',
+    url: '/executor/search-map',
+    ready: (page) => page.getByText(/^На карте: \d+$/),
+    request: { method: 'GET', path: '/orders/feed' },
+    failure: 'Не удалось загрузить работу',
+    forbid: ['Нет работ с адресом на карте'],
+    recover: pressRetry(),
+    faults: ['500-json', 'drop'],
+  },
 ]);

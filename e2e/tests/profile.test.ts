@@ -181,8 +181,11 @@ describe('profile', () => {
     // The clock stands still from here, so the countdown moves only when the test says.
     await page.clock.pauseAt(start + 60_000);
 
+    // A number in any common form reads through the sign-in's phone reader.
     await page.getByTestId('phone-new').fill('8 999 000-44-55');
-    assert.equal(await page.getByTestId('phone-new').inputValue(), '+7');
+    assert.equal(await page.getByTestId('phone-new').inputValue(), NEW_PHONE);
+    await page.getByTestId('phone-new').fill('+7 (999) 000-44-5');
+    assert.equal(await page.getByTestId('phone-new').inputValue(), '+7999000445');
     await page.getByTestId('phone-new').fill(NEW_PHONE);
 
     // A 401 on the phone paths is the server's answer, not the end of the session.

@@ -15,6 +15,7 @@ import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { failureText } from '@/core/api/failureText';
 
 import { sendCallCode, verifyCallCode } from './authApi';
 import { isRefusal, signInFailureText } from './failures';
@@ -109,7 +110,7 @@ function CallCodeForm({ phone, firstDevCode }: CallCodeFormProps) {
     } catch (e) {
       if (isRefusal(e)) {
         // The server turned the code down: the cells empty for the next four digits.
-        showAlert('Неверный код', e.message || 'Попробуйте ещё раз');
+        showAlert('Неверный код', failureText(e, 'Попробуйте ещё раз'));
         setCode('');
       } else {
         // No verdict on the code (no connection, a time-out, a server fault): it stays, and

@@ -5,8 +5,6 @@
 import { ApiError } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
 
-import { SignInSaveError } from './signIn';
-
 const REQUEST_TIMEOUT = 408;
 
 /**
@@ -28,7 +26,6 @@ export function isRefusal(e: unknown): e is ApiError {
  * failure in the client's own words, or the device's when it could not keep the sign-in.
  */
 export function signInFailureText(e: unknown, refusedText: string): string {
-  if (isRefusal(e)) return e.message || refusedText;
-  if (e instanceof SignInSaveError) return e.message;
+  if (isRefusal(e)) return failureText(e, refusedText);
   return failureText(e);
 }

@@ -3,7 +3,8 @@
 
 import { router, type Href } from 'expo-router';
 
-import { ApiError } from '@/core/api/errors';
+import { isTransportError, ShownError } from '@/core/api/errors';
+import { failureText } from '@/core/api/failureText';
 import { reportEvent } from '@/core/platform/analytics';
 import { ANALYTICS_EVENTS } from '@/core/platform/analytics/types';
 import { signInDestination } from '@/core/shell/signInReturn';
@@ -11,13 +12,12 @@ import { useAuthStore } from '@/core/stores/auth';
 
 import type { AuthResult, OAuthProvider, OAuthResult } from './authApi';
 import { HANDOVER_PARAM, oauthPhoneHandover } from './handover';
-import { SocialAuthError } from './social';
 
 export const SAVE_FAILED_MESSAGE =
   'Не удалось сохранить вход на этом устройстве. Попробуйте ещё раз.';
 
 /** The sign-in reply came, but the device could not keep it; nobody is signed in. */
-export class SignInSaveError extends Error {
+export class SignInSaveError extends ShownError {
   constructor() {
     super(SAVE_FAILED_MESSAGE);
     this.name = 'SignInSaveError';
@@ -38,10 +38,7 @@ export async function saveSignIn(result: AuthResult): Promise<void> {
  * A transport failure carries the platform's English wording, so it gets the fallback too.
  */
 export function errorText(e: unknown, fallback: string): string {
-  if (e instanceof ApiError || e instanceof SocialAuthError || e instanceof SignInSaveError) {
-    return e.message || fallback;
-  }
-  return fallback;
+  return isTransportError(e) ? fallback : failureText(e, fallback);
 }
 
 /** A sign-in that must not go on: the reply lacked what the next step needs. */

@@ -1,6 +1,7 @@
 // The wrapper over the native sign-in module: one error kind with three codes, and a time
 // limit, because a provider dialog that never answers must not keep a road open for ever.
 
+import { ShownError } from '@/core/api/errors';
 import { getTovrikAuthModule } from '@/core/platform/tovrik-auth';
 import {
   AUTH_CANCELLED,
@@ -18,7 +19,7 @@ export const SOCIAL_AUTH_MESSAGES: Record<SocialAuthErrorCode, string> = {
   FAILED: 'Не удалось войти. Попробуйте ещё раз или войдите по номеру телефона.',
 };
 
-export class SocialAuthError extends Error {
+export class SocialAuthError extends ShownError {
   readonly code: SocialAuthErrorCode;
 
   constructor(code: SocialAuthErrorCode) {

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { compressForUpload, ensurePhotoAccess } from '@/core/device/photo';
 import { getPositionOnce } from '@/core/device/position';
@@ -61,8 +62,7 @@ const currentUserId = () => {
 };
 const rowKey = (row: Row) => (isOutboxEntry(row) ? `local-${row.localId}` : row.id);
 
-const messageOf = (e: unknown, fallback: string) =>
-  (isRecord(e) && filledText(e.message)) || fallback;
+const messageOf = (e: unknown, fallback: string) => failureText(e, fallback);
 
 /** The chat with the client of one order, over the realtime channel. */
 export function TaskChatScreen({ id }: { id: string }) {

@@ -25,7 +25,7 @@ import { textAfterFailure, textAfterSend } from '@/core/text/typedText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
-import { filledText, idOf, isRecord } from '@/core/work/read';
+import { idOf, isRecord } from '@/core/work/read';
 import type { WorkItem } from '@/core/work/workItem';
 import { routeUrls } from '@/features/work/routeLinks';
 import { companyShort } from '@/features/work/texts';
@@ -56,7 +56,7 @@ export type WorkChatProps = {
 
 const MAX_TEXT = 1000;
 
-const messageOf = (e: unknown) => (isRecord(e) && filledText(e.message)) || 'Попробуйте ещё раз';
+const messageOf = (e: unknown) => failureText(e, 'Попробуйте ещё раз');
 
 type Read = { list: ChatMessage[] } | { failed: 'refused' | 'error' };
 

@@ -1,3 +1,4 @@
+import { numberOf } from '@/core/work/read';
 import { ratingText, reviewsWord } from '@/features/work/texts';
 import { fixedDecimal, roundDecimal } from '@/shared-model';
 
@@ -156,9 +157,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const idOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const numOrNull = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : null;
+const num = (v: unknown): number => numberOf(v) ?? 0;
+const numOrNull = (v: unknown): number | null => numberOf(v);
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const texts = (v: unknown): string[] => list(v).filter((x): x is string => typeof x === 'string');
 

@@ -1,4 +1,4 @@
-import { isApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
+import { failureText } from '@/core/api/failureText';
 import { formatMoney } from '@/shared-model';
 import { shortDate } from '@/features/favorites/favorites';
 
@@ -57,7 +57,5 @@ export function lineCount(height: number, lineHeight: number): number {
  * text when no answer came at all (never the platform's English wording), else the fallback.
  */
 export function errorText(e: unknown, fallback: string): string {
-  if (isApiError(e)) return e.message || fallback;
-  if (isTransportError(e)) return TIMEOUT_MESSAGE;
-  return fallback;
+  return failureText(e, fallback);
 }

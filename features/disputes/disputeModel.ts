@@ -495,19 +495,36 @@ function eventNodes(d: Dispute, open: boolean): Node[] {
       (open || (e.type !== 'RESOLVED' && e.type !== 'CLOSED')),
   );
   const out: Node[] = [];
-  kept.forEach((e, p) => {
-    const time = dateOf(e.at ?? e.createdAt);
-    const comment = filledText(e.comment) ?? filledText(e.text) ?? filledText(e.message);
-    const title = filledText(e.title) ?? own(EVENT_TITLES, e.type) ?? comment;
+  kept.forEach((event, p) => {
+    const time = dateOf(event.at ?? event.createdAt);
+    const comment =
+      filledText(event.comment) ?? filledText(event.text) ?? filledText(event.message);
+    const title = filledText(event.title) ?? own(EVENT_TITLES, event.type) ?? comment;
     if (!time || !title) return;
     out.push(
-      node(`e-${e.id ?? p}`, time, title, comment !== null && comment !== title ? comment : null),
+      node(
+        `e-${event.id ?? p}`,
+        time,
+        title,
+        comment !== null && comment !== title ? comment : null,
+      ),
     );
   });
   return out;
 }
 
 const msOf = (n: Node): number => n.time?.getTime() ?? 0;
+
+/** The server may repeat an event id: a later row of the same key gets a numbered one. */
+function uniqueKeys(nodes: Node[]): Node[] {
+  const used = new Set<string>();
+  return nodes.map((n) => {
+    let key = n.key;
+    for (let k = 2; used.has(key); k += 1) key = `${n.key}~${k}`;
+    used.add(key);
+    return key === n.key ? n : { ...n, key };
+  });
+}
 
 function byTime(nodes: Node[]): Node[] {
   return nodes
@@ -565,7 +582,7 @@ export function buildDisputeTrail(
       ];
 
   const foldable = middle.length > FOLD_AFTER;
-  const nodes = [opened, ...(foldable && !options.expanded ? [] : middle), ...closing];
+  const nodes = uniqueKeys([opened, ...(foldable && !options.expanded ? [] : middle), ...closing]);
 
   let remembered: Date | null = null;
   const columns = nodes.map((n): { top: string | null; bottom: string | null } => {

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import { setText } from '@/core/platform/clipboard';
 import { openURL } from '@/core/platform/linking';
@@ -85,10 +86,7 @@ const TABS: { key: DocsTab; label: string }[] = [
   { key: 'platform', label: 'От Tovrik' },
 ];
 
-const failText = (e: unknown): string => {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() ? message : 'Попробуйте позже';
-};
+const failText = (e: unknown): string => failureText(e, 'Попробуйте позже');
 
 function subLine(date: string | null, customer: string | null, amount: number | null): string {
   const parts = [dayLabel(date), customer ? shortCompany(customer) || customer : ''].filter(

@@ -3,6 +3,7 @@
 // headers, no `_t`, and a 401 does not sign the executor out. The token goes only to the API's
 // own base, because the path is checked to be a plain API path before anything is sent.
 import { api } from '@/core/api/client';
+import { failureStatus } from '@/core/api/failureText';
 import * as files from '@/core/platform/files';
 import { useAuthStore } from '@/core/stores/auth';
 
@@ -19,15 +20,6 @@ export const DOWNLOAD_TIMEOUT_MS = 60000;
 const SECOND_READ_TIMEOUT_MS = 15000;
 
 export const NOT_FOUND_TEXT = 'Документов за этот период нет';
-
-const STATUS_IN_TEXT = /(?:^|\D)(4\d\d)(?!\d)/;
-
-/** The first whole number from 400 to 499 standing alone in the text. */
-export function statusInText(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const match = STATUS_IN_TEXT.exec(text);
-  return match ? Number(match[1]) : null;
-}
 
 function asDownloadError(e: unknown): DownloadError {
   if (e instanceof Error) return e as DownloadError;
@@ -54,7 +46,7 @@ export async function withServerText(
   headers: Record<string, string>,
 ): Promise<DownloadError> {
   const error = asDownloadError(e);
-  const status = statusInText(error.message);
+  const status = failureStatus(error);
   if (status === null) return error;
   error.status = status;
   const controller = new AbortController();
@@ -122,12 +114,8 @@ const TOO_BIG = 'Слишком много файлов или слишком б
 
 /** The alert text of a failed download (also of an opening through the API client). */
 export function downloadErrorText(e: unknown, notFoundText: string = NOT_FOUND_TEXT): string {
-  const error = (typeof e === 'object' && e !== null ? e : {}) as {
-    status?: unknown;
-    message?: unknown;
-    serverMessage?: unknown;
-  };
-  const status = typeof error.status === 'number' ? error.status : statusInText(error.message);
+  const error = (typeof e === 'object' && e !== null ? e : {}) as { serverMessage?: unknown };
+  const status = failureStatus(e);
   switch (status) {
     case 404:
       return notFoundText;

@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { isApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import { useWorkStore } from '@/core/stores/work';
@@ -37,6 +36,7 @@ import { formScrollOffset } from './platform/formScroll';
 import {
   DirectShiftsCard,
   EmptyHistory,
+  HistoryFailed,
   HistoryRow,
   HistoryTitle,
   OnTheWay,
@@ -90,11 +90,7 @@ const readClock = () => Date.now();
 const FADE_MS = 320;
 const FADE_FROM_Y = 8;
 
-function saveFailureText(e: unknown): string {
-  if (isApiError(e) && e.message) return e.message;
-  // The platform's own English text is never shown.
-  return isTransportError(e) ? TIMEOUT_MESSAGE : REQUISITES_SAVE_FALLBACK;
-}
+const saveFailureText = (e: unknown): string => failureText(e, REQUISITES_SAVE_FALLBACK);
 
 const keyOf = (row: Withdrawal) => row.id;
 const renderRow = ({ item }: { item: Withdrawal }) => <HistoryRow row={item} />;
@@ -350,6 +346,7 @@ export function EarningsScreen() {
           }}
           totals={totals}
           earnings={w.earnings}
+          failed={w.earningsFailed}
         />
       )}
       <RequisitesFold
@@ -421,7 +418,9 @@ export function EarningsScreen() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ListHeaderComponent={head}
-        ListEmptyComponent={direct ? null : <EmptyHistory />}
+        ListEmptyComponent={
+          direct ? null : w.historyFailed ? <HistoryFailed onRetry={w.pull} /> : <EmptyHistory />
+        }
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={w.refreshing} onRefresh={w.pull} />}

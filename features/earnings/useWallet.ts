@@ -29,6 +29,8 @@ import {
 } from './withdrawals';
 
 const NO_PROFILE = Symbol('no profile');
+// A list read that failed: what was shown stays, and an empty one says it could not be read.
+const NOT_READ = Symbol('not read');
 
 export type Wallet = ReturnType<typeof useWallet>;
 
@@ -38,6 +40,8 @@ export function useWallet() {
   const [version, setVersion] = useState(1);
   const [history, setHistory] = useState<Withdrawal[]>([]);
   const [earnings, setEarnings] = useState<OrderEarning[]>([]);
+  const [historyFailed, setHistoryFailed] = useState(false);
+  const [earningsFailed, setEarningsFailed] = useState(false);
   const [legalType, setLegalType] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -84,8 +88,10 @@ export function useWallet() {
       if (!current()) return;
       balanceHeld.current = true;
       setBalance(buildWalletBalance(balanceReply));
-      setHistory(buildWithdrawals(historyReply));
-      setEarnings(buildOrderEarnings(earningsReply));
+      setHistoryFailed(historyReply === NOT_READ);
+      if (historyReply !== NOT_READ) setHistory(buildWithdrawals(historyReply));
+      setEarningsFailed(earningsReply === NOT_READ);
+      if (earningsReply !== NOT_READ) setEarnings(buildOrderEarnings(earningsReply));
       const profile = profileReply === NO_PROFILE ? null : profileReply;
       const legal = isRecord(profile) ? textOf(profile.legalType) : null;
       setLegalType(legal);
@@ -111,8 +117,8 @@ export function useWallet() {
 
     return Promise.all([
       api.get(WALLET_BALANCE_PATH),
-      api.get(WITHDRAWAL_HISTORY_PATH).catch(() => null),
-      api.get(ORDER_EARNINGS_PATH).catch(() => null),
+      api.get(WITHDRAWAL_HISTORY_PATH).catch(() => NOT_READ),
+      api.get(ORDER_EARNINGS_PATH).catch(() => NOT_READ),
       api.get(EXECUTOR_PROFILE_PATH).catch(() => NO_PROFILE),
     ])
       .then(take, fail)
@@ -145,6 +151,8 @@ export function useWallet() {
     version,
     history,
     earnings,
+    historyFailed,
+    earningsFailed,
     legalType,
     business: isBusinessExecutor(legalType),
     loading,

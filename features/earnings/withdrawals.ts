@@ -1,7 +1,7 @@
 // Withdrawals in platform mode: the request rows and order accruals as the server lists them,
 // the amount typed in roubles, the quick amounts, the form's checks and the body it sends, and
 // the dates of the history. Pure functions; money in integer kopecks.
-import { kopecksToRubles, rublesToKopecks } from '@/shared-model';
+import { kopecksToRubles, typedKopecks } from '@/shared-model';
 
 import { idOf, instantOf, isRecord, numberOf, recordOf, textOf } from '@/core/work/read';
 
@@ -166,15 +166,12 @@ export function accrualTotals(earnings: readonly OrderEarning[]): AccrualTotals 
 // ---- the amount -----------------------------------------------------------------------------
 
 /**
- * Kopecks of the amount text: its first comma read as the decimal point, then the number it
- * starts with, in roubles. Text that starts with no number is no amount (0); so is a negative
- * or endless one, which no request may carry.
+ * Kopecks of the amount text as the executor means it ("1 000", the balance's own "14 410",
+ * "2,5"); a text that is not wholly an amount ("100abc", "1e3", "-5", "1,005") is no amount (0),
+ * which the form refuses before anything is sent.
  */
 export function amountKopecks(text: string): number {
-  if (text === '') return 0;
-  const rubles = Number.parseFloat(text.replace(',', '.'));
-  const kopecks = rublesToKopecks(rubles);
-  return Number.isFinite(kopecks) && kopecks > 0 ? kopecks : 0;
+  return typedKopecks(text) ?? 0;
 }
 
 export function isOverAvailable(

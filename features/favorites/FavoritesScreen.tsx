@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
@@ -137,7 +137,7 @@ export function FavoritesScreen() {
     api.post(apiPath`/postings/${postingId}/dates-alert`, { enabled }).catch((e: unknown) => {
       if (closed.current) return;
       setFavorites((f) => withDatesAlert(f, postingId, !enabled));
-      setAlertError(isApiError(e) && e.message ? e.message : ALERT_FALLBACK);
+      setAlertError(ownMessage(e) ?? ALERT_FALLBACK);
     });
   }, []);
 

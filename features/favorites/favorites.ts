@@ -1,6 +1,7 @@
 import { fmtTime, formatMoney, ymdInZone } from '@/shared-model';
 
 import { MONTH_GENITIVE, MONTH_SHORT, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
+import { numberOf } from '@/core/work/read';
 
 export { MONTH_GENITIVE, MONTH_SHORT };
 export const WEEKDAY_SHORT = WEEKDAY_SHORT_LOWER;
@@ -93,9 +94,8 @@ const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null &
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const id = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const numOrNull = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : null;
+const num = (v: unknown): number => numberOf(v) ?? 0;
+const numOrNull = (v: unknown): number | null => numberOf(v);
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 

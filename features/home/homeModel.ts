@@ -10,6 +10,7 @@ import {
   type WaitingRow,
 } from '@/core/work/dayPlan';
 import { isPlanned, planPrice, type Moment, type WorkItem } from '@/core/work/workItem';
+import { numberOf } from '@/core/work/read';
 import { feedPrice, type FeedItem } from '@/features/work/feedItem';
 import { forMap, PRICE_ON_REQUEST_LABEL, type NearMapPoint } from '@/features/work/mapHelpers';
 import { moreDatesLabel, shortCompany } from '@/features/work/texts';
@@ -34,7 +35,7 @@ export type CompanyBrief = {
 };
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const num = (v: unknown): number | null => numberOf(v);
 const obj = (v: unknown): Record<string, unknown> | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 

@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import * as clipboard from '@/core/platform/clipboard';
 import { cleanText, isBlank } from '@/core/text/cleanText';
@@ -48,8 +48,7 @@ export const COPIED_MS = 1800;
 const readClock = () => Date.now();
 export const MENU_SCROLL_MS = 60;
 
-const messageOf = (e: unknown, fallback: string): string =>
-  isApiError(e) && e.message ? e.message : fallback;
+const messageOf = (e: unknown, fallback: string): string => ownMessage(e) ?? fallback;
 
 /** A reply that is not a readable note still means the request went through: keep the old one. */
 const changedOr = (reply: unknown, note: ExecutorNote): ExecutorNote =>

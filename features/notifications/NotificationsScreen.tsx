@@ -13,8 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { failureText } from '@/core/api/failureText';
-import { isApiError } from '@/core/api/errors';
+import { failureText, ownMessage } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import * as linking from '@/core/platform/linking';
 import { useWorkStore } from '@/core/stores/work';
@@ -25,6 +24,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { NotificationRow } from './NotificationRow';
 import {
   NOTIF_FILTERS,
+  READ_ALL_FAILED,
   READ_ALL_PATH,
   appendPage,
   confirmPayoutPath,
@@ -40,6 +40,7 @@ import {
   PAGE_SIZE,
   paymentLinkOf,
   readNotifications,
+  replyLength,
   readPath,
   shownNotifications,
   type NotifAction,
@@ -88,7 +89,7 @@ export function NotificationsScreen() {
         if (!current()) return;
         const page = readNotifications(reply);
         setList(page);
-        setMore(page.length >= PAGE_SIZE);
+        setMore(replyLength(reply) >= PAGE_SIZE);
         setPageFailed(false);
         setFirstFailed(null);
         setFirstLoad(false);
@@ -119,9 +120,10 @@ export function NotificationsScreen() {
     setPaging(true);
     setPageFailed(false);
     try {
-      const page = readNotifications(await api.get(olderPagePath(current[current.length - 1])));
+      const reply = await api.get(olderPagePath(current[current.length - 1]));
       if (!mounted.current) return;
-      const { added, more: next } = olderPage(listRef.current, page);
+      const page = readNotifications(reply);
+      const { added, more: next } = olderPage(listRef.current, page, replyLength(reply));
       if (!next) setMore(false);
       setList((now) => appendPage(now, added));
     } catch {
@@ -147,8 +149,9 @@ export function NotificationsScreen() {
     try {
       await api.patch(READ_ALL_PATH);
       if (mounted.current) setList((now) => now.map((n) => ({ ...n, isRead: true })));
-    } catch {
-      // Nothing changes.
+    } catch (e) {
+      // The notifications stay unread, and the executor is told why nothing changed.
+      if (mounted.current) showAlert(READ_ALL_FAILED, failureText(e, 'Попробуйте ещё раз'));
     }
   };
 
@@ -181,14 +184,10 @@ export function NotificationsScreen() {
           .refresh()
           .catch(() => undefined);
       } catch (e) {
-        showAlert(
-          'Не получилось',
-          isApiError(e) && e.message ? e.message : 'Откройте смену и попробуйте там',
-          [
-            { text: 'Закрыть', style: 'cancel' },
-            { text: 'Открыть смену', onPress: () => openNotification(n) },
-          ],
-        );
+        showAlert('Не получилось', ownMessage(e) ?? 'Откройте смену и попробуйте там', [
+          { text: 'Закрыть', style: 'cancel' },
+          { text: 'Открыть смену', onPress: () => openNotification(n) },
+        ]);
       } finally {
         if (mounted.current) setActingId((id) => (id === n.id ? null : id));
       }

@@ -121,10 +121,22 @@ export function readNotification(v: unknown): Notification | null {
 }
 
 /** A page reply's notifications; null counts as an empty page. */
+/** The notifications of a reply, an id the server repeats taken once (its first). */
 export function readNotifications(reply: unknown): Notification[] {
   if (!Array.isArray(reply)) return [];
-  return reply.map(readNotification).filter((n): n is Notification => n !== null);
+  const seen = new Set<string>();
+  const out: Notification[] = [];
+  for (const raw of reply) {
+    const n = readNotification(raw);
+    if (n === null || seen.has(n.id)) continue;
+    seen.add(n.id);
+    out.push(n);
+  }
+  return out;
 }
+
+/** How many notifications a reply held, as the server counted its page. */
+export const replyLength = (reply: unknown): number => (Array.isArray(reply) ? reply.length : 0);
 
 /** A payload id: a string only. */
 const payloadText = (n: Notification, key: string): string | null => {
@@ -300,14 +312,9 @@ export function groupByDay(list: readonly Notification[], now: Moment): DaySecti
   return sections;
 }
 
-/**
- * The `before` of the next page. The server gives what was made strictly before it, so asking
- * from one millisecond after the last loaded notification also brings the ones that share its
- * moment but did not fit on the page; those already loaded are dropped by id.
- */
+/** The `before` of the next page: the `createdAt` of the last loaded notification, as sent. */
 export function pageBefore(last: Notification): string {
-  const ms = Date.parse(last.createdAt);
-  return Number.isFinite(ms) ? new Date(ms + 1).toISOString() : last.createdAt;
+  return last.createdAt;
 }
 
 export const firstPagePath = (): string => withQuery(NOTIFICATIONS_PATH, { limit: PAGE_SIZE });
@@ -319,10 +326,11 @@ export const olderPagePath = (last: Notification): string =>
 export function olderPage(
   list: readonly Notification[],
   page: readonly Notification[],
+  replied: number = page.length,
 ): { added: Notification[]; more: boolean } {
   const held = new Set(list.map((n) => n.id));
   const added = page.filter((n) => !held.has(n.id));
-  return { added, more: added.length > 0 && page.length >= PAGE_SIZE };
+  return { added, more: added.length > 0 && replied >= PAGE_SIZE };
 }
 
 /** Appends, leaving out again any id the list has gained in the meantime. */
@@ -336,3 +344,4 @@ export const readPath = (id: string): string => apiPath`/notifications/${id}/rea
 export const confirmPayoutPath = (shiftId: string, assignmentId: string): string =>
   apiPath`/shifts/${shiftId}/assignments/${assignmentId}/confirm-payout`;
 export const READ_ALL_PATH = '/notifications/read-all';
+export const READ_ALL_FAILED = 'Не удалось отметить прочитанными';

@@ -1,6 +1,6 @@
 // The executor's push preferences: the eight keys the app knows, the five switch groups over
 // them, and the phone's copy of the map.
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { isRecord } from '@/core/work/read';
 
 export type NotificationPrefs = Record<string, boolean>;
@@ -103,7 +103,7 @@ export function groupChange(prefs: NotificationPrefs, group: PrefGroup): Notific
 export const previousValues = (prefs: NotificationPrefs, change: NotificationPrefs) =>
   Object.fromEntries(Object.keys(change).map((k) => [k, isOn(prefs, k)]));
 
-const messageOf = (e: unknown): string | null => (isApiError(e) && e.message ? e.message : null);
+const messageOf = (e: unknown): string | null => ownMessage(e);
 
 export function loadErrorText(e: unknown): string {
   const m = messageOf(e);

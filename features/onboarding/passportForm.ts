@@ -4,7 +4,7 @@
 // never leaves this module except in the requests themselves: nothing here is logged.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
+import { failureText } from '@/core/api/failureText';
 import { api } from '@/core/api/client';
 import { ensurePhotoAccess, uploadPhoto, type PhotoKind } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
@@ -213,9 +213,7 @@ export function profilePatchBody(fields: PassportFields, loaded: PassportFields)
  * connection text when no answer came, else the screen's fallback.
  */
 export function saveFailureText(e: unknown, fallback: string = SAVE_FAILED_TEXT): string {
-  if (e instanceof ApiError) return e.message || fallback;
-  if (isTransportError(e)) return TIMEOUT_MESSAGE;
-  return fallback;
+  return failureText(e, fallback);
 }
 
 // ---------------------------------------------------------------------------------------------

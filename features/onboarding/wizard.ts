@@ -1,7 +1,7 @@
 // The questionnaire's own rules: the work intent of the first step, and the week, presets and
 // time input of the schedule step. Pure functions; each returns a new record and leaves its
 // input alone.
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { hourlyOrdersPatch } from '@/features/preferences/hourlyOrders';
 import {
   addDays,
@@ -332,5 +332,5 @@ export const SAVE_FALLBACK = 'Не удалось сохранить';
  * session one), else the fallback; the platform's English text of a lost connection is not shown.
  */
 export function saveFailureText(e: unknown): string {
-  return isApiError(e) && e.message ? e.message : SAVE_FALLBACK;
+  return ownMessage(e) ?? SAVE_FALLBACK;
 }

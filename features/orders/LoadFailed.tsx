@@ -12,14 +12,22 @@ type Props = {
   onRetry: () => void;
   retryTestID: string;
   textTestID?: string;
+  /** What could not be loaded; the order by default. */
+  title?: string;
 };
 
 /** The body of an order screen whose first load failed: what happened and "Повторить". */
-export function LoadFailed({ text, onRetry, retryTestID, textTestID }: Props) {
+export function LoadFailed({
+  text,
+  onRetry,
+  retryTestID,
+  textTestID,
+  title = LOAD_FAILED_TITLE,
+}: Props) {
   return (
     <>
       <Ionicons name="cloud-offline-outline" size={40} color={C.grayText} />
-      <Text style={styles.title}>{LOAD_FAILED_TITLE}</Text>
+      <Text style={styles.title}>{title}</Text>
       <Text testID={textTestID} style={styles.text}>
         {text}
       </Text>

@@ -144,10 +144,7 @@ function readItems(v: unknown): OrderItem[] | null {
  * An amount as a finite number: a number, or a text of one (" 1500 "), as some records carry
  * them; null for blanks, booleans and anything else.
  */
-function amountOf(v: unknown): number | null {
-  if (typeof v === 'string') return v.trim() === '' ? null : numberOf(Number(v));
-  return numberOf(v);
-}
+const amountOf = (v: unknown): number | null => numberOf(v);
 
 /**
  * Entries that are not records, or whose amount does not convert to a finite number, are

@@ -3,7 +3,7 @@
 // no requests, no clock.
 import type Ionicons from '@/core/theme/Ionicons';
 
-import { isRecord } from '@/core/work/read';
+import { isRecord, numberOf } from '@/core/work/read';
 
 import {
   orderQuantity,
@@ -247,7 +247,7 @@ export function extrasList(order: ClientOrder): ExtraWork[] {
   }));
 }
 
-const finiteOr0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const finiteOr0 = (v: unknown): number => numberOf(v) ?? 0;
 const partOf = (v: unknown): number => Math.max(0, finiteOr0(v));
 
 /** Nearest whole percent of part in whole, halves up; null when the figure is no number. */

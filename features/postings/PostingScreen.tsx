@@ -13,7 +13,7 @@ import { AnswerForm } from './AnswerForm';
 import { homePoint } from './model/home';
 import { answerButtonText, isFixedPrice, responseLabel } from './model/response';
 import { TaskInfo } from './TaskInfo';
-import { usePostingScreen, type PostingScreenModel } from './usePostingScreen';
+import { LOAD_FAILED_TEXT, usePostingScreen, type PostingScreenModel } from './usePostingScreen';
 
 function Foot({ m }: { m: PostingScreenModel }) {
   const insets = useSafeAreaInsets();
@@ -100,7 +100,12 @@ export function PostingScreen({ id }: { id: string }) {
         <ScreenHeader title="Задание" onBack={m.goBack} />
         <View style={styles.center}>
           {m.loadError ? (
-            <LoadFailed text={m.loadError} onRetry={m.retry} retryTestID="posting-retry" />
+            <LoadFailed
+              title={LOAD_FAILED_TEXT}
+              text={m.loadError}
+              onRetry={m.retry}
+              retryTestID="posting-retry"
+            />
           ) : (
             <ActivityIndicator testID="posting-loading" size="large" color={C.dark} />
           )}

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
-import { failureText } from '@/core/api/failureText';
+import { failureText, ownMessage } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
 import { reportEvent } from '@/core/platform/analytics';
@@ -25,6 +25,7 @@ import {
 } from './model/response';
 
 export const NOT_AVAILABLE_TEXT = 'Задание недоступно — возможно, его уже взяли';
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить задание';
 
 const isNotFound = (e: unknown) => isApiError(e) && e.status === 404;
 
@@ -34,7 +35,7 @@ export function usePostingScreen(id: string) {
   const profile = useExecutorStore((s) => s.profile);
   const [posting, setPosting] = useState<Posting | null>(null);
   const [loading, setLoading] = useState(true);
-  // Why the work probe failed when it was not a plain "not yours"; the screen offers a retry.
+  // Why the posting could not be read when it is not gone; the screen offers a retry.
   const [loadError, setLoadError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
@@ -72,28 +73,29 @@ export function usePostingScreen(id: string) {
         if (!current) return;
         router.replace({ pathname: '/posting/work/[id]', params: { id } });
         return;
-      } catch (e) {
+      } catch {
+        // Not the executor's work, or the check itself failed (a 403 for "not yours", the
+        // network, the server): either way the public posting is what there is to show.
         if (!current) return;
-        // Only "not yours" leads to the posting; anything else may hide work already given.
-        if (!isNotFound(e)) {
-          setLoadError(failureText(e));
-          setLoading(false);
-          return;
-        }
       }
       let read: Posting | null = null;
+      let failure: unknown = null;
       try {
         read = buildPosting(await api.get(apiPath`/shift-postings/${id}/public`));
-      } catch {
-        read = null;
+      } catch (e) {
+        failure = e;
       }
       if (!current) return;
       if (read) {
         setPosting(read);
         setStatus(read.myResponse?.status ?? null);
-      } else {
+      } else if (isNotFound(failure)) {
+        // Only a 404 says the posting is gone.
         showAlert('Не открылось', NOT_AVAILABLE_TEXT);
         goBack();
+      } else {
+        // A server fault, no connection or a reply that is no posting: it may well be there.
+        setLoadError(failureText(failure));
       }
       setLoading(false);
     })();
@@ -128,7 +130,7 @@ export function usePostingScreen(id: string) {
         if (!alive.current) return;
         if (handlePhoneRequired(e)) {
           setFormOpen(false);
-        } else if (isApiError(e) && isAlreadyResponded(e.message)) {
+        } else if (isApiError(e) && isAlreadyResponded(ownMessage(e))) {
           setFormOpen(false);
           setStatus('PENDING');
         } else {

@@ -2,6 +2,7 @@
 // for shifts, the skills for orders and the own setting of each service. They hold no state: each
 // takes the current choice, the reference lists and the saved settings and returns a new choice,
 // a verdict or a text. Money is whole kopecks; texts with money take the formatter last.
+import { readKopecks } from '@/shared-model';
 
 /** The executor's choice of work as the my-work screen edits it; keys as the profile has them. */
 export type WorkIntent = {
@@ -310,26 +311,12 @@ export function skillHasSettings(skill: Skill, links: LinkMap, edits: ServiceEdi
   );
 }
 
-// One or more digits with at most one separator, which may stand first or last.
-const DECIMAL = /^(?:(\d+)\.?(\d*)|\.(\d+))$/;
-
-/** Rouble text to kopecks, halves upwards, without binary rounding; null when not a number. */
-function kopecksOf(text: string): number | null {
-  const m = DECIMAL.exec(text);
-  if (!m) return null;
-  const whole = m[1] ?? '0';
-  const frac = m[1] !== undefined ? m[2] : m[3];
-  const cents = Number((frac + '00').slice(0, 2));
-  const up = frac.length > 2 && frac[2] >= '5' ? 1 : 0;
-  return Number(whole) * 100 + cents + up;
-}
-
 /** Whether an own price text can be taken, and its kopecks (null asks for the platform price). */
 export function checkPrice(text: string, service: SkillService, money: Money): PriceCheck {
-  const bare = text.replace(/\s/g, '');
-  if (bare === '') return { ok: true, kopecks: null };
-  const kopecks = kopecksOf(bare.replace(',', '.'));
-  if (kopecks === null || !Number.isFinite(kopecks) || kopecks <= 0) {
+  const reading = readKopecks(text, { extraDigits: 'round' });
+  if (reading.kind === 'empty') return { ok: true, kopecks: null };
+  const kopecks = reading.kind === 'amount' ? reading.kopecks : null;
+  if (kopecks === null || kopecks <= 0) {
     return { ok: false, error: `некорректная цена «${text}»` };
   }
   const min = typeof service.minPrice === 'number' ? service.minPrice : null;

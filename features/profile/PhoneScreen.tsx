@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { ApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import { useAuthStore, type User } from '@/core/stores/auth';
 import { Text, TextInput } from '@/core/theme/Text';
@@ -23,7 +23,6 @@ import {
   CODE_LENGTH,
   CONFIRM_CHANGE_PATH,
   NEW_PHONE_PREFIX,
-  PHONE_LENGTH,
   PHONE_RESEND_SEC,
   REQUEST_CHANGE_PATH,
   codeStageHint,
@@ -41,8 +40,7 @@ import {
 type Stage = 'phone' | 'code';
 
 // The server's own words (a taken number, a wrong code) as they come; a fixed text otherwise.
-const errorText = (e: unknown, fallback: string) =>
-  e instanceof ApiError && e.message ? e.message : fallback;
+const errorText = (e: unknown, fallback: string) => ownMessage(e) ?? fallback;
 
 /** Shown when the change went through but nobody is signed in to hold the new number. */
 export const SIGNED_OUT_AFTER_CHANGE =
@@ -157,7 +155,8 @@ export function PhoneScreen() {
                 keyboardType="phone-pad"
                 placeholder="+79991234567"
                 placeholderTextColor={C.grayText}
-                maxLength={PHONE_LENGTH}
+                // No character limit: a pasted or auto-filled number with its brackets and
+                // hyphens must reach the reader whole; the reader keeps "+7" and ten digits.
                 accessibilityLabel="Новый номер телефона"
                 autoComplete="tel"
                 style={styles.input}

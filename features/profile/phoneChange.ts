@@ -1,7 +1,7 @@
 // The phone change's rules: the number and code fields, the texts of both stages and how the
 // confirmed reply is laid over the held user. Plain functions, no React.
 import type { User } from '@/core/stores/auth';
-import { CODE_LENGTH, PHONE_LENGTH } from '@/features/auth/phone';
+import { CODE_LENGTH, normalizePhoneInput, PHONE_LENGTH } from '@/features/auth/phone';
 
 export {
   CODE_LENGTH,
@@ -18,13 +18,11 @@ export const REQUEST_CHANGE_PATH = '/users/me/phone/request-change';
 export const CONFIRM_CHANGE_PATH = '/users/me/phone/confirm-change';
 
 /**
- * What the number field keeps of a typed text: "+" and digits only, at most 12 characters, and
- * always the "+7" in front: a text that does not begin with it goes back to "+7".
+ * What the number field keeps of a typed, pasted or auto-filled text: the sign-in's own phone
+ * reader, so "+7 (999) 765-43-21", "8 999 765 43 21" and "7999…" all become "+79997654321",
+ * whether they replace the field or land after its "+7"; never less than "+7".
  */
-export function filterNewPhone(text: string): string {
-  const rest = text.replace(/[^+0-9]/g, '');
-  return rest.startsWith(NEW_PHONE_PREFIX) ? rest.slice(0, PHONE_LENGTH) : NEW_PHONE_PREFIX;
-}
+export const filterNewPhone = (text: string): string => normalizePhoneInput(text);
 
 export const isNewPhoneComplete = (phone: string) => phone.length === PHONE_LENGTH;
 

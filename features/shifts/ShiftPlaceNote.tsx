@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import { isBlank } from '@/core/text/cleanText';
 import { Text, TextInput } from '@/core/theme/Text';
@@ -69,7 +69,7 @@ export function ShiftPlaceNote({ shiftId }: { shiftId: string }) {
       setText('');
       setEditing(false);
     } catch (e) {
-      showAlert('Ошибка', isApiError(e) && e.message ? e.message : SAVE_FAILED);
+      showAlert('Ошибка', ownMessage(e) ?? SAVE_FAILED);
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -14,7 +14,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { isApiError, isTransportError } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { ensurePhotoAccess, uploadPhoto } from '@/core/device/photo';
@@ -71,9 +70,7 @@ type Row = SupportFeedRow | Pending;
 const rowKey = (row: Row) => row.key;
 
 function messageOf(e: unknown, fallback: string): string {
-  if (isApiError(e)) return e.message || fallback;
-  if (isTransportError(e)) return failureText(e);
-  return fallback;
+  return failureText(e, fallback);
 }
 
 function Chip({

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import { useAuthStore } from '@/core/stores/auth';
 import { C } from '@/core/theme/tokens';
@@ -12,6 +12,7 @@ import {
   createBody,
   fullName,
   invitePhone,
+  inviteTyping,
   isLeaderView,
   ownMember,
   pendingInvites,
@@ -47,8 +48,7 @@ import {
 
 // The server's own words when it gave any; the action's fixed text otherwise (a dropped
 // connection included, whose platform wording is never shown).
-const errorText = (e: unknown, fallback: string) =>
-  e instanceof ApiError && e.message ? e.message : fallback;
+const errorText = (e: unknown, fallback: string) => ownMessage(e) ?? fallback;
 
 const failAlert = (e: unknown, fallback: string) => showAlert(TEXTS.error, errorText(e, fallback));
 
@@ -393,7 +393,7 @@ export function GroupScreen() {
         visible={inviteOpen}
         phone={phone}
         sending={sending}
-        onPhone={setPhone}
+        onPhone={(text) => setPhone(inviteTyping(text))}
         onClose={() => setInviteOpen(false)}
         onCancel={() => {
           setInviteOpen(false);

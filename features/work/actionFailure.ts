@@ -1,4 +1,4 @@
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 
 export const FAILURE_TITLE = 'Не получилось';
@@ -9,7 +9,7 @@ export const FAILURE_FALLBACK = 'Попробуйте ещё раз';
  * failure carries the platform's own English text, which the executor is never shown.
  */
 export function failureMessage(e: unknown): string {
-  return isApiError(e) && e.message ? e.message : FAILURE_FALLBACK;
+  return ownMessage(e) ?? FAILURE_FALLBACK;
 }
 
 export function showActionFailure(e: unknown): void {

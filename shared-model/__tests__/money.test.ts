@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { formatMoney, formatServicePrice, kopecksToRubles, rublesToKopecks } from '../index';
+import {
+  formatMoney,
+  formatServicePrice,
+  kopecksToRubles,
+  readKopecks,
+  rublesToKopecks,
+  typedKopecks,
+} from '../index';
 
 describe('formatMoney', () => {
   it.each([
@@ -139,5 +146,113 @@ describe('formatServicePrice', () => {
     ],
   ])('%o reads %p', (service, text) => {
     expect(formatServicePrice(service)).toBe(text);
+  });
+});
+
+describe('readKopecks', () => {
+  const amount = (kopecks: number) => ({ kind: 'amount', kopecks });
+  const bad = { kind: 'bad' };
+
+  it.each<[string, unknown]>([
+    ['500', amount(50000)],
+    // the withdrawal once asked for 1 ₽ of "1 000" and 14 ₽ of the balance as the app writes it
+    ['1 000', amount(100000)],
+    ['14 410', amount(1441000)],
+    ['14\u00a0410', amount(1441000)],
+    ['1\u202f000\u202f000', amount(100000000)],
+    ['14 410 ₽', amount(1441000)],
+    ['1 000,50', amount(100050)],
+    ['2,5', amount(250)],
+    ['2.05', amount(205)],
+    ['0,99', amount(99)],
+    [',5', amount(50)],
+    ['5,', amount(500)],
+    ['  300  ', amount(30000)],
+    ['0', amount(0)],
+    ['007', amount(700)],
+    ['', { kind: 'empty' }],
+    ['   ', { kind: 'empty' }],
+    // once 100 ₽ and 1 000 ₽
+    ['100abc', bad],
+    ['1e3', bad],
+    ['-5', bad],
+    ['+5', bad],
+    ['0x10', bad],
+    ['1,005', bad],
+    ['1.2.3', bad],
+    ['1,2,3', bad],
+    ['1 000.00.0', bad],
+    [',', bad],
+    ['₽', bad],
+    ['₽100', bad],
+    ['Infinity', bad],
+    ['99999999999999999', bad],
+  ])('reads %p', (text, reading) => {
+    expect(readKopecks(text)).toEqual(reading);
+  });
+
+  it.each<[string, number]>([
+    // a binary double once made these 100 and 28
+    ['1,005', 101],
+    ['0,285', 29],
+    ['1,004', 100],
+    ['19,99', 1999],
+    ['0,0049', 0],
+    ['0,005', 1],
+  ])('rounds %p to %p kopecks where the form rounds', (text, kopecks) => {
+    expect(readKopecks(text, { extraDigits: 'round' })).toEqual(amount(kopecks));
+    expect(typedKopecks(text, { extraDigits: 'round' })).toBe(kopecks);
+  });
+
+  it('gives no kopecks for an empty text or one that is no amount', () => {
+    expect(typedKopecks('')).toBeNull();
+    expect(typedKopecks('abc')).toBeNull();
+    expect(typedKopecks('1 500')).toBe(150000);
+  });
+
+  const roubles = fc.integer({ min: 0, max: 9e12 });
+  const spaces = fc.constantFrom(' ', '\u00a0', '\u202f');
+  const group = (digits: string, space: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, space);
+
+  it('reads every amount the app writes back as the same kopecks', () => {
+    fc.assert(
+      fc.property(roubles, (r) => {
+        // the balance and the sums as formatMoney writes them, "₽" and all
+        expect(readKopecks(formatMoney(r * 100))).toEqual(amount(r * 100));
+        // the quick amounts, whole roubles as digits
+        expect(readKopecks(String(r))).toEqual(amount(r * 100));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads roubles and kopecks grouped by any space and either mark as the same kopecks', () => {
+    fc.assert(
+      fc.property(
+        roubles,
+        fc.integer({ min: 0, max: 99 }),
+        spaces,
+        fc.constantFrom(',', '.'),
+        (r, k, space, mark) => {
+          const text = `${group(String(r), space)}${mark}${String(k).padStart(2, '0')}`;
+          expect(readKopecks(text)).toEqual(amount(r * 100 + k));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('never reads a text with a letter, a sign or an exponent as an amount', () => {
+    fc.assert(
+      fc.property(
+        fc.string(),
+        fc.constantFrom('a', 'e', 'E', 'x', '-', '+', 'р', '%'),
+        fc.string(),
+        (head, odd, tail) => {
+          expect(readKopecks(`${head}${odd}${tail}`).kind).not.toBe('amount');
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -46,7 +46,7 @@ function currentFix(): Promise<GeolocationPosition> {
     geo.getCurrentPosition(
       (fix) => settle(() => resolve(fix)),
       (error) =>
-        settle(() => reject(Object.assign(new Error(error.message), { code: error.code }))),
+        settle(() => reject(Object.assign(new Error('No position'), { code: error.code }))),
       { enableHighAccuracy: false, maximumAge: 0, timeout: POSITION_TIMEOUT_MS },
     );
   });

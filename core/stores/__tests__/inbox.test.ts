@@ -81,7 +81,9 @@ describe('buildThread', () => {
   });
 
   it.each<[unknown, number]>([
-    ['3', 0],
+    ['3', 3],
+    ['3 штуки', 0],
+    ['1e3', 0],
     [-2, 0],
     [Number.NaN, 0],
     [2.7, 2],
@@ -144,7 +146,8 @@ describe('buildInbox', () => {
 
   it.each<[string, object, object]>([
     ['threads that are no list', { threads: { a: orderThread } }, { threads: [] }],
-    ['a total that is no number', { unreadTotal: '6' }, { unreadTotal: 0 }],
+    ['a total written as text', { unreadTotal: '6' }, { unreadTotal: 6 }],
+    ['a total that is no number', { unreadTotal: 'шесть' }, { unreadTotal: 0 }],
     ['a negative total', { unreadTotal: -1 }, { unreadTotal: 0 }],
     ['no support', { support: undefined }, { support: null }],
     ['a support that is no record', { support: 'none' }, { support: null }],

@@ -119,9 +119,16 @@ describe('disputeAmount', () => {
     ],
     ['a resolution amount of 0', 'CLOSED', { ...all, resolutionAmount: 0 }, 200000, 'сумма спора'],
     [
-      'a resolution amount sent as text',
+      'a resolution amount written as text',
       'OPEN',
       { ...all, resolutionAmount: '1000' },
+      1000,
+      'сумма спора',
+    ],
+    [
+      'a resolution amount that is no number',
+      'OPEN',
+      { ...all, resolutionAmount: 'тысяча' },
       200000,
       'сумма спора',
     ],
@@ -283,6 +290,23 @@ describe('buildDisputeTrail', () => {
     });
     expect(keys(trail.rows)).toEqual(expected);
     expect(trail.foldable).toBe(foldable);
+  });
+
+  // A repeated event id once gave two rows one key.
+  it('keeps every row’s key unique when the server repeats an event id', () => {
+    const repeated = [
+      { id: 'ev', type: 'COMMENT', at: at(6, 12) },
+      { id: 'ev', type: 'COMMENT', at: at(7, 12) },
+      { id: 'ev', type: 'COMMENT', at: at(8, 12) },
+      { id: 'ev~2', type: 'COMMENT', at: at(9, 12) },
+    ];
+    const trail = buildDisputeTrail(dispute({ ...base, events: repeated }), {
+      expanded: true,
+      amountLabel: null,
+    });
+    const all = keys(trail.rows);
+    expect(new Set(all).size).toBe(all.length);
+    expect(nodes(trail.rows)).toHaveLength(7);
   });
 
   it('labels the fold by the middle count, or "Свернуть" when open', () => {

@@ -121,6 +121,24 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('OrderDocumentsScreen', () => {
+  // A failed retry once alerted "Failed to fetch" or "Unexpected end of JSON input".
+  it.each<[string, Answer, string]>([
+    [
+      'a dropped connection',
+      { networkError: 'Failed to fetch' },
+      'Сервер не отвечает. Проверьте интернет-соединение.',
+    ],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }, 'Попробуйте позже'],
+    ['a refusal', { status: 409, body: { message: 'Чек уже пробит' } }, 'Чек уже пробит'],
+  ])('says a receipt retry that failed with %s in Russian', async (_label, failure, text) => {
+    world();
+    await open();
+    answer('POST /receipts/r-failed-1/retry', failure);
+    fireEvent.press(screen.getByTestId('receipt-failure-r-failed-1-retry'));
+    await run();
+    expect(lastAlert()).toMatchObject({ title: 'Не получилось', message: text });
+  });
+
   it('opens on "Чеки" with the badge, the guide of the manual receipt and the failure line', async () => {
     world();
     await open();

@@ -42,6 +42,9 @@ type World = {
   balance?: Answer;
   history?: unknown;
   earnings?: unknown;
+  /** The history's answer itself, over `history`. */
+  historyAnswer?: Answer;
+  earningsAnswer?: Answer;
   profile?: Answer;
   orders?: unknown[];
   assignments?: unknown[];
@@ -53,8 +56,8 @@ function wallet(world: World = {}, debt = true) {
   answer('GET /shifts/my-assignments', ok(world.assignments ?? []));
   answer('GET /shifts/invites/received', ok([]));
   answer('GET /withdrawals/balance', world.balance ?? ok(BALANCE));
-  answer('GET /withdrawals/history', ok(world.history ?? []));
-  answer('GET /withdrawals/earnings', ok(world.earnings ?? []));
+  answer('GET /withdrawals/history', world.historyAnswer ?? ok(world.history ?? []));
+  answer('GET /withdrawals/earnings', world.earningsAnswer ?? ok(world.earnings ?? []));
   answer(
     'GET /executors/profile/me',
     world.profile ??
@@ -234,6 +237,63 @@ describe('EarningsScreen in platform mode', () => {
     expect(screen.getByTestId('withdraw-account').props.value).toBe('+7 999 123 45 67 ');
     // Saving does not reload the wallet.
     expect(calls().filter((c) => c === 'GET /withdrawals/balance')).toHaveLength(1);
+  });
+
+  // A failed history once read "Пока нет выплат" although payouts had been made.
+  it.each<[string, Answer]>([
+    ['a server fault', { status: 500, body: { message: 'Сервис недоступен' } }],
+    ['a dropped connection', { networkError: 'Failed to fetch' }],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }],
+  ])(
+    'says the history could not be read after %s, and never "Пока нет выплат"',
+    async (_l, failed) => {
+      wallet({ historyAnswer: failed, earningsAnswer: failed });
+      await open();
+      expect(screen.getByText('Не удалось загрузить историю выплат')).toBeTruthy();
+      expect(screen.queryByText('Пока нет выплат')).toBeNull();
+      fireEvent.press(screen.getByTestId('wallet-accruals-head'));
+      expect(screen.getAllByText('Не удалось загрузить начисления').length).toBeGreaterThan(0);
+      expect(screen.queryByText('История появится после завершения первого заказа')).toBeNull();
+
+      wallet({
+        history: [{ id: 'w1', amount: 3055000, account: '', status: 'COMPLETED', createdAt: null }],
+      });
+      fireEvent.press(screen.getByTestId('wallet-history-retry'));
+      await act(settle);
+      expect(screen.getByTestId('withdrawal-w1')).toBeTruthy();
+      expect(screen.queryByText('Не удалось загрузить историю выплат')).toBeNull();
+    },
+  );
+
+  it('keeps the rows it showed when a later history read fails', async () => {
+    wallet({ history: [{ id: 'w1', amount: 100, account: '', status: 'COMPLETED' }] });
+    await open();
+    wallet({ historyAnswer: { status: 503, body: {} } });
+    fireEvent(screen.getByTestId('earnings-list'), 'refresh');
+    await act(settle);
+    expect(screen.getByTestId('withdrawal-w1')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-history-failed')).toBeNull();
+  });
+
+  // "1 000" once asked for 1 ₽, "14 410" for 14 ₽ and "100abc" for 100 ₽.
+  it.each<[string, number | null]>([
+    ['1 000', 100000],
+    ['1\u00a0000,50', 100050],
+    ['100abc', null],
+    ['1e3', null],
+  ])('reads the typed amount %p as %p kopecks', async (typed, kopecks) => {
+    wallet();
+    await open();
+    fireEvent.press(screen.getByTestId('withdraw-toggle'));
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), typed);
+    if (kopecks === null) {
+      expect(screen.getByTestId('withdraw-submit').props.accessibilityState.disabled).toBe(true);
+      return;
+    }
+    answer('POST /withdrawals', { status: 400, body: { message: 'Проверьте сумму' } });
+    fireEvent.press(screen.getByTestId('withdraw-submit'));
+    await act(settle);
+    expect(posts('/withdrawals')).toEqual([{ amount: kopecks, account: '2200 7001 2345 6789' }]);
   });
 
   it('a failed first load says so with a retry instead of zero sums', async () => {

@@ -52,7 +52,7 @@ describe('toCommissionDebt', () => {
   it('reads broken fields as their empty values', () => {
     expect(
       toCommissionDebt({
-        debt: '1000',
+        debt: 'тысяча',
         limit: NaN,
         blocked: 'true',
         link: { amount: 'много', createdAt: 'вчера' },

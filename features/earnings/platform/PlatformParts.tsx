@@ -153,9 +153,13 @@ export type OrderAccrualsProps = {
   onToggle: () => void;
   totals: AccrualTotals;
   earnings: readonly OrderEarning[];
+  /** The latest read of the accruals failed. */
+  failed?: boolean;
 };
 
-export function OrderAccruals({ open, onToggle, totals, earnings }: OrderAccrualsProps) {
+export function OrderAccruals({ open, onToggle, totals, earnings, failed }: OrderAccrualsProps) {
+  // A failed read with nothing shown before is no "0 ₽ · 0 шт.": it says it could not be read.
+  const unknown = failed && earnings.length === 0;
   return (
     <View style={styles.card} testID="wallet-accruals">
       <Pressable
@@ -171,12 +175,18 @@ export function OrderAccruals({ open, onToggle, totals, earnings }: OrderAccrual
         <View style={styles.grow}>
           <Text style={styles.rowTitle}>Начисления по заказам</Text>
           <Text style={styles.rowHint}>
-            {`Доход: ${formatMoney(totals.net)} · ${earnings.length} шт.`}
+            {unknown
+              ? ACCRUALS_FAILED
+              : `Доход: ${formatMoney(totals.net)} · ${earnings.length} шт.`}
           </Text>
         </View>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={20} color={C.secondary} />
       </Pressable>
-      {open ? (
+      {open && unknown ? (
+        <Text testID="wallet-accruals-failed" style={styles.emptyLine}>
+          {ACCRUALS_FAILED}
+        </Text>
+      ) : open ? (
         <>
           <View style={styles.figures}>
             <View style={styles.grow}>
@@ -255,6 +265,22 @@ export function HistoryTitle() {
   return <Text style={styles.sectionTitle}>История выплат</Text>;
 }
 
+export const HISTORY_FAILED = 'Не удалось загрузить историю выплат';
+export const ACCRUALS_FAILED = 'Не удалось загрузить начисления';
+
+/** In place of the empty history when its read failed: the payouts may well exist. */
+export function HistoryFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.emptyHistory} testID="wallet-history-failed">
+      <Ionicons name="cloud-offline-outline" size={32} color={C.grayText} />
+      <Text style={styles.rowTitle}>{HISTORY_FAILED}</Text>
+      <Pressable accessibilityRole="button" testID="wallet-history-retry" onPress={onRetry}>
+        <Text style={styles.retryLink}>Повторить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export function EmptyHistory() {
   return (
     <View style={styles.emptyHistory} testID="wallet-history-empty">
@@ -300,6 +326,7 @@ const styles = StyleSheet.create({
   rowAmount: { fontSize: 15, fontFamily: F.semibold, color: C.dark },
   rowAmountLeft: { fontSize: 16, fontFamily: F.semibold, color: C.dark },
   emptyLine: { fontSize: 14, fontFamily: F.body, color: C.secondary, textAlign: 'center' },
+  retryLink: { fontSize: 15, fontFamily: F.semibold, color: C.accentDark, paddingVertical: 6 },
   figures: { flexDirection: 'row', gap: 8 },
   figureLabel: { fontSize: 12, fontFamily: F.body, color: C.grayText },
   figure: { fontSize: 15, fontFamily: F.semibold, color: C.dark },

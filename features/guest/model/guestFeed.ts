@@ -2,6 +2,7 @@
 // of "/orders/public/open", and the rules that ask them and merge their replies; the public order
 // record the public order page shows; the station list of the guest's filter panel; the order's
 // time line. Pure, apart from the loader, which is given its fetch.
+import { numberOf } from '@/core/work/read';
 import { METRO_DATA } from '@/features/search/model/metro';
 import type { MetroList } from '@/features/search/model/filters';
 import type { FeedItem } from '@/features/work/feedItem';
@@ -26,8 +27,7 @@ export type GuestMergeMode = 'time' | 'payout' | 'rate' | 'nearby';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const finite = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : null;
+const finite = (v: unknown): number | null => numberOf(v);
 
 /** A public order from the server, or null when it has no usable id. */
 export function publicOrderOf(raw: unknown): PublicOrder | null {

@@ -130,6 +130,32 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Нет уведомлений')).toBeTruthy();
   });
 
+  // "Прочитать все" once failed without a word.
+  it.each([
+    [
+      'a server fault',
+      { status: 500, body: { message: 'Сервис недоступен' } },
+      'Сервис недоступен',
+    ],
+    [
+      'a dropped connection',
+      { networkError: 'Failed to fetch' },
+      'Сервер не отвечает. Проверьте интернет-соединение.',
+    ],
+  ])('says so when reading all fails with %s and keeps them unread', async (_l, failed, text) => {
+    await open();
+    answer('PATCH /notifications/read-all', failed as never);
+    await act(async () => fireEvent.press(screen.getByTestId('notif-read-all')));
+    await act(settle);
+    expect(lastAlert()).toMatchObject({ title: 'Не удалось отметить прочитанными', message: text });
+    expect(screen.getByTestId('notif-read-all')).toBeTruthy();
+  });
+
+  it('shows a notification the server repeats in its page once', async () => {
+    await open(ok([LIST[0], { ...LIST[0] }, LIST[3]]));
+    expect(screen.getAllByText('Вам предложили заказ')).toHaveLength(1);
+  });
+
   it('reads all, hidden ones included, and filters to an empty chip', async () => {
     await open();
     answer('PATCH /notifications/read-all', ok({}));

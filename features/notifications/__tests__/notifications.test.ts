@@ -15,6 +15,8 @@ import {
   olderPage,
   olderPagePath,
   pageBefore,
+  readNotifications,
+  replyLength,
   paymentLinkOf,
   readNotification,
   shownNotifications,
@@ -201,10 +203,19 @@ describe('paging', () => {
   const page = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => n({ id: `p${from + i}` }));
 
-  it('asks from just after the last loaded moment, so one sharing it is not lost', () => {
+  // Asking from one millisecond after it once ended the list early when fifty shared a moment.
+  it('asks for the page before the last loaded moment as the server wrote it', () => {
     const last = n({ createdAt: '2025-03-14T09:00:00.000Z' });
-    expect(pageBefore(last)).toBe('2025-03-14T09:00:00.001Z');
-    expect(olderPagePath(last)).toBe('/notifications?before=2025-03-14T09%3A00%3A00.001Z&limit=50');
+    expect(pageBefore(last)).toBe('2025-03-14T09:00:00.000Z');
+    expect(olderPagePath(last)).toBe('/notifications?before=2025-03-14T09%3A00%3A00.000Z&limit=50');
+  });
+
+  it('counts a full page by what the server sent, repeats and broken rows included', () => {
+    const reply = [...page(0, 48).map((x) => ({ ...x })), { id: 'p0' }, { title: 'без id' }];
+    const read = readNotifications(reply);
+    expect(read.map((x) => x.id)).toEqual(page(0, 48).map((x) => x.id));
+    expect(replyLength(reply)).toBe(50);
+    expect(olderPage(page(100, 50), read, replyLength(reply)).more).toBe(true);
   });
 
   it.each([

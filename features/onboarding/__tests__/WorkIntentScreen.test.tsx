@@ -91,8 +91,8 @@ describe('OnboardingSpecialization', () => {
     expect(mockPush).toHaveBeenCalledWith('/executor/onboarding/work-area');
   });
 
-  it('without the skills reference leaves the skills out and shows the note', async () => {
-    script({ id: 'p', anyZone: true }, { status: 500, body: { message: 'x' } });
+  it('with an empty skills reference leaves the skills out and shows the note', async () => {
+    script({ id: 'p', anyZone: true }, ok({ groups: [] }));
     await open();
     expect(
       screen.getByText(
@@ -111,6 +111,33 @@ describe('OnboardingSpecialization', () => {
       'anyZone',
       'preferredRoleIds',
     ]);
+  });
+
+  // A failed skills list was once simply left out of the step.
+  it.each([
+    ['a server fault', { status: 500, body: { message: 'x' } }],
+    ['a dropped connection', { networkError: 'Failed to fetch' }],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }],
+  ])('says the skills could not be loaded after %s, and loads them again', async (_l, failed) => {
+    script({ id: 'p', anyZone: true, specializationIds: ['s1'] }, failed);
+    await open();
+    expect(screen.getByText('Не удалось загрузить список умений')).toBeTruthy();
+    expect(screen.queryByText(/Что именно вы умеете/)).toBeNull();
+
+    answer('GET /reference/skills', ok(SKILLS));
+    fireEvent.press(screen.getByTestId('intent-skills-retry'));
+    await act(settle);
+    expect(screen.getByText('Что вы умеете · 1')).toBeTruthy();
+    expect(screen.queryByText('Не удалось загрузить список умений')).toBeNull();
+  });
+
+  it('saves without the skills while their list failed to load', async () => {
+    script({ id: 'p', anyZone: true }, { status: 503, body: {} });
+    await open();
+    answer('PATCH /executors/profile/me', ok({}));
+    await pressContinue();
+    expect(patches()[0]!.body).not.toHaveProperty('specializationIds');
+    expect(mockPush).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
@@ -71,7 +71,29 @@ function Places({ w }: { w: WorkIntentStep }) {
   );
 }
 
+export const SKILLS_FAILED_TEXT = 'Не удалось загрузить список умений';
+
 function Skills({ w }: { w: WorkIntentStep }) {
+  if (w.intent.wantsOrders && w.skillsFailed) {
+    // A failed list is said, not left out: the skills are part of this step.
+    return (
+      <View style={styles.block} testID="intent-skills-failed">
+        <WizardNote icon="cloud-offline-outline">{SKILLS_FAILED_TEXT}</WizardNote>
+        <Pressable
+          accessibilityRole="button"
+          testID="intent-skills-retry"
+          disabled={w.skillsLoading}
+          onPress={w.retrySkills}
+        >
+          {w.skillsLoading ? (
+            <ActivityIndicator color={C.navy} />
+          ) : (
+            <Text style={styles.retry}>Повторить</Text>
+          )}
+        </Pressable>
+      </View>
+    );
+  }
   if (!w.intent.wantsOrders || w.groups.length === 0) {
     return (
       <WizardNote>
@@ -178,4 +200,5 @@ const styles = StyleSheet.create({
   block: { gap: 10 },
   group: { gap: 6 },
   groupName: { fontSize: 13, fontFamily: F.medium, color: C.secondary },
+  retry: { fontSize: 15, fontFamily: F.bold, color: C.navy, paddingVertical: 6 },
 });

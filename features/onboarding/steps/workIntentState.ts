@@ -25,6 +25,8 @@ import {
 import { wizardStep } from '../wizardSteps';
 
 const PROFILE_PATH = '/executors/profile/me';
+const SKILLS_PATH = '/reference/skills';
+const SKILLS_FAILED = Symbol('skills failed');
 const NEXT = wizardStep(1).next as Href;
 
 const EMPTY_INTENT: WizardIntent = {
@@ -41,6 +43,8 @@ const isFilledRecord = (v: unknown) =>
 type Loaded = {
   places: WorkPlace[];
   groups: SkillGroup[];
+  /** The skills list could not be read; the step works on without it and says so. */
+  skillsFailed: boolean;
   skills: string[];
   hourly: boolean;
   intent: WizardIntent;
@@ -51,13 +55,14 @@ async function loadIntent(): Promise<Loaded> {
   const [profile, placesReply, skillsReply] = await Promise.all([
     api.get<unknown>(PROFILE_PATH),
     api.get<unknown>('/reference/places'),
-    api.get<unknown>('/reference/skills').catch(() => null),
+    api.get<unknown>(SKILLS_PATH).catch(() => SKILLS_FAILED),
   ]);
   const places = readWorkPlaces(placesReply);
   if (!isFilledRecord(profile) || places === null) throw new Error('unreadable');
   return {
     places,
-    groups: readSkillGroups(skillsReply),
+    groups: skillsReply === SKILLS_FAILED ? [] : readSkillGroups(skillsReply),
+    skillsFailed: skillsReply === SKILLS_FAILED,
     skills: chosenSkills(profile),
     hourly: hourlyOrdersEnabled(profile),
     intent: intentFromProfile(profile),
@@ -72,6 +77,8 @@ export function useWorkIntentStep() {
   const [saving, setSaving] = useState(false);
   const [places, setPlaces] = useState<WorkPlace[]>([]);
   const [groups, setGroups] = useState<SkillGroup[]>([]);
+  const [skillsFailed, setSkillsFailed] = useState(false);
+  const [skillsLoading, setSkillsLoading] = useState(false);
   const [skills, setSkills] = useState<string[]>([]);
   const [hourlyLoaded, setHourlyLoaded] = useState(true);
   const [hourly, setHourly] = useState(true);
@@ -85,6 +92,7 @@ export function useWorkIntentStep() {
         if (!alive.current) return;
         setPlaces(got.places);
         setGroups(got.groups);
+        setSkillsFailed(got.skillsFailed);
         setSkills(got.skills);
         setHourlyLoaded(got.hourly);
         setHourly(got.hourly);
@@ -106,6 +114,25 @@ export function useWorkIntentStep() {
       alive.current = false;
     };
   }, [fetchIntent]);
+
+  /** The skills list alone again, after it failed while the rest of the step loaded. */
+  const retrySkills = () => {
+    if (skillsLoading) return;
+    setSkillsLoading(true);
+    api.get<unknown>(SKILLS_PATH).then(
+      (reply) => {
+        if (!alive.current) return;
+        setGroups(readSkillGroups(reply));
+        setSkillsFailed(false);
+        setSkillsLoading(false);
+      },
+      () => {
+        if (!alive.current) return;
+        setSkillsFailed(true);
+        setSkillsLoading(false);
+      },
+    );
+  };
 
   /** "Повторить": the load again, behind its spinner. */
   const retry = () => {
@@ -169,6 +196,9 @@ export function useWorkIntentStep() {
     saving,
     places,
     groups,
+    skillsFailed,
+    skillsLoading,
+    retrySkills,
     skills,
     hourly,
     intent,

@@ -80,7 +80,8 @@ describe('toClientOrder', () => {
 
   it.each([
     ['a time that is no instant', { scheduledAt: 'завтра' }, { scheduledAt: null }],
-    ['a text for money', { totalAmount: '3500' }, { totalAmount: 0 }],
+    ['money written as text', { totalAmount: '3500' }, { totalAmount: 3500 }],
+    ['a text for money that is no number', { totalAmount: '3 500 ₽' }, { totalAmount: 0 }],
     ['a blank zone', { timeZone: ' ' }, { timeZone: null }],
     ['a payment that is no record', { payment: 'HELD' }, { payment: null }],
     ['a dispute without a reason', { dispute: {} }, { dispute: { reason: null } }],

@@ -2,7 +2,8 @@ import { useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
-import { isApiError, isTransportError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
+import { isApiError } from '@/core/api/errors';
 import { apiPath } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
 
@@ -16,10 +17,8 @@ export type OpenSheet = 'none' | 'reschedule' | 'cancel' | 'dispute' | 'stop';
 
 /** The status and message a failure explanation reads; a dropped connection has no message. */
 function failureFacts(e: unknown): [number | undefined, string | undefined] {
-  if (isApiError(e)) return [e.status, e.message];
-  // The platform's own English words are no explanation for the executor.
-  if (isTransportError(e)) return [undefined, undefined];
-  return [undefined, e instanceof Error ? e.message : undefined];
+  // The platform's own English words (a lost connection, a cut reply) explain nothing.
+  return [isApiError(e) ? e.status : undefined, ownMessage(e) ?? undefined];
 }
 
 /**

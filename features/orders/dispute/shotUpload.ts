@@ -2,7 +2,7 @@ import { ensurePhotoAccess, uploadPhoto, type PhotoKind } from '@/core/device/ph
 import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
 import type { PickOptions } from '@/core/platform/image-picker/types';
 
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 
 import { markFailed, markUploaded, type Shot } from './shots';
 
@@ -18,8 +18,7 @@ export async function pickPicture(source: PhotoKind, options: PickOptions): Prom
 
 /** The text a failed upload keeps on its shot. */
 export function uploadFailureText(e: unknown): string {
-  if (isApiError(e) && e.message.trim() !== '') return e.message;
-  return PHOTO_UPLOAD_FALLBACK;
+  return ownMessage(e) ?? PHOTO_UPLOAD_FALLBACK;
 }
 
 type ShotUpdate = (change: (list: Shot[]) => Shot[]) => void;

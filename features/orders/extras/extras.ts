@@ -1,7 +1,7 @@
 // Rules of the order's extra work, extra time, masked call and papers: reading the extras rows,
 // the extra-time stepper and its sum line, the documents sheet's rows, the receipt reply, and
 // which addresses may be opened or given the sign-in token. Pure.
-import { rublesToKopecks } from '@/shared-model';
+import { readKopecks, type KopeckReading } from '@/shared-model';
 
 import { apiPath } from '@/core/api/path';
 import { isRecord } from '@/core/work/read';
@@ -16,24 +16,12 @@ export type ExtraItemBody = { description: string; amount: number };
 
 export const emptyRow = (): ExtraRow => ({ description: '', amount: '' });
 
-export type AmountReading =
-  | { kind: 'empty' }
-  | { kind: 'number'; rubles: number }
-  /** Something was typed that is not an amount. */
-  | { kind: 'bad' };
-
-// Digits with a point or a comma for the kopecks; blanks between digit groups ("1 500") are
-// how people write thousands, so they are allowed too.
-const AMOUNT = /^\d+(?:[.,]\d+)?$/;
-
-/** An amount in roubles as typed into the sum field. */
-export function readAmount(text: string): AmountReading {
-  const compact = text.replace(/[\s\u00A0\u202F]+/g, '');
-  if (compact === '') return { kind: 'empty' };
-  if (!AMOUNT.test(compact)) return { kind: 'bad' };
-  const rubles = Number(compact.replace(',', '.'));
-  return Number.isFinite(rubles) ? { kind: 'number', rubles } : { kind: 'bad' };
-}
+/**
+ * An amount in roubles as typed into the sum field, in kopecks: "1 500", "1500,50"; kopecks
+ * past the second digit are rounded half up, as the amount sent always was.
+ */
+export const readAmount = (text: string): KopeckReading =>
+  readKopecks(text, { extraDigits: 'round' });
 
 export type ExtrasReading =
   | { kind: 'items'; items: ExtraItemBody[] }
@@ -52,10 +40,8 @@ export function readExtras(rows: readonly ExtraRow[]): ExtrasReading {
     const amount = readAmount(row.amount);
     if (description === '') continue;
     if (amount.kind === 'bad') return { kind: 'badAmount', row };
-    if (amount.kind === 'empty' || !(amount.rubles > 0)) continue;
-    const kopecks = rublesToKopecks(amount.rubles);
-    if (!Number.isSafeInteger(kopecks)) return { kind: 'badAmount', row };
-    items.push({ description, amount: kopecks });
+    if (amount.kind === 'empty' || !(amount.kopecks > 0)) continue;
+    items.push({ description, amount: amount.kopecks });
   }
   return items.length > 0 ? { kind: 'items', items } : { kind: 'none' };
 }

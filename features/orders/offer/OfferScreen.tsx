@@ -11,7 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { ApiError, isApiError } from '@/core/api/errors';
+import { ApiError, isApiError, isTransportError } from '@/core/api/errors';
+import { failureText } from '@/core/api/failureText';
 import { apiPath, callWithPath } from '@/core/api/path';
 import { getPositionIfAllowed } from '@/core/device/position';
 import { showAlert } from '@/core/platform/alerts';
@@ -21,9 +22,11 @@ import { useWorkStore } from '@/core/stores/work';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
+import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { isRecord } from '@/core/work/read';
 import { usePlatformCash } from '@/features/earnings/commissionDebt';
 
+import { LoadFailed } from '../LoadFailed';
 import { allBusyBlocks, conflict, freeWindows, msOf, startIssue, type BusyItem } from '../arrival';
 import { issueText } from '../arrivalTexts';
 import { toClientOrder, type ClientOrder } from '../clientOrder';
@@ -45,8 +48,10 @@ import { DayCalendarSheet } from './DayCalendarSheet';
 import { ensureMapKitInit } from './mapStart';
 import {
   ACCEPT_FAILED_FALLBACK,
+  ACCEPT_UNKNOWN_TITLE,
   acceptBody,
   acceptLabel,
+  acceptVerdict,
   busyList,
   calendarEyebrow,
   CLOCK_TICK_MS,
@@ -57,9 +62,12 @@ import {
   deadlineBar,
   fallbackStart,
   initialDurationMin,
+  isOfferGoneFailure,
   isTimeTaken,
   loadOutcome,
   offerDeadline,
+  OFFER_LOAD_FAILED_TITLE,
+  OFFER_LOAD_FALLBACK,
   offerFacts,
   offerTitle,
   routeChip,
@@ -106,6 +114,8 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
 
   const [order, setOrder] = useState<ClientOrder | null>(null);
   const [loading, setLoading] = useState(true);
+  // Why the offer could not be read, while it is not known; "Повторить" reads it again.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [left, setLeft] = useState<number | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -144,44 +154,67 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
 
   // ---- loading --------------------------------------------------------------------------------
 
-  useEffect(() => {
-    let current = true;
+  // The later of two loads wins; the offer once known stays on screen (its countdown running)
+  // when a later read of it fails.
+  const orderLoad = useRef(0);
+  const known = useRef<ClientOrder | null>(null);
+  type OrderRead = { outcome: 'offer' | 'left' } | { outcome: 'failed'; text: string } | null;
+  // The replies are taken in callbacks, so the effect that starts the load sets no state itself.
+  const loadOrder = useCallback((): Promise<OrderRead> => {
+    const mine = ++orderLoad.current;
+    const current = () => !closed.current && mine === orderLoad.current;
     // An empty id would reach the list of orders instead of one order.
     const request = orderId
       ? callWithPath(() => api.get(apiPath`/orders/${orderId}`))
       : Promise.reject(new ApiError('Заказ не найден', 404));
-    request
-      .then((reply) => {
-        if (!current) return;
-        if (!isRecord(reply)) throw new Error('The order did not come');
-        const loaded = toClientOrder(reply);
-        const outcome = loadOutcome(loaded, useAuthStore.getState().user?.id);
-        if (outcome === 'gone') offerGone();
-        else if (outcome === 'mine') leave(() => router.replace(taskHref(orderId)));
-        else {
-          setOrder(loaded);
-          setDuration(initialDurationMin(loaded));
-          setNow(Date.now());
-        }
-      })
-      .catch((e: unknown) => {
-        if (!current) return;
-        if (isApiError(e) && (e.status === 404 || e.status === 403)) {
-          offerGone();
-          return;
-        }
-        if (closed.current) return;
-        showAlert('Не удалось открыть предложение', 'Проверьте интернет и попробуйте ещё раз.', [
-          { text: 'OK', onPress: () => leave(goBack) },
-        ]);
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
+    const take = (reply: unknown): OrderRead => {
+      if (!current()) return null;
+      if (!isRecord(reply)) throw new Error('The order did not come');
+      const loaded = toClientOrder(reply);
+      const outcome = loadOutcome(loaded, useAuthStore.getState().user?.id);
+      if (outcome === 'gone') {
+        offerGone();
+        return { outcome: 'left' };
+      }
+      if (outcome === 'mine') {
+        leave(() => router.replace(taskHref(orderId)));
+        return { outcome: 'left' };
+      }
+      // The duration is the order's only until the executor has one of their own.
+      if (known.current === null) setDuration(initialDurationMin(loaded));
+      known.current = loaded;
+      setOrder(loaded);
+      setLoadError(null);
+      setNow(Date.now());
+      return { outcome: 'offer' };
     };
+    const fail = (e: unknown): OrderRead => {
+      if (!current()) return null;
+      if (isOfferGoneFailure(e)) {
+        offerGone();
+        return { outcome: 'left' };
+      }
+      const text = failureText(e, OFFER_LOAD_FALLBACK);
+      if (known.current === null) setLoadError(text);
+      return { outcome: 'failed', text };
+    };
+    return request
+      .then(take)
+      .catch(fail)
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
   }, [orderId, offerGone, leave]);
+
+  useEffect(() => {
+    void loadOrder();
+  }, [loadOrder]);
+
+  const retryLoad = () => {
+    setLoadError(null);
+    setLoading(true);
+    void loadOrder();
+  };
 
   useEffect(() => {
     if (!workLoaded)
@@ -344,6 +377,14 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
 
   const answering = useRef(false);
 
+  // An answer that says nothing plain: the order itself tells whether it is the executor's now
+  // (the task screen), someone else's (gone) or still an offer.
+  const checkAcceptance = async () => {
+    const read = await loadOrder();
+    if (read?.outcome === 'offer') showAlert('Ошибка', ACCEPT_FAILED_FALLBACK);
+    else if (read?.outcome === 'failed') showAlert(ACCEPT_UNKNOWN_TITLE, read.text);
+  };
+
   const handleAccept = async () => {
     if (answering.current) return;
     if (!selected) {
@@ -362,14 +403,24 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
         apiPath`/orders/${orderId}/accept-offer`,
         acceptBody(selected, duration),
       );
-      if (isRecord(reply) && reply.accepted === true) {
+      const verdict = acceptVerdict(reply);
+      if (verdict === 'accepted') {
         leave(() => router.replace(taskHref(orderId)));
-      } else if (!closed.current) {
-        showAlert('Заказ уже занят', 'Другой исполнитель принял его раньше вас');
-        leave(goBack);
+      } else if (verdict === 'taken') {
+        if (!closed.current) {
+          showAlert('Заказ уже занят', 'Другой исполнитель принял его раньше вас');
+          leave(goBack);
+        }
+      } else {
+        await checkAcceptance();
       }
     } catch (e) {
       if (closed.current || handlePhoneRequired(e)) return;
+      if (!isApiError(e) && !isTransportError(e)) {
+        // The server answered, but with a body that could not be read.
+        await checkAcceptance();
+        return;
+      }
       if (isTimeTaken(e)) {
         showAlert(
           'Это время уже занято',
@@ -430,6 +481,21 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
     return (
       <View style={[styles.root, styles.centre]}>
         <ActivityIndicator testID="offer-loading" size="large" color={C.accent} />
+      </View>
+    );
+  }
+  if (!order && loadError !== null) {
+    return (
+      <View testID="offer-failed" style={styles.failedRoot}>
+        <ScreenHeader title="Запрос на заказ" onBack={() => leave(goBack)} />
+        <View style={[styles.grow, styles.centre, styles.failedBody]}>
+          <LoadFailed
+            title={OFFER_LOAD_FAILED_TITLE}
+            text={loadError}
+            onRetry={retryLoad}
+            retryTestID="offer-retry"
+          />
+        </View>
       </View>
     );
   }
@@ -635,6 +701,8 @@ export function OfferScreen({ orderId }: OfferScreenProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: DK.bg },
+  failedRoot: { flex: 1, backgroundColor: C.bg },
+  failedBody: { padding: 24, gap: 8 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   map: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: C.navyLight },
   chip: {

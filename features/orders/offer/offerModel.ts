@@ -5,6 +5,7 @@
 import { formatMoney } from '@/shared-model';
 
 import { isApiError } from '@/core/api/errors';
+import { messageIncludes, ownMessage } from '@/core/api/failureText';
 import { withQuery } from '@/core/api/path';
 import { dayKey } from '@/core/work/dayPlan';
 import { filledText, idOf, instantOf, isRecord, numberOf, textOf } from '@/core/work/read';
@@ -85,6 +86,30 @@ export function loadOutcome(order: ClientOrder, userId: string | null | undefine
   if (facts.executorId === null || OFFER_STATUSES.includes(order.status)) return 'offer';
   if (facts.executorUserId !== null && facts.executorUserId !== userId) return 'gone';
   return 'mine';
+}
+
+/** A failed load of the offer that the server did not answer with 404 or 403. */
+export const OFFER_LOAD_FAILED_TITLE = 'Не удалось открыть предложение';
+export const OFFER_LOAD_FALLBACK = 'Проверьте интернет и попробуйте ещё раз.';
+/** The order could not be read again after an answer to the acceptance that said nothing. */
+export const ACCEPT_UNKNOWN_TITLE = 'Не удалось проверить заказ';
+
+/** Only a 404 or a 403 says the offer is gone; any other failure may be passing. */
+export const isOfferGoneFailure = (e: unknown): boolean =>
+  isApiError(e) && (e.status === 404 || e.status === 403);
+
+export type AcceptVerdict = 'accepted' | 'taken' | 'unknown';
+
+/**
+ * What the answer to an acceptance says: taken by the executor (`accepted` true), plainly taken
+ * by someone else (`accepted` false), or nothing that can be trusted (no reply, a malformed
+ * one, `accepted` "true"), after which the order itself tells its state.
+ */
+export function acceptVerdict(reply: unknown): AcceptVerdict {
+  if (!isRecord(reply)) return 'unknown';
+  if (reply.accepted === true) return 'accepted';
+  if (reply.accepted === false) return 'taken';
+  return 'unknown';
 }
 
 /** The planned minutes: the order's positive duration (at most a year), else two hours. */
@@ -210,8 +235,7 @@ export function acceptBody(startIso: string, durationMin: number): AcceptBody {
 
 /** The server refused the time as taken in the executor's calendar. */
 export function isTimeTaken(e: unknown): boolean {
-  if (!isApiError(e)) return false;
-  return e.status === 409 || e.message.toLowerCase().includes('занят');
+  return (isApiError(e) && e.status === 409) || messageIncludes(e, 'занят');
 }
 
 /** "Взяться · пн, 10:45", or "Взяться за заказ" before a start is chosen. */
@@ -282,5 +306,5 @@ export const ACCEPT_FAILED_FALLBACK = 'Не удалось принять зак
 
 /** The server's own text of a failure; a transport failure's English text is never shown. */
 export function serverMessage(e: unknown): string | null {
-  return isApiError(e) && e.message ? e.message : null;
+  return ownMessage(e);
 }

@@ -2,6 +2,7 @@
 // runs in which server status, the map block and its chip, the support context and the words of
 // a failed load. Pure: the clock is always passed in.
 import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { whenLabel } from '@/features/chats/threads';
 
 import { distanceKm, fmtDate, formatMeters, untilLabel } from '../orderLabels';
@@ -161,7 +162,7 @@ export const isMissingOrder = (e: unknown): boolean => isApiError(e) && e.status
  * connection carries the platform's English words) the fallback.
  */
 export function errorText(e: unknown, fallback: string): string {
-  return isApiError(e) && e.message.trim() !== '' ? e.message : fallback;
+  return ownMessage(e) ?? fallback;
 }
 
 /** What a first load that failed for another reason than a missing order says. */

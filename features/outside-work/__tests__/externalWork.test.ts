@@ -27,8 +27,9 @@ describe('buildExternalWorkState', () => {
     ],
     [
       { offer: { kind: 'grabbed' }, missing: 'a', bonusKopecks: '100' },
-      { offer: { kind: 'none' }, missing: [], bonusKopecks: null },
+      { offer: { kind: 'none' }, missing: [], bonusKopecks: 100 },
     ],
+    [{ bonusKopecks: '100 ₽' }, { offer: { kind: 'none' }, missing: [], bonusKopecks: null }],
     [
       { offer: 'locked', missing: [1] },
       { offer: { kind: 'none' }, missing: [1], bonusKopecks: null },

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { alerts, lastAlert, pressAlertButton } from '@/core/platform/alerts/fake';
 import { imagePickerCalls as pickerCalls } from '@/core/platform/image-picker/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
 import { scriptShare, sharedContents } from '@/core/platform/share/fake';
 import { useExecutorStore, type ExecutorProfile } from '@/core/stores/executor';
 
@@ -80,20 +80,69 @@ describe('PostingScreen', () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
-  it('shows a failed work probe with a retry instead of the answer, and a retry can find the work', async () => {
-    answer('GET /shift-postings/p1/my-work', { status: 500, body: { message: 'Упало' } });
+  // A 403 "not yours" from the work check once left the executor with no way to the posting.
+  it.each<[string, Answer]>([
+    ['a 404', { status: 404, body: { message: 'нет' } }],
+    ['a 403', { status: 403, body: { message: 'Нет доступа' } }],
+    ['a 500', { status: 500, body: { message: 'Упало' } }],
+    ['a dropped connection', { networkError: 'Failed to fetch' }],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }],
+  ])('leads to the public posting when the work check fails with %s', async (_label, failed) => {
+    answer('GET /shift-postings/p1/my-work', failed);
+    answer('GET /shift-postings/p1/public', { status: 200, body: POSTING });
     await draw(<PostingScreen id="p1" />);
-    expect(screen.getByText('Упало')).toBeTruthy();
-    expect(screen.queryByTestId('posting-answer')).toBeNull();
-    expect(count('GET /shift-postings/p1/public')).toBe(0);
+    expect(screen.getByText('Откликнуться за 1 500 ₽')).toBeTruthy();
+    expect(screen.queryByTestId('posting-retry')).toBeNull();
+    expect(alerts()).toEqual([]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
 
-    answer('GET /shift-postings/p1/my-work', { status: 200, body: { title: 'x' } });
+  it('says a posting answered 404 is gone and goes back', async () => {
+    answer('GET /shift-postings/p1/my-work', { status: 404, body: {} });
+    answer('GET /shift-postings/p1/public', { status: 404, body: { message: 'Не найдено' } });
+    await draw(<PostingScreen id="p1" />);
+    expect(lastAlert()).toMatchObject({
+      title: 'Не открылось',
+      message: 'Задание недоступно — возможно, его уже взяли',
+    });
+    expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  // A 503 once read "возможно, его уже взяли" and closed the screen.
+  it.each<[string, Answer, string]>([
+    ['a 503', { status: 503, body: { message: 'Сервис недоступен' } }, 'Сервис недоступен'],
+    ['a 502 page', { status: 502 }, 'Ошибка сервера'],
+    [
+      'a dropped connection',
+      { networkError: 'Failed to fetch' },
+      'Сервер не отвечает. Проверьте интернет-соединение.',
+    ],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }, 'Ошибка сервера'],
+    ['a reply that is no posting', { status: 200, body: [POSTING] }, 'Ошибка сервера'],
+  ])('keeps a posting that failed to load with %s, with "Повторить"', async (_l, failed, text) => {
+    answer('GET /shift-postings/p1/my-work', { status: 404, body: {} });
+    answer('GET /shift-postings/p1/public', failed);
+    await draw(<PostingScreen id="p1" />);
+    expect(screen.getByText('Не удалось загрузить задание')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(alerts()).toEqual([]);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+
+    answer('GET /shift-postings/p1/my-work', { status: 404, body: {} });
+    answer('GET /shift-postings/p1/public', { status: 200, body: POSTING });
     fireEvent.press(screen.getByTestId('posting-retry'));
     await act(settle);
+    expect(screen.getByText('Откликнуться за 1 500 ₽')).toBeTruthy();
+  });
+
+  it('gives way to the work screen when the work check finds the executor’s work', async () => {
+    answer('GET /shift-postings/p1/my-work', { status: 200, body: { title: 'x' } });
+    await draw(<PostingScreen id="p1" />);
     expect(mockRouter.replace).toHaveBeenCalledWith({
       pathname: '/posting/work/[id]',
       params: { id: 'p1' },
     });
+    expect(count('GET /shift-postings/p1/public')).toBe(0);
   });
 
   it('blocks the answer for an unverified executor but keeps "Написать" to the question chat', async () => {

@@ -300,6 +300,11 @@ describe('the answer', () => {
     ['1 500', 150000],
     [' 4 500,75 ', 450075],
     ['.5', 50],
+    // a binary double once rounded these to 100 and 28
+    ['1,005', 101],
+    ['0,285', 29],
+    ['14\u00a0410', 1441000],
+    ['0,004', null],
     ['0', null],
     ['', null],
     ['abc', null],

@@ -2,6 +2,7 @@
 // of a failed send.
 import { apiPath } from '@/core/api/path';
 import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { field, idOf, isRecord } from '@/core/work/read';
 
 export const INQUIRY_POLL_MS = 6000;
@@ -29,7 +30,7 @@ export function inquiryIdOf(reply: unknown): string | null {
 export function sendErrorText(e: unknown): string {
   if (!isApiError(e)) return SEND_FALLBACK;
   if (e.status === 404) return NO_QUESTIONS_TEXT;
-  return e.message.trim() !== '' ? e.message : SEND_FALLBACK;
+  return ownMessage(e) ?? SEND_FALLBACK;
 }
 
 export const inquiryTitle = (company: string | null | undefined): string =>

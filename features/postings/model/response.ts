@@ -1,6 +1,6 @@
 // The executor's answer to a posting: the labels of a response, the own-price field, the body
 // sent, the verification gate and the share text.
-import { formatMoney } from '@/shared-model';
+import { formatMoney, typedKopecks } from '@/shared-model';
 
 import { companyShort, placeText, taskWindowLine } from '@/features/work/texts';
 
@@ -24,16 +24,13 @@ export function responseLabel(status: string): ResponseLabel {
 }
 
 /**
- * The typed price in kopecks: white space out, the first comma a decimal point, the rest a
- * decimal number; null unless it is a finite number above 0.
+ * The typed price in kopecks: white space out, a comma or a point for the kopecks, rounded to
+ * whole kopecks on the typed digits themselves (so "1,005" is 101, never a binary 100); null
+ * unless it is an amount above 0.
  */
 export function parseOwnPrice(text: string): number | null {
-  const cleaned = text.replace(/\s+/g, '').replace(',', '.');
-  // Number("") is 0 and Number("0x10") is 16: only plain decimals count.
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(cleaned)) return null;
-  const roubles = Number(cleaned);
-  if (!Number.isFinite(roubles) || roubles <= 0) return null;
-  return Math.round(roubles * 100);
+  const kopecks = typedKopecks(text, { extraDigits: 'round' });
+  return kopecks !== null && kopecks > 0 ? kopecks : null;
 }
 
 export type RespondBody = { proposedAmount?: number; comment?: string };

@@ -216,6 +216,53 @@ describe('AvailabilityScreen', () => {
     expect(screen.queryByTestId('week-save')).toBeNull();
   });
 
+  // A cut reply once showed "Unexpected end of JSON input" in the alert.
+  it.each([
+    [
+      'a dropped connection',
+      { networkError: 'Failed to fetch' },
+      'Сервер не отвечает. Проверьте интернет-соединение.',
+    ],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }, 'Не удалось сохранить'],
+  ])(
+    'says a week save that failed with %s in Russian and keeps the week',
+    async (_l, failed, text) => {
+      await open();
+      fireEvent.press(screen.getByTestId('week-off-monday'));
+      fireEvent.press(screen.getByTestId('week-save'));
+      answer('POST /executors/schedule/weekly-template', failed as never);
+      act(() => pressAlertButton('Заменить'));
+      await act(settle);
+      expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: text });
+      expect(screen.getByText('Сохранить изменения · 1')).toBeTruthy();
+    },
+  );
+
+  // The first "Повторить" once brought back only the month, leaving the week card broken.
+  it('reloads the month and the week with one "Повторить" when both failed', async () => {
+    answer(
+      'GET /executors/schedule',
+      { status: 500, body: { message: 'x' } },
+      { networkError: 'Failed to fetch' },
+    );
+    answer('GET /executors/slots-range', ok(SLOTS));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AvailabilityScreen />
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    expect(screen.getByTestId('avail-month-failed')).toBeTruthy();
+    expect(screen.getByTestId('week-failed')).toBeTruthy();
+
+    answerLoads();
+    fireEvent.press(screen.getByTestId('avail-month-retry'));
+    await act(settle);
+    expect(screen.queryByTestId('avail-month-failed')).toBeNull();
+    expect(screen.queryByTestId('week-failed')).toBeNull();
+    expect(textOf('week-state-monday')).toBe('10:00–19:00');
+  });
+
   it('extends the schedule by four weeks after the last mark', async () => {
     await open();
     fireEvent.press(screen.getByTestId('extend-button'));

@@ -210,7 +210,7 @@ export function AvailabilityScreen() {
           </Text>
         ) : null}
         {a.upcomingFailed ? (
-          <Failed onRetry={() => void a.retryUpcoming()} testID="week-failed" />
+          <Failed onRetry={() => void a.retryFailed()} testID="week-failed" />
         ) : a.week ? (
           <WeekCard a={a} week={a.week} />
         ) : (

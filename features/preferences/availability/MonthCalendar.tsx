@@ -92,7 +92,7 @@ export function MonthCalendar({ a }: { a: Availability }) {
           <Pressable
             accessibilityRole="button"
             testID="avail-month-retry"
-            onPress={() => void a.loadMonth()}
+            onPress={() => void a.retryFailed()}
             style={styles.retry}
           >
             <Text style={styles.retryText}>Повторить</Text>

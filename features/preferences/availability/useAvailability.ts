@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { isApiError } from '@/core/api/errors';
 import { apiPath, withQuery } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
@@ -48,8 +49,6 @@ const readClock = () => new Date();
 
 const WORK_HOURS: WeekDayPlan = { on: true, set: true, from: DEFAULT_FROM, to: DEFAULT_TO };
 
-const messageOf = (e: unknown): string | null =>
-  e instanceof Error && e.message ? e.message : null;
 const is404 = (e: unknown) => isApiError(e) && e.status === 404;
 
 /** A mark request for one day; resolves whether it went through. */
@@ -196,6 +195,13 @@ export function useAvailability() {
     void loadUpcoming(true);
   }, [loadMonth, loadUpcoming]);
 
+  /** One "Повторить" for the screen: everything that failed to load is read again. */
+  const retryFailed = () => {
+    const month = monthFailed ? loadMonth(...shownRef.current) : null;
+    const week = upcomingFailed ? loadUpcoming(true) : null;
+    return Promise.all([month, week]);
+  };
+
   const changeMonth = (step: 1 | -1) => {
     setSelection([]);
     const next = shiftMonth(shown[0], shown[1], step);
@@ -283,7 +289,7 @@ export function useAvailability() {
         `Обычная неделя применена к ${pluralDays(typeof applied === 'number' ? applied : 0)}`,
       );
     } catch (e) {
-      if (alive.current) showAlert('Ошибка', messageOf(e) ?? 'Не удалось сохранить');
+      if (alive.current) showAlert('Ошибка', failureText(e, 'Не удалось сохранить'));
     } finally {
       if (alive.current) setSaving(false);
     }
@@ -318,7 +324,7 @@ export function useAvailability() {
       if (!alive.current) return;
       await reloadAfterWrite();
     } catch (e) {
-      if (alive.current) showAlert('Ошибка', messageOf(e) ?? 'Не удалось продлить');
+      if (alive.current) showAlert('Ошибка', failureText(e, 'Не удалось продлить'));
     } finally {
       if (alive.current) setExtending(false);
     }
@@ -376,8 +382,7 @@ export function useAvailability() {
     sheetDay,
     showSaveBar,
     onFocus,
-    loadMonth: () => loadMonth(...shownRef.current),
-    retryUpcoming: () => loadUpcoming(true),
+    retryFailed,
     changeMonth,
     tapDay,
     toggleDate,

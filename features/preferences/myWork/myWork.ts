@@ -1,7 +1,8 @@
 // The my-work screen's model: readers of the server's records, the profile change it saves,
 // and the bookkeeping of pending edits around a save. Plain TypeScript, no React.
-import { ApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
+import { failureText } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
+import { numberOf } from '@/core/work/read';
 
 import {
   hourlyOrdersEnabled,
@@ -50,8 +51,10 @@ const idOf = (v: unknown): string | null =>
       ? String(v)
       : null;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const money = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? Math.round(v) : null;
+const money = (v: unknown): number | null => {
+  const n = numberOf(v);
+  return n === null ? null : Math.round(n);
+};
 const idList = (v: unknown): string[] =>
   Array.isArray(v) ? v.map(idOf).filter((id): id is string => id !== null) : [];
 const list = <T>(v: unknown, read: (x: unknown) => T | null): T[] =>
@@ -352,7 +355,6 @@ export function priceHint(service: SkillService, fmt: (kopecks: number) => strin
 
 /** The words of a failed call for an alert; null where only the alert's own fallback fits. */
 export function errorMessage(e: unknown): string | null {
-  if (e instanceof ApiError) return e.message || null;
-  if (isTransportError(e)) return TIMEOUT_MESSAGE;
-  return null;
+  const text = failureText(e, '');
+  return text === '' ? null : text;
 }

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
+import { failureText } from '@/core/api/failureText';
 import { withQuery } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
 import { groupByLine } from '@/features/search/model/metro';
@@ -38,9 +39,6 @@ export type Summary = { city: string; radius: number; stations: number };
 
 /** Who moved the point: the load, the executor (map, location) or a picked suggestion. */
 type PointSource = 'load' | 'executor' | 'pick';
-
-const messageOf = (e: unknown): string | null =>
-  e instanceof Error && e.message ? e.message : null;
 
 /** Asks before a city change throws away the chosen stations; refusal does nothing here. */
 export function confirmCityChange(
@@ -294,7 +292,7 @@ export function useWorkArea() {
         { text: 'OK', onPress: () => router.back() },
       ]);
     } catch (e) {
-      if (alive.current) showAlert('Ошибка', messageOf(e) ?? 'Не удалось сохранить');
+      if (alive.current) showAlert('Ошибка', failureText(e, 'Не удалось сохранить'));
     } finally {
       if (alive.current) setSaving(false);
     }

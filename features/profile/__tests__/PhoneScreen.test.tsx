@@ -75,8 +75,12 @@ describe('PhoneScreen', () => {
     expect(field().props.value).toBe('+7');
     fireEvent.changeText(field(), '+');
     expect(field().props.value).toBe('+7');
+    // A whole number pasted over the field or after its "+7", in any common form.
     fireEvent.changeText(field(), '89991234567');
-    expect(field().props.value).toBe('+7');
+    expect(field().props.value).toBe('+79991234567');
+    fireEvent.changeText(field(), '+7+7 (999) 765-43-21');
+    expect(field().props.value).toBe('+79997654321');
+    expect(field().props.maxLength).toBeUndefined();
     fireEvent.changeText(field(), '+7 (999) 000-11-2');
     expect(field().props.value).toBe('+7999000112');
     expect(disabled('phone-call')).toBe(true);

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
-import { isApiError } from '@/core/api/errors';
+import { isApiError, ShownError } from '@/core/api/errors';
 import { apiPath } from '@/core/api/path';
 import { compressForUpload, ensurePhotoAccess, type PhotoKind } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
@@ -171,16 +171,12 @@ export function useMyProfile(routeId: string | undefined) {
       setHourlySaving(true);
       try {
         const reply = await api.patch(PROFILE_PATH, { wantsHourlyOrders: wanted });
-        if (!hourlyConfirmed(reply, wanted)) throw new Error(HOURLY_UNCONFIRMED);
+        if (!hourlyConfirmed(reply, wanted)) throw new ShownError(HOURLY_UNCONFIRMED);
         if (alive.current && ownNow.current) {
           holdOwn({ ...ownNow.current, wantsHourlyOrders: wanted });
         }
       } catch (e) {
-        const message =
-          e instanceof Error && e.message === HOURLY_UNCONFIRMED
-            ? HOURLY_UNCONFIRMED
-            : saveFailureText(e, 'Попробуйте ещё раз');
-        showAlert('Не удалось сохранить настройку', message);
+        showAlert('Не удалось сохранить настройку', saveFailureText(e, 'Попробуйте ещё раз'));
       } finally {
         hourlyBusy.current = false;
         if (alive.current) setHourlySaving(false);

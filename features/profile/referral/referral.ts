@@ -1,11 +1,13 @@
 // The invitation code, the people who joined with it, the bonus account and promo codes: the
 // records as the server sends them and the screen's texts. Plain TypeScript; amounts in kopecks.
 
-import { isApiError, isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
+import { isTransportError, TIMEOUT_MESSAGE } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { buildSettings } from '@/core/buildSettings';
 import type { ShareContent } from '@/core/platform/share/types';
 import { MONTH_SHORT } from '@/core/text/calendarWords';
 import { cleanText } from '@/core/text/cleanText';
+import { numberOf } from '@/core/work/read';
 import { formatMoney } from '@/shared-model';
 
 import { plural } from '../profileFormat';
@@ -14,7 +16,7 @@ type Rec = Record<string, unknown>;
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const amount = (v: unknown): number => (finite(v) ? v : 0);
+const amount = (v: unknown): number => numberOf(v) ?? 0;
 
 export const REFERRAL_PATH = '/referrals/my';
 export const PROMO_REDEEM_PATH = '/promocodes/redeem';
@@ -173,7 +175,7 @@ export function promoRedeemedText(reply: unknown): string {
 
 /** The server's message of a failure; the fallback when it has none or no answer came. */
 export function failureMessage(e: unknown, fallback: string): string {
-  return isApiError(e) && e.message.trim() !== '' ? e.message : fallback;
+  return ownMessage(e) ?? fallback;
 }
 
 /** The alert's text for a promo code that did not go through. */

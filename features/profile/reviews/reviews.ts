@@ -3,6 +3,7 @@
 // rule that a page belonging to a superseded load or filter is dropped. Plain TypeScript.
 
 import { apiPath, withQuery } from '@/core/api/path';
+import { numberOf } from '@/core/work/read';
 
 import { ratingSummary, type RatingSummary } from '../profileFormat';
 
@@ -43,7 +44,10 @@ export type ExecutorReviewsPage = {
   counts: ReviewCounts | null;
 };
 
-const count = (v: unknown): number => (finite(v) && v > 0 ? Math.floor(v) : 0);
+const count = (v: unknown): number => {
+  const n = numberOf(v);
+  return n !== null && n > 0 ? Math.floor(n) : 0;
+};
 
 /** One review, or null when it has no id to reply to. */
 export function readReview(raw: unknown): ExecutorReview | null {

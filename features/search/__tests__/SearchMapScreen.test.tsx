@@ -6,7 +6,7 @@ import { alerts, lastAlert } from '@/core/platform/alerts/fake';
 import { failLocation, locationCalls, scriptLocation } from '@/core/platform/location/fake';
 import { viewSnapshotFake } from '@/core/platform/view-snapshot/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
 import type { FeedItem } from '@/features/work/feedItem';
 import { mapFeedStore } from '@/features/work/mapHelpers';
 
@@ -99,16 +99,28 @@ it('fetches the feed when the hand-over gives nothing and fits its items 300 ms 
   expect(screen.queryByText(/Задания/)).toBeNull();
 });
 
-it('opens on Moscow without chips when the fetch fails', async () => {
-  answer('GET /orders/feed', { status: 500, body: { message: 'x' } });
+// A failed feed once read "Нет работ с адресом на карте".
+it.each<[string, Answer]>([
+  ['a server fault', { status: 500, body: { message: 'x' } }],
+  ['a dropped connection', { networkError: 'Failed to fetch' }],
+  ['a cut reply', { status: 200, raw: '{"id":"o' }],
+])('opens on Moscow, says the feed failed after %s and fetches it again', async (_l, failed) => {
+  answer('GET /orders/feed', failed);
   await show();
-  expect(screen.getByText('Нет работ с адресом на карте')).toBeTruthy();
+  expect(screen.getByText('Не удалось загрузить работу')).toBeTruthy();
+  expect(screen.queryByText('Нет работ с адресом на карте')).toBeNull();
   expect(screen.queryByText(/^Все/)).toBeNull();
   expect(mapKitFake.views()[0].initialRegion).toEqual({
     lat: 55.751244,
     lng: 37.618423,
     zoom: 10,
   });
+
+  answer('GET /orders/feed', { status: 200, body: { feed: [item('a')] } });
+  fireEvent.press(screen.getByTestId('search-map-retry'));
+  await act(settle);
+  expect(screen.getByText('На карте: 1')).toBeTruthy();
+  expect(screen.queryByTestId('search-map-retry')).toBeNull();
 });
 
 it('zooms into clusters that separate, lists those that do not, and shows a pin card', async () => {

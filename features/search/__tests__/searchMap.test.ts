@@ -224,4 +224,12 @@ describe('card texts', () => {
   ])('writes the pill while loading=%s with %s items', (loading, n, text) => {
     expect(countPillText(loading, n)).toBe(text);
   });
+
+  it.each([
+    [true, 0, 'Загружаем работу…'],
+    [false, 0, 'Не удалось загрузить работу'],
+    [false, 2, 'На карте: 2'],
+  ])('writes the pill of a failed feed while loading=%s with %s items', (loading, n, text) => {
+    expect(countPillText(loading, n, true)).toBe(text);
+  });
 });

@@ -71,6 +71,9 @@ export function SearchMapScreen() {
   const [handedOver] = useState<FeedItem[]>(() => forMapUnique(mapFeedStore.get()));
   const [items, setItems] = useState(handedOver);
   const [loading, setLoading] = useState(handedOver.length === 0);
+  // A failed feed is said in the pill, with a retry: it is no map without work.
+  const [feedFailed, setFeedFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [filter, setFilter] = useState<MapFilterKey>('all');
   const [zoom, setZoom] = useState(START_ZOOM);
   const [me, setMe] = useState<LatLng | null>(null);
@@ -121,12 +124,21 @@ export function SearchMapScreen() {
           setItems(next);
           if (next.length > 0) fit = setTimeout(() => showAll(next), FETCH_FIT_DELAY_MS);
         })
-        // A failed fetch shows as a map without work; nothing is retried.
-        .catch(() => undefined)
+        .catch(() => {
+          if (live) setFeedFailed(true);
+        })
         .finally(() => {
           if (live) setLoading(false);
         });
     }
+    return () => {
+      live = false;
+      if (fit !== null) clearTimeout(fit);
+    };
+  }, [handedOver, showAll, attempt]);
+
+  useEffect(() => {
+    let live = true;
     getPositionIfAllowed().then(
       (position) => {
         if (live && position) setMe(position);
@@ -135,9 +147,14 @@ export function SearchMapScreen() {
     );
     return () => {
       live = false;
-      if (fit !== null) clearTimeout(fit);
     };
-  }, [handedOver, showAll]);
+  }, []);
+
+  const retryFeed = () => {
+    setFeedFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   const counts = useMemo(() => kindCounts(items), [items]);
   const points = useMemo(() => mapPointsOf(items, filter), [items, filter]);
@@ -284,9 +301,19 @@ export function SearchMapScreen() {
           </Pressable>
           <View style={styles.pill}>
             <Text style={styles.pillText} testID="search-map-count">
-              {countPillText(loading, visibleCount)}
+              {countPillText(loading, visibleCount, feedFailed)}
             </Text>
           </View>
+          {feedFailed && !loading ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="search-map-retry"
+              onPress={retryFeed}
+              style={styles.pill}
+            >
+              <Text style={[styles.pillText, styles.retryText]}>Повторить</Text>
+            </Pressable>
+          ) : null}
         </View>
         {items.length > 0 ? (
           <ScrollView
@@ -391,6 +418,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
   },
   pillText: { fontFamily: F.bold, fontSize: 14, color: C.dark },
+  retryText: { color: C.accentDark },
   chips: { paddingHorizontal: 12, gap: 8 },
   chip: {
     paddingHorizontal: 14,

@@ -194,8 +194,12 @@ export const clusterZoomTarget = (zoom: number): number =>
 
 // ---- texts --------------------------------------------------------------------------------------
 
-export function countPillText(loading: boolean, visible: number): string {
+export const MAP_FEED_FAILED = 'Не удалось загрузить работу';
+
+/** The pill over the map; a failed feed is said as such, never as a map without work. */
+export function countPillText(loading: boolean, visible: number, failed = false): string {
   if (loading) return 'Загружаем работу…';
+  if (failed && visible === 0) return MAP_FEED_FAILED;
   return visible > 0 ? `На карте: ${visible}` : 'Нет работ с адресом на карте';
 }
 

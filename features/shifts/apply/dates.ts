@@ -241,11 +241,39 @@ export function assignManyTitle(count: number): string {
   return `Откликнуться на ${count} ${pluralWord(count, 'дату', 'даты', 'дат')}?`;
 }
 
-/** The alert text after a response on several dates. */
+/** "На 4 даты не вышло: занято и ещё 3.", the first reason that says something; null for none. */
+function skippedLine(skippedReasons: readonly string[]): string | null {
+  const skipped = skippedReasons.length;
+  if (skipped === 0) return null;
+  const dates = `${skipped} ${pluralWord(skipped, 'дату', 'даты', 'дат')}`;
+  const reason = skippedReasons.map((r) => r.trim()).find((r) => r !== '');
+  if (reason === undefined) return `На ${dates} не вышло.`;
+  const more = skipped > 1 ? ` и ещё ${skipped - 1}` : '';
+  return `На ${dates} не вышло: ${reason}${more}.`;
+}
+
+/** The alert text after a response on several dates that created at least one. */
 export function assignManyMessage(created: number, skippedReasons: readonly string[]): string {
   const head = `Откликнулись на ${created} ${pluralWord(created, 'смену', 'смены', 'смен')}. Ждите подтверждения от компании.`;
-  const skipped = skippedReasons.length;
-  if (skipped === 0) return head;
-  const more = skipped > 1 ? ` и ещё ${skipped - 1}` : '';
-  return `${head}\n\nНа ${skipped} ${pluralWord(skipped, 'дату', 'даты', 'дат')} не вышло: ${skippedReasons[0]}${more}.`;
+  const skipped = skippedLine(skippedReasons);
+  return skipped === null ? head : `${head}\n\n${skipped}`;
+}
+
+export const NOTHING_SENT_TITLE = 'Отклик не отправлен';
+
+/**
+ * The alert after a response on several dates: "Отклик отправлен" with the count of those
+ * created; when none was, a title that says so over the reason, never "0 смен" as if sent.
+ */
+export function assignManyAlert(
+  created: number,
+  skippedReasons: readonly string[],
+): { title: string; message: string } {
+  if (created > 0) {
+    return { title: 'Отклик отправлен', message: assignManyMessage(created, skippedReasons) };
+  }
+  return {
+    title: NOTHING_SENT_TITLE,
+    message: skippedLine(skippedReasons) ?? 'Ни на одну из дат откликнуться не вышло.',
+  };
 }

@@ -172,11 +172,12 @@ type WhenWhereProps = {
 
 export function WhenWhere(props: WhenWhereProps) {
   const { shift, day, range, place, selfie, map } = props;
+  const duration = durationText(shift);
   return (
     <Section title="Когда и где" testID="when-where">
       <Card>
         <Line left={day} right={range} />
-        <Line left="Длительность" right={durationText(shift)} />
+        {duration !== null ? <Line left="Длительность" right={duration} /> : null}
         {place ? <Text style={[styles.body, styles.cardText]}>{place}</Text> : null}
         {selfie ? (
           <View style={styles.iconLine}>
@@ -335,7 +336,9 @@ export function ShiftMoney({ shift }: { shift: Shift }) {
     <Section title="Деньги" testID="money">
       <Card>
         <Line left="Ставка" right={rateShort(shift)} />
-        <Line left="Часов по плану" right={durationLabel(shift.netMinutes)} />
+        {shift.netMinutes !== null ? (
+          <Line left="Часов по плану" right={durationLabel(shift.netMinutes)} />
+        ) : null}
         <Line left="Комиссия платформы" right="0 ₽ — платит компания" />
         {shift.paymentTerms ? <Line left="Условия оплаты" right={shift.paymentTerms} /> : null}
         <Line left="Вы получите" right={formatMoney(shift.payout)} bold />

@@ -48,10 +48,11 @@ export function eyebrow(shift: Shift, step: ShiftStep): string {
   return [company, startDay(shift), timeRange(shift)].filter((part) => part !== '').join(' · ');
 }
 
-/** "сдельно", or "2 500 ₽/ч × 8 ч". */
+/** "сдельно", or "2 500 ₽/ч × 8 ч" ("2 500 ₽/ч" when the duration is not known). */
 export function rateLine(shift: Shift): string {
   if (isPieceRate(shift)) return 'сдельно';
-  return `${formatMoney(shift.payPerHour)}/ч × ${durationLabel(shift.netMinutes)}`;
+  const rate = `${formatMoney(shift.payPerHour)}/ч`;
+  return shift.netMinutes === null ? rate : `${rate} × ${durationLabel(shift.netMinutes)}`;
 }
 
 /** "сдельно", or "2 500 ₽/ч". */
@@ -59,8 +60,9 @@ export function rateShort(shift: Shift): string {
   return isPieceRate(shift) ? 'сдельно' : `${formatMoney(shift.payPerHour)}/ч`;
 }
 
-/** "Длительность": the net time and the paid break. */
-export function durationText(shift: Pick<Shift, 'netMinutes' | 'breakMinutes'>): string {
+/** "Длительность": the net time and the paid break; null when the duration is not known. */
+export function durationText(shift: Pick<Shift, 'netMinutes' | 'breakMinutes'>): string | null {
+  if (shift.netMinutes === null) return null;
   const net = durationLabel(shift.netMinutes);
   return shift.breakMinutes > 0 ? `${net}, перерыв ${shift.breakMinutes} мин оплачивается` : net;
 }

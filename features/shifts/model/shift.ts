@@ -122,7 +122,8 @@ export type Shift = {
   payPerHour: number;
   /** Kopecks for the whole shift at plan. */
   payout: number;
-  netMinutes: number;
+  /** Planned paid minutes; null when neither the server nor the shift's times tell them. */
+  netMinutes: number | null;
   breakMinutes: number;
   billingMode: string | null;
   paymentTerms: string | null;
@@ -160,10 +161,7 @@ export const isPieceRate = (shift: Pick<Shift, 'payType'>): boolean => shift.pay
 const get = (o: Raw, name: string): unknown => field(o, name);
 
 /** Numbers arrive as numbers or, from some records, numeric texts. */
-function numeric(v: unknown): number | null {
-  if (typeof v === 'string') return v.trim() === '' ? null : numberOf(Number(v));
-  return numberOf(v);
-}
+const numeric = (v: unknown): number | null => numberOf(v);
 
 const whole = (v: unknown): number | null => {
   const n = numeric(v);
@@ -252,6 +250,24 @@ export function toShiftAssignment(input: unknown): ShiftAssignment {
   };
 }
 
+/**
+ * The planned paid minutes: the server's `netMinutes`, else the shift's end minus its start
+ * minus its break, as the shift's other times are worked out; null when neither gives a
+ * positive figure, so no "0 мин" is shown for an eight-hour shift.
+ */
+export function plannedMinutes(
+  netMinutes: unknown,
+  startAt: string | null,
+  endAt: string | null,
+  breakMinutes: number,
+): number | null {
+  const sent = numeric(netMinutes);
+  if (sent !== null) return sent;
+  if (startAt === null || endAt === null) return null;
+  const span = (Date.parse(endAt) - Date.parse(startAt)) / 60000 - breakMinutes;
+  return Number.isFinite(span) && span > 0 ? Math.round(span) : null;
+}
+
 /** The server's shift record (GET /shifts/{id}) as a sound `Shift`. */
 export function toShift(input: unknown): Shift {
   const s = recordOf(input);
@@ -262,13 +278,16 @@ export function toShift(input: unknown): Shift {
   const venue = get(s, 'venue');
   const quiz = get(s, 'quiz');
   const attempt = get(s, 'myQuizAttempt');
+  const startAt = instantOf(get(s, 'startAt'));
+  const endAt = instantOf(get(s, 'endAt'));
+  const breakMinutes = numeric(get(s, 'breakMinutes')) ?? 0;
   return {
     id: idOf(get(s, 'id')) ?? '',
     title: textOf(get(s, 'title')) ?? '',
     description: textOf(get(s, 'description')),
     status: textOf(get(s, 'status')) ?? '',
-    startAt: instantOf(get(s, 'startAt')),
-    endAt: instantOf(get(s, 'endAt')),
+    startAt,
+    endAt,
     timeZone: filledText(get(s, 'timeZone')),
     lat: numeric(get(s, 'lat')),
     lng: numeric(get(s, 'lng')),
@@ -285,8 +304,8 @@ export function toShift(input: unknown): Shift {
     payType: textOf(get(s, 'payType')),
     payPerHour: numeric(get(s, 'payPerHour')) ?? 0,
     payout: numeric(get(s, 'payout')) ?? 0,
-    netMinutes: numeric(get(s, 'netMinutes')) ?? 0,
-    breakMinutes: numeric(get(s, 'breakMinutes')) ?? 0,
+    netMinutes: plannedMinutes(get(s, 'netMinutes'), startAt, endAt, breakMinutes),
+    breakMinutes,
     billingMode: textOf(get(s, 'billingMode')),
     paymentTerms: filledText(get(s, 'paymentTerms')),
     payoutConfirmReminderDays: whole(get(s, 'payoutConfirmReminderDays')),

@@ -183,7 +183,7 @@ export function stageRows(
 
   const finish = blankRow('end', 'Конец смены');
   finish.planTime = Number.isFinite(end) ? hm(end, zone) || null : null;
-  finish.factLabel = durationLabel(shift.netMinutes);
+  finish.factLabel = shift.netMinutes === null ? null : durationLabel(shift.netMinutes);
   finish.state = Number.isFinite(end) && nowMs(now) >= end ? 'done' : 'next';
   rows.push(finish);
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { apiPath, callWithPath, withQuery } from '@/core/api/path';
 import { SignInFirst } from '@/core/shell/SignedInOnly';
 import { showAlert } from '@/core/platform/alerts';
@@ -28,7 +28,7 @@ import {
 
 export type ShiftQuizScreenProps = { quizId: string | undefined };
 
-const messageOf = (e: unknown): string => (isApiError(e) ? e.message : '');
+const messageOf = (e: unknown): string => ownMessage(e) ?? '';
 
 /**
  * The company's test before a response: one question at a time, the server's verdict at the end.

@@ -16,10 +16,7 @@ export type QuizResult = { passed: boolean; score: number | null; passThreshold:
 /** Question id → position of the chosen option, from 0. */
 export type QuizAnswers = Readonly<Record<string, number>>;
 
-function numeric(v: unknown): number | null {
-  if (typeof v === 'string' && v.trim() !== '') return numberOf(Number(v));
-  return numberOf(v);
-}
+const numeric = (v: unknown): number | null => numberOf(v);
 
 function readQuestion(v: unknown): QuizQuestion | null {
   if (!isRecord(v)) return null;

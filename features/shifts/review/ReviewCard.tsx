@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/core/api/client';
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { ensurePhotoAccess, uploadPhoto } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
@@ -26,7 +26,7 @@ import {
 } from './shiftReview';
 
 const THUMB = 56;
-const messageOf = (e: unknown): string => (isApiError(e) ? e.message : '');
+const messageOf = (e: unknown): string => ownMessage(e) ?? '';
 
 export type StarRowProps = {
   label: string;

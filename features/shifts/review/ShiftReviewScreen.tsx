@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
-import { isApiError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { apiPath, callWithPath, withQuery } from '@/core/api/path';
 import { SignInFirst } from '@/core/shell/SignedInOnly';
 import { Text } from '@/core/theme/Text';
@@ -39,7 +39,7 @@ export type ShiftReviewScreenProps = {
 };
 
 const LOAD_FAILED = 'Не удалось загрузить форму отзыва';
-const messageOf = (e: unknown): string => (isApiError(e) ? e.message : '');
+const messageOf = (e: unknown): string => ownMessage(e) ?? '';
 
 /**
  * The executor rates the company and the venue of a shift on four criteria. A shared link opens

@@ -1,7 +1,7 @@
 // The shift screen's pure parts: the guest's public shift and its turn into a `Shift`, the
 // screen's own work item, the date picker's slots, the chip over the map, the share and support
 // texts, the map links, the stored pack list, the footer action and the menu.
-import { isRecord, recordOf } from '@/core/work/read';
+import { isRecord, numberOf, recordOf } from '@/core/work/read';
 import type { WorkItem } from '@/core/work/workItem';
 import { metroLabel } from '@/core/work/workItem';
 import type { FeedItem } from '@/features/work/feedItem';
@@ -50,12 +50,7 @@ export type GuestShift = {
 };
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const num = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v)
-    ? v
-    : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))
-      ? Number(v)
-      : null;
+const num = (v: unknown): number | null => numberOf(v);
 const texts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
 

@@ -17,13 +17,12 @@ import { favoriteToast } from '@/features/favorites/favorites';
 import { webUrl } from '@/features/orders/links';
 import { companyShort } from '@/features/work/texts';
 
-import { assignManyMessage, assignManyTitle, selectedShiftIds } from '../apply/dates';
+import { assignManyAlert, assignManyTitle, selectedShiftIds } from '../apply/dates';
 import { isPieceRate } from '../model/shift';
 import { assignSummary, mapLinks, shareText, supportLabel } from './shiftScreen';
 import type { ShiftScreenState } from './useShiftScreen';
 
-const messageOf = (e: unknown): string =>
-  e instanceof Error && e.message ? e.message : 'Попробуйте ещё раз';
+const messageOf = (e: unknown): string => failureText(e, 'Попробуйте ещё раз');
 const codeOf = (e: unknown): string | undefined =>
   isRecord(e) && typeof e.code === 'string' ? e.code : undefined;
 
@@ -98,9 +97,8 @@ export function useShiftResponses(s: ShiftScreenState, clearInvite: () => void) 
           if (created.length > 0) s.setPickerOpen(false);
           await s.loadShift();
           const reasons = skipped.map((k) => (typeof k.reason === 'string' ? k.reason : ''));
-          const message = assignManyMessage(created.length, reasons);
-          // Nothing created is a failed response, not a sent one.
-          showAlert(created.length > 0 ? 'Отклик отправлен' : 'Не получилось', message);
+          const outcome = assignManyAlert(created.length, reasons);
+          showAlert(outcome.title, outcome.message);
         } catch (e) {
           failRespond(e);
         } finally {

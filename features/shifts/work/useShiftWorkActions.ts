@@ -2,8 +2,8 @@ import { useRouter, type Href } from 'expo-router';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
-import { isApiError, isTransportError } from '@/core/api/errors';
-import { failureText } from '@/core/api/failureText';
+import { isApiError } from '@/core/api/errors';
+import { failureText, ownMessage } from '@/core/api/failureText';
 import { apiPath } from '@/core/api/path';
 import { ensurePhotoAccess, uploadPhoto, type PhotoKind } from '@/core/device/photo';
 import { getPositionOnce } from '@/core/device/position';
@@ -73,9 +73,8 @@ const IDLE: Flags = {
 
 /** The status and message a dispute failure is explained by; a lost connection has no message. */
 function failureFacts(e: unknown): [number | undefined, string | undefined] {
-  if (isApiError(e)) return [e.status, e.message];
-  if (isTransportError(e)) return [undefined, undefined];
-  return [undefined, e instanceof Error ? e.message : undefined];
+  // The platform's own English words (a lost connection, a cut reply) explain nothing.
+  return [isApiError(e) ? e.status : undefined, ownMessage(e) ?? undefined];
 }
 
 /**

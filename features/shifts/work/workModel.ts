@@ -1,6 +1,7 @@
 // The requests and texts of the work on a shift: check-in and check-out, stage marks and
 // photos, the receipt and the payout answer. Pure: the hook in this folder sends them.
-import { isApiError, PathSegmentError } from '@/core/api/errors';
+import { PathSegmentError } from '@/core/api/errors';
+import { ownMessage } from '@/core/api/failureText';
 import { apiPath, withQuery } from '@/core/api/path';
 import { formatMoney } from '@/shared-model/money';
 
@@ -45,7 +46,7 @@ export const FALLBACK = {
 export function actionFailureText(e: unknown, fallback: string): string {
   // An id the path refused is no word of the server's: the action simply failed.
   if (e instanceof PathSegmentError) return fallback;
-  return isApiError(e) && e.message.trim() !== '' ? e.message : fallback;
+  return ownMessage(e) ?? fallback;
 }
 
 /** The body of a check-in or a check-out: the position when there is one, the selfie's address. */

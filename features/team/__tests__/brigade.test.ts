@@ -3,6 +3,7 @@ import {
   createBody,
   inviteHasAccount,
   invitePhone,
+  inviteTyping,
   isLeaderView,
   ownMember,
   pastInviteLabel,
@@ -188,9 +189,23 @@ describe('checks before sending', () => {
   it.each([
     ['', null],
     [' () - ', null],
-    ['  +7 (999) 000-00-00 ', '+7 (999) 000-00-00'],
-    ['8 999', '8 999'],
+    ['  +7 (999) 000-00-00 ', '+79990000000'],
+    ['8 (999) 000-00-00', '+79990000000'],
+    ['79990000000', '+79990000000'],
+    ['8 999', null],
   ])('the phone %j is sent as %j', (typed, sent) => {
     expect(invitePhone(typed)).toBe(sent);
+  });
+
+  it.each([
+    ['', ''],
+    ['+', '+'],
+    [' () - ', ''],
+    ['9', '+79'],
+    ['+7 (999) 555-00-11', '+79995550011'],
+    ['8 999 555 00 11', '+79995550011'],
+    ['+79995550011+7 (999) 555-00-11', '+79995550011'],
+  ])('the invite field keeps %j as %j', (typed, kept) => {
+    expect(inviteTyping(typed)).toBe(kept);
   });
 });

@@ -106,14 +106,20 @@ describe('buildFeedItem', () => {
   });
 
   it.each([
-    ['an amount as text', { amount: '350000' }, {}],
+    ['an amount written as text', { amount: '350000' }, { amount: 350000 }],
+    ['an amount in exponent form', { amount: '35e4' }, {}],
     ['a fractional amount', { amount: 1999.5 }, { amount: 2000 }],
     ['a time that is not an instant', { scheduledAt: '2025' }, {}],
     ['a negative distance', { distanceKm: -1 }, {}],
     ['a negative count of places', { spotsLeft: -3 }, {}],
     ['a latitude without a longitude', { lat: 55.7 }, {}],
     ['a latitude off the globe', { lat: 91, lng: 37 }, {}],
-    ['a drawn point with a text half', { displayLat: 55.7, displayLng: '37.6' }, {}],
+    [
+      'a drawn point with a numeric text half',
+      { displayLat: 55.7, displayLng: '37.6' },
+      { displayLat: 55.7, displayLng: 37.6 },
+    ],
+    ['a drawn point with a wordy half', { displayLat: 55.7, displayLng: '37,6' }, {}],
     ['the equator and the meridian', { lat: 0, lng: 0 }, { lat: 0, lng: 0 }],
     ['an unknown pay unit', { externalPayUnit: 'week' }, {}],
     ['a flag as text', { isOffer: 'true' }, {}],

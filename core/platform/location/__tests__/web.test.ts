@@ -84,9 +84,12 @@ describe('location in the browser', () => {
     });
   });
 
-  it('rejects with an Error when no fix comes', async () => {
+  it('rejects with an Error that keeps the browser’s code, not its English text, when no fix comes', async () => {
     installBrowser({ state: 'granted', fix: UNAVAILABLE });
-    await expect(web.getCurrentPosition()).rejects.toThrow(new Error('Position unavailable'));
+    const failure = await web.getCurrentPosition().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ code: 2 });
+    expect(String(failure)).not.toContain('Position unavailable');
   });
 
   describe('a permission prompt nobody answers', () => {

@@ -109,6 +109,24 @@ describe('the order menu actions', () => {
     expect(card.queryByText('Открыть спор')).toBeNull();
   });
 
+  // A cut reply once put "Unexpected end of JSON input" into the dispute sheet's alert.
+  it.each<[string, Parameters<typeof answer>[1]]>([
+    ['a dropped connection', { networkError: 'Failed to fetch' }],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }],
+  ])('a dispute that fails with %s is explained in Russian only', async (_label, failure) => {
+    loads(record());
+    await open();
+    await menuEntry('dispute');
+    fireEvent.changeText(screen.getByTestId('stop-sheet-reason'), REASON);
+    answer(`POST /orders/${ID}/dispute`, failure);
+    await press('stop-sheet-submit');
+    expect(lastAlert()).toMatchObject({
+      title: 'Не удалось открыть спор',
+      message: 'Сервер не принял обращение. Напишите поддержке — разберёмся вручную.',
+    });
+    expect(screen.getByTestId('stop-sheet-reason').props.value).toBe(REASON);
+  });
+
   it('a missing dispute endpoint says it is not available yet and offers support', async () => {
     loads(record());
     await open();

@@ -24,13 +24,15 @@ const order = (fields: Record<string, unknown> = {}) =>
 
 describe('reading the amount of an extras row', () => {
   it.each([
-    ['1500', { kind: 'number', rubles: 1500 }],
-    ['  1500.50 ', { kind: 'number', rubles: 1500.5 }],
+    ['1500', { kind: 'amount', kopecks: 150000 }],
+    ['  1500.50 ', { kind: 'amount', kopecks: 150050 }],
     // A decimal comma is how the amount is written here; it reads like a point.
-    ['1500,50', { kind: 'number', rubles: 1500.5 }],
-    ['1 500', { kind: 'number', rubles: 1500 }],
-    [`1${NBSP}500,5`, { kind: 'number', rubles: 1500.5 }],
-    ['0', { kind: 'number', rubles: 0 }],
+    ['1500,50', { kind: 'amount', kopecks: 150050 }],
+    ['1 500', { kind: 'amount', kopecks: 150000 }],
+    [`1${NBSP}500,5`, { kind: 'amount', kopecks: 150050 }],
+    ['1 500 ₽', { kind: 'amount', kopecks: 150000 }],
+    [',5', { kind: 'amount', kopecks: 50 }],
+    ['0', { kind: 'amount', kopecks: 0 }],
     ['', { kind: 'empty' }],
     ['   ', { kind: 'empty' }],
     ['1.500,50', { kind: 'bad' }],
@@ -38,7 +40,7 @@ describe('reading the amount of an extras row', () => {
     ['1e5', { kind: 'bad' }],
     ['300р', { kind: 'bad' }],
     ['сто', { kind: 'bad' }],
-    [',5', { kind: 'bad' }],
+    ['1,5,0', { kind: 'bad' }],
   ])('%j reads %j', (text, reading) => {
     expect(readAmount(text)).toEqual(reading);
   });

@@ -34,6 +34,7 @@ jest.mock('expo-router', () => {
     get router() {
       return mockRouter;
     },
+    useRouter: () => mockRouter,
     useFocusEffect: (effect: () => unknown) =>
       useEffect(() => {
         mockFocus.effect = effect;
@@ -270,6 +271,60 @@ describe('OfferScreen', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
+  // `accepted: "true"` once read "Заказ уже занят" while the order was the executor's.
+  it.each<[string, Answer, unknown, string]>([
+    ['a malformed reply, the order now the executor’s', ok({ accepted: 'true' }), 'task', ''],
+    ['an empty reply, the order now the executor’s', { status: 204 }, 'task', ''],
+    [
+      'a cut reply, the order gone',
+      { status: 200, raw: '{"id":"o' },
+      'gone',
+      'Предложение больше не действует',
+    ],
+    ['a reply without the flag, still an offer', ok({}), 'offer', 'Ошибка'],
+  ])('reads the order again after %s', async (_, reply, state, title) => {
+    scriptOpening();
+    await open();
+    fireEvent.press(screen.getByLabelText('Пн, 10:45, ближайшее свободное'));
+    useAuthStore.setState({ user: { id: 'u1', phone: '+79990001122' } as never });
+    answer(ACCEPT, reply);
+    const after =
+      state === 'task'
+        ? offer({ status: 'CONFIRMED', executorId: 'e1', executor: { userId: 'u1' } })
+        : state === 'gone'
+          ? offer({ status: 'CONFIRMED', executorId: 'e2', executor: { userId: 'u2' } })
+          : offer();
+    answer(ORDER_PATH, ok(after));
+    await pressAccept();
+    await act(settle);
+    expect(requests(ORDER_PATH)).toHaveLength(2);
+    if (state === 'task') expect(mockRouter.replace).toHaveBeenCalledWith(TASK);
+    else expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(lastAlert()?.title ?? '').toBe(title);
+    expect(lastAlert()?.title).not.toBe('Заказ уже занят');
+    if (state === 'offer') expect(screen.getByTestId('deadline-left')).toBeTruthy();
+  });
+
+  it('keeps the offer and its countdown when the order cannot be read after the acceptance', async () => {
+    scriptOpening();
+    await open();
+    useAuthStore.setState({ user: { id: 'u1', phone: '+79990001122' } as never });
+    answer(ACCEPT, ok({ accepted: 'yes' }));
+    answer(ORDER_PATH, { networkError: 'Failed to fetch' });
+    await pressAccept();
+    await act(settle);
+    expect(lastAlert()).toMatchObject({
+      title: 'Не удалось проверить заказ',
+      message: 'Сервер не отвечает. Проверьте интернет-соединение.',
+    });
+    expect(screen.getByTestId('offer-title')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('deadline-left')).toHaveTextContent('24:59');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
   it('sends nothing for a start that has passed by the moment of pressing', async () => {
     scriptOpening();
     await open();
@@ -393,21 +448,49 @@ describe('OfferScreen', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
-  it.each([
-    ['a failed load', { status: 500, body: { message: 'x' } } as Answer],
-    ['an empty reply', { status: 204 } as Answer],
-  ])('asks to try again after %s', async (_, reply) => {
+  // A failed load once sent the executor home with only "OK", for an offer of minutes.
+  it.each<[string, Answer, string]>([
+    [
+      'a server fault',
+      { status: 503, body: { message: 'Сервис недоступен' } },
+      'Сервис недоступен',
+    ],
+    ['a 500 page', { status: 500 }, 'Ошибка сервера'],
+    [
+      'a dropped connection',
+      { networkError: 'Failed to fetch' },
+      'Сервер не отвечает. Проверьте интернет-соединение.',
+    ],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }, 'Проверьте интернет и попробуйте ещё раз.'],
+    ['an empty reply', { status: 204 }, 'Проверьте интернет и попробуйте ещё раз.'],
+  ])('offers "Повторить" after %s and counts down once the offer comes', async (_, reply, text) => {
     answer(ORDER_PATH, reply);
     answer('GET /executors/slots-range', ok([]));
     answer('GET /settings/public', ok({}));
     scriptWork();
     await open();
-    expect(lastAlert()).toMatchObject({
-      title: 'Не удалось открыть предложение',
-      message: 'Проверьте интернет и попробуйте ещё раз.',
-    });
-    expect(screen.getByTestId('offer-empty')).toBeTruthy();
-    act(() => pressAlertButton('OK'));
+    expect(lastAlert()).toBeUndefined();
+    expect(screen.getByText('Не удалось открыть предложение')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+
+    // A minute later the retry finds the offer, its deadline counted from the request.
+    jest.setSystemTime(NOW + 60_000);
+    answer(ORDER_PATH, ok(offer()));
+    fireEvent.press(screen.getByTestId('offer-retry'));
+    await act(settle);
+    await act(settle);
+    expect(screen.getByTestId('offer-title')).toHaveTextContent('Генеральная уборка');
+    expect(screen.getByTestId('deadline-left')).toHaveTextContent('24:00');
+  });
+
+  it('goes back from a failed load by its own back button', async () => {
+    answer(ORDER_PATH, { status: 500, body: { message: 'x' } });
+    answer('GET /executors/slots-range', ok([]));
+    answer('GET /settings/public', ok({}));
+    scriptWork();
+    await open();
+    fireEvent.press(screen.getByLabelText('Назад'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 

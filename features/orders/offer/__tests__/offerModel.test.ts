@@ -3,6 +3,8 @@ import { bookedShift, clientOrder, shiftInvite } from '@/features/work/__tests__
 
 import { toClientOrder } from '../../clientOrder';
 import {
+  acceptVerdict,
+  isOfferGoneFailure,
   acceptBody,
   acceptLabel,
   BLOCK_SUBTITLE,
@@ -247,6 +249,27 @@ describe('the time choice', () => {
     ['a transport failure', new TypeError('Failed to fetch'), false],
   ])('isTimeTaken for %s', (_, e, taken) => {
     expect(isTimeTaken(e)).toBe(taken);
+  });
+
+  it.each<[unknown, string]>([
+    [{ accepted: true }, 'accepted'],
+    [{ accepted: false }, 'taken'],
+    [{ accepted: 'true' }, 'unknown'],
+    [{ accepted: 1 }, 'unknown'],
+    [{}, 'unknown'],
+    [null, 'unknown'],
+    [[{ accepted: true }], 'unknown'],
+  ])('reads the acceptance %j as %s', (reply, verdict) => {
+    expect(acceptVerdict(reply)).toBe(verdict);
+  });
+
+  it.each<[unknown, boolean]>([
+    [new ApiError('Не найдено', 404), true],
+    [new ApiError('Нет доступа', 403), true],
+    [new ApiError('Недоступно', 503), false],
+    [new TypeError('Failed to fetch'), false],
+  ])('counts %p as the offer gone: %p', (e, gone) => {
+    expect(isOfferGoneFailure(e)).toBe(gone);
   });
 
   it('shows the server’s words only', () => {

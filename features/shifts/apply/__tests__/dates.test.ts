@@ -1,4 +1,5 @@
 import {
+  assignManyAlert,
   assignManyMessage,
   assignManyTitle,
   calendarDays,
@@ -151,12 +152,33 @@ describe('texts', () => {
       'Откликнулись на 2 смены. Ждите подтверждения от компании.\n\nНа 1 дату не вышло: мест нет.',
     ],
     [
-      0,
+      3,
       ['занято', 'b', 'c', 'd'],
-      'Откликнулись на 0 смен. Ждите подтверждения от компании.\n\nНа 4 даты не вышло: занято и ещё 3.',
+      'Откликнулись на 3 смены. Ждите подтверждения от компании.\n\nНа 4 даты не вышло: занято и ещё 3.',
+    ],
+    [
+      1,
+      ['', ' ', 'мест нет'],
+      'Откликнулись на 1 смену. Ждите подтверждения от компании.\n\nНа 3 даты не вышло: мест нет и ещё 2.',
+    ],
+    [
+      1,
+      ['', ''],
+      'Откликнулись на 1 смену. Ждите подтверждения от компании.\n\nНа 2 даты не вышло.',
     ],
   ])('after %i created and skipped %j', (created, reasons, message) => {
     expect(assignManyMessage(created, reasons)).toBe(message);
+    expect(assignManyAlert(created, reasons)).toEqual({ title: 'Отклик отправлен', message });
+  });
+
+  // Nothing created once read "Не получилось" over "Откликнулись на 0 смен. Ждите подтверждения…"
+  it.each<[string[], string]>([
+    [['занято', 'b', 'c', 'd'], 'На 4 даты не вышло: занято и ещё 3.'],
+    [['смена уже началась'], 'На 1 дату не вышло: смена уже началась.'],
+    [[''], 'На 1 дату не вышло.'],
+    [[], 'Ни на одну из дат откликнуться не вышло.'],
+  ])('when none was created of %j, says so with the reason', (reasons, message) => {
+    expect(assignManyAlert(0, reasons)).toEqual({ title: 'Отклик не отправлен', message });
   });
 
   it('sums up the choice or says why there is none', () => {

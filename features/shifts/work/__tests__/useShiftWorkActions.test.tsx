@@ -409,6 +409,21 @@ describe('a shift dispute', () => {
     expect(openSupport).toHaveBeenCalledTimes(1);
   });
 
+  // A cut reply once put "Unexpected end of JSON input" into the dispute sheet's alert.
+  it.each<[string, Answer]>([
+    ['a dropped connection', { networkError: 'Failed to fetch' }],
+    ['a cut reply', { status: 200, raw: '{"id":"o' }],
+  ])('explains a dispute that failed with %s in Russian only', async (_label, failure) => {
+    const { run, setDisputeOpen } = setup({}, { status: 'COMPLETED' });
+    answer('POST /disputes/shift/s1', failure);
+    await run((w) => w.submitDispute('Не заплатили за два часа', []));
+    expect(lastAlert()?.title).toBe('Не удалось открыть спор');
+    expect(lastAlert()?.message).toBe(
+      'Сервер не принял обращение. Напишите поддержке — разберёмся вручную.',
+    );
+    expect(setDisputeOpen).not.toHaveBeenCalled();
+  });
+
   it('"Закрыть" leaves the dispute sheet open', async () => {
     const { run, pressAlert, setDisputeOpen } = setup({}, { status: 'COMPLETED' });
     answer('POST /disputes/shift/s1', fail(409, 'Спор уже открыт'));
