@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, type Held } from '@/core/stores/__tests__/scriptedFetch';
+import { answer, held, sentRequests, type Held } from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore, type User } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
 import { useWorkStore } from '@/core/stores/work';
@@ -47,8 +47,10 @@ type Composer = {
   post: string;
   /** The reply of a successful send and what the screen asks for after it. */
   success(): { status: number; body: unknown };
-  /** The field is emptied at the press, and a failed text that cannot go back stays as a row. */
+  /** The field is emptied at the press. */
   clearsAtPress: boolean;
+  /** A failed text that cannot go back into the field stays as a row not sent. */
+  unsentRow: boolean;
 };
 
 const COMPOSERS: Composer[] = [
@@ -71,6 +73,7 @@ const COMPOSERS: Composer[] = [
       return { status: 201, body: {} };
     },
     clearsAtPress: false,
+    unsentRow: true,
   },
   {
     name: 'the notes',
@@ -85,6 +88,7 @@ const COMPOSERS: Composer[] = [
     success: () =>
       ok({ id: 'n1', text: 'Первое', createdAt: new Date().toISOString(), updatedAt: null }),
     clearsAtPress: false,
+    unsentRow: false,
   },
   {
     name: 'the support chat',
@@ -98,6 +102,7 @@ const COMPOSERS: Composer[] = [
     post: 'POST /support/thread/messages',
     success: () => ok(thread()),
     clearsAtPress: true,
+    unsentRow: true,
   },
 ];
 
@@ -142,7 +147,7 @@ describe.each(COMPOSERS)('$name', (c) => {
     ['nothing is typed', 'succeeds', '', false],
     ['more is typed', 'succeeds', 'Первое и второе', false],
     ['the field is emptied', 'fails', 'Первое', false],
-    ['something else is typed', 'fails', 'Другое', c.clearsAtPress],
+    ['something else is typed', 'fails', 'Другое', c.unsentRow],
   ] as const)('when %s and the send %s, holds %p', async (meanwhile, outcome, after, row) => {
     const reply = await start(c);
     if (c.clearsAtPress) expect(field(c)).toBe('');
@@ -160,10 +165,39 @@ describe.each(COMPOSERS)('$name', (c) => {
     await act(settle);
     await act(settle);
     expect(field(c)).toBe(after);
-    if (c.clearsAtPress) {
+    if (c.unsentRow) {
       expect(screen.queryAllByText('Не отправлено · нажмите, чтобы повторить')).toHaveLength(
         row ? 1 : 0,
       );
     }
+  });
+});
+
+describe('the work chat', () => {
+  // Once a failed text was lost when the field held new typing by the time the send failed.
+  it('sends a text it could not put back once, on a tap of its row, and keeps the new typing', async () => {
+    const work = COMPOSERS[0];
+    const reply = await start(work);
+    fireEvent.changeText(screen.getByTestId(work.input), 'Другое');
+    await act(async () => reply.reply(500, { message: 'Сбой' }));
+    await act(settle);
+    const again = held();
+    answer(work.post, again);
+    await act(async () =>
+      fireEvent.press(screen.getByText('Не отправлено · нажмите, чтобы повторить')),
+    );
+    expect(screen.getByText('Отправляется…')).toBeTruthy();
+    answer('GET /chat/shift/a1/messages', ok([]));
+    await act(async () => again.reply(201, {}));
+    await act(settle);
+    expect(screen.queryByText('Отправляется…')).toBeNull();
+    expect(screen.queryByText('Не отправлено · нажмите, чтобы повторить')).toBeNull();
+    expect(sentRequests().filter((r) => `${r.method} ${r.path}` === work.post)).toHaveLength(2);
+    expect(
+      sentRequests()
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.body),
+    ).toEqual([{ text: 'Первое' }, { text: 'Первое' }]);
+    expect(field(work)).toBe('Другое');
   });
 });

@@ -33,7 +33,8 @@ import { companyShort } from '@/features/work/texts';
 import { buildMessageList, refusesAccess, type ChatMessage } from './chatMessage';
 import { NEWEST_AT_BOTTOM } from './chatList';
 import { ChatLoadFailed, ChatNoAccess } from './ChatStates';
-import { WorkFeedRow } from './MessageRows';
+import { OutboxBubble, WorkFeedRow } from './MessageRows';
+import { withState, type OutboxEntry } from './outbox';
 import {
   dayActions,
   mergeFeed,
@@ -74,6 +75,18 @@ async function readList(path: () => string): Promise<Read> {
 
 const rowKey = (m: ChatMessage) => m.id;
 
+let unsentCount = 0;
+const unsentEntry = (text: string): OutboxEntry => {
+  unsentCount += 1;
+  return {
+    localId: `unsent-${unsentCount}`,
+    text,
+    state: 'failed',
+    sentAt: Date.now(),
+    before: [],
+  };
+};
+
 /** The chat with a company about one piece of work: its shift chats and its question chat. */
 export function WorkChatScreen(props: WorkChatProps) {
   const router = useRouter();
@@ -92,6 +105,14 @@ export function WorkChatScreen(props: WorkChatProps) {
   const [loadFailed, setLoadFailed] = useState(false);
   const [loading, setLoading] = useState(true);
   const [input, setInput] = useState('');
+  // What the field holds now, for a send that ends after more was typed.
+  const typedNow = useRef('');
+  const putInput = (text: string) => {
+    typedNow.current = text;
+    setInput(text);
+  };
+  // Texts whose send failed while the field held other typing: shown as not sent.
+  const [unsent, setUnsent] = useState<OutboxEntry[]>([]);
   const [sending, setSending] = useState(false);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
@@ -234,12 +255,9 @@ export function WorkChatScreen(props: WorkChatProps) {
     }
   };
 
-  const send = async () => {
-    if (isBlank(input) || sending) return;
-    // Exactly what the field held: only that is cleared once it is sent.
-    const typed = input;
-    const text = cleanText(typed, { multiline: true });
-    const target = sendTarget(
+  // The text a send would deliver now: its room, or none when every room is refused.
+  const target = () => {
+    const shift = sendTarget(
       ids
         .filter((id) => !refused.has(`shift:${id}`))
         .map((id) => ({
@@ -250,25 +268,62 @@ export function WorkChatScreen(props: WorkChatProps) {
       Date.now(),
     );
     const inquiry = inquiryId && !refused.has(`inquiry:${inquiryId}`) ? inquiryId : null;
-    if (!target && !inquiry && !props.postingId) return;
+    if (!shift && !inquiry && !props.postingId) return null;
+    return { shift, inquiry };
+  };
+
+  const deliver = async (text: string, to: NonNullable<ReturnType<typeof target>>) => {
+    if (to.shift) await api.post(apiPath`/chat/shift/${to.shift}/messages`, { text });
+    else if (to.inquiry) await api.post(apiPath`/chat/inquiry/${to.inquiry}/messages`, { text });
+    else if (props.postingId) {
+      const reply = await api.post(apiPath`/chat/posting/${props.postingId}/inquiry`, { text });
+      const opened = isRecord(reply) ? idOf(reply.inquiryId) : null;
+      if (opened && alive.current) setInquiryId(opened);
+    }
+  };
+
+  const send = async () => {
+    if (isBlank(input) || sending) return;
+    // Exactly what the field held: only that is cleared once it is sent.
+    const typed = input;
+    const text = cleanText(typed, { multiline: true });
+    const to = target();
+    if (!to) return;
     setSending(true);
     list.current?.scrollToOffset({ offset: 0, animated: true });
     try {
-      if (target) await api.post(apiPath`/chat/shift/${target}/messages`, { text });
-      else if (inquiry) await api.post(apiPath`/chat/inquiry/${inquiry}/messages`, { text });
-      else if (props.postingId) {
-        const reply = await api.post(apiPath`/chat/posting/${props.postingId}/inquiry`, { text });
-        const opened = isRecord(reply) ? idOf(reply.inquiryId) : null;
-        if (opened && alive.current) setInquiryId(opened);
-      }
+      await deliver(text, to);
       if (!alive.current) return;
       // What was typed while the send ran stays.
-      setInput((current) => textAfterSend(current, typed));
+      putInput(textAfterSend(typedNow.current, typed));
       void load();
     } catch (e) {
-      // The field kept the text; one emptied meanwhile gets it back.
-      if (alive.current) setInput((current) => textAfterFailure(current, typed).text);
-      showAlert('Не отправилось', failureText(e));
+      if (alive.current) {
+        // An emptied field gets the text back; a field that holds new typing keeps it, and the
+        // text that did not go stays in the feed as not sent, to be sent again by a tap.
+        const back = textAfterFailure(typedNow.current, typed);
+        if (back.kept) putInput(back.text);
+        else setUnsent((list) => [...list, unsentEntry(text)]);
+      }
+      showAlert('Не отправилось', messageOf(e));
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  };
+
+  const resend = async (entry: OutboxEntry) => {
+    const to = target();
+    if (sending || entry.state !== 'failed' || !to) return;
+    setSending(true);
+    setUnsent((list) => withState(list, entry.localId, 'sending'));
+    try {
+      await deliver(entry.text, to);
+      if (!alive.current) return;
+      setUnsent((list) => list.filter((e) => e.localId !== entry.localId));
+      void load();
+    } catch (e) {
+      if (alive.current) setUnsent((list) => withState(list, entry.localId, 'failed'));
+      showAlert('Не отправилось', messageOf(e));
     } finally {
       if (alive.current) setSending(false);
     }
@@ -368,14 +423,21 @@ export function WorkChatScreen(props: WorkChatProps) {
               )
             }
             // An inverted list draws its header under the newest message.
-            ListHeaderComponent={<View style={styles.cards}>{cards.map(actionCard)}</View>}
+            ListHeaderComponent={
+              <>
+                {unsent.map((entry) => (
+                  <OutboxBubble key={entry.localId} entry={entry} onRetry={(e) => void resend(e)} />
+                ))}
+                <View style={styles.cards}>{cards.map(actionCard)}</View>
+              </>
+            }
           />
           <View style={[composer.inputRow, { paddingBottom: insets.bottom + 8 }]}>
             <TextInput
               testID="work-chat-input"
               style={composer.input}
               value={input}
-              onChangeText={setInput}
+              onChangeText={putInput}
               placeholder="Сообщение..."
               placeholderTextColor={C.grayText}
               multiline
