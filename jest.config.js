@@ -15,6 +15,10 @@ module.exports = {
   // A rendered test's first render loads its screen's modules; on a busy machine that alone
   // can pass jest's 5 seconds.
   testTimeout: 15000,
+  // A worker whose heap has grown past this after a file is started afresh: a worker that ends
+  // the run with a heap of several hundred megabytes takes longer than jest's half second to
+  // exit, and is then killed with a warning that would hide a real leak.
+  workerIdleMemoryLimit: '400MB',
   // The browser build's WOFF2 faces: a module that is the file's path.
   transform: {
     [SOURCE]: [

@@ -14,14 +14,13 @@ import { ORIGIN, signInPastOverlays, stubMapsApi, useBrowser } from '../harness'
 // may be; what is checked is every cut line that holds one of the app's fixed texts.
 const NARROW = { width: 360, height: 740 };
 
-const APP_TEXTS = [
-  'Главная',
-  'Поиск',
-  'Задания',
-  'Чаты',
-  'Профиль',
-  ...STEPS,
-  ...SHIFT_STEPS,
+// Labels the app draws whole (a tab, a step, a title): a cut line is one of them exactly. A
+// message or a name that merely holds such a word ("…выдадим на месте") is data.
+const APP_LABELS = ['Главная', 'Поиск', 'Задания', 'Чаты', 'Профиль', ...STEPS, ...SHIFT_STEPS].map(
+  (t) => t.toLowerCase(),
+);
+// The app's texts that stand inside a longer line of its own.
+const APP_PARTS = [
   OFFER_ALERT_TITLE,
   'заполнить и править',
   'акты и чеки',
@@ -32,6 +31,11 @@ const APP_TEXTS = [
   'спор с',
   'пока без работ',
 ].map((t) => t.toLowerCase());
+
+const isAppText = (text: string) => {
+  const t = text.toLowerCase();
+  return APP_LABELS.includes(t) || APP_PARTS.some((own) => t.includes(own));
+};
 
 /** The texts the page cuts: one line wider than its box, or more lines than it may show. */
 function clippedTexts(page: Page): Promise<string[]> {
@@ -58,7 +62,7 @@ function clippedTexts(page: Page): Promise<string[]> {
 /** The cut lines among the app's own texts. */
 async function cutAppTexts(page: Page): Promise<string[]> {
   const cut = await clippedTexts(page);
-  return cut.filter((t) => APP_TEXTS.some((own) => t.toLowerCase().includes(own)));
+  return cut.filter(isAppText);
 }
 
 describe('a phone 360 points wide', () => {
