@@ -36,6 +36,15 @@ const NO_SECRET_LOGS = [
   },
 ];
 
+// A switch is named by the text beside it, or a screen reader announces a bare "switch".
+const LABELLED_SWITCHES = [
+  {
+    selector:
+      "JSXOpeningElement[name.name='Switch']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/]))",
+    message: 'Name the switch by its visible text (accessibilityLabel).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -99,13 +108,14 @@ module.exports = defineConfig([
       'core/theme/Ionicons.tsx',
       'core/theme/Feather.tsx',
       'core/theme/Ionicons.web.tsx',
+      'core/theme/Glyph.web.tsx',
       'core/theme/ioniconsWeb.ts',
     ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
-    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] },
+    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...LABELLED_SWITCHES] },
   },
   {
     // The stand-in server, the browser tests and the scripts run on a developer's machine and may log.

@@ -73,6 +73,7 @@ export function OnlineSwitch({ isOnline, busy, onChange }: OnlineSwitchProps) {
       ) : (
         <Switch
           testID="home-online"
+          accessibilityLabel="Готов к работе сегодня"
           value={isOnline}
           onValueChange={onChange}
           trackColor={{ true: C.success, false: C.border }}
