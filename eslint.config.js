@@ -57,6 +57,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/artifacts/*',
       'e2e/bench-bare/.expo/*',
+      'e2e/bench-lists/.expo/*',
     ],
   },
   {
@@ -123,8 +124,8 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // The bench's bare app is a plain expo-router app on purpose: React Native's own text.
-    files: ['e2e/bench-bare/**'],
+    // The bench's bare apps are plain expo-router apps on purpose: React Native's own text.
+    files: ['e2e/bench-bare/**', 'e2e/bench-lists/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
