@@ -52,6 +52,8 @@ const watchScript = (text: string, replyPattern: string) => `(() => {
     }
   }).observe({ type: 'resource', buffered: true });
   const inWindow = () => {
+    // A cheap look first, without laying the page out.
+    if (!document.body.textContent.includes(text)) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.nodeValue || !node.nodeValue.includes(text)) continue;
@@ -74,7 +76,12 @@ const watchScript = (text: string, replyPattern: string) => `(() => {
       requestAnimationFrame(check);
     }
   };
-  new MutationObserver(queue).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(queue).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
   // A scrolling list moves its rows without touching the document.
   addEventListener('scroll', queue, true);
 })();`;
