@@ -5,7 +5,7 @@ import { mapKitFake } from '@/core/platform/mapkit/fake';
 import { locationCalls, scriptLocation } from '@/core/platform/location/fake';
 import { viewSnapshotFake } from '@/core/platform/view-snapshot/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 import type { FeedItem } from '@/features/work/feedItem';
 import { mapFeedStore } from '@/features/work/mapHelpers';
 
@@ -216,4 +216,24 @@ it('regroups a zoom level seen before, or worked out ahead, without clustering a
   expect(levels()).toHaveLength(count);
   expect(markerIds().filter((id) => id.startsWith('cluster-'))).toHaveLength(1);
   passes.mockRestore();
+});
+
+it('keeps to the view the map opened on until the map reports its camera', async () => {
+  // The map opens on Moscow while the feed is on its way; the fetched pin in Saint Petersburg is
+  // not handed over before the camera gets there.
+  const reply = held();
+  answer('GET /orders/feed', reply);
+  await show();
+  fireEvent(screen.getByTestId('search-map-box'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+  await act(async () => {
+    reply.reply(200, { feed: [item('a'), item('north', { lat: 59.93, lng: 30.33 })] });
+    await settle();
+  });
+  expect(markerIds()).toContain('pin-shift-a');
+  expect(markerIds()).not.toContain('pin-shift-north');
+
+  act(() => mapKitFake.emitCameraChange({ lat: 57.8, lng: 34, zoom: 6 }));
+  expect(markerIds()).toEqual(expect.arrayContaining(['pin-shift-a', 'pin-shift-north']));
 });

@@ -190,8 +190,14 @@ export function SearchMapScreen() {
   const clusters = useMemo(() => index.at(rounded), [index, rounded]);
   useLevelsAhead(index, rounded);
   const region = useMemo(() => initialRegion(items), [items]);
-  // Before the map reports its camera, the view is where it opened.
-  const shownView = view ?? regionAt(region, region.zoom, mapSize);
+  // The map view reads its region once, when it is first shown; until it reports its camera,
+  // the view is that region.
+  const [opened, setOpened] = useState<typeof region | null>(null);
+  if (mapReady && opened === null) setOpened(region);
+  const shownView = useMemo(
+    () => view ?? (opened ? regionAt(opened, opened.zoom, mapSize) : null),
+    [view, opened, mapSize],
+  );
   const shown = useMemo(() => clustersInView(clusters, shownView), [clusters, shownView]);
   const looks = useMemo(() => pinLooks(shown, selected), [shown, selected]);
 
