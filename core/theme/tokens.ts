@@ -38,6 +38,12 @@ export const C = {
 /** The shade behind sheets and modal layers: the ink tone at 40 % opacity. */
 export const SHADE = 'rgba(26, 27, 46, 0.4)';
 
+/**
+ * Muted text on the ink fills (dark cards), where `grayText` would not read: white at 65 %,
+ * 4.5:1 and more on the ink tone.
+ */
+export const ON_DARK_MUTED = 'rgba(255, 255, 255, 0.65)';
+
 export const R = {
   sm: 10,
   md: 14,

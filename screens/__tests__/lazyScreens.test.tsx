@@ -115,7 +115,11 @@ describe('the screen groups', () => {
   });
 
   it.each([
-    ['screens named one by one', "export { A } from './a';\nexport { B } from './b';\n", ['A', 'B']],
+    [
+      'screens named one by one',
+      "export { A } from './a';\nexport { B } from './b';\n",
+      ['A', 'B'],
+    ],
     ['a screen renamed', "export { Inner as Outer } from './a';\n", ['Outer']],
     ['a type left out', "export { type T, A } from './a';\nexport type { U } from './b';\n", ['A']],
   ])('reads a list with %s', (_label, source, names) => {

@@ -1,4 +1,4 @@
-import { C } from '../tokens';
+import { C, ON_DARK_MUTED } from '../tokens';
 
 // WCAG's relative luminance and contrast ratio, for colours written as #RRGGBB.
 function luminance(hex: string): number {
@@ -42,6 +42,19 @@ const PAIRS: [Key, Key][] = [
 describe('the theme colours', () => {
   it.each(PAIRS)('%s on %s reads at 4.5:1 or more', (text, surface) => {
     expect(contrast(C[text], C[surface])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('gives muted text on the dark fills a colour that reads there', () => {
+    // White at the token's opacity over the ink tone, as the browser blends it.
+    const alpha = Number(/rgba\(255, 255, 255, ([\d.]+)\)/.exec(ON_DARK_MUTED)?.[1]);
+    const ink = Number.parseInt(C.navyDeep.slice(1), 16);
+    const blend = [ink >> 16, (ink >> 8) & 255, ink & 255]
+      .map((v) => Math.round(255 * alpha + v * (1 - alpha)))
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('');
+    expect(contrast(`#${blend}`, C.navyDeep)).toBeGreaterThanOrEqual(4.5);
+    // The grey of light surfaces does not, which is why the dark cards have their own.
+    expect(contrast(C.grayText, C.navyDeep)).toBeLessThan(4.5);
   });
 
   it('keeps the muted grey lighter than the secondary text', () => {
