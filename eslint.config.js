@@ -64,6 +64,15 @@ const NO_ERROR_MESSAGE = [
   },
 ];
 
+// A switch is named by the text beside it, or a screen reader announces a bare "switch".
+const LABELLED_SWITCHES = [
+  {
+    selector:
+      "JSXOpeningElement[name.name='Switch']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-labelledby)$/]))",
+    message: 'Name the switch by its visible text (accessibilityLabel).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -76,6 +85,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/artifacts/*',
       'e2e/bench-bare/.expo/*',
+      'e2e/bench-lists/.expo/*',
     ],
   },
   {
@@ -127,19 +137,27 @@ module.exports = defineConfig([
       'core/theme/Ionicons.tsx',
       'core/theme/Feather.tsx',
       'core/theme/Ionicons.web.tsx',
+      'core/theme/Glyph.web.tsx',
       'core/theme/ioniconsWeb.ts',
     ],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js'],
-    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] },
+    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...LABELLED_SWITCHES] },
   },
   {
     // The app itself; a later block's list replaces the earlier one, so the log rules repeat.
     files: ['core/**', 'features/**', 'routes/**', 'screens/**', 'shared-model/**'],
     ignores: ['**/__tests__/**', 'core/api/failureText.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_ERROR_MESSAGE] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...NO_SECRET_LOGS,
+        ...LABELLED_SWITCHES,
+        ...NO_ERROR_MESSAGE,
+      ],
+    },
   },
   {
     // The stand-in server, the browser tests and the scripts run on a developer's machine and may log.
@@ -147,8 +165,8 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // The bench's bare app is a plain expo-router app on purpose: React Native's own text.
-    files: ['e2e/bench-bare/**'],
+    // The bench's bare apps are plain expo-router apps on purpose: React Native's own text.
+    files: ['e2e/bench-bare/**', 'e2e/bench-lists/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

@@ -5,7 +5,11 @@
 // receives before the first screen. The app is served by the stand-in server, the bare app by a
 // static server with the same compression; both listen on a free port.
 //
-// Last, the search map's pin clustering beside supercluster (benchClustering.ts).
+// Then the lists beside a bare app's plain lists of the same records (benchLists.ts): the order
+// chat's open-to-newest time and the search feed's reply-to-first-card time; the feed's scroll;
+// and last the search map's pin clustering and zoom change beside supercluster
+// (benchClustering.ts). A closing table puts each figure beside its goal; a "≤" goal compares
+// the unrounded ratio.
 //
 // `npm run bench` exports the app to dist first; BENCH_DIST names another export (and the bare
 // app's export goes to the temporary folder), so that two checkouts can run it side by side.
@@ -21,8 +25,22 @@ import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
 import { COMPRESSION, createDevServer } from '../devserver/server';
-import { clusteringFigure, printClusteringFigure } from './benchClustering';
-import { scrollFigure, SCROLL_CARDS, type ScrollFigure } from './benchScroll';
+import {
+  clusteringFigure,
+  printClusteringFigure,
+  zoomChangeFigure,
+  type ZoomChangeRow,
+} from './benchClustering';
+import {
+  benchMessages,
+  chatFigure,
+  CHAT_LIMIT_MS,
+  CHAT_MESSAGES,
+  FEED_CPU_SLOWDOWN,
+  feedFigure,
+  type ListRuns,
+} from './benchLists';
+import { benchFeed, scrollFigure, SCROLL_CARDS, type ScrollFigure } from './benchScroll';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -30,14 +48,29 @@ const APP_DIST = path.resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
 const BARE_ROOT = path.join(__dirname, 'bench-bare');
 // In the temporary folder (TMPDIR), so that two checkouts on one machine keep apart.
 const BARE_DIST = path.join(tmpdir(), 'tovrik-bench-bare');
+// The bare app of plain lists, for the chat's and the feed's references.
+const LISTS_ROOT = path.join(__dirname, 'bench-lists');
+const LISTS_DIST = path.join(tmpdir(), 'tovrik-bench-lists');
 // Cold loads of each app, taken in turns; one more of each first warms the browser and servers.
 const LOADS = 11;
 const LOAD_TIMEOUT_MS = 30000;
 // The first screen a guest sees is the first start-up slide; the bare app shows the same words.
 const FIRST_SCREEN_TEXT = 'Работа рядом с домом';
 const TARGETS = { time: 1.3, entry: 1.1, receivedKiB: 700 };
+// The goals of the closing table, as ratios to the reference unless named in ms.
+const GOALS = { paint: 1.3, fullyDrawnBytes: 1.2, chat: 1.5, feed: 1.5 };
 
-type Load = { ms: number; bytes: number; byType: Map<string, number>; scripts: string[] };
+type Load = {
+  ms: number;
+  bytes: number;
+  byType: Map<string, number>;
+  scripts: string[];
+  /** Chrome's first contentful paint. */
+  paintMs: number;
+  /** The first screen fully drawn: its text laid out, every face asked for and every picture in. */
+  fullyDrawnMs: number;
+  fullyDrawnBytes: number;
+};
 
 type CdpRequest = {
   url: string;
@@ -46,10 +79,10 @@ type CdpRequest = {
   chunks: number[][];
 };
 
-function buildBare(): void {
+function buildBare(root: string, dist: string): void {
   // The repository's own node_modules serve the fixture: Node and Metro look upwards for them.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BARE_DIST, '--clear'], {
-    cwd: BARE_ROOT,
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+    cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
@@ -92,9 +125,13 @@ function scriptsGzip(dist: string, scripts: string[]): number {
 const chunkName = (src: string) =>
   path.basename(decodeURIComponent(src)).replace(/-[0-9a-f]{32}\.js$/, '');
 
-async function serveBare(dist: string) {
+/** A static server for a bare export, with the JSON files its lists fetch. */
+async function serveBare(dist: string, files: Record<string, unknown> = {}) {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(fastifyCompress, COMPRESSION);
+  for (const [route, body] of Object.entries(files)) {
+    app.get(route, (_request, reply) => reply.type('application/json').send(JSON.stringify(body)));
+  }
   await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'] });
   app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html', dist));
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -106,14 +143,28 @@ async function serveBare(dist: string) {
 // Notes, in the page's own clock, when the first screen's text is first laid out to be drawn.
 // Plain text rather than a function: the TypeScript runner would wrap a function's body in
 // helpers the page does not have.
+// Then, frame by frame, when no face is still loading and every picture is in: the first screen
+// fully drawn. And Chrome's first contentful paint.
 const watchForText = (text: string) => `(() => {
   const text = ${JSON.stringify(text)};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__paintAt = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const drawn = () =>
+    document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete);
+  const untilDrawn = (t) => {
+    if (drawn()) window.__fullyDrawnAt = t;
+    else requestAnimationFrame(untilDrawn);
+  };
   let queued = false;
   const check = () => {
     queued = false;
     if (window.__firstScreenAt === undefined && document.body && document.body.innerText.includes(text)) {
       window.__firstScreenAt = performance.now();
       observer.disconnect();
+      requestAnimationFrame(untilDrawn);
     }
   };
   const observer = new MutationObserver(() => {
@@ -124,6 +175,8 @@ const watchForText = (text: string) => `(() => {
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+
+type Watched = { __firstScreenAt?: number; __fullyDrawnAt?: number; __paintAt?: number };
 
 async function coldLoad(browser: Browser, url: string): Promise<Load> {
   // A new context each time: nothing cached, nothing stored.
@@ -159,31 +212,50 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
 
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
+      () => {
+        const w = window as unknown as Watched;
+        return w.__fullyDrawnAt !== undefined && w.__paintAt !== undefined;
+      },
       undefined,
       { timeout: LOAD_TIMEOUT_MS, polling: 50 },
     );
-    const { at, origin } = await page.evaluate(() => ({
-      at: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
-      origin: performance.timeOrigin,
-    }));
+    const { at, fullyAt, paintAt, origin } = await page.evaluate(() => {
+      const w = window as unknown as Required<Watched>;
+      return {
+        at: w.__firstScreenAt,
+        fullyAt: w.__fullyDrawnAt,
+        paintAt: w.__paintAt,
+        origin: performance.timeOrigin,
+      };
+    });
     // Events stamped before the cutoff may still be on their way.
     await page.waitForTimeout(300);
-    const cutoff = origin + at;
+    const received = (cutoff: number, byType?: Map<string, number>, scripts?: string[]) => {
+      let bytes = 0;
+      for (const r of requests.values()) {
+        const whole = r.finished !== undefined && r.finished.at <= cutoff;
+        if (whole && r.type === 'Script') scripts?.push(new URL(r.url).pathname);
+        const got = whole
+          ? (r.finished?.bytes ?? 0)
+          : r.chunks.filter(([t]) => t <= cutoff).reduce((sum, [, n]) => sum + n, 0);
+        if (got === 0) continue;
+        bytes += got;
+        byType?.set(r.type, (byType.get(r.type) ?? 0) + got);
+      }
+      return bytes;
+    };
     const byType = new Map<string, number>();
     const scripts: string[] = [];
-    let bytes = 0;
-    for (const r of requests.values()) {
-      const whole = r.finished !== undefined && r.finished.at <= cutoff;
-      if (whole && r.type === 'Script') scripts.push(new URL(r.url).pathname);
-      const got = whole
-        ? (r.finished?.bytes ?? 0)
-        : r.chunks.filter(([t]) => t <= cutoff).reduce((sum, [, n]) => sum + n, 0);
-      if (got === 0) continue;
-      bytes += got;
-      byType.set(r.type, (byType.get(r.type) ?? 0) + got);
-    }
-    return { ms: at, bytes, byType, scripts };
+    const bytes = received(origin + at, byType, scripts);
+    return {
+      ms: at,
+      bytes,
+      byType,
+      scripts,
+      paintMs: paintAt,
+      fullyDrawnMs: fullyAt,
+      fullyDrawnBytes: received(origin + fullyAt),
+    };
   } finally {
     await context.close();
   }
@@ -207,8 +279,9 @@ async function main() {
   if (!executablePath) {
     throw new Error('Chromium not found (apt-get install chromium, or CHROMIUM_PATH)');
   }
-  console.log('exporting the bare expo-router app…');
-  buildBare();
+  console.log('exporting the bare expo-router apps…');
+  buildBare(BARE_ROOT, BARE_DIST);
+  buildBare(LISTS_ROOT, LISTS_DIST);
 
   const appEntry = entryScripts(APP_DIST);
   const bareEntry = entryScripts(BARE_DIST);
@@ -221,11 +294,18 @@ async function main() {
     quiet: true,
   });
   const bare = await serveBare(BARE_DIST);
-  const appUrl = server.url.replace('127.0.0.1', 'localhost') + '/';
+  const lists = await serveBare(LISTS_DIST, {
+    '/bench/messages.json': benchMessages(Date.now(), 'bench-user'),
+    '/bench/feed.json': { feed: benchFeed(Date.now()) },
+  });
+  const appOrigin = server.url.replace('127.0.0.1', 'localhost');
+  const appUrl = appOrigin + '/';
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const app: Load[] = [];
   const base: Load[] = [];
   let scroll: ScrollFigure | null = null;
+  let chat: ListRuns;
+  let feed: ListRuns;
   try {
     await coldLoad(browser, appUrl);
     await coldLoad(browser, bare.url);
@@ -233,10 +313,13 @@ async function main() {
       app.push(await coldLoad(browser, appUrl));
       base.push(await coldLoad(browser, bare.url));
     }
-    scroll = await scrollFigure(browser, server.url.replace('127.0.0.1', 'localhost'));
+    chat = await chatFigure(browser, appOrigin, lists.url);
+    feed = await feedFigure(browser, appOrigin, lists.url);
+    scroll = await scrollFigure(browser, appOrigin);
   } finally {
     await browser.close();
     await bare.close();
+    await lists.close();
     await server.close();
   }
 
@@ -327,6 +410,104 @@ async function main() {
   }
   // After the browser has gone, so the pages' loads do not share the processor with it.
   printClusteringFigure(await clusteringFigure());
+  const zoom = await zoomChangeFigure();
+  printZoomChange(zoom);
+
+  console.log();
+  console.log('the figures beside their goals:');
+  console.log(goalRow(['', 'app', 'reference', 'ratio', 'goal']));
+  const ratioRow = (label: string, a: number, b: number, goal: number, unit = '') => {
+    const ratio = a / b;
+    console.log(
+      goalRow([
+        label,
+        `${fixed(a, 0)}${unit}`,
+        `${fixed(b, 0)}${unit}`,
+        fixed(ratio, 2),
+        `≤ ${goal} ${verdict(ratio <= goal)}`,
+      ]),
+    );
+  };
+  ratioRow(
+    'first contentful paint, first page, ms',
+    median(app.map((l) => l.paintMs)),
+    median(base.map((l) => l.paintMs)),
+    GOALS.paint,
+  );
+  ratioRow(
+    'KiB before the first screen is fully drawn',
+    kib(median(app.map((l) => l.fullyDrawnBytes))),
+    kib(median(base.map((l) => l.fullyDrawnBytes))),
+    GOALS.fullyDrawnBytes,
+  );
+  const chatBare = median(chat.bare);
+  if (chat.appOverLimit || chat.app.length === 0) {
+    console.log(
+      goalRow([
+        `order chat of ${CHAT_MESSAGES}: open → newest, ms`,
+        `> ${fixed(CHAT_LIMIT_MS, 0)}`,
+        fixed(chatBare, 0),
+        `> ${fixed(CHAT_LIMIT_MS / chatBare, 0)}`,
+        `≤ ${GOALS.chat} OVER`,
+      ]),
+    );
+  } else {
+    ratioRow(
+      `order chat of ${CHAT_MESSAGES}: open → newest, ms`,
+      median(chat.app),
+      chatBare,
+      GOALS.chat,
+    );
+  }
+  ratioRow(
+    `feed of ${SCROLL_CARDS}: reply → first card (CPU ×${FEED_CPU_SLOWDOWN}), ms`,
+    median(feed.app),
+    median(feed.bare),
+    GOALS.feed,
+  );
+  for (const r of zoom) {
+    const ok = r.sameClusters && (r.strict ? r.ms < r.goalMs : r.ms <= r.goalMs);
+    console.log(
+      goalRow([
+        `map, ${r.pins} pins: a zoom change, ms`,
+        fixed(r.ms, 3),
+        fixed(r.superclusterMs, 3),
+        fixed(r.ms / r.superclusterMs, 1),
+        `${r.strict ? '<' : '≤'} ${r.goalMs} ms${r.sameClusters ? '' : ', same clusters'} ${verdict(ok)}`,
+      ]),
+    );
+  }
+  console.log(
+    `  chat runs (ms): app ${chat.app.map((ms) => fixed(ms, 0)).join(', ') || '—'}` +
+      `${chat.appOverLimit ? ` and one over ${fixed(CHAT_LIMIT_MS, 0)}` : ''}; ` +
+      `bare ${chat.bare.map((ms) => fixed(ms, 0)).join(', ')}`,
+  );
+  console.log(
+    `  feed runs (ms): app ${feed.app.map((ms) => fixed(ms, 0)).join(', ')}; ` +
+      `bare ${feed.bare.map((ms) => fixed(ms, 0)).join(', ')}`,
+  );
+  console.log(
+    '  references: the bare expo-router app (first page), a bare inverted FlatList (chat), a ' +
+      "bare FlatList (feed), supercluster's query of the same view (map)",
+  );
+}
+
+function goalRow(cells: string[]) {
+  const widths = [48, 12, 12, 8, 24];
+  return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('');
+}
+
+function printZoomChange(rows: ZoomChangeRow[]) {
+  console.log();
+  console.log('the search map, a zoom change to a level worked out ahead (median ms):');
+  for (const r of rows) {
+    console.log(
+      `  ${r.pins} pins: ${fixed(r.ms, 3)} ms, supercluster's query ${fixed(r.superclusterMs, 3)} ms; ` +
+        `the first level ${fixed(r.firstLevelMs, 1)} ms, the levels ahead ${fixed(r.aheadMs, 0)} ms ` +
+        `in slices of at most ${fixed(r.longestSliceMs, 1)} ms; ` +
+        `same clusters as one whole pass: ${r.sameClusters ? 'yes' : 'NO'}`,
+    );
+  }
 }
 
 main().catch((e: unknown) => {

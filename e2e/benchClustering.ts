@@ -1,16 +1,23 @@
 // The search map's pin clustering for the bench: the time to cluster 1 000, 10 000 and 100 000
 // pins at zooms 10, 13, 16 and 19, beside supercluster's time to load the same pins and to query
-// the same zooms, in the same run. The pins are a fixed scatter over Moscow, as a big feed would
-// put them, so runs compare. `tsx e2e/benchClustering.ts` prints the table alone.
+// the same zooms, in the same run; and the map's zoom change with 10 000 and 100 000 pins: what
+// the screen does when the level changes (its clusters from the map's index, once the levels
+// around were worked out ahead, and the markers in and around a phone's view of the map) beside
+// supercluster's query of the same view. The pins are a fixed scatter over Moscow, as a big feed
+// would put them, so runs compare. `tsx e2e/benchClustering.ts` prints the tables alone.
 import { performance } from 'node:perf_hooks';
 
 import type { PointFeature } from 'supercluster';
 
+import { cameraFromRegion, visibleRegion } from '../core/platform/mapkit/projection';
+import { clusterIndex, levelsAhead } from '../features/search/model/clusterIndex';
+import { clustersInView, widenRegion } from '../features/search/model/searchMap';
 import {
   CLUSTER_H,
   CLUSTER_W,
   clusterPoints,
   comparePointIds,
+  type MapCluster,
   type MapPoint,
 } from '../features/search/model/clustering';
 
@@ -173,11 +180,112 @@ export function printClusteringFigure({ rows, superclusterLoadMs }: ClusteringFi
   );
 }
 
-if (require.main === module) {
-  clusteringFigure()
-    .then(printClusteringFigure)
-    .catch((e: unknown) => {
-      console.error(e);
-      process.exit(1);
+/** The pin counts of the zoom-change figure, and what each zoom change must stay within. */
+export const ZOOM_CHANGE_GOALS = [
+  { pins: 10000, goalMs: 1, strict: false },
+  { pins: 100000, goalMs: 16, strict: true },
+] as const;
+/** Where the map stands: the middle of the scatter, on a phone's screen. */
+const VIEW_CENTRE = { lat: 55.75, lng: 37.6 };
+const PHONE_VIEW = { width: 390, height: 844 };
+const START_LEVEL = 11;
+/** The slice the screen gives the levels it works out ahead, in ms. */
+const AHEAD_SLICE_MS = 8;
+
+export type ZoomChangeRow = {
+  pins: number;
+  goalMs: number;
+  strict: boolean;
+  /** The slowest zoom change to a level worked out ahead, median over repeats. */
+  ms: number;
+  /** Supercluster's query of the same view at the same levels, slowest median. */
+  superclusterMs: number;
+  /** The first level, clustered when the map opens. */
+  firstLevelMs: number;
+  /** The longest slice the levels ahead took, and all of them together. */
+  longestSliceMs: number;
+  aheadMs: number;
+  /** Every level's clusters equal a fresh clusterPoints pass. */
+  sameClusters: boolean;
+};
+
+export async function zoomChangeFigure(): Promise<ZoomChangeRow[]> {
+  const { default: Supercluster } = await import('supercluster');
+  const rows: ZoomChangeRow[] = [];
+  for (const { pins: count, goalMs, strict } of ZOOM_CHANGE_GOALS) {
+    // The map keeps its points in id order.
+    const points = pins(count).sort(comparePointIds);
+    const index = clusterIndex(points);
+    let began = performance.now();
+    index.at(START_LEVEL);
+    const firstLevelMs = performance.now() - began;
+
+    // The levels around, a slice at a time, as the screen works them out while it stands still.
+    const levels = levelsAhead(START_LEVEL);
+    let longestSliceMs = 0;
+    began = performance.now();
+    for (const level of levels) {
+      for (;;) {
+        const slice = performance.now();
+        const done = index.advance(level, slice + AHEAD_SLICE_MS, () => performance.now());
+        longestSliceMs = Math.max(longestSliceMs, performance.now() - slice);
+        if (done) break;
+      }
+    }
+    const aheadMs = performance.now() - began;
+
+    const sc = new Supercluster({ radius: CLUSTER_W, extent: 256, maxZoom: 19, minPoints: 2 }).load(
+      points.map((p) => ({
+        type: 'Feature' as const,
+        properties: { id: p.id },
+        geometry: { type: 'Point' as const, coordinates: [p.lng, p.lat] },
+      })),
+    );
+    let ms = 0;
+    let superclusterMs = 0;
+    for (const level of levels) {
+      const view = visibleRegion(cameraFromRegion({ ...VIEW_CENTRE, zoom: level }), PHONE_VIEW);
+      const wide = widenRegion(view)!;
+      const change = timed(runsFor(count), () => clustersInView(index.at(level), view));
+      const query = timed(runsFor(count), () =>
+        sc.getClusters([wide.west, wide.south, wide.east, wide.north], level),
+      );
+      ms = Math.max(ms, change.ms);
+      superclusterMs = Math.max(superclusterMs, query.ms);
+    }
+    const ids = (clusters: MapCluster[]) => clusters.map((c) => c.members.map((m) => m.id).join());
+    const sameClusters = [START_LEVEL, ...levels].every(
+      (level) =>
+        JSON.stringify(ids(index.at(level))) === JSON.stringify(ids(clusterPoints(points, level))),
+    );
+    rows.push({
+      pins: count,
+      goalMs,
+      strict,
+      ms,
+      superclusterMs,
+      firstLevelMs,
+      longestSliceMs,
+      aheadMs,
+      sameClusters,
     });
+  }
+  return rows;
+}
+
+if (require.main === module) {
+  (async () => {
+    printClusteringFigure(await clusteringFigure());
+    for (const r of await zoomChangeFigure()) {
+      console.log(
+        `${r.pins} pins: zoom change ${r.ms.toFixed(3)} ms (supercluster's query ` +
+          `${r.superclusterMs.toFixed(3)} ms), first level ${r.firstLevelMs.toFixed(1)} ms, ` +
+          `levels ahead ${r.aheadMs.toFixed(0)} ms in slices of at most ` +
+          `${r.longestSliceMs.toFixed(1)} ms, same clusters ${r.sameClusters ? 'yes' : 'NO'}`,
+      );
+    }
+  })().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }

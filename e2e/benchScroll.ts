@@ -17,7 +17,7 @@ export type ScrollFigure = {
   cardsDrawn: number;
 };
 
-function benchFeed(now: number): unknown[] {
+export function benchFeed(now: number): unknown[] {
   return Array.from({ length: SCROLL_CARDS }, (_, i) => {
     const start = new Date(now + (i % 14) * 86_400_000 + 3_600_000 * (8 + (i % 10)));
     return {
@@ -43,7 +43,7 @@ function benchFeed(now: number): unknown[] {
   });
 }
 
-async function control(origin: string, method: string, route: string, body?: unknown) {
+export async function control(origin: string, method: string, route: string, body?: unknown) {
   const res = await fetch(`${origin}/__control${route}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },

@@ -1,4 +1,4 @@
-import { BrowseScreen } from '@/screens/work';
+import { BrowseScreen } from '@/screens/browse';
 
 export default function Screen() {
   return <BrowseScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/features/auth/routeParams';
-import { LegalScreen } from '@/screens/work';
+import { LegalScreen } from '@/screens/browse';
 
 // Open to guests too, so the viewer is not part of the signed-in screens' file.
 export default function Screen() {

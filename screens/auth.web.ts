@@ -1,6 +1,7 @@
+// Made by `npm run screens:web` from authScreens.ts; edit that list, not this file.
+// The browser build loads the group as one file when the first of its screens is drawn.
 import { lazyScreen } from './lazyScreen';
 
-// The browser build: the sign-in screens as one file, loaded on the first of them drawn.
 const load = () => import('./authScreens');
 
 export const LoginScreen = lazyScreen(load, 'LoginScreen');

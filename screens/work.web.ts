@@ -1,6 +1,7 @@
+// Made by `npm run screens:web` from workScreens.ts; edit that list, not this file.
+// The browser build loads the group as one file when the first of its screens is drawn.
 import { lazyScreen } from './lazyScreen';
 
-// The browser build: the work screens as one file, loaded on the first of them drawn.
 const load = () => import('./workScreens');
 
 export const TabsLayout = lazyScreen(load, 'TabsLayout');
@@ -16,7 +17,6 @@ export const TaskScreen = lazyScreen(load, 'TaskScreen');
 export const TasksTabScreen = lazyScreen(load, 'TasksTabScreen');
 export const ChatsTabScreen = lazyScreen(load, 'ChatsTabScreen');
 export const EarningsScreen = lazyScreen(load, 'EarningsScreen');
-export const SearchScreen = lazyScreen(load, 'SearchScreen');
 export const DisputeDetailScreen = lazyScreen(load, 'DisputeDetailScreen');
 export const DisputesScreen = lazyScreen(load, 'DisputesScreen');
 export const SelfEmployedScreen = lazyScreen(load, 'SelfEmployedScreen');
@@ -32,9 +32,6 @@ export const NotificationsScreen = lazyScreen(load, 'NotificationsScreen');
 export const PushPermissionScreen = lazyScreen(load, 'PushPermissionScreen');
 export const NotificationSettingsScreen = lazyScreen(load, 'NotificationSettingsScreen');
 export const OrderDocumentsScreen = lazyScreen(load, 'OrderDocumentsScreen');
-export const BrowseOrderScreen = lazyScreen(load, 'BrowseOrderScreen');
-export const BrowseScreen = lazyScreen(load, 'BrowseScreen');
-export const FiltersScreen = lazyScreen(load, 'FiltersScreen');
 export const InquiryScreen = lazyScreen(load, 'InquiryScreen');
 export const PostingScreen = lazyScreen(load, 'PostingScreen');
 export const PostingWorkScreen = lazyScreen(load, 'PostingWorkScreen');
@@ -54,7 +51,6 @@ export const FaqScreen = lazyScreen(load, 'FaqScreen');
 export const HowItWorksScreen = lazyScreen(load, 'HowItWorksScreen');
 export const AsClientScreen = lazyScreen(load, 'AsClientScreen');
 export const MyProfileScreen = lazyScreen(load, 'MyProfileScreen');
-export const LegalScreen = lazyScreen(load, 'LegalScreen');
 export const OnboardingEntry = lazyScreen(load, 'OnboardingEntry');
 export const OnboardingSpecialization = lazyScreen(load, 'OnboardingSpecialization');
 export const OnboardingWorkArea = lazyScreen(load, 'OnboardingWorkArea');

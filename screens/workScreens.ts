@@ -1,13 +1,9 @@
 // The signed-in screens: the tabs' frame and tabs, orders, shifts, chats, money, disputes and
 // the rest. They share most of their code (the order kit, the day plan, the map, the photo
-// helpers, the chat model), so the browser build loads them as one file (work.web.ts) and keeps
-// that code out of the JavaScript every page loads up front; a guest's first screen loads none
-// of it. A new screen is added here and in work.web.ts, and its route imports it from here.
-// The signed-in work screens: the tabs' frame, the home and "Задания" tabs, an order's offer,
-// task, report and review, a posting with its work and question chat, and the set-up checklist. They share most of their code (the order
-// kit, the day plan, the map, the photo helpers), so the browser build loads them as one file
-// (work.web.ts) and keeps that code out of the JavaScript every page loads up front; a guest's
-// first screen loads none of it.
+// helpers, the chat model), so the browser build loads them as one file (work.web.ts, made from
+// this list) and keeps that code out of the JavaScript every page loads up front; a guest's first
+// screen loads none of it. A new screen is listed here once, with `npm run screens:web` after,
+// and its route imports it from '@/screens/work'.
 export { TabsLayout } from '@/core/shell/TabsLayout';
 export { CompanyReviewsScreen } from '@/features/companies/CompanyReviewsScreen';
 export { CompanyScreen } from '@/features/companies/CompanyScreen';
@@ -21,7 +17,6 @@ export { TaskScreen } from '@/features/orders/task/TaskScreen';
 export { TasksTabScreen } from '@/features/tasks/TasksTabScreen';
 export { ChatsTabScreen } from '@/features/chats/ChatsTabScreen';
 export { EarningsScreen } from '@/features/earnings/EarningsScreen';
-export { SearchScreen } from '@/features/search/SearchScreen';
 export { DisputeDetailScreen } from '@/features/disputes/DisputeDetailScreen';
 export { DisputesScreen } from '@/features/disputes/DisputesScreen';
 export { SelfEmployedScreen } from '@/features/earnings/SelfEmployedScreen';
@@ -37,9 +32,6 @@ export { NotificationsScreen } from '@/features/notifications/NotificationsScree
 export { PushPermissionScreen } from '@/features/notifications/PushPermissionScreen';
 export { NotificationSettingsScreen } from '@/features/notifications/NotificationSettingsScreen';
 export { OrderDocumentsScreen } from '@/features/documents/OrderDocumentsScreen';
-export { BrowseOrderScreen } from '@/features/guest/BrowseOrderScreen';
-export { BrowseScreen } from '@/features/guest/BrowseScreen';
-export { FiltersScreen } from '@/features/search/filters/FiltersScreen';
 export { InquiryScreen } from '@/features/postings/InquiryScreen';
 export { PostingScreen } from '@/features/postings/PostingScreen';
 export { PostingWorkScreen } from '@/features/postings/PostingWorkScreen';
@@ -59,7 +51,6 @@ export { FaqScreen } from '@/features/profile/help/FaqScreen';
 export { HowItWorksScreen } from '@/features/profile/help/HowItWorksScreen';
 export { AsClientScreen } from '@/features/profile/AsClientScreen';
 export { MyProfileScreen } from '@/features/profile/own/MyProfileScreen';
-export { LegalScreen } from '@/features/legal/LegalScreen';
 export { OnboardingEntry } from '@/features/onboarding/OnboardingEntry';
 export { OnboardingSpecialization } from '@/features/onboarding/steps/WorkIntentScreen';
 export { OnboardingWorkArea } from '@/features/onboarding/steps/WorkAreaStepScreen';

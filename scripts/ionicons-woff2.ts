@@ -1,10 +1,14 @@
-// Writes assets/fonts/Ionicons.woff2: the icon set's TrueType face, re-encoded as WOFF2 with every
-// glyph of its glyph map, for the browser build (phones keep the TrueType face). Run it again
-// whenever @expo/vector-icons changes: `npm run fonts:web`.
+// Writes the browser build's icon faces (phones keep the TrueType faces): Ionicons.woff2, the
+// icon set's face re-encoded as WOFF2 with every glyph of its glyph map; IoniconsFirstPage.woff2,
+// just the first page's glyphs; and FeatherSliders.woff2, the second set's few glyphs (all in
+// assets/fonts). Run it again whenever @expo/vector-icons or a glyph list of
+// core/theme/iconGlyphs.ts changes: `npm run fonts:web`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
+
+import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS } from '../core/theme/iconGlyphs';
 
 const ROOT = path.resolve(__dirname, '..');
 const VENDOR = path.join(
@@ -21,29 +25,36 @@ export function ioniconsCodePoints(): number[] {
   return [...new Set(Object.values(glyphMap))].sort((a, b) => a - b);
 }
 
+const cut = (face: string, points: readonly number[]): Promise<Buffer> =>
+  subsetFont(readFileSync(path.join(VENDOR, 'Fonts', face)), String.fromCodePoint(...points), {
+    targetFormat: 'woff2',
+  });
+
 /** The WOFF2 face made from the installed icon set; the same bytes on every run. */
 export function buildIoniconsWoff2(): Promise<Buffer> {
-  const ttf = readFileSync(path.join(VENDOR, 'Fonts/Ionicons.ttf'));
-  return subsetFont(ttf, String.fromCodePoint(...ioniconsCodePoints()), { targetFormat: 'woff2' });
+  return cut('Ionicons.ttf', ioniconsCodePoints());
+}
+
+// The first page draws its few icons from a face of just those glyphs.
+export const FIRST_PAGE_WOFF2 = path.join(ROOT, 'assets/fonts/IoniconsFirstPage.woff2');
+
+/** The WOFF2 face of the first page's glyphs; the same bytes on every run. */
+export function buildFirstPageWoff2(): Promise<Buffer> {
+  return cut('Ionicons.ttf', Object.values(FIRST_PAGE_GLYPHS));
 }
 
 // The search's filter button draws one glyph of a second set; the browser gets just that glyph.
 export const FEATHER_WOFF2 = path.join(ROOT, 'assets/fonts/FeatherSliders.woff2');
-export const FEATHER_GLYPHS = ['sliders'] as const;
 
 /** The WOFF2 face of the second set's few glyphs; the same bytes on every run. */
 export function buildFeatherWoff2(): Promise<Buffer> {
-  const glyphMap = JSON.parse(
-    readFileSync(path.join(VENDOR, 'glyphmaps/Feather.json'), 'utf8'),
-  ) as Record<string, number>;
-  const ttf = readFileSync(path.join(VENDOR, 'Fonts/Feather.ttf'));
-  const points = FEATHER_GLYPHS.map((name) => glyphMap[name]);
-  return subsetFont(ttf, String.fromCodePoint(...points), { targetFormat: 'woff2' });
+  return cut('Feather.ttf', Object.values(FEATHER_GLYPHS));
 }
 
 async function main() {
   for (const [file, build] of [
     [IONICONS_WOFF2, buildIoniconsWoff2],
+    [FIRST_PAGE_WOFF2, buildFirstPageWoff2],
     [FEATHER_WOFF2, buildFeatherWoff2],
   ] as const) {
     const woff2 = await build();

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/core/stores/auth';
 
 // The splash screen's colour, so the hand-over from the splash is seamless.
-const SPLASH_BLUE = '#22366B';
+export const SPLASH_BLUE = '#22366B';
 
 /** The start route: the splash picture until the stored sign-in is checked, then onwards. */
 export function Home() {

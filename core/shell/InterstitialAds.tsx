@@ -3,7 +3,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -29,6 +28,7 @@ import {
   splitHeadline,
   type PromoBanner,
 } from './banners';
+import { SlidesLayer } from './SlidesLayer';
 import { arrivedInterstitialBanners, takeInterstitialBanners } from './startupBanners';
 
 // Measured once: the slides are as wide as the window was when this code loaded.
@@ -143,15 +143,8 @@ export function InterstitialAds({ onDone }: InterstitialAdsProps) {
   const buttonSpace = insets.bottom + BUTTON_GAP * 2 + BUTTON_HEIGHT;
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={finish}
-      // The dialog is named by the title of the slide on show, as a reader of the screen hears it.
-      aria-label={slides[current].title}
-    >
+    // The dialog is named by the title of the slide on show, as a reader of the screen hears it.
+    <SlidesLayer label={slides[current].title} onRequestClose={finish}>
       <StatusBar style="light" />
       <View style={styles.root} testID="interstitial" onLayout={onLayout}>
         <ScrollView
@@ -226,7 +219,7 @@ export function InterstitialAds({ onDone }: InterstitialAdsProps) {
           </Text>
         </Pressable>
       </View>
-    </Modal>
+    </SlidesLayer>
   );
 }
 

@@ -1,3 +1,3 @@
-// The second icon set, of which the search's filter button uses one glyph ("sliders"). It is
-// drawn only off the first screen, so phones and the browser load it as it comes.
+// The second icon set, of which the search's filter button uses one glyph ("sliders"). Phones
+// load it with the app; the browser draws its few glyphs from a small face (Feather.web.tsx).
 export { default } from '@expo/vector-icons/Feather';

@@ -1,21 +1,20 @@
 import type FeatherSet from '@expo/vector-icons/Feather';
-import { lazy, Suspense, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-// The set's default size, which it draws when a screen gives none.
-const DEFAULT_SIZE = 12;
-
-// The second icon set arrives with the first in one file (ioniconsWeb.ts), on its first glyph.
-const IconSet = lazy(async () => ({ default: (await import('./ioniconsWeb')).Feather }));
+import { FEATHER_FAMILY } from './fonts.web';
+import { DEFAULT_ICON_SIZE, Glyph } from './Glyph.web';
+import { FEATHER_GLYPHS } from './iconGlyphs';
 
 export type FeatherProps = ComponentProps<typeof FeatherSet>;
 
-/** A glyph of the second set; until the sets have loaded, an empty box of its size. */
-export default function Feather(props: FeatherProps) {
-  const size = props.size ?? DEFAULT_SIZE;
-  return (
-    <Suspense fallback={<View style={{ width: size, height: size }} />}>
-      <IconSet {...props} />
-    </Suspense>
-  );
+/**
+ * A glyph of the second set, drawn at once from the small face of the few glyphs the app uses;
+ * a glyph outside them has no face in the browser and stays an empty box of its size.
+ */
+export default function Feather({ name, ...props }: FeatherProps) {
+  const code = (FEATHER_GLYPHS as Partial<Record<FeatherProps['name'], number>>)[name];
+  if (code !== undefined) return <Glyph {...props} code={code} family={FEATHER_FAMILY} />;
+  const size = props.size ?? DEFAULT_ICON_SIZE;
+  return <View style={{ width: size, height: size }} />;
 }

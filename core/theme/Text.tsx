@@ -7,10 +7,32 @@ import {
   type TextProps as RNTextProps,
 } from 'react-native';
 
-import { textStyleOverrides, type TextStyleFields } from './textStyle';
+import { textStyleOverrides, type TextOverride, type TextStyleFields } from './textStyle';
 
 // Tells texts inside a Text, however deep, that they are nested.
 const NestedText = createContext(false);
+
+// The overrides of each distinct text style, made once: the same objects on every drawing let the
+// browser build reuse the style classes it made for them instead of working them out again for
+// each text of a long list.
+const OVERRIDES = new Map<string, readonly TextOverride[]>();
+const part = (v: unknown) => (v === undefined ? '' : `${typeof v}:${String(v)}`);
+
+function overridesFor(flat: TextStyleFields | undefined, nested: boolean): readonly TextOverride[] {
+  const key = flat
+    ? [flat.fontSize, flat.lineHeight, flat.fontFamily, flat.fontWeight, flat.letterSpacing]
+        .map(part)
+        .join('|') + (nested ? '|n' : '')
+    : nested
+      ? 'n'
+      : '';
+  let found = OVERRIDES.get(key);
+  if (!found) {
+    found = textStyleOverrides(flat, nested);
+    OVERRIDES.set(key, found);
+  }
+  return found;
+}
 
 export type TextProps = RNTextProps & { ref?: Ref<RNText> };
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
@@ -18,7 +40,7 @@ export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 export function Text({ style, children, ref, ...rest }: TextProps) {
   const nested = use(NestedText);
   const flat = StyleSheet.flatten(style) as TextStyleFields | undefined;
-  const overrides = textStyleOverrides(flat, nested);
+  const overrides = overridesFor(flat, nested);
   return (
     <RNText ref={ref} {...rest} style={overrides.length > 0 ? [style, ...overrides] : style}>
       {nested ? children : <NestedText value>{children}</NestedText>}
@@ -28,7 +50,7 @@ export function Text({ style, children, ref, ...rest }: TextProps) {
 
 export function TextInput({ style, ref, ...rest }: TextInputProps) {
   const flat = StyleSheet.flatten(style) as TextStyleFields | undefined;
-  const overrides = textStyleOverrides(flat, false);
+  const overrides = overridesFor(flat, false);
   return (
     <RNTextInput ref={ref} {...rest} style={overrides.length > 0 ? [style, ...overrides] : style} />
   );

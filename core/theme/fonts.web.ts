@@ -96,37 +96,45 @@ export function fontFaceCss(faces: readonly WebFontFace[]): string {
     .join('\n');
 }
 
-/** The icon set's font family: the family its icons are drawn in. */
+/** The icon set's font family: the family its icons are drawn in once the set has loaded. */
 export const IONICONS_FAMILY = 'ionicons';
 
-/** The icon set's face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
+/** The icon set's whole face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
 export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
 
-/** The second icon set's few glyphs the app draws (the filter button's "sliders"). */
+/** The family of the first page's few icons, drawn without the set (iconGlyphs.ts). */
+export const FIRST_PAGE_ICONS_FAMILY = 'ionicons-first-page';
+
+/** The face of just those glyphs, cut from the set's (scripts/ionicons-woff2.ts). */
+export const FIRST_PAGE_ICONS_WOFF2: string = require('@/assets/fonts/IoniconsFirstPage.woff2');
+
+/** The family of the second set's few glyphs the app draws (the filter button's "sliders"). */
+export const FEATHER_FAMILY = 'feather';
+
+/** The face of those glyphs, cut from the second set's. */
 export const FEATHER_WOFF2: string = require('@/assets/fonts/FeatherSliders.woff2');
 
 /**
- * The icon face, declared with the app faces for the glyphs the first screen draws without the
- * set. A glyph stays blank until its face arrives ("block" rather than "swap", which would flash
- * a placeholder box).
+ * The icon faces declared with the app faces, for the glyphs drawn without the set. A glyph stays
+ * blank until its face arrives ("block" rather than "swap", which would flash a placeholder box);
+ * the browser fetches a face only once a glyph asks for it.
  */
-export const WEB_ICON_FACE: WebFontFace = {
-  family: IONICONS_FAMILY,
-  display: 'block',
-  sources: [{ url: IONICONS_WOFF2 }],
-};
+export const WEB_ICON_FACES: readonly WebFontFace[] = [
+  { family: FIRST_PAGE_ICONS_FAMILY, display: 'block', sources: [{ url: FIRST_PAGE_ICONS_WOFF2 }] },
+  { family: FEATHER_FAMILY, display: 'block', sources: [{ url: FEATHER_WOFF2 }] },
+];
 
 const STYLE_ID = 'app-fonts';
 
 /**
- * Declares the app faces and the icon face, and waits for none of them. Runs once. The icon set
- * registers its face once more through expo-font when it loads (ioniconsWeb.ts).
+ * Declares the app faces and the small icon faces, and waits for none of them. Runs once. The
+ * icon set registers its whole face through expo-font when it loads (ioniconsWeb.ts).
  */
 export function installWebFonts(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = fontFaceCss([...WEB_TEXT_FACES, WEB_ICON_FACE]);
+  style.textContent = fontFaceCss([...WEB_TEXT_FACES, ...WEB_ICON_FACES]);
   doc.head.appendChild(style);
 }
 

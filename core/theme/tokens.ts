@@ -1,5 +1,6 @@
 // Design tokens. Keys in one tone group share one value on purpose: screens pick a colour by its
-// role, and a later rebrand changes the value in one place.
+// role, and a later rebrand changes the value in one place. Every text colour reads at 4.5:1 or
+// more on the light backgrounds it is drawn on (WCAG AA for body text; tokens.test.ts).
 
 const WHITE = '#FFFFFF';
 const ACCENT_YELLOW = '#FFD600';
@@ -10,7 +11,7 @@ export const C = {
   card: WHITE,
   accent: ACCENT_YELLOW,
   accentLight: '#FFF8D6',
-  accentDark: '#C75B00',
+  accentDark: '#A34A00',
   accentBorder: '#FFE88A',
   accentOn: INK,
   lime: ACCENT_YELLOW,
@@ -23,12 +24,12 @@ export const C = {
   border: '#E3E5EA',
   divider: '#EEF0F3',
   gray: '#F2F3F5',
-  grayText: '#8C8F9C',
-  error: '#D4541B',
+  grayText: '#686B79',
+  error: '#B0431A',
   errorLight: '#FCEBE3',
-  success: '#1E9E5A',
+  success: '#177A45',
   successLight: '#E4F6EC',
-  warning: '#C98A00',
+  warning: '#8F6400',
   warningLight: '#FFF6D9',
   info: INK,
   infoLight: '#F2F3F5',
@@ -36,6 +37,12 @@ export const C = {
 
 /** The shade behind sheets and modal layers: the ink tone at 40 % opacity. */
 export const SHADE = 'rgba(26, 27, 46, 0.4)';
+
+/**
+ * Muted text on the ink fills (dark cards), where `grayText` would not read: white at 65 %,
+ * 4.5:1 and more on the ink tone.
+ */
+export const ON_DARK_MUTED = 'rgba(255, 255, 255, 0.65)';
 
 export const R = {
   sm: 10,

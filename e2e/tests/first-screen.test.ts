@@ -3,9 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answerOnce, ORIGIN, useBrowser } from '../harness';
+import { answerOnce, ORIGIN, until, useBrowser } from '../harness';
 
 const SLIDE_TITLE = 'Работа рядом с домом';
+const GUEST_FEED = 'Поиск работы';
 
 /** The state of each face the page declared under `family`, as the browser reports it. */
 const faceStates = (page: Page, family: string) =>
@@ -17,49 +18,98 @@ const faceStates = (page: Page, family: string) =>
     return states;
   }, family);
 
-async function until(check: () => Promise<boolean>) {
-  for (let i = 0; i < 100; i += 1) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail('the icon face never loaded');
+/** Answers the routed requests only once `release` is called. */
+function holdBack() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { released, release };
 }
 
 describe('the first screen in the browser', () => {
   const b = useBrowser();
 
-  it('draws the start-up slides while every font is still on its way, the icons once theirs is in', async () => {
-    const fontRequests: string[] = [];
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
+  it('shows the splash before any script has run', async () => {
+    const scripts = holdBack();
+    await b.page.route(/\.js$/, async (route) => {
+      await scripts.released;
+      await answerOnce(route, (r) => r.continue());
+    });
+    await b.page.goto(ORIGIN + '/', { waitUntil: 'commit' });
+    await b.page.locator('#splash img').waitFor({ timeout: 20000 });
+    assert.equal(await b.page.getByText(SLIDE_TITLE).count(), 0);
+    scripts.release();
+    await b.page.getByText(SLIDE_TITLE).waitFor({ timeout: 20000 });
+    // The app draws in the splash's place.
+    assert.equal(await b.page.locator('#splash').count(), 0);
+  });
+
+  it('draws the guest feed at once and lays the slides over it once their list arrives', async () => {
+    const banners = holdBack();
+    await b.page.route(/\/api\/v1\/banners\?/, async (route) => {
+      await banners.released;
+      await answerOnce(route, (r) => r.continue());
+    });
+    await b.page.goto(ORIGIN + '/');
+    await b.page.getByText(GUEST_FEED).waitFor({ timeout: 20000 });
+    assert.equal(await b.page.getByText(SLIDE_TITLE).count(), 0);
+
+    banners.release();
+    const dialog = b.page.getByRole('dialog', { name: SLIDE_TITLE });
+    await dialog.waitFor({ timeout: 20000 });
+    assert.ok(await dialog.getByTestId('interstitial-close').isVisible());
+    // Escape is the back action: the slides go and the feed beneath is there.
+    await b.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await b.page.getByText(GUEST_FEED).isVisible());
+  });
+
+  it('draws the first page while every font is on its way, its icons without the icon set', async () => {
+    const fonts: string[] = [];
+    const scripts: string[] = [];
+    const faces = holdBack();
+    b.page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.endsWith('.js')) scripts.push(pathname);
+    });
     await b.page.route(/\.(woff2|ttf)$/, async (route) => {
-      fontRequests.push(new URL(route.request().url()).pathname);
-      await released;
+      fonts.push(new URL(route.request().url()).pathname);
+      await faces.released;
       await answerOnce(route, (r) => r.continue());
     });
 
-    // Not until "load": the held icon face keeps the page from loading.
+    // Not until "load": the held faces keep the page from loading.
     await b.page.goto(ORIGIN + '/', { waitUntil: 'commit' });
     await b.page.getByText(SLIDE_TITLE).waitFor({ timeout: 20000 });
     assert.ok(await b.page.getByTestId('interstitial-close').isVisible());
-    assert.ok(!(await faceStates(b.page, 'ionicons')).includes('loaded'));
+    assert.ok(!(await faceStates(b.page, 'ionicons-first-page')).includes('loaded'));
 
-    release();
-    await until(async () => (await faceStates(b.page, 'ionicons')).includes('loaded'));
+    faces.release();
+    await until(
+      async () => (await faceStates(b.page, 'ionicons-first-page')).includes('loaded'),
+      'the first page icon face',
+    );
     await b.page.waitForFunction(() => document.fonts.check('26px Rubik_700Bold', 'Работа'));
-    // The close button draws its glyph in the icon face, not an empty placeholder.
+    // The close button draws its glyph in the small face, not an empty placeholder.
     const glyph = await b.page
       .getByTestId('interstitial-close')
       .evaluate((el) => [el.textContent ?? '', getComputedStyle(el.firstElementChild!).fontFamily]);
     assert.equal(glyph[0].length, 1);
-    assert.match(glyph[1], /ionicons/);
+    assert.match(glyph[1], /ionicons-first-page/);
 
-    // Only the browser's cuts: no TrueType face is fetched, not even the icon set's own.
+    // The feed beneath draws its icons from the same face: neither the set's script nor its
+    // whole face is fetched, nor any TrueType face.
+    await b.page.getByTestId('interstitial-close').click();
+    await b.page.getByText(GUEST_FEED).waitFor();
+    await b.page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 20000 });
+    assert.ok(fonts.some((p) => /IoniconsFirstPage\.[0-9a-f]+\.woff2$/.test(p)));
     assert.deepEqual(
-      fontRequests.filter((p) => p.endsWith('.ttf')),
+      fonts.filter((p) => p.endsWith('.ttf') || /\/Ionicons\.[0-9a-f]+\.woff2$/.test(p)),
       [],
     );
-    assert.ok(fontRequests.some((p) => /Ionicons\.[0-9a-f]+\.woff2$/.test(p)));
+    assert.deepEqual(
+      scripts.filter((p) => /ioniconsWeb|workScreens/.test(p)),
+      [],
+    );
   });
 
   it('receives the app compressed', async () => {

@@ -76,6 +76,14 @@ describe('the search map', () => {
     await page.getByTestId('map-marker-pin-order-o1').waitFor();
     await page.getByTestId('map-marker-pin-order-o2').waitFor();
     assert.equal(await orderCluster(page).count(), 0);
+    // The map gets only the markers in and around its view: the task across town is off it.
+    assert.equal(await page.getByTestId('map-marker-pin-task-t1').count(), 0);
+
+    // Three levels out again, and it is back.
+    const box = (await page.getByTestId('search-map-view').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 3; i += 1) await page.mouse.wheel(0, 200);
+    await page.getByTestId('map-marker-pin-task-t1').waitFor();
   });
 
   it('lists a tight cluster that no zoom splits, and opens its work from the list', async () => {

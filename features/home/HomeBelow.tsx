@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import type { PromoBanner } from '@/core/shell/banners';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
-import { C, F, R } from '@/core/theme/tokens';
+import { C, F, ON_DARK_MUTED, R } from '@/core/theme/tokens';
 import { formatHM } from '@/core/work/dayPlan';
 import type { WorkItem } from '@/core/work/workItem';
 import { feedItemKey } from '@/features/work/feedItem';
@@ -415,7 +415,7 @@ const styles = StyleSheet.create({
   todayTime: { fontFamily: F.medium, fontSize: 13, color: C.navy },
   yellow: { color: C.yellow },
   light: { color: C.bg },
-  lightSub: { color: C.grayText },
+  lightSub: { color: ON_DARK_MUTED },
   price: { fontFamily: F.semibold, fontSize: 16, color: C.navy },
   smallButton: {
     alignSelf: 'flex-start',

@@ -2,7 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, View } from 'r
 
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
-import { C, F, R } from '@/core/theme/tokens';
+import { C, F, ON_DARK_MUTED, R } from '@/core/theme/tokens';
 import type { WaitingRow } from '@/core/work/dayPlan';
 import type { WorkItem } from '@/core/work/workItem';
 import { formatMoney } from '@/shared-model/money';
@@ -73,6 +73,7 @@ export function OnlineSwitch({ isOnline, busy, onChange }: OnlineSwitchProps) {
       ) : (
         <Switch
           testID="home-online"
+          accessibilityLabel="Готов к работе сегодня"
           value={isOnline}
           onValueChange={onChange}
           trackColor={{ true: C.success, false: C.border }}
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
   heroLabel: { flex: 1, fontFamily: F.semibold, fontSize: 12, letterSpacing: 0.5, color: C.yellow },
   heroPrice: { fontFamily: F.semibold, fontSize: 16, color: C.bg },
   heroTitle: { fontFamily: F.semibold, fontSize: 20, color: C.bg },
-  heroMeta: { fontSize: 13, color: C.grayText },
+  heroMeta: { fontSize: 13, color: ON_DARK_MUTED },
   heroButtons: { flexDirection: 'row', gap: 8, marginTop: 4 },
   heroGhost: {
     paddingHorizontal: 14,

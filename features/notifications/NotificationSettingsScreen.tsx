@@ -202,6 +202,7 @@ export function NotificationSettingsScreen() {
                     {busy ? <ActivityIndicator size="small" color={C.secondary} /> : null}
                     <Switch
                       testID={`prefs-switch-${group.key}`}
+                      accessibilityLabel={group.title}
                       value={groupOn(prefs, group)}
                       disabled={busy}
                       onValueChange={() => void toggle(group)}

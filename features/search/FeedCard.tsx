@@ -295,7 +295,8 @@ const styles = StyleSheet.create({
   letter: { backgroundColor: C.gray, alignItems: 'center', justifyContent: 'center' },
   letterText: { fontFamily: F.semibold, fontSize: 15, color: C.secondary },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  companyLink: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
+  // At least 24 high, the least a finger or a pointer can hit (WCAG's target size).
+  companyLink: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1, minHeight: 24 },
   company: { fontSize: 13, color: C.secondary, flexShrink: 1 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   ratingText: { fontSize: 12, color: C.secondary },

@@ -10,7 +10,7 @@
  */
 import Ionicons from '@/core/theme/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -136,6 +136,10 @@ const DEFAULT_GEO_POINT: LatLng = { lat: 55.7558, lng: 37.6173 };
 const DEFAULT_GEO_RADIUS = 10;
 const AUTO_FOCUS_DELAY_MS = 250;
 const NO_PARAMS: SearchParams = {};
+
+// Rows drawn with the reply: a day line and the two cards a phone shows under the header. The
+// rest follow in batches of at most 12, so the first cards show before hundreds are laid out.
+const FIRST_SCREEN_ROWS = 3;
 
 const GUEST_LOADING: Partial<Record<SearchKind, string>> = {
   shift: 'Ищем смены...',
@@ -670,32 +674,33 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
     </View>
   );
 
-  const renderRow: ListRenderItem<SearchRow> = ({ item: row }) => {
-    if (row.type === 'group') {
-      return (
-        <View testID={`search-group-${row.key}`} style={styles.group}>
-          <Text style={styles.groupLabel}>{row.label}</Text>
-          <Text style={styles.groupCount}>{String(row.count)}</Text>
-        </View>
-      );
-    }
-    const item = row.item;
-    return (
-      <View style={styles.cardWrap}>
-        <FeedCard
-          item={item}
-          guest={guest}
-          distanceLabel={distanceOf(item)?.label ?? null}
-          onOpenCompany={member ? onOpenCompany : undefined}
-          onToggleFavorite={onToggleFavorite}
-          onRespond={guest ? onLogin : noop}
-          onQuickRespond={member && item.kind === 'shift' ? onQuickRespond : undefined}
-          responded={respondedIds.has(item.id)}
-          onPress={onOpenItem}
-        />
-      </View>
-    );
-  };
+  const onRespond = guest ? onLogin : noop;
+  const renderRow = useCallback<ListRenderItem<SearchRow>>(
+    ({ item: row }) => (
+      <SearchFeedRow
+        row={row}
+        guest={guest}
+        distanceLabel={row.type === 'item' ? (distanceOf(row.item)?.label ?? null) : null}
+        responded={row.type === 'item' && respondedIds.has(row.item.id)}
+        onOpenItem={onOpenItem}
+        onOpenCompany={member ? onOpenCompany : undefined}
+        onToggleFavorite={onToggleFavorite}
+        onRespond={onRespond}
+        onQuickRespond={member ? onQuickRespond : undefined}
+      />
+    ),
+    [
+      guest,
+      member,
+      distanceOf,
+      respondedIds,
+      onOpenItem,
+      onOpenCompany,
+      onToggleFavorite,
+      onRespond,
+      onQuickRespond,
+    ],
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 8 }]}>
@@ -709,7 +714,7 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
         ListEmptyComponent={listEmpty}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
+        initialNumToRender={FIRST_SCREEN_ROWS}
         maxToRenderPerBatch={12}
         windowSize={5}
         removeClippedSubviews
@@ -777,6 +782,56 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
     </View>
   );
 }
+
+type SearchFeedRowProps = {
+  row: SearchRow;
+  guest: boolean;
+  distanceLabel: string | null;
+  responded: boolean;
+  onOpenItem: (item: FeedItem) => void;
+  onOpenCompany?: (item: FeedItem) => void;
+  onToggleFavorite: (item: FeedItem) => void;
+  onRespond: (item: FeedItem) => void;
+  onQuickRespond?: (item: FeedItem) => void;
+};
+
+/** One list row, a day's group line or a card; drawn again only when its own props change. */
+const SearchFeedRow = memo(function SearchFeedRow({
+  row,
+  guest,
+  distanceLabel,
+  responded,
+  onOpenItem,
+  onOpenCompany,
+  onToggleFavorite,
+  onRespond,
+  onQuickRespond,
+}: SearchFeedRowProps) {
+  if (row.type === 'group') {
+    return (
+      <View testID={`search-group-${row.key}`} style={styles.group}>
+        <Text style={styles.groupLabel}>{row.label}</Text>
+        <Text style={styles.groupCount}>{String(row.count)}</Text>
+      </View>
+    );
+  }
+  const item = row.item;
+  return (
+    <View style={styles.cardWrap}>
+      <FeedCard
+        item={item}
+        guest={guest}
+        distanceLabel={distanceLabel}
+        onOpenCompany={onOpenCompany}
+        onToggleFavorite={onToggleFavorite}
+        onRespond={onRespond}
+        onQuickRespond={item.kind === 'shift' ? onQuickRespond : undefined}
+        responded={responded}
+        onPress={onOpenItem}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },

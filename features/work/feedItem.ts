@@ -161,6 +161,9 @@ const READERS = {
   fromCustomerBot: flag,
 } satisfies { [K in keyof FeedItem]?: Reader<NonNullable<FeedItem[K]>> };
 
+// Listed once: a feed of hundreds of cards reads every field of every card.
+const READER_ENTRIES = Object.entries(READERS) as [string, Reader<unknown>][];
+
 const own = (o: Raw, name: string): unknown =>
   Object.prototype.hasOwnProperty.call(o, name) ? o[name] : undefined;
 
@@ -176,7 +179,7 @@ export function buildFeedItem(input: unknown): FeedItem | null {
 
   const item: FeedItem = { kind, id };
   const out = item as Record<string, unknown>;
-  for (const [name, read] of Object.entries(READERS) as [string, Reader<unknown>][]) {
+  for (const [name, read] of READER_ENTRIES) {
     const value = read(own(input, name));
     if (value !== null) out[name] = value;
   }

@@ -6,7 +6,7 @@
 // wherever that screen shows it.
 import type { FeedItem } from './feedItem';
 import { MONTH_SHORT_BRIEF } from '@/core/text/calendarWords';
-import { fixedDecimal, roundDecimal } from '@/shared-model';
+import { fixedDecimal, roundDecimal } from '@/shared-model/rounding';
 
 // ---- shared pieces --------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SearchScreen } from '@/screens/work';
+import { SearchScreen } from '@/screens/browse';
 
 export default function Screen() {
   const params = useLocalSearchParams<{

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BrowseOrderScreen } from '@/screens/work';
+import { BrowseOrderScreen } from '@/screens/browse';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id: string }>();

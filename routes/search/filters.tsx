@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FiltersScreen } from '@/screens/work';
+import { FiltersScreen } from '@/screens/browse';
 
 export default function Screen() {
   const params = useLocalSearchParams<{ kind?: string; lat?: string; lng?: string }>();

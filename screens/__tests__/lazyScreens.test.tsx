@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { Text } from '@/core/theme/Text';
+
+import { groupScreenNames, groupWebPath, webGroupSource } from '@/scripts/screen-groups';
 
 import { lazyScreen } from '../lazyScreen';
 
@@ -67,6 +71,10 @@ jest.mock('../workScreens', () => {
   loaded.push('work');
   return jest.requireActual('../workScreens');
 });
+jest.mock('../browseScreens', () => {
+  loaded.push('browse');
+  return jest.requireActual('../browseScreens');
+});
 jest.mock('../authScreens', () => {
   loaded.push('auth');
   return jest.requireActual('../authScreens');
@@ -74,6 +82,11 @@ jest.mock('../authScreens', () => {
 
 describe.each([
   ['work', () => jest.requireActual('../work.web'), () => jest.requireActual('../workScreens')],
+  [
+    'browse',
+    () => jest.requireActual('../browse.web'),
+    () => jest.requireActual('../browseScreens'),
+  ],
   ['auth', () => jest.requireActual('../auth.web'), () => jest.requireActual('../authScreens')],
 ] as const)('the %s screens in the browser build', (group, web, screens) => {
   it('loads none of them with the route files', () => {
@@ -84,5 +97,36 @@ describe.each([
 
   it('offers every screen of the group, and nothing else', () => {
     expect(Object.keys(web() as Module).sort()).toEqual(Object.keys(screens() as Module).sort());
+  });
+
+  it('is the stand-in file its list makes (npm run screens:web)', async () => {
+    const file = readFileSync(groupWebPath(group), 'utf8');
+    expect(file).toBe(await webGroupSource(group));
+  });
+});
+
+describe('the screen groups', () => {
+  // A guest's first page is the public feed: it must not bring the signed-in screens along.
+  it('keep every screen a guest may open out of the signed-in screens', () => {
+    const work = Object.keys(jest.requireActual('../workScreens') as Module);
+    const browse = Object.keys(jest.requireActual('../browseScreens') as Module);
+    expect(browse).toEqual(expect.arrayContaining(['BrowseScreen', 'BrowseOrderScreen']));
+    expect(work.filter((name) => browse.includes(name))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'screens named one by one',
+      "export { A } from './a';\nexport { B } from './b';\n",
+      ['A', 'B'],
+    ],
+    ['a screen renamed', "export { Inner as Outer } from './a';\n", ['Outer']],
+    ['a type left out', "export { type T, A } from './a';\nexport type { U } from './b';\n", ['A']],
+  ])('reads a list with %s', (_label, source, names) => {
+    expect(groupScreenNames(source)).toEqual(names);
+  });
+
+  it('refuses a list that hides its names behind export *', () => {
+    expect(() => groupScreenNames("export * from './a';\n")).toThrow(/by name/);
   });
 });

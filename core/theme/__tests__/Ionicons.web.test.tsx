@@ -1,11 +1,11 @@
-import type FeatherSet from '@expo/vector-icons/Feather';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import Feather from '../Feather.web';
-import { FEATHER_WOFF2, IONICONS_FAMILY, IONICONS_WOFF2 } from '../fonts.web';
-import Ionicons, { FIRST_SCREEN_GLYPHS } from '../Ionicons.web';
+import { FEATHER_FAMILY, FIRST_PAGE_ICONS_FAMILY, IONICONS_WOFF2 } from '../fonts.web';
+import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS } from '../iconGlyphs';
+import Ionicons from '../Ionicons.web';
 
 // In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
 
@@ -24,33 +24,18 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return { __esModule: true, default: Icon };
 });
 
-jest.mock('@expo/vector-icons/Feather', () => {
-  const { View } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  const real = jest.requireActual('@expo/vector-icons/Feather').default;
-  const Icon = ({ name, ...rest }: { name: string }) =>
-    createElement(View, { ...rest, testID: `feather-${name}` });
-  Icon.getFontFamily = real.getFontFamily;
-  return { __esModule: true, default: Icon };
-});
-
 describe('the browser build icon set', () => {
-  it('registers both icon faces as WOFF2 under their sets families when the sets load', async () => {
+  it('registers the whole icon face as WOFF2 under the set family when the set loads', async () => {
     await import('../ioniconsWeb');
-    // Under the families the icons ask for, or they would fetch their TrueType faces themselves.
+    // Under the family the icons ask for, or they would fetch their TrueType face themselves.
     const { default: Set } = jest.requireActual<{ default: typeof IoniconsSet }>(
       '@expo/vector-icons/Ionicons',
-    );
-    const { default: Second } = jest.requireActual<{ default: typeof FeatherSet }>(
-      '@expo/vector-icons/Feather',
     );
     expect(Font.loadAsync).toHaveBeenCalledTimes(1);
     expect(Font.loadAsync).toHaveBeenCalledWith({
       [Set.getFontFamily()]: { uri: IONICONS_WOFF2, display: Font.FontDisplay.BLOCK },
-      [Second.getFontFamily()]: { uri: FEATHER_WOFF2, display: Font.FontDisplay.BLOCK },
     });
     expect(IONICONS_WOFF2).toBe('assets/fonts/Ionicons.woff2');
-    expect(FEATHER_WOFF2).toBe('assets/fonts/FeatherSliders.woff2');
   });
 
   it('holds each icon place with an empty box of its size until the set has loaded', async () => {
@@ -76,34 +61,44 @@ describe('the browser build icon set', () => {
     expect(screen.getByTestId('icon-person').props).toMatchObject({ size: 18 });
   });
 
-  it('draws the second set from the same file, with a box of its size until then', async () => {
-    render(<Feather name="sliders" size={18} color="#111111" />);
+  it.each([
+    ['the first page glyphs', <Ionicons key="i" name="close" />, 0xf24a, FIRST_PAGE_ICONS_FAMILY],
+    ['the second set', <Feather key="f" name="sliders" />, 0xf1e0, FEATHER_FAMILY],
+  ])('draws %s at once from their small face, as the sets draw them', (_l, icon, code, family) => {
+    render(
+      <>
+        {icon}
+        <Ionicons name="close" size={22} color="#FFFFFF" style={{ marginLeft: 4 }} />
+      </>,
+    );
+    expect(screen.queryByTestId(/^(icon|feather)-/)).toBeNull();
+    expect(screen.getAllByText(String.fromCodePoint(code))[0].props.style).toEqual([
+      { fontSize: 12, color: 'black' },
+      undefined,
+      { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+    ]);
+    expect(screen.getAllByText(String.fromCodePoint(0xf24a)).at(-1)!.props.style).toEqual([
+      { fontSize: 22, color: '#FFFFFF' },
+      { marginLeft: 4 },
+      { fontFamily: FIRST_PAGE_ICONS_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+    ]);
+  });
+
+  it('holds the place of a second-set glyph the browser has no face for', () => {
+    render(<Feather name="activity" size={18} />);
     expect(screen.toJSON()).toMatchObject({
       type: 'View',
       props: { style: { width: 18, height: 18 } },
     });
-    const glyph = await screen.findByTestId('feather-sliders');
-    expect(glyph.props).toMatchObject({ size: 18, color: '#111111' });
   });
 
-  it('draws the first screen glyphs at once, as the set draws them, without the set', () => {
-    render(<Ionicons name="close" size={22} color="#FFFFFF" style={{ marginLeft: 4 }} />);
-    const glyph = screen.getByText(String.fromCodePoint(0xf24a));
-    expect(screen.queryByTestId('icon-close')).toBeNull();
-    expect(glyph.props.style).toEqual([
-      { fontSize: 22, color: '#FFFFFF' },
-      { marginLeft: 4 },
-      { fontFamily: IONICONS_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-    ]);
+  it.each([
+    ...Object.entries(FIRST_PAGE_GLYPHS).map(([name, code]) => ['Ionicons', name, code] as const),
+    ...Object.entries(FEATHER_GLYPHS).map(([name, code]) => ['Feather', name, code] as const),
+  ])('draws %s %s at its code point in the set', (set, name, code) => {
+    const glyphMap = jest.requireActual<Record<string, number>>(
+      `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${set}.json`,
+    );
+    expect(code).toBe(glyphMap[name]);
   });
-
-  it.each(Object.entries(FIRST_SCREEN_GLYPHS))(
-    'draws %s at its code point in the set',
-    (name, code) => {
-      const glyphMap = jest.requireActual<Record<string, number>>(
-        '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
-      );
-      expect(code).toBe(glyphMap[name]);
-    },
-  );
 });

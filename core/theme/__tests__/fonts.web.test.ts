@@ -6,6 +6,8 @@ import rubikRanges from '@fontsource/rubik/unicode.json';
 
 import {
   fontFaceCss,
+  FEATHER_FAMILY,
+  FIRST_PAGE_ICONS_FAMILY,
   installWebFonts,
   IONICONS_FAMILY,
   IONICONS_WOFF2,
@@ -99,28 +101,35 @@ describe('installWebFonts', () => {
     return { doc: doc as unknown as Document, styles: () => [...byId.values()] };
   }
 
-  it('adds the faces once, the icon face among them as WOFF2 under the icon set family', () => {
+  it('adds the faces once, the small icon faces among them, and never the whole icon face', () => {
     const { doc, styles } = fakeDocument();
     installWebFonts(doc);
     installWebFonts(doc);
 
     expect(styles()).toHaveLength(1);
     const rules = rulesOf(styles()[0].textContent);
-    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 1);
-    // Under the family the icons are drawn in; blank until it arrives rather than a box.
+    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 2);
+    // Blank until they arrive rather than a box; fetched only once a glyph asks for them.
+    expect(rules.filter((r) => r['font-display'] === 'block')).toEqual([
+      {
+        'font-family': JSON.stringify(FIRST_PAGE_ICONS_FAMILY),
+        src: `url(${JSON.stringify('assets/fonts/IoniconsFirstPage.woff2')}) format("woff2")`,
+        'font-display': 'block',
+      },
+      {
+        'font-family': JSON.stringify(FEATHER_FAMILY),
+        src: `url(${JSON.stringify('assets/fonts/FeatherSliders.woff2')}) format("woff2")`,
+        'font-display': 'block',
+      },
+    ]);
+    // The set's family is the set's to declare, with the whole face, once it loads.
     const { default: Ionicons } = jest.requireActual<{ default: typeof IoniconsSet }>(
       '@expo/vector-icons/Ionicons',
     );
     expect(IONICONS_FAMILY).toBe(Ionicons.getFontFamily());
-    expect(rules.filter((r) => r['font-family'] === JSON.stringify(IONICONS_FAMILY))).toEqual([
-      {
-        'font-family': JSON.stringify(IONICONS_FAMILY),
-        src: `url(${JSON.stringify(IONICONS_WOFF2)}) format("woff2")`,
-        'font-display': 'block',
-      },
-    ]);
-    expect(IONICONS_WOFF2).toBe('assets/fonts/Ionicons.woff2');
-    // Registering it through expo-font here would load expo-font with the first screen.
+    expect(styles()[0].textContent).not.toContain(IONICONS_WOFF2);
+    expect([FIRST_PAGE_ICONS_FAMILY, FEATHER_FAMILY]).not.toContain(IONICONS_FAMILY);
+    // Registering a face through expo-font here would load expo-font with the first screen.
     expect(Font.loadAsync).not.toHaveBeenCalled();
   });
 });

@@ -108,6 +108,21 @@ function setup(over: Partial<SearchFeedScreenProps> = {}) {
   return { props, replies, queries, loadFeed, answerAll };
 }
 
+/**
+ * Lays the list out on a screen tall enough for every row: the list draws only the first
+ * screenful with the reply and the rest in batches as it learns its size.
+ */
+async function showAllRows() {
+  const list = screen.getByTestId('search-list');
+  await act(async () => {
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 10000 } },
+    });
+    fireEvent(list, 'contentSizeChange', 390, 3000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
 const ids = () =>
   screen
     .queryAllByTestId(/^feed-card-[a-z]+-[^-]+$/)
@@ -119,12 +134,29 @@ beforeEach(() => {
 });
 
 describe('SearchFeedScreen', () => {
+  // A feed of hundreds once drew a dozen cards before the first one showed.
+  it('draws the first screenful with the reply and the rest of the cards once the list is laid out', async () => {
+    const s = setup({ mode: 'guest' });
+    await act(settle);
+    const many = Array.from({ length: 40 }, (_, i): FeedItem => ({
+      kind: 'shift',
+      id: `m${i}`,
+      title: `Смена ${i}`,
+    }));
+    await s.answerAll(many);
+    expect(ids()).toEqual(['shift-m0', 'shift-m1', 'shift-m2']);
+    await showAllRows();
+    expect(ids().length).toBeGreaterThanOrEqual(12);
+    expect(ids().slice(0, 4)).toEqual(['shift-m0', 'shift-m1', 'shift-m2', 'shift-m3']);
+  });
+
   it('groups invitations and days by time, picks a day without a request, and asks the server to sort by payout', async () => {
     const s = setup();
     await act(settle);
     expect(screen.getByTestId('search-loading')).toBeTruthy();
     expect(screen.getByText('Ищем заказы...')).toBeTruthy();
     await s.answerAll([shiftTomorrow, task, offer, shiftToday]);
+    await showAllRows();
 
     const labels = screen.queryAllByTestId(/^search-group-/).map((n) => n.props.testID);
     expect(labels).toEqual([

@@ -6,11 +6,12 @@ import { alerts, lastAlert } from '@/core/platform/alerts/fake';
 import { failLocation, locationCalls, scriptLocation } from '@/core/platform/location/fake';
 import { viewSnapshotFake } from '@/core/platform/view-snapshot/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
 import type { FeedItem } from '@/features/work/feedItem';
 import { mapFeedStore } from '@/features/work/mapHelpers';
 
 import { forgetSearchMapKitStart } from '../map/mapKitStart';
+import * as clustering from '../model/clustering';
 import { SearchMapScreen } from '../map/SearchMapScreen';
 
 const mockPush = jest.fn();
@@ -214,3 +215,62 @@ it.each([
     }
   },
 );
+
+it('hands the map only the pins in and around its view', async () => {
+  // One degree east of the first pin is three screens away at zoom 14.
+  mapFeedStore.set([item('a'), item('east', { lng: 38.62 }), item('close', { lat: 55.765 })]);
+  await show();
+  act(() => mapKitFake.emitCameraChange({ lat: 55.76, lng: 37.62, zoom: 14 }));
+  expect(markerIds()).toEqual(expect.arrayContaining(['pin-shift-a', 'pin-shift-close']));
+  expect(markerIds()).not.toContain('pin-shift-east');
+  expect(screen.getByText('На карте: 3')).toBeTruthy();
+
+  act(() => mapKitFake.emitCameraChange({ lng: 38.62 }));
+  expect(markerIds()).toContain('pin-shift-east');
+  expect(markerIds()).not.toContain('pin-shift-a');
+});
+
+it('regroups a zoom level seen before, or worked out ahead, without clustering again', async () => {
+  const passes = jest.spyOn(clustering, 'clusteringPass');
+  mapFeedStore.set([item('a'), item('b', { lng: 37.64 }), item('c', { lat: 55.8 })]);
+  await show();
+  const levels = () => passes.mock.calls.map(([, zoom]) => zoom);
+  expect(levels()).toEqual([11]);
+
+  // The levels around the one on show are worked out while the map stands still.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(levels()).toEqual([11, 12, 10, 13, 9, 14, 8]);
+  act(() => mapKitFake.emitCameraChange({ zoom: 13.2 }));
+  expect(levels()).toHaveLength(7);
+  expect(markerIds()).toEqual(expect.arrayContaining(['pin-shift-a', 'pin-shift-b']));
+
+  act(() => mapKitFake.emitCameraChange({ zoom: 17.4 }));
+  expect(levels().at(-1)).toBe(17);
+  const count = levels().length;
+  act(() => mapKitFake.emitCameraChange({ zoom: 11 }));
+  expect(levels()).toHaveLength(count);
+  expect(markerIds().filter((id) => id.startsWith('cluster-'))).toHaveLength(1);
+  passes.mockRestore();
+});
+
+it('keeps to the view the map opened on until the map reports its camera', async () => {
+  // The map opens on Moscow while the feed is on its way; the fetched pin in Saint Petersburg is
+  // not handed over before the camera gets there.
+  const reply = held();
+  answer('GET /orders/feed', reply);
+  await show();
+  fireEvent(screen.getByTestId('search-map-box'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+  });
+  await act(async () => {
+    reply.reply(200, { feed: [item('a'), item('north', { lat: 59.93, lng: 30.33 })] });
+    await settle();
+  });
+  expect(markerIds()).toContain('pin-shift-a');
+  expect(markerIds()).not.toContain('pin-shift-north');
+
+  act(() => mapKitFake.emitCameraChange({ lat: 57.8, lng: 34, zoom: 6 }));
+  expect(markerIds()).toEqual(expect.arrayContaining(['pin-shift-a', 'pin-shift-north']));
+});

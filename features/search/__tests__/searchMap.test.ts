@@ -7,12 +7,14 @@ import {
   clusterListTitle,
   clusterPriceLabel,
   clusterZoomTarget,
+  clustersInView,
   countLabel,
   countPillText,
   dayPrefix,
   forMapUnique,
   initials,
   companyLineOf,
+  inRegion,
   initialRegion,
   kindLabel,
   mapPointsOf,
@@ -20,6 +22,7 @@ import {
   pinLooks,
   showAllMove,
   takeZoom,
+  widenRegion,
 } from '../model/searchMap';
 
 const at = (id: string, extra: Partial<FeedItem> = {}): FeedItem => ({
@@ -231,5 +234,56 @@ describe('card texts', () => {
     [false, 2, 'На карте: 2'],
   ])('writes the pill of a failed feed while loading=%s with %s items', (loading, n, text) => {
     expect(countPillText(loading, n, true)).toBe(text);
+  });
+});
+
+describe('the part of the map in view', () => {
+  const view = { north: 55.8, south: 55.7, west: 37.5, east: 37.7 };
+
+  it('widens the view by its own height and width on each side', () => {
+    const wide = widenRegion(view)!;
+    expect(wide.north).toBeCloseTo(55.9);
+    expect(wide.south).toBeCloseTo(55.6);
+    expect(wide.west).toBeCloseTo(37.3);
+    expect(wide.east).toBeCloseTo(37.9);
+  });
+
+  it.each([
+    ['a view of no size', { north: 55.75, south: 55.75, west: 37.6, east: 37.6 }],
+    ['a view turned inside out', { north: 55.7, south: 55.8, west: 37.5, east: 37.7 }],
+    ['a view that is not a number', { north: NaN, south: 55.7, west: 37.5, east: 37.7 }],
+  ])('knows no view from %s, so every marker goes to the map', (_label, region) => {
+    expect(widenRegion(region)).toBeNull();
+    const clusters = clusterPoints(
+      mapPointsOf([at('a'), at('b', { lat: -30, lng: 150 })], 'all'),
+      12,
+    );
+    expect(clustersInView(clusters, region)).toBe(clusters);
+  });
+
+  it.each([
+    ['inside', 55.75, 37.6, true],
+    ['on its edge', 55.8, 37.7, true],
+    ['north of it', 55.81, 37.6, false],
+    ['east of it', 55.75, 37.71, false],
+    ['round the world from its west edge', 55.75, 37.5 + 360, true],
+  ])('takes a place %s as %s', (_label, lat, lng, inside) => {
+    expect(inRegion(view, lat, lng)).toBe(inside);
+  });
+
+  it('takes every longitude of a view wider than the world', () => {
+    expect(inRegion({ north: 80, south: -80, west: -300, east: 200 }, 10, 179)).toBe(true);
+  });
+
+  it('hands the map only the clusters in and around the view, in their order', () => {
+    const items = [
+      at('near', { lat: 55.75, lng: 37.6 }),
+      at('margin', { lat: 55.88, lng: 37.6 }),
+      at('far', { lat: 56.5, lng: 37.6 }),
+      at('east', { lat: 55.75, lng: 38.5 }),
+    ];
+    const clusters = clusterPoints(mapPointsOf(items, 'all'), 16);
+    expect(clustersInView(clusters, view).map((c) => c.members[0].id)).toEqual(['margin', 'near']);
+    expect(clustersInView(clusters, null)).toBe(clusters);
   });
 });

@@ -277,6 +277,7 @@ export function FiltersPanel({
             <Text style={styles.cardText}>Только по моей специализации</Text>
             <Switch
               testID="filters-match"
+              accessibilityLabel="Только по моей специализации"
               value={state.matchMe}
               onValueChange={(on) => set(on ? { matchMe: true, roleIds: [] } : { matchMe: false })}
             />
@@ -423,6 +424,7 @@ export function FiltersPanel({
           </View>
           <Switch
             testID="filters-quick"
+            accessibilityLabel="Быстрый старт"
             value={state.quickStart}
             onValueChange={(on) => set({ quickStart: on })}
           />

@@ -1,9 +1,18 @@
 // The search map: the work just looked at as price pins that gather into clusters, chips by kind,
 // a card for a tapped pin, a list for a cluster no zoom can split, and a button that centres the
-// map on the executor. Pins are views laid out beneath the map and captured once as images.
+// map on the executor. Pins are views laid out beneath the map and captured once as images. The
+// clusters of each zoom level are computed once per set of pins (the levels around the one on
+// show ahead of time, in slices), and the map gets only the markers in and around its view.
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
@@ -14,11 +23,13 @@ import {
   showPositionRefused,
 } from '@/core/device/position';
 import { MapView } from '@/core/platform/mapkit';
+import { cameraFromRegion, visibleRegion, type Size } from '@/core/platform/mapkit/projection';
 import type {
   CameraChangeEvent,
   LatLng,
   MapMarker,
   MapViewHandle,
+  VisibleRegion,
 } from '@/core/platform/mapkit/types';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
@@ -32,7 +43,8 @@ import {
   type MapFilterKey,
 } from '@/features/work/mapHelpers';
 
-import { boundsOf, clusterClickAction, clusterPoints, type MapCluster } from '../model/clustering';
+import { clusterIndexCache, levelsAhead, type ClusterIndex } from '../model/clusterIndex';
+import { boundsOf, clusterClickAction, type MapCluster } from '../model/clustering';
 import {
   CAMERA_SECONDS,
   FETCH_FIT_DELAY_MS,
@@ -44,6 +56,7 @@ import {
   clusterLook,
   clusterMarkerId,
   clusterZoomTarget,
+  clustersInView,
   countPillText,
   forMapUnique,
   initialRegion,
@@ -62,6 +75,35 @@ import { MiniCard } from './MiniCard';
 import { ClusterPin, MeDot, PricePin } from './PinViews';
 
 const FEED_PATH = '/orders/feed';
+/** The longest the levels around the one on show are worked on at a time, in ms. */
+const AHEAD_SLICE_MS = 8;
+
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** The part of the world a camera at `centre` shows in a view of `size`; null without a size. */
+const regionAt = (centre: LatLng, zoom: number, size: Size | null): VisibleRegion | null =>
+  size ? visibleRegion(cameraFromRegion({ ...centre, zoom }), size) : null;
+
+/**
+ * Works out the levels around `zoom` ahead of time, a slice at a time, so that the next zoom
+ * change finds its clusters done. Stops when the zoom or the points change, or the screen goes.
+ */
+function useLevelsAhead(index: ClusterIndex, zoom: number) {
+  useEffect(() => {
+    const levels = levelsAhead(zoom).filter((level) => !index.has(level));
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const work = () => {
+      timer = null;
+      const deadline = clock() + AHEAD_SLICE_MS;
+      while (levels.length > 0 && index.advance(levels[0], deadline, clock)) levels.shift();
+      if (levels.length > 0) timer = setTimeout(work, 0);
+    };
+    if (levels.length > 0) timer = setTimeout(work, 0);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [index, zoom]);
+}
 
 export function SearchMapScreen() {
   const router = useRouter();
@@ -81,6 +123,9 @@ export function SearchMapScreen() {
   const [images, setImages] = useState<Readonly<Record<string, string>>>({});
   const [selected, setSelected] = useState<FeedItem | null>(null);
   const [listItems, setListItems] = useState<FeedItem[] | null>(null);
+  // The part of the world in view, as the map last reported it or as a camera call will leave it.
+  const [view, setView] = useState<VisibleRegion | null>(null);
+  const [mapSize, setMapSize] = useState<Size | null>(null);
   // The map's handle as state rather than a ref, so handlers made while drawing may use it.
   const [map, setMap] = useState<MapViewHandle | null>(null);
   const mapRef = useRef<MapViewHandle | null>(null);
@@ -158,10 +203,25 @@ export function SearchMapScreen() {
 
   const counts = useMemo(() => kindCounts(items), [items]);
   const points = useMemo(() => mapPointsOf(items, filter), [items, filter]);
+  const [indexFor] = useState(clusterIndexCache<MapFilterKey>);
+  const index = useMemo(
+    () => indexFor(items, filter, () => points),
+    [indexFor, items, filter, points],
+  );
   const rounded = Math.round(zoom);
-  const clusters = useMemo(() => clusterPoints(points, rounded), [points, rounded]);
-  const looks = useMemo(() => pinLooks(clusters, selected), [clusters, selected]);
+  const clusters = useMemo(() => index.at(rounded), [index, rounded]);
+  useLevelsAhead(index, rounded);
   const region = useMemo(() => initialRegion(items), [items]);
+  // The map view reads its region once, when it is first shown; until it reports its camera,
+  // the view is that region.
+  const [opened, setOpened] = useState<typeof region | null>(null);
+  if (mapReady && opened === null) setOpened(region);
+  const shownView = useMemo(
+    () => view ?? (opened ? regionAt(opened, opened.zoom, mapSize) : null),
+    [view, opened, mapSize],
+  );
+  const shown = useMemo(() => clustersInView(clusters, shownView), [clusters, shownView]);
+  const looks = useMemo(() => pinLooks(shown, selected), [shown, selected]);
 
   const keepImage = useCallback((key: string, uri: string) => {
     // The first image of a look stays for the life of the screen.
@@ -185,15 +245,23 @@ export function SearchMapScreen() {
       const { lat, lng } = boundsOf(cluster.members);
       const target = clusterZoomTarget(at);
       map?.setCenter({ lat, lng }, target, 0, 0, CAMERA_SECONDS);
-      // The pins regroup for the target while the camera is still on its way.
+      // The pins regroup for the target, and in its view, while the camera is still on its way.
       setZoom(target);
+      setView(regionAt({ lat, lng }, target, mapSize));
     },
-    [rounded, map],
+    [rounded, map, mapSize],
   );
 
   const onCamera = useCallback((event: CameraChangeEvent) => {
-    if (event.finished) setZoom((held) => takeZoom(held, event.zoom));
+    if (!event.finished) return;
+    setZoom((held) => takeZoom(held, event.zoom));
+    setView(event.region ?? null);
   }, []);
+
+  const onMapLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setMapSize(width > 0 && height > 0 ? { width, height } : null);
+  };
 
   // A position once held is reused; it is not refreshed while the screen stays open. A press
   // that cannot read the position because it is not allowed says so, or it looks dead.
@@ -209,11 +277,12 @@ export function SearchMapScreen() {
       setMe(position);
     }
     map?.setCenter(position, LOCATE_ZOOM, 0, 0, CAMERA_SECONDS);
+    setView(regionAt(position, LOCATE_ZOOM, mapSize));
   };
 
   const markers = useMemo((): MapMarker[] => {
     const out: MapMarker[] = [];
-    for (const cluster of clusters) {
+    for (const cluster of shown) {
       if (cluster.members.length > 1) {
         const look = clusterLook(cluster);
         out.push({
@@ -240,7 +309,7 @@ export function SearchMapScreen() {
     }
     if (me && dotImage) out.push({ id: 'me', point: me, image: dotImage, zIndex: 100 });
     return out;
-  }, [clusters, images, selected, me, dotImage, onClusterTap]);
+  }, [shown, images, selected, me, dotImage, onClusterTap]);
 
   const open = (item: FeedItem) => router.push(detailPath(item) as Href);
   const overlayShown = listItems !== null || selected !== null;
@@ -273,7 +342,7 @@ export function SearchMapScreen() {
         {dotImage ? null : <MeDot onCaptured={setDotImage} />}
       </View>
 
-      <View style={styles.mapBox}>
+      <View style={styles.mapBox} testID="search-map-box" onLayout={onMapLayout}>
         {mapReady ? (
           <MapView
             ref={keepMap}

@@ -4,7 +4,8 @@
 import { MONTH_GENITIVE, WEEKDAY_FULL } from '@/core/text/calendarWords';
 import { C } from '@/core/theme/tokens';
 import type { FeedItem } from '@/features/work/feedItem';
-import { fixedDecimal, formatMoney } from '@/shared-model';
+import { formatMoney } from '@/shared-model/money';
+import { fixedDecimal } from '@/shared-model/rounding';
 
 import { clockTime, formatDuration, formatTimeRange } from './feedHelpers';
 

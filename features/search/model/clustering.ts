@@ -107,13 +107,21 @@ const bucketOf = (cx: number, cy: number, mask: number): number =>
 
 type Grouped = { members: MapPoint[][]; sumLat: Float64Array; sumLng: Float64Array };
 
+/** One group's greedy pass, taken a few points at a time. */
+type GroupPass = {
+  /** Places up to `count` more points and says how many it placed. */
+  place(count: number): number;
+  finished(): boolean;
+  done(): Grouped;
+};
+
 /**
  * One group's greedy pass. Open clusters live in flat arrays by creation number; each sits in
  * the bucket of its centre's grid cell (a linked list through `next`), moving when its centre
  * moves. A point looks only at the buckets of its own cell and the eight around it, and the exact
  * box test then drops whatever a shared bucket let in.
  */
-function clusterGroup(sorted: readonly MapPoint[], zoom: number, w: number, h: number): Grouped {
+function groupPass(sorted: readonly MapPoint[], zoom: number, w: number, h: number): GroupPass {
   const n = sorted.length;
   const size = TILE_SIZE * 2 ** zoom;
   const members: MapPoint[][] = [];
@@ -130,6 +138,7 @@ function clusterGroup(sorted: readonly MapPoint[], zoom: number, w: number, h: n
   const head = new Int32Array(buckets).fill(NONE);
   const next = new Int32Array(n).fill(NONE);
   const bucket = new Int32Array(n).fill(NONE);
+  let placed = 0;
 
   const unlink = (k: number) => {
     const b = bucket[k];
@@ -155,8 +164,7 @@ function clusterGroup(sorted: readonly MapPoint[], zoom: number, w: number, h: n
     head[b] = k;
   };
 
-  for (let i = 0; i < n; i += 1) {
-    const point = sorted[i];
+  const placeOne = (point: MapPoint) => {
     const px = projectX(point.lng, size);
     const py = projectY(point.lat, size);
     // Clusters are numbered as created, so the lowest number wins a tie.
@@ -197,8 +205,18 @@ function clusterGroup(sorted: readonly MapPoint[], zoom: number, w: number, h: n
       ys[k] = py;
       if (boxUsable) link(k);
     }
-  }
-  return { members, sumLat, sumLng };
+  };
+
+  return {
+    place(count) {
+      const from = placed;
+      const until = Math.min(n, placed + Math.max(0, count));
+      for (; placed < until; placed += 1) placeOne(sorted[placed]);
+      return placed - from;
+    },
+    finished: () => placed === n,
+    done: () => ({ members, sumLat, sumLng }),
+  };
 }
 
 function summary(group: MapGroup, members: MapPoint[], sumLat: number, sumLng: number): MapCluster {
@@ -223,6 +241,77 @@ function summary(group: MapGroup, members: MapPoint[], sumLat: number, sumLng: n
 }
 
 /**
+ * The points of each group in the order they are taken (by id), made once for a set of points:
+ * every zoom level clusters the same lists.
+ */
+export type SortedGroups = readonly { group: MapGroup; points: readonly MapPoint[] }[];
+
+export function sortedGroups(points: readonly MapPoint[]): SortedGroups {
+  return GROUPS.map((group) => {
+    // A stable sort, so points with equal ids keep the order they came in.
+    const inGroup = points.filter((p) => p.group === group);
+    return { group, points: inIdOrder(inGroup) ? inGroup : inGroup.sort(comparePointIds) };
+  });
+}
+
+/**
+ * `clusterPoints` taken a few points at a time, so that a long pass can be spread over several
+ * turns of the event loop; the clusters it ends with are exactly those of one whole pass.
+ */
+export type ClusteringPass = {
+  /** Places (or sums up) up to `count` more points (or clusters); true once all is done. */
+  step(count: number): boolean;
+  /** The clusters, once every point is placed (it does what is left first). */
+  result(): MapCluster[];
+};
+
+/** Starts the clustering of the sorted groups at the zoom, to be taken in steps. */
+export function clusteringPass(
+  groups: SortedGroups,
+  zoom: number,
+  box: ClusterBox = { w: CLUSTER_W, h: CLUSTER_H },
+): ClusteringPass {
+  const passes = groups.map(({ group, points }) => ({
+    group,
+    pass: groupPass(points, zoom, box.w, box.h),
+  }));
+  // First every point is placed, group by group; then each group's clusters are summed up.
+  let placing = 0;
+  let summing = 0;
+  let summed = 0;
+  const out: MapCluster[] = [];
+  const step = (count: number): boolean => {
+    let left = count;
+    while (placing < passes.length) {
+      const { pass } = passes[placing];
+      left -= pass.place(left);
+      if (!pass.finished()) return false;
+      placing += 1;
+    }
+    while (summing < passes.length && left > 0) {
+      const { group, pass } = passes[summing];
+      const { members, sumLat, sumLng } = pass.done();
+      const until = Math.min(members.length, summed + left);
+      left -= until - summed;
+      for (; summed < until; summed += 1) {
+        out.push(summary(group, members[summed], sumLat[summed], sumLng[summed]));
+      }
+      if (summed < members.length) return false;
+      summing += 1;
+      summed = 0;
+    }
+    return summing === passes.length;
+  };
+  return {
+    step,
+    result() {
+      while (!step(Infinity));
+      return out;
+    },
+  };
+}
+
+/**
  * The clusters of the points at the zoom: one greedy pass per group, "work" before "order",
  * points taken by id. A point joins the nearest open cluster whose centre lies strictly within
  * the box around it (the earlier cluster at equal distance), and the cluster's centre moves to
@@ -233,17 +322,7 @@ export function clusterPoints(
   zoom: number,
   box: ClusterBox = { w: CLUSTER_W, h: CLUSTER_H },
 ): MapCluster[] {
-  const out: MapCluster[] = [];
-  for (const group of GROUPS) {
-    // A stable sort, so points with equal ids keep the order they came in.
-    const inGroup = points.filter((p) => p.group === group);
-    const sorted = inIdOrder(inGroup) ? inGroup : inGroup.sort(comparePointIds);
-    const { members, sumLat, sumLng } = clusterGroup(sorted, zoom, box.w, box.h);
-    for (let k = 0; k < members.length; k += 1) {
-      out.push(summary(group, members[k], sumLat[k], sumLng[k]));
-    }
-  }
-  return out;
+  return clusteringPass(sortedGroups(points), zoom, box).result();
 }
 
 /** A tap lists the cluster's work once its points would still share one pin at zoom 18. */

@@ -2,7 +2,7 @@
 // looks and texts of pins and clusters, the card's and the list's texts, and the camera rules.
 // Plain functions of their arguments.
 import { formatMoney } from '@/shared-model/money';
-import type { LatLng } from '@/core/platform/mapkit/types';
+import type { LatLng, VisibleRegion } from '@/core/platform/mapkit/types';
 import type { FeedItem } from '@/features/work/feedItem';
 import {
   byFilter,
@@ -143,6 +143,55 @@ export const clusterMarkerId = (c: MapCluster): string =>
   `cluster-${c.group}-${c.lat.toFixed(5)}-${c.lng.toFixed(5)}-${c.members.length}`;
 
 export const pinMarkerId = (item: FeedItem): string => `pin-${item.kind}-${item.id}`;
+
+// ---- the part in view ---------------------------------------------------------------------------
+
+/**
+ * Markers this far beyond the view, as a share of its height and width on each side, still go to
+ * the map: a drag of up to a screen finds its pins already there.
+ */
+export const VIEW_MARGIN = 1;
+
+const FULL_TURN = 360;
+
+/** The region widened by `margin` of its spans on each side; null for a region of no size. */
+export function widenRegion(
+  region: VisibleRegion,
+  margin: number = VIEW_MARGIN,
+): VisibleRegion | null {
+  const { north, south, west, east } = region;
+  const latSpan = north - south;
+  const lngSpan = east - west;
+  if (![north, south, west, east].every(Number.isFinite) || !(latSpan > 0) || !(lngSpan > 0)) {
+    return null;
+  }
+  return {
+    north: north + latSpan * margin,
+    south: south - latSpan * margin,
+    west: west - lngSpan * margin,
+    east: east + lngSpan * margin,
+  };
+}
+
+/** Whether a place lies in the region, its longitude taken round the world either way. */
+export function inRegion(region: VisibleRegion, lat: number, lng: number): boolean {
+  if (!(lat <= region.north && lat >= region.south)) return false;
+  if (region.east - region.west >= FULL_TURN) return true;
+  return [lng, lng - FULL_TURN, lng + FULL_TURN].some((l) => l >= region.west && l <= region.east);
+}
+
+/**
+ * The clusters whose markers go to the map: those within the view widened by `VIEW_MARGIN`, in
+ * their order; all of them while the view is not known.
+ */
+export function clustersInView(
+  clusters: readonly MapCluster[],
+  view: VisibleRegion | null,
+): readonly MapCluster[] {
+  const wide = view ? widenRegion(view) : null;
+  if (!wide) return clusters;
+  return clusters.filter((c) => inRegion(wide, c.lat, c.lng));
+}
 
 // ---- camera -----------------------------------------------------------------------------------
 
