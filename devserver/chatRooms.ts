@@ -1,14 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiFailure } from './http';
-import type {
-  DevChatMessage,
-  DevChatThread,
-  DevInbox,
-  DevRoomMessage,
-  DevState,
-  DevUser,
-} from './state';
+import type { DevChatMessage, DevChatThread, DevInbox, DevRoomMessage } from './state/chats';
+import type { DevState } from './state/store';
+import type { DevUser } from './state/users';
 
 export type RoomKind = 'order' | 'shift' | 'inquiry';
 

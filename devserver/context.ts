@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { DevState } from './state';
+import type { DevState } from './state/store';
 
 export type DevContext = {
   // Reset rebuilds the world in place, so this object stays the same for the server's life.

@@ -1,5 +1,5 @@
 import { ApiFailure } from './http';
-import type { ExecutorProfile } from './state';
+import type { ExecutorProfile } from './state/profiles';
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { DevState, DevUser } from './state';
+import type { DevState } from './state/store';
+import type { DevUser } from './state/users';
 
 /** A failure the platform answers with `{message, code?}`; thrown from handlers. */
 export class ApiFailure extends Error {

@@ -1,5 +1,7 @@
 import { ApiFailure } from './http';
-import type { DevState, DevUser, ExecutorProfile } from './state';
+import type { ExecutorProfile } from './state/profiles';
+import type { DevState } from './state/store';
+import type { DevUser } from './state/users';
 
 // Once an administrator has verified the executor, who they are is settled: names, birth date
 // and passport data change only through support. The app hides its forms then, but the platform

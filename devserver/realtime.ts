@@ -5,7 +5,7 @@ import { Server } from 'socket.io';
 import { addMessage, messageText, roomFor, type RoomKind } from './chatRooms';
 import type { DevContext } from './context';
 import { ApiFailure, userForToken } from './http';
-import type { DevRoomMessage } from './state';
+import type { DevRoomMessage } from './state/chats';
 
 // Down for one seeded world only: a reset brings the channel up with the fresh seed.
 type Realtime = { io: Server; downFor: string | null };

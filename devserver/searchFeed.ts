@@ -1,7 +1,7 @@
 // The search's query over the feed: text, place (a city, a point and radius, the home zone or
 // the phone's surroundings), favourites and the server-side sorts. It runs over the cards the
 // feed built for the caller; keys it does not know are ignored, as the platform ignores them.
-import type { DevState } from './state';
+import type { DevState } from './state/store';
 
 type Card = Record<string, unknown> & { kind: string; id: string };
 type Point = { lat: number; lng: number };

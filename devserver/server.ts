@@ -21,7 +21,7 @@ import { type LoggedRequest, RequestLog, loggableBody } from './requestLog';
 import { controlRoutes } from './routes/control';
 import { API_GROUPS, ROOT_GROUPS } from './routes/registry';
 import { buildSeed } from './seed/build';
-import type { DevState } from './state';
+import type { DevState } from './state/store';
 
 export type DevServerOptions = {
   port?: number;

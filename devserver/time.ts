@@ -1,6 +1,9 @@
 // Seed times are built in each venue's own zone, so a shift "tomorrow at 09:00" reads 09:00 on
 // the app whatever zone the developer's machine is in.
 
+/** A moment as the replies carry it: an ISO 8601 text. */
+export type Instant = string;
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatterFor(zone: string): Intl.DateTimeFormat {

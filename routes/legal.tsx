@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { firstParam } from '@/features/auth/routeParams';
+import { firstParam } from '@/core/routing/params';
 import { LegalScreen } from '@/screens/browse';
 
 // Open to guests too, so the viewer is not part of the signed-in screens' file.

@@ -1,5 +1,5 @@
 import type * as Settings from '../buildSettings';
-import { innChecksum } from '../onboarding/status';
+import { innChecksum } from '../onboarding/inn';
 
 /** The settings as a build with these variables would have them. */
 function settingsWith(vars: Record<string, string>): typeof Settings.buildSettings {

@@ -3,7 +3,8 @@ import { randomInt } from 'node:crypto';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../config';
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser, textField } from '../http';
-import { type DevState, findUserByPhone, publicUser } from '../state';
+import { type DevState, findUserByPhone } from '../state/store';
+import { publicUser } from '../state/users';
 import { maskPhone } from './auth';
 
 // The signed-in user's own account: changing the phone number by a flash call, and deleting the

@@ -9,13 +9,8 @@ import {
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, issueToken, textField } from '../http';
 import { passwordMatches } from '../passwords';
-import {
-  type DevState,
-  type DevUser,
-  type PendingOAuth,
-  findUserByPhone,
-  publicUser,
-} from '../state';
+import { type DevState, findUserByPhone } from '../state/store';
+import { type DevUser, type PendingOAuth, publicUser } from '../state/users';
 
 // Flash calls go to Russian mobile numbers only.
 const PHONE_RE = /^\+79\d{9}$/;

@@ -2,7 +2,8 @@ import { deflateSync } from 'node:zlib';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure } from '../http';
-import type { BannerPlacement, BannerStats, DevState } from '../state';
+import type { BannerPlacement, BannerStats } from '../state/banners';
+import type { DevState } from '../state/store';
 
 // Banners are public: guests see the start-up slides too, and their impressions and clicks
 // count without a sign-in.

@@ -14,7 +14,7 @@ import {
 } from '../chatRooms';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import { SEED_COMPANY_SENDER } from '../seed/chatRooms';
-import type { DevUser } from '../state';
+import type { DevUser } from '../state/users';
 import {
   deliver,
   realtimeHalfOpen,

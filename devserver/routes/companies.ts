@@ -1,6 +1,8 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
-import type { Company, DevCompanyPage, DevCompanyReview, DevState, Shift, Venue } from '../state';
+import type { Company, DevCompanyPage, DevCompanyReview, Venue } from '../state/companies';
+import type { Shift } from '../state/shifts';
+import type { DevState } from '../state/store';
 
 // A company's public page and its side records: reliability, criteria marks, reviews page by
 // page, the signed-in executor's own history with it, the favourite check, and the cities.

@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context';
 import { requireUser } from '../http';
-import type { ConsentStamp, DevState, DevUser } from '../state';
+import type { DevState } from '../state/store';
+import type { ConsentStamp, DevUser } from '../state/users';
 
 /** The documents an executor accepts, as the re-acceptance gate names them. */
 export const CONSENT_DOCUMENTS: readonly { key: string; title: string; stamp: ConsentStamp }[] = [

@@ -5,7 +5,7 @@ import { type FaultSwitches, parseFault } from '../faults';
 import { ApiFailure, bodyOf, issueToken, textField } from '../http';
 import type { RequestLog } from '../requestLog';
 import { SEED_IDS } from '../seed/ids';
-import { publicUser } from '../state';
+import { publicUser } from '../state/users';
 
 export type ControlDeps = {
   ctx: DevContext;

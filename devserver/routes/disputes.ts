@@ -1,6 +1,6 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
-import type { DevState } from '../state';
+import type { DevState } from '../state/store';
 
 /**
  * The user's disputes: the stored ones, and those opened since on their orders (the order keeps

@@ -5,7 +5,8 @@ import { declaredDocumentsOf } from '../declaredDocs';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
 import { guardProfileIdentity } from '../identity';
 import { blankProfile } from '../seed/users';
-import { type ExecutorProfile, publicProfile } from '../state';
+import type { ExecutorProfile } from '../state/profiles';
+import { publicProfile } from '../state/store';
 
 type FieldRule =
   | 'boolean'

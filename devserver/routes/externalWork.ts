@@ -1,7 +1,8 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
-import type { DevExternalWork, DevRefinement } from '../seed/externalWork';
-import type { DevState, DevUser } from '../state';
+import type { DevExternalWork, DevRefinement } from '../state/externalWork';
+import type { DevState } from '../state/store';
+import type { DevUser } from '../state/users';
 
 type IdParams = { id: string };
 

@@ -1,6 +1,8 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type { DevFavorites, DevPosting, DevState, Shift } from '../state';
+import type { DevFavorites } from '../state/favorites';
+import type { DevPosting, Shift } from '../state/shifts';
+import type { DevState } from '../state/store';
 
 // Saved postings, single shifts and companies. Saving and removing are idempotent, except the
 // shift's own switch, which flips the mark and answers with the state after the call.

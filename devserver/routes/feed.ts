@@ -1,7 +1,11 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
 import { searchFeed } from '../searchFeed';
-import type { ClientOrder, DevFeedTask, DevState, ExecutorProfile, Shift } from '../state';
+import type { DevFeedTask } from '../state/feed';
+import type { ClientOrder } from '../state/orders';
+import type { ExecutorProfile } from '../state/profiles';
+import type { Shift } from '../state/shifts';
+import type { DevState } from '../state/store';
 
 // The work feed: open shifts, open client orders (and those whose client picked the caller),
 // company tasks and outside work, as the cards of the home tab, the offer alert, the search and

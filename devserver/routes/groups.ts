@@ -2,14 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type {
-  DevBrigade,
-  DevBrigadeInvite,
-  DevGroupHire,
-  DevState,
-  DevUser,
-  ExecutorProfile,
-} from '../state';
+import type { DevBrigade, DevBrigadeInvite, DevGroupHire } from '../state/groups';
+import type { ExecutorProfile } from '../state/profiles';
+import type { DevState } from '../state/store';
+import type { DevUser } from '../state/users';
 import { newAssignment } from './shifts';
 
 // Brigades: a leader creates one, calls people in by phone number, removes them or deletes the

@@ -1,7 +1,9 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
 import { METRO_BY_CITY, MOSCOW_STATIONS } from '../seed/guest';
-import type { ClientOrder, DevState, Shift } from '../state';
+import type { ClientOrder } from '../state/orders';
+import type { Shift } from '../state/shifts';
+import type { DevState } from '../state/store';
 
 // What a visitor without an account may read: the public shifts, the open client orders and one
 // open order without its exact address; and the metro lists of the filter screen.

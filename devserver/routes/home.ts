@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context';
 import { requireUser } from '../http';
-import type { DevCommissionDebt, DevState } from '../state';
+import type { DevCommissionDebt } from '../state/earnings';
+import type { DevState } from '../state/store';
 
 /** Above this debt in kopecks the platform stops offering new client orders. */
 export const COMMISSION_DEBT_LIMIT = 300_000;

@@ -1,6 +1,6 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
-import type { DevState } from '../state';
+import type { DevState } from '../state/store';
 import { newAssignment } from './shifts';
 
 const TOP_LIMIT_MAX = 6;

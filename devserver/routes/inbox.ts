@@ -1,6 +1,8 @@
 import type { RouteGroup } from '../context';
 import { requireUser } from '../http';
-import type { ClientOrder, DevChatThread, DevState, OrderStatus } from '../state';
+import type { DevChatThread } from '../state/chats';
+import type { ClientOrder, OrderStatus } from '../state/orders';
+import type { DevState } from '../state/store';
 import { addMinutes } from '../time';
 
 // The order is over for the executor once they reported it done.

@@ -2,7 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
-import type { DevExecutorNote, DevState, DevUser } from '../state';
+import type { DevExecutorNote } from '../state/notes';
+import type { DevState } from '../state/store';
+import type { DevUser } from '../state/users';
 
 // The executor's private notes. A note written for a shift is attached to that shift's venue,
 // so every shift at the same place shows it.

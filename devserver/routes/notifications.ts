@@ -1,7 +1,9 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser, textField } from '../http';
 import { NOTIFICATION_PAGE } from '../seed/notifications';
-import type { DevNotification, DevState, DevUser } from '../state';
+import type { DevNotification } from '../state/notifications';
+import type { DevState } from '../state/store';
+import type { DevUser } from '../state/users';
 
 const TOKEN_MAX_LENGTH = 512;
 const LIMIT_MAX = 100;

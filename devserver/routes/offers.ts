@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type { ClientOrder, DevState, ExecutorProfile } from '../state';
+import type { ClientOrder } from '../state/orders';
+import type { ExecutorProfile } from '../state/profiles';
+import type { DevState } from '../state/store';
 import { addMinutes } from '../time';
 import { busySlots } from './onboarding';
 import { orderRecord } from './work';

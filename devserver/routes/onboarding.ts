@@ -4,7 +4,10 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser, textField } from '../http';
-import type { DevDocument, DevState, ExecutorProfile, OrderStatus } from '../state';
+import type { DevDocument } from '../state/onboarding';
+import type { OrderStatus } from '../state/orders';
+import type { ExecutorProfile } from '../state/profiles';
+import type { DevState } from '../state/store';
 import { addMinutes, zonedAt } from '../time';
 
 // What the questionnaire's progress reads besides the user and the profile: the executor's

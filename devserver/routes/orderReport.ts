@@ -4,7 +4,7 @@ import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf } from '../http';
 import { ACT_CODE, orderInWork } from '../seed/orderReport';
 import { SEED_IDS } from '../seed/ids';
-import type { ClientOrder, OrderStatus } from '../state';
+import type { ClientOrder, OrderStatus } from '../state/orders';
 import { ownOrder } from './orderWork';
 import { orderRecord } from './work';
 

@@ -4,7 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type { ClientOrder, DevExtraItem, DevState, OrderStatus } from '../state';
+import type { ClientOrder, DevExtraItem, OrderStatus } from '../state/orders';
+import type { DevState } from '../state/store';
 import { offerRecord } from './offers';
 import { orderRecord } from './work';
 

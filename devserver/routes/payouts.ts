@@ -3,7 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
 import { SEED_IDS } from '../seed/ids';
-import type { DevState, DevWallet, DevWithdrawal, PayoutAccount } from '../state';
+import type { DevWallet, DevWithdrawal } from '../state/earnings';
+import type { PayoutAccount } from '../state/profiles';
+import type { DevState } from '../state/store';
 
 // The executor's money leaving the platform: withdrawal requests and their history, the order
 // accruals, the saved payout requisites, and the executor's answer whether a company that pays

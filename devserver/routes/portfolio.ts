@@ -4,7 +4,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser, textField } from '../http';
-import type { DevPortfolioPhoto, DevUser } from '../state';
+import type { DevPortfolioPhoto } from '../state/profiles';
+import type { DevUser } from '../state/users';
 
 // The executor's work photos. New ones wait for a moderator; the list carries every state, the
 // newest first, and the owner stays on the server.

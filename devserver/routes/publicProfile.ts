@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
-import { BLANK_SHOWCASE, type DevState, type ExecutorProfile } from '../state';
+import { BLANK_SHOWCASE, type ExecutorProfile } from '../state/profiles';
+import type { DevState } from '../state/store';
 import { executorRatingFields } from './reviews';
 
 // An executor as clients and companies see them: the profile's public part, the platform's

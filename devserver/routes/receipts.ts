@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type { DevState } from '../state';
+import type { DevState } from '../state/store';
 import { zipStored } from '../zip';
 
 type IdParams = { Params: { id: string } };

@@ -1,5 +1,5 @@
 import type { RouteGroup } from '../context';
-import type { DevRequirement } from '../state';
+import type { DevRequirement } from '../state/reference';
 
 // Documents and readiness carry whether they are in use and asked of executors; tags do not.
 function entryOf({ kind, code, label, color, ...rest }: DevRequirement) {

@@ -1,6 +1,8 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type { DevReferral, DevReferralAccount, DevState, DevUser } from '../state';
+import type { DevReferral, DevReferralAccount } from '../state/referrals';
+import type { DevState } from '../state/store';
+import type { DevUser } from '../state/users';
 
 // The invitation code with the friends who joined with it, the bonus account, and promo codes
 // that fill the account. Amounts in kopecks.

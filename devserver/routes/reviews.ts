@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type { DevExecutorReview, DevState, DevUser } from '../state';
+import type { DevExecutorReview } from '../state/profiles';
+import type { DevState } from '../state/store';
+import type { DevUser } from '../state/users';
 
 // Reviews of executors: the list of one executor, page by page and by source, and the reviewed
 // executor's own reply (one, for good) and report. Client reviews sit under /reviews, company

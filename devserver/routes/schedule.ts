@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type { DevScheduleDay, DevState, ExecutorProfile } from '../state';
+import type { ExecutorProfile } from '../state/profiles';
+import type { DevScheduleDay } from '../state/schedule';
+import type { DevState } from '../state/store';
 import { weekdayOf } from '../seed/schedule';
 
 // The executor's availability marks: one per day, read by range, set or cleared one day at a

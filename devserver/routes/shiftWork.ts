@@ -4,14 +4,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type {
-  DevShiftReview,
-  DevShiftStage,
-  DevState,
-  DevUser,
-  Shift,
-  ShiftAssignment,
-} from '../state';
+import type { DevShiftReview, DevShiftStage, Shift, ShiftAssignment } from '../state/shifts';
+import type { DevState } from '../state/store';
+import type { DevUser } from '../state/users';
 import { fileUrl, storeUpload } from './uploads';
 
 // The work on a shift after approval: the training, check-in and check-out with selfies, stage

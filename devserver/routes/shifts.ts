@@ -3,14 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import { shareCodeOf } from '../seed/shiftScreen';
-import type {
-  AssignmentStatus,
-  DevPosting,
-  DevState,
-  DevUser,
-  Shift,
-  ShiftAssignment,
-} from '../state';
+import type { AssignmentStatus, DevPosting, Shift, ShiftAssignment } from '../state/shifts';
+import type { DevState } from '../state/store';
+import type { DevUser } from '../state/users';
 import { quizAttemptOf, reviewedTargets } from './shiftWork';
 import { shiftRecord } from './work';
 

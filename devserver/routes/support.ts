@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type { DevState, DevSupportChat, DevSupportItem } from '../state';
+import type { DevState } from '../state/store';
+import type { DevSupportChat, DevSupportItem } from '../state/support';
 
 const MAX_TEXT = 2000;
 const TYPICAL_REPLY_MINUTES = 12;

@@ -2,14 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bearerToken, bodyOf, requireUser, userForToken } from '../http';
+import type { DevState } from '../state/store';
 import type {
-  DevState,
   DevTaskPosting,
   DevTaskResponse,
   DevTaskWork,
   DevTaskWorkStage,
-  DevUser,
-} from '../state';
+} from '../state/taskPostings';
+import type { DevUser } from '../state/users';
 import { fileUrl, storeUpload } from './uploads';
 
 type IdParams = { id: string };

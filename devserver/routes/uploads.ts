@@ -6,7 +6,7 @@ import { UPLOAD_MAX_BYTES } from '../config';
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, requireUser, sendFailure } from '../http';
 import { isMultipart } from '../multipart';
-import type { DevUser, StoredFile } from '../state';
+import type { DevUser, StoredFile } from '../state/users';
 
 // Photos and scans only. Anything else is refused, since stored files are served back from
 // this origin and must never be a page or a script.

@@ -1,7 +1,7 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, hasOwn, requireUser } from '../http';
 import { guardUserIdentity } from '../identity';
-import { type ConsentStamp, type DevUser, publicUser } from '../state';
+import { type ConsentStamp, type DevUser, publicUser } from '../state/users';
 import { acceptanceOutdated } from './consents';
 
 // A consent is given by sending its flag as true; the user then carries the moment.

@@ -1,6 +1,8 @@
 import type { RouteGroup } from '../context';
 import { requireUser } from '../http';
-import type { DevState, DevWallet, ShiftAssignment } from '../state';
+import type { DevWallet } from '../state/earnings';
+import type { ShiftAssignment } from '../state/shifts';
+import type { DevState } from '../state/store';
 
 /** What a user without a wallet of their own has: nothing. */
 const EMPTY_WALLET: DevWallet = {

@@ -4,14 +4,10 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
-import type {
-  ClientOrder,
-  DevState,
-  ExecutorProfile,
-  Shift,
-  ShiftAssignment,
-  ShiftInvite,
-} from '../state';
+import type { ClientOrder } from '../state/orders';
+import type { ExecutorProfile } from '../state/profiles';
+import type { Shift, ShiftAssignment, ShiftInvite } from '../state/shifts';
+import type { DevState } from '../state/store';
 
 // The executor's own work: their client orders, shift assignments and shift invitations, and
 // the actions the work hub takes on them.

@@ -7,7 +7,7 @@ import {
   SKILL_GROUPS,
   WORK_PLACES,
 } from '../seed/workChoice';
-import type { ExecutorProfile } from '../state';
+import type { ExecutorProfile } from '../state/profiles';
 
 const NOTE_MAX = 300;
 

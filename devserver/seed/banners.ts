@@ -1,5 +1,5 @@
 import { bannerArt } from '../routes/banners';
-import type { PromoBanner } from '../state';
+import type { PromoBanner } from '../state/banners';
 
 const BANNER_DEFAULTS = {
   target: 'EXECUTORS',

@@ -2,7 +2,7 @@
 // one puts them together into the state the server starts from.
 import { withRoomSummaries } from '../chatRooms';
 import { hashPassword } from '../passwords';
-import type { DevState } from '../state';
+import type { DevState } from '../state/store';
 import { banners } from './banners';
 import { chatRooms, chatWorld } from './chatRooms';
 import { executorChats } from './chats';

@@ -1,15 +1,9 @@
-import type {
-  ClientOrder,
-  DevInbox,
-  DevInquiry,
-  DevPosting,
-  DevRoomMessage,
-  DevUser,
-  ExecutorProfile,
-  Shift,
-  ShiftAssignment,
-  Venue,
-} from '../state';
+import type { DevInbox, DevInquiry, DevRoomMessage } from '../state/chats';
+import type { Venue } from '../state/companies';
+import type { ClientOrder } from '../state/orders';
+import type { ExecutorProfile } from '../state/profiles';
+import type { DevPosting, Shift, ShiftAssignment } from '../state/shifts';
+import type { DevUser } from '../state/users';
 import { addMinutes, daysAgo } from '../time';
 import { SEED_IDS } from './ids';
 import { shift } from './shifts';

@@ -1,11 +1,6 @@
-import type {
-  Company,
-  DevChatThread,
-  DevInbox,
-  DevRoomMessage,
-  DevSupportThread,
-  Shift,
-} from '../state';
+import type { DevChatThread, DevInbox, DevRoomMessage, DevSupportThread } from '../state/chats';
+import type { Company } from '../state/companies';
+import type { Shift } from '../state/shifts';
 import { addMinutes } from '../time';
 import { SEED_COMPANY_SENDER } from './chatRooms';
 import { byId } from './common';

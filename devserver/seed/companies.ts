@@ -1,4 +1,4 @@
-import type { Company, Venue } from '../state';
+import type { Company, Venue } from '../state/companies';
 import { EKB, MSK, NSK } from './common';
 import { SEED_IDS } from './ids';
 

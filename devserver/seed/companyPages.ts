@@ -1,4 +1,6 @@
-import type { DevCompanyPage, DevCompanyReview, DevPosting, DevState } from '../state';
+import type { DevCompanyPage, DevCompanyReview } from '../state/companies';
+import type { DevPosting } from '../state/shifts';
+import type { DevState } from '../state/store';
 import { daysAgo } from '../time';
 import { SEED_IDS } from './ids';
 import { shift } from './shifts';

@@ -1,6 +1,8 @@
 // The seed executor's disputes: a shift payout under review with a long trail, a client order whose
 // money the platform holds, and an order decided in the executor's favour.
-import type { ClientOrder, DevDispute, Shift, ShiftAssignment } from '../state';
+import type { DevDispute } from '../state/disputes';
+import type { ClientOrder } from '../state/orders';
+import type { Shift, ShiftAssignment } from '../state/shifts';
 import { addMinutes } from '../time';
 import { SEED_IDS, SEED_WORK_IDS } from './ids';
 

@@ -1,4 +1,6 @@
-import type { ConsentStamp, DevCalendarBlock, DevDocument } from '../state';
+import type { DevDocument } from '../state/onboarding';
+import type { DevCalendarBlock } from '../state/schedule';
+import type { ConsentStamp } from '../state/users';
 import { addMinutes, daysAgo, zonedAt } from '../time';
 import { MSK } from './common';
 import { SEED_IDS } from './ids';

@@ -1,5 +1,5 @@
 import { COMMISSION_DEBT_LIMIT } from '../routes/home';
-import type { DevCommissionDebt, DevWallet } from '../state';
+import type { DevCommissionDebt, DevWallet } from '../state/earnings';
 import { daysAgo, zonedAt } from '../time';
 import { MSK } from './common';
 import { SEED_IDS } from './ids';

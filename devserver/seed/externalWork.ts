@@ -1,12 +1,11 @@
-import type { DevExternalWork, DevTaskPosting } from '../state';
+import type { DevExternalWork } from '../state/externalWork';
+import type { DevTaskPosting } from '../state/taskPostings';
 import { SEED_FEED_IDS } from './feed';
 
 // The announcements behind the feed's three outside-work cards: one found in an open source with
 // details to fill in for a bonus, one placed by a customer directly, and one with nothing missing.
 
 export const SEED_EXTERNAL_IDS = SEED_FEED_IDS.external;
-
-export type { DevExternalWork, DevRefinement } from '../state';
 
 const missingInfo = (entries: [string, string][]) =>
   entries.map(([key, label]) => ({ key, label }));

@@ -1,4 +1,4 @@
-import type { DevFavorites } from '../state';
+import type { DevFavorites } from '../state/favorites';
 import { daysAgo } from '../time';
 import { SEED_IDS } from './ids';
 import { SEED_POSTING_IDS } from './postings';

@@ -1,4 +1,7 @@
-import type { ClientOrder, DevFeedTask, DevPosting, Shift, Venue } from '../state';
+import type { Venue } from '../state/companies';
+import type { DevFeedTask } from '../state/feed';
+import type { ClientOrder } from '../state/orders';
+import type { DevPosting, Shift } from '../state/shifts';
 import { addMinutes, zonedAt } from '../time';
 import { MSK } from './common';
 import { SEED_IDS } from './ids';

@@ -1,13 +1,9 @@
 // One brigade of three under Андрей Волков, with a company hire waiting for his answer, its sent
 // invitations (one to the seed executor, who therefore sees an invitation on the brigade screen,
 // one accepted, one to a number without an account that expired) and the people in it.
-import type {
-  DevBrigade,
-  DevBrigadeInvite,
-  DevGroupHire,
-  DevUser,
-  ExecutorProfile,
-} from '../state';
+import type { DevBrigade, DevBrigadeInvite, DevGroupHire } from '../state/groups';
+import type { ExecutorProfile } from '../state/profiles';
+import type { DevUser } from '../state/users';
 import { daysAgo } from '../time';
 import { SEED_IDS } from './ids';
 import { blankProfile, SEED_EXECUTOR_PHONE } from './users';

@@ -1,4 +1,5 @@
-import type { DevExecutorNote, DevNotification } from '../state';
+import type { DevExecutorNote } from '../state/notes';
+import type { DevNotification } from '../state/notifications';
 import { addMinutes } from '../time';
 import { SEED_IDS, SEED_WORK_IDS } from './ids';
 

@@ -2,7 +2,8 @@
 // seed keeps its lists as they are, and a test asks for a fresh order of the kind it needs.
 import { randomUUID } from 'node:crypto';
 
-import type { ClientOrder, Company } from '../state';
+import type { Company } from '../state/companies';
+import type { ClientOrder } from '../state/orders';
 import { addMinutes } from '../time';
 import { CLIENTS, order } from './orders';
 

@@ -2,7 +2,7 @@
 // tomorrow's order, the signed act of the company's order, and tax receipts: one in «Мой налог»
 // for the order without a time, one held as a copy for the disputed order. Every other order has
 // no receipt yet.
-import type { ClientOrder, DevOrderReceipt } from '../state';
+import type { ClientOrder, DevOrderReceipt } from '../state/orders';
 import { addMinutes, daysAgo } from '../time';
 import { SEED_IDS, SEED_WORK_IDS } from './ids';
 

@@ -1,4 +1,5 @@
-import type { ClientOrder, Company, OrderClient } from '../state';
+import type { Company } from '../state/companies';
+import type { ClientOrder, OrderClient } from '../state/orders';
 import { addMinutes, daysAgo, zonedAt } from '../time';
 import { MSK } from './common';
 import { SEED_IDS, SEED_WORK_IDS } from './ids';

@@ -1,4 +1,4 @@
-import type { DevOrderEarning, DevWithdrawal } from '../state';
+import type { DevOrderEarning, DevWithdrawal } from '../state/earnings';
 import { daysAgo, zonedAt } from '../time';
 import { MSK } from './common';
 import { SEED_IDS } from './ids';

@@ -2,7 +2,8 @@
 // the platform's check; and an executor half-way through the questionnaire, who has said what
 // work they want and where, and still owes the week, the passport, the INN, the bio and the
 // consents.
-import type { DevPortfolioPhoto, DevUser, ExecutorProfile } from '../state';
+import type { DevPortfolioPhoto, ExecutorProfile } from '../state/profiles';
+import type { DevUser } from '../state/users';
 import { daysAgo } from '../time';
 import { SEED_IDS } from './ids';
 import { blankProfile } from './users';

@@ -1,4 +1,4 @@
-import type { DevPosting } from '../state';
+import type { DevPosting } from '../state/shifts';
 import { SEED_IDS } from './ids';
 
 export const SEED_POSTING_IDS = {

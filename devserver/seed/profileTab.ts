@@ -1,6 +1,7 @@
 // Two executors for the profile tab: a verified one a third of the way to «Надёжный» (12 works,
 // rating 4,9, 8% of cancellations), and one who came by a provider and has no phone number yet.
-import type { DevUser, ExecutorProfile } from '../state';
+import type { ExecutorProfile } from '../state/profiles';
+import type { DevUser } from '../state/users';
 import { daysAgo } from '../time';
 import { blankProfile } from './users';
 

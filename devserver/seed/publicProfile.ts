@@ -1,13 +1,9 @@
 // What clients see of the seed executors beyond their profiles, the documents and readiness
 // executors may declare, and an executor not yet verified whose questionnaire still owes the
 // passport, for the own questionnaire's browser road.
-import {
-  BLANK_SHOWCASE,
-  type DevRequirement,
-  type DevShowcase,
-  type DevUser,
-  type ExecutorProfile,
-} from '../state';
+import { BLANK_SHOWCASE, type DevShowcase, type ExecutorProfile } from '../state/profiles';
+import type { DevRequirement } from '../state/reference';
+import type { DevUser } from '../state/users';
 import { daysAgo, zonedDate } from '../time';
 import { SEED_IDS } from './ids';
 import { blankProfile } from './users';

@@ -1,12 +1,12 @@
 // The seed executor's tax receipts and the documents the platform issued to them: one receipt
 // in each state the documents screen tells apart, a failed attempt replaced by an issued one,
 // a withdrawal's receipt, and platform documents shown, hidden and still being made.
-import type { ClientOrder, DevPaperwork, DevPlatformDocument, DevReceipt, Shift } from '../state';
+import type { ClientOrder } from '../state/orders';
+import type { DevPaperwork, DevPlatformDocument, DevReceipt } from '../state/receipts';
+import type { Shift } from '../state/shifts';
 import { daysAgo } from '../time';
 import { SEED_IDS } from './ids';
 import { SEED_WITHDRAWAL_IDS } from './payouts';
-
-export type { DevPaperwork, DevPlatformDocument, DevReceipt } from '../state';
 
 export const SEED_RECEIPT_IDS = {
   corporateIssued: '1c3e5a70-9b2d-4e46-8f1a-3c5e7a9b1d01',

@@ -1,4 +1,4 @@
-import type { DevRequirement } from '../state';
+import type { DevRequirement } from '../state/reference';
 
 // Condition tags and required documents with their Russian labels. A few labels differ from
 // the app's own table, and NIGHT and FOOD are tags only the server knows.

@@ -1,4 +1,4 @@
-import type { DevPromoCode, DevReferralAccount, DevReferralProgram } from '../state';
+import type { DevPromoCode, DevReferralAccount, DevReferralProgram } from '../state/referrals';
 import { daysAgo } from '../time';
 import { SEED_IDS } from './ids';
 

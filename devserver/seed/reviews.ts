@@ -1,4 +1,4 @@
-import type { DevExecutorReview } from '../state';
+import type { DevExecutorReview } from '../state/profiles';
 import { addMinutes } from '../time';
 import { SEED_IDS } from './ids';
 import { PROFILE_SEED_IDS } from './profileTab';

@@ -1,4 +1,4 @@
-import type { DevScheduleDay } from '../state';
+import type { DevScheduleDay } from '../state/schedule';
 import { zonedDate } from '../time';
 import { SEED_IDS } from './ids';
 

@@ -1,4 +1,6 @@
-import type { DevExecutorNote, DevPosting, DevState, ShiftDetails } from '../state';
+import type { DevExecutorNote } from '../state/notes';
+import type { DevPosting, ShiftDetails } from '../state/shifts';
+import type { DevState } from '../state/store';
 import { addMinutes } from '../time';
 import { SEED_IDS, SEED_WORK_IDS } from './ids';
 import { shift } from './shifts';

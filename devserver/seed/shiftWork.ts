@@ -1,4 +1,5 @@
-import type { DevQuiz, DevShiftWork, DevState } from '../state';
+import type { DevQuiz, DevShiftWork } from '../state/shifts';
+import type { DevState } from '../state/store';
 import { SEED_IDS } from './ids';
 import { shift } from './shifts';
 

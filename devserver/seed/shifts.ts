@@ -1,4 +1,5 @@
-import type { Shift, ShiftAssignment, ShiftInvite, Venue } from '../state';
+import type { Venue } from '../state/companies';
+import type { Shift, ShiftAssignment, ShiftInvite } from '../state/shifts';
 import { addMinutes, daysAgo, zonedAt } from '../time';
 import { SEED_IDS, SEED_WORK_IDS } from './ids';
 

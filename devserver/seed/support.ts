@@ -1,6 +1,6 @@
 // The seed executor's support thread: an earlier request, closed and waiting for a rating, and an
 // answer about a payout that they have not read yet (the inbox's support row says the same).
-import type { DevSupportChat, DevSupportItem } from '../state';
+import type { DevSupportChat, DevSupportItem } from '../state/support';
 import { addMinutes } from '../time';
 import { SEED_IDS } from './ids';
 

@@ -1,4 +1,4 @@
-import type { DevTaskPosting, DevTaskResponse, DevTaskWork } from '../state';
+import type { DevTaskPosting, DevTaskResponse, DevTaskWork } from '../state/taskPostings';
 import { daysAgo, zonedAt } from '../time';
 import { MSK } from './common';
 import { SEED_FEED_IDS } from './feed';

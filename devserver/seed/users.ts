@@ -1,4 +1,5 @@
-import type { DevUser, ExecutorProfile } from '../state';
+import type { ExecutorProfile } from '../state/profiles';
+import type { DevUser } from '../state/users';
 import { daysAgo, zonedDate } from '../time';
 import { MSK } from './common';
 import { SEED_IDS } from './ids';

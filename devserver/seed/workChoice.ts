@@ -2,7 +2,7 @@
 // step and the my-work editor: the places where shifts run, with
 // the professions each hires for, and the catalogue of skills with their services and prices.
 // Fixed reference data; nothing here changes while the server runs. Prices are kopecks.
-import type { ExecutorProfile } from '../state';
+import type { ExecutorProfile } from '../state/profiles';
 
 export type DevPlaceRole = { id: string; name: string };
 export type DevWorkPlace = {

@@ -44,7 +44,7 @@ export function createHandover<T>(): Handover<T> {
   };
 }
 
-// The route parameter that carries the key lives with the route helpers, which the route files
+// The route parameter that carries the key lives in a module of its own, which the route files
 // read without loading the sign-in screens' code.
 export { HANDOVER_PARAM } from './routeParams';
 

@@ -1,17 +1,48 @@
-// Small pieces of the documents screen: chips, month heads, the month selection bar, the load
-// error and empty states, a receipt's failure line and the registration guide.
+// Small pieces of the documents screen: a row's title and sub-line, chips, month heads, the month
+// selection bar, the load error and empty states, a receipt's failure line and the registration
+// guide.
 import Ionicons from '@/core/theme/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
+import { shortCompany } from '@/features/work/texts';
 import { formatMoney } from '@/shared-model';
 
-import type { MonthSection } from './model/months';
+import { dayLabel, type MonthSection } from './model/months';
 import type { ReceiptFailure } from './model/receiptFailure';
 import { PRIVATE_CUSTOMER } from './model/rows';
 import { guideAmount, type ChipTone } from './model/texts';
+
+/** The day, the customer shortened, and the amount of a row of the month tabs. */
+function subLine(date: string | null, customer: string | null, amount: number | null): string {
+  const parts = [dayLabel(date), customer ? shortCompany(customer) || customer : ''].filter(
+    Boolean,
+  );
+  let line = parts.join(' · ');
+  if (amount !== null) line += `${line ? ' · ' : ''}${formatMoney(amount)}`;
+  return line;
+}
+
+/** A row's title and sub-line; a tap opens the work behind the row. */
+export function RowHead(props: {
+  title: string;
+  date: string | null;
+  customer: string | null;
+  amount: number | null;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onPress} disabled={props.disabled}>
+      <Text style={styles.rowTitle} numberOfLines={1}>
+        {props.title}
+      </Text>
+      <Text style={styles.rowSub}>{subLine(props.date, props.customer, props.amount)}</Text>
+    </Pressable>
+  );
+}
 
 const TONE: Record<ChipTone, { bg: string; fg: string }> = {
   ok: { bg: C.successLight, fg: C.success },
@@ -315,6 +346,17 @@ export function RegistrationGuide(props: {
 }
 
 export const styles = StyleSheet.create({
+  row: {
+    backgroundColor: C.card,
+    borderRadius: R.md,
+    borderWidth: 1,
+    borderColor: C.border,
+    padding: 12,
+    marginBottom: 8,
+  },
+  rowTitle: { fontFamily: F.bodySemibold, fontSize: 15, color: C.dark },
+  rowSub: { fontFamily: F.body, fontSize: 13, color: C.secondary, marginTop: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   chip: {
     borderRadius: R.full,
     paddingHorizontal: 10,

@@ -1,5 +1,5 @@
 import { LEGAL_BASE_URL } from '@/core/legal/legal';
-import { ruPlural } from '@/core/onboarding/status';
+import { ruPlural } from '@/core/text/plural';
 
 // How the app adapts a page of the legal site to the phone, reads its table of contents and
 // follows the reader's section. The pages are the site's; only the conventions below are fixed.

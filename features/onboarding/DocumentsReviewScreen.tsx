@@ -9,13 +9,9 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
-import {
-  documentsReview,
-  readDocuments,
-  type ChecklistRow,
-  type DocumentsReview,
-  type RowStatus,
-} from '@/core/onboarding/status';
+import type { ChecklistRow, RowStatus } from '@/core/onboarding/checklist';
+import { readDocuments } from '@/core/onboarding/documents';
+import { documentsReview, type DocumentsReview } from '@/core/onboarding/documentsReview';
 
 type Shown = { review: DocumentsReview; verified: boolean };
 

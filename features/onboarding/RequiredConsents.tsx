@@ -31,7 +31,7 @@ import {
   REQUIRED_CONSENTS,
   type ConsentField,
   type ConsentItem,
-} from '@/core/onboarding/status';
+} from '@/core/onboarding/consents';
 
 export type RequiredConsentsProps = {
   /** Told the accepted count and the list's length after each load and acceptance that succeed. */

@@ -8,16 +8,16 @@ import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 
+import { readDocuments } from '@/core/onboarding/documents';
 import {
-  fetchOnboardingStepFlags,
-  readDocuments,
   setupInputOf,
   setupPlan,
   stepsLeftLabel,
   type SetupPlan,
   type SetupRow,
   type SetupRowKey,
-} from '@/core/onboarding/status';
+} from '@/core/onboarding/setupPlan';
+import { fetchOnboardingStepFlags } from '@/core/onboarding/status';
 
 const PROFILE_PATH = '/executors/profile/me';
 const DOCUMENTS_REVIEW = '/executor/documents-review';

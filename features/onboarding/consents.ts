@@ -1,9 +1,9 @@
 import { MONTH_GENITIVE } from '@/core/text/calendarWords';
 
-import { RULES_ACCEPTED_FIELD, type ConsentField } from '@/core/onboarding/status';
+import { RULES_ACCEPTED_FIELD, type ConsentField } from '@/core/onboarding/consents';
 
 // When the executor accepted each legal document, read from the user record. The consent list
-// itself and its counts live with the onboarding status model.
+// itself and its counts live in core's onboarding model.
 
 type Rec = Record<string, unknown>;
 

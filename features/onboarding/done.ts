@@ -3,7 +3,7 @@ import { buildFeedItem, type FeedItem } from '@/features/work/feedItem';
 import { companyShort, groupFeed } from '@/features/work/texts';
 import { formatMoney } from '@/shared-model';
 
-import { REVIEW_HINT } from '@/core/onboarding/status';
+import { REVIEW_HINT } from '@/core/onboarding/documents';
 
 // The wizard's finish: what the check of the documents shows and the work near home.
 

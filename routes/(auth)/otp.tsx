@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { firstParam, HANDOVER_PARAM } from '@/features/auth/routeParams';
+import { firstParam } from '@/core/routing/params';
+import { HANDOVER_PARAM } from '@/features/auth/routeParams';
 import { OtpScreen } from '@/screens/auth';
 
 export default function Screen() {

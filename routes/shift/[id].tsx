@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { firstParam } from '@/features/auth/routeParams';
+import { firstParam } from '@/core/routing/params';
 import { ShiftDetailScreen } from '@/screens/work';
 
 export default function Screen() {

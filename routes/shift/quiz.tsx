@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { firstParam } from '@/features/auth/routeParams';
+import { firstParam } from '@/core/routing/params';
 import { ShiftQuizScreen } from '@/screens/work';
 
 export default function Screen() {

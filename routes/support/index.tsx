@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { firstParam } from '@/features/auth/routeParams';
+import { firstParam } from '@/core/routing/params';
 import { SupportChatScreen } from '@/screens/work';
 
 type Params = { orderId?: string; shiftId?: string; label?: string; subject?: string };

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { api, ApiError } from '@/core/api/client';
+import { ruPlural } from '@/core/text/plural';
 import {
   anyField,
   BUILDER_RUNS,
@@ -12,35 +13,32 @@ import {
   textField,
 } from '@/test/serverValues';
 
+import { profileCompleteness, type CompletenessInput } from '../completeness';
 import {
   acceptAllLabel,
   acceptedConsentCount,
   allConsentsAccepted,
   consentGateHint,
   consentsFor,
-  documentsReview,
-  fetchOnboardingStepFlags,
-  formatPhoneShort,
-  innChecksum,
-  innError,
-  normalizeInnInput,
-  ONBOARDING_TOTAL_STEPS,
   pendingConsentFields,
-  profileCompleteness,
-  readDocuments,
   REQUIRED_CONSENTS,
-  REVIEW_HINT,
   RULES_CONSENT,
-  ruPlural,
+} from '../consents';
+import { readDocuments, REVIEW_HINT, uploadedLabel, type ExecutorDocument } from '../documents';
+import { documentsReview } from '../documentsReview';
+import { innChecksum, innError, normalizeInnInput } from '../inn';
+import {
+  formatPhoneShort,
   setupInputOf,
   setupPlan,
-  stepFlagsFrom,
   stepsLeftLabel,
-  uploadedLabel,
-  workIntentFilled,
-  type CompletenessInput,
-  type ExecutorDocument,
   type SetupInput,
+} from '../setupPlan';
+import {
+  fetchOnboardingStepFlags,
+  ONBOARDING_TOTAL_STEPS,
+  stepFlagsFrom,
+  workIntentFilled,
 } from '../status';
 
 const CONSENTED = {

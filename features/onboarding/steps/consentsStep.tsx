@@ -8,7 +8,7 @@ import { C, F, R } from '@/core/theme/tokens';
 
 import { OnboardingShell } from '../OnboardingShell';
 import { RequiredConsents } from '../RequiredConsents';
-import { consentGateHint, REQUIRED_CONSENTS } from '@/core/onboarding/status';
+import { consentGateHint, REQUIRED_CONSENTS } from '@/core/onboarding/consents';
 import { ONBOARDING_DONE_ROUTE, wizardStep } from '../wizardSteps';
 
 const STEP = wizardStep(7);

@@ -11,7 +11,7 @@ import { recordOf, textOf } from '@/core/work/read';
 
 import { OnboardingShell } from '../OnboardingShell';
 import { saveFailureText } from '../passportForm';
-import { innChecksum, innError, normalizeInnInput } from '@/core/onboarding/status';
+import { innChecksum, innError, normalizeInnInput } from '@/core/onboarding/inn';
 import { WizardLoading } from '../wizardParts';
 import { wizardStep } from '../wizardSteps';
 

@@ -8,7 +8,7 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { PassportField } from '@/features/onboarding/PassportField';
 import type { PassportForm } from '@/features/onboarding/passportForm';
-import { normalizeInnInput } from '@/core/onboarding/status';
+import { normalizeInnInput } from '@/core/onboarding/inn';
 
 function Field(props: Omit<ComponentProps<typeof PassportField>, 'compact'>) {
   return <PassportField {...props} compact />;

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { INN_ERROR, innChecksum } from '@/core/onboarding/status';
+import { INN_ERROR, innChecksum } from '@/core/onboarding/inn';
 import { showAlert } from '@/core/platform/alerts';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';

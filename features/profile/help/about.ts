@@ -1,5 +1,5 @@
 import { buildSettings } from '@/core/buildSettings';
-import { ruPlural } from '@/core/onboarding/status';
+import { ruPlural } from '@/core/text/plural';
 
 // The about screen's content: the reference documents, the operator's requisites and the
 // version line. The requisites and the links are the operator's configuration.

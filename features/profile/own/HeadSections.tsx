@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import type { Completeness } from '@/core/onboarding/status';
+import type { Completeness } from '@/core/onboarding/completeness';
 
 import {
   initials,

@@ -4,10 +4,10 @@
 import type { ExecutorProfile } from '@/core/stores/executor';
 import { field, filledText, idOf, isRecord, numberOf, recordOf, type Raw } from '@/core/work/read';
 import {
+  profileCompleteness,
   type CompletenessInput,
   type CompletenessKey,
-  profileCompleteness,
-} from '@/core/onboarding/status';
+} from '@/core/onboarding/completeness';
 
 import {
   hasAnyMarkedDay,
