@@ -1,6 +1,7 @@
 import { numberOf } from '@/core/work/read';
 import { ratingText, reviewsWord } from '@/features/work/texts';
 import { fixedDecimal, roundDecimal } from '@/shared-model';
+import { ruPlural as plural } from '@/core/text/plural';
 
 // The company and favourite cards share these two texts.
 export { ratingText, reviewsWord };
@@ -343,15 +344,6 @@ export function readCities(v: unknown): CityRef[] {
 
 // ---------------------------------------------------------------------------------------------
 // Header and words
-
-function plural(n: number, one: string, few: string, many: string): string {
-  const m = Math.abs(Math.trunc(n)) % 100;
-  const k = m % 10;
-  if (m >= 11 && m <= 19) return many;
-  if (k >= 2 && k <= 4) return few;
-  if (k === 1) return one;
-  return many;
-}
 
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 

@@ -2,6 +2,9 @@ import { fmtTime, formatMoney, ymdInZone } from '@/shared-model';
 
 import { MONTH_GENITIVE, MONTH_SHORT, WEEKDAY_SHORT_LOWER } from '@/core/text/calendarWords';
 import { numberOf } from '@/core/work/read';
+import { ruPlural as plural } from '@/core/text/plural';
+
+export { plural };
 
 export { MONTH_GENITIVE, MONTH_SHORT };
 export const WEEKDAY_SHORT = WEEKDAY_SHORT_LOWER;
@@ -278,16 +281,6 @@ export function timeRangeLine(start: DateInput, end: DateInput, timeZone?: strin
   const a = wallClock(from, timeZone)!;
   const b = wallClock(to, timeZone)!;
   return `${hhmm(a)}\u2013${hhmm(b)} \u00b7 ${durationText(minutes)}`;
-}
-
-/** The Russian plural form for n: 1 дата, 3 даты, 5 дат, 11 дат, 21 дата. */
-export function plural(n: number, one: string, few: string, many: string): string {
-  const a = Math.abs(n) % 100;
-  const b = a % 10;
-  if (a >= 11 && a <= 19) return many;
-  if (b >= 2 && b <= 4) return few;
-  if (b === 1) return one;
-  return many;
 }
 
 /** "ещё 2 даты" for the dates not shown; null when all are. */

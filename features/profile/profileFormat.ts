@@ -4,6 +4,10 @@
 // whatever depends on today takes the moment as an argument. Server values are read
 // defensively: a malformed field gives the fallback, never a throw.
 
+import { ruPlural as plural } from '@/core/text/plural';
+
+export { plural };
+
 type Rec = Record<string, unknown>;
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -14,16 +18,6 @@ const digitsOf = (v: unknown): string => (typeof v === 'string' ? v.replace(/\D/
 
 // ---------------------------------------------------------------------------------------------
 // Words and numbers
-
-/** The Russian plural form for n: 1, 21, 101 take `one`; 2–4, 22 take `few`; the rest `many`. */
-export function plural(n: number, one: string, few: string, many: string): string {
-  const abs = Math.abs(Math.trunc(finite(n) ? n : 0));
-  const mod10 = abs % 10;
-  const mod100 = abs % 100;
-  if (mod10 === 1 && mod100 !== 11) return one;
-  if (mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)) return few;
-  return many;
-}
 
 export const ratingsWord = (n: number) => plural(n, 'оценка', 'оценки', 'оценок');
 export const peopleWord = (n: number) => plural(n, 'человек', 'человека', 'человек');

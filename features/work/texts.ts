@@ -7,18 +7,11 @@
 import type { FeedItem } from './feedItem';
 import { MONTH_SHORT_BRIEF } from '@/core/text/calendarWords';
 import { fixedDecimal, roundDecimal } from '@/shared-model/rounding';
+import { ruPlural as pluralWord } from '@/core/text/plural';
+
+export { pluralWord };
 
 // ---- shared pieces --------------------------------------------------------------------------
-
-/** The Russian plural form of n, forms given as one, few, many: 1 место, 3 места, 5 мест. */
-export function pluralWord(n: number, one: string, few: string, many: string): string {
-  const abs = Math.abs(Math.trunc(n));
-  const mod10 = abs % 10;
-  const mod100 = abs % 100;
-  if (mod10 === 1 && mod100 !== 11) return one;
-  if (mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)) return few;
-  return many;
-}
 
 const comma = (text: string): string => text.replace('.', ',');
 
