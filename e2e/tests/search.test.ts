@@ -91,6 +91,8 @@ describe('the search tab', () => {
   it('groups invitations and days, picks a day on the phone, sorts by payout on the server and searches the home zone', async () => {
     const page = b.page;
     await openSearch(page);
+    // The feed draws its first screenful first and the rest just after: wait for a day's group.
+    await page.locator('[data-testid^="search-group-2"]').first().waitFor();
 
     const groups = await page
       .locator('[data-testid^="search-group-"]')
