@@ -51,12 +51,29 @@ else
 fi
 logdir="$(mktemp -d)"
 trap 'rm -rf "$logdir"' EXIT
+# The groups take the files from one queue, each the next file when its last is done, so a group
+# that drew short files is not left idle while another works through long ones. The fault
+# matrix's files take the longest and go first.
+queue="$logdir/queue"
+for f in "${files[@]}"; do case "$f" in */faults-*) echo "$f" ;; esac; done >"$queue"
+for f in "${files[@]}"; do case "$f" in */faults-*) ;; *) echo "$f" ;; esac; done >>"$queue"
+take() {
+  exec 9>>"$queue.lock"
+  flock 9
+  head -n 1 "$queue"
+  sed -i 1d "$queue"
+  exec 9>&-
+}
+group() {
+  local failed=0 file
+  while file="$(take)" && [ -n "$file" ]; do
+    E2E_PORT="$1" run "$file" || { failed=1; echo "$file" >>"$logdir/failed"; }
+  done
+  return "$failed"
+}
 pids=()
 for ((i = 0; i < shards; i += 1)); do
-  group=()
-  for ((j = i; j < ${#files[@]}; j += shards)); do group+=("${files[j]}"); done
-  [ "${#group[@]}" -gt 0 ] || continue
-  E2E_PORT="${ports[i]}" run "${group[@]}" >"$logdir/$i.log" 2>&1 &
+  group "${ports[i]}" >"$logdir/$i.log" 2>&1 &
   pids+=("$i:$!")
 done
 status=0
@@ -64,4 +81,10 @@ for entry in "${pids[@]}"; do
   wait "${entry#*:}" || status=1
   cat "$logdir/${entry%%:*}.log"
 done
+if [ -s "$logdir/failed" ]; then
+  printf '\nbrowser test files that failed:\n'
+  sed 's/^/  /' "$logdir/failed"
+else
+  printf '\nall %d browser test files passed\n' "${#files[@]}"
+fi
 exit "$status"
