@@ -1,6 +1,6 @@
 // Writes the browser build's icon faces (phones keep the TrueType faces): Ionicons.woff2, the
-// icon set's face re-encoded as WOFF2 with every glyph of its glyph map; IoniconsFirstPage.woff2,
-// just the first page's glyphs; and FeatherSliders.woff2, the second set's few glyphs (all in
+// icon set's face re-encoded as WOFF2 with every glyph of its glyph map; IoniconsSlides.woff2,
+// the start-up slides' glyphs; IoniconsFirstPage.woff2, the other first page glyphs; and FeatherSliders.woff2, the second set's few glyphs (all in
 // assets/fonts). Run it again whenever @expo/vector-icons or a glyph list of
 // core/theme/iconGlyphs.ts changes: `npm run fonts:web`.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS } from '../core/theme/iconGlyphs';
+import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS, SLIDES_GLYPHS } from '../core/theme/iconGlyphs';
 
 const ROOT = path.resolve(__dirname, '..');
 const VENDOR = path.join(
@@ -35,7 +35,15 @@ export function buildIoniconsWoff2(): Promise<Buffer> {
   return cut('Ionicons.ttf', ioniconsCodePoints());
 }
 
-// The first page draws its few icons from a face of just those glyphs.
+// The start-up slides draw their two icons from a face of just those glyphs.
+export const SLIDES_WOFF2 = path.join(ROOT, 'assets/fonts/IoniconsSlides.woff2');
+
+/** The WOFF2 face of the slides' glyphs; the same bytes on every run. */
+export function buildSlidesWoff2(): Promise<Buffer> {
+  return cut('Ionicons.ttf', Object.values(SLIDES_GLYPHS));
+}
+
+// The feed beneath them draws its few icons from a face of just those glyphs.
 export const FIRST_PAGE_WOFF2 = path.join(ROOT, 'assets/fonts/IoniconsFirstPage.woff2');
 
 /** The WOFF2 face of the first page's glyphs; the same bytes on every run. */
@@ -54,6 +62,7 @@ export function buildFeatherWoff2(): Promise<Buffer> {
 async function main() {
   for (const [file, build] of [
     [IONICONS_WOFF2, buildIoniconsWoff2],
+    [SLIDES_WOFF2, buildSlidesWoff2],
     [FIRST_PAGE_WOFF2, buildFirstPageWoff2],
     [FEATHER_WOFF2, buildFeatherWoff2],
   ] as const) {

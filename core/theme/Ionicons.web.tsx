@@ -2,9 +2,9 @@ import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { FIRST_PAGE_ICONS_FAMILY } from './fonts.web';
+import { FIRST_PAGE_ICONS_FAMILY, SLIDES_ICONS_FAMILY } from './fonts.web';
 import { DEFAULT_ICON_SIZE, Glyph } from './Glyph.web';
-import { FIRST_PAGE_GLYPHS } from './iconGlyphs';
+import { FIRST_PAGE_GLYPHS, SLIDES_GLYPHS } from './iconGlyphs';
 
 // The set, with its face registered, as one file of its own: loaded when the first icon that the
 // first page does not draw is drawn.
@@ -12,16 +12,24 @@ const IconSet = lazy(() => import('./ioniconsWeb'));
 
 export type IoniconsProps = ComponentProps<typeof IoniconsSet>;
 
-const firstPageCode = (name: IoniconsProps['name']): number | undefined =>
-  (FIRST_PAGE_GLYPHS as Partial<Record<IoniconsProps['name'], number>>)[name];
+type GlyphTable = Partial<Record<IoniconsProps['name'], number>>;
+
+/** The small face that draws an icon, with its code there, if one of them holds it. */
+function smallFaceGlyph(name: IoniconsProps['name']): { code: number; family: string } | null {
+  const slides = (SLIDES_GLYPHS as GlyphTable)[name];
+  if (slides !== undefined) return { code: slides, family: SLIDES_ICONS_FAMILY };
+  const firstPage = (FIRST_PAGE_GLYPHS as GlyphTable)[name];
+  if (firstPage !== undefined) return { code: firstPage, family: FIRST_PAGE_ICONS_FAMILY };
+  return null;
+}
 
 /**
- * An icon of the set. The first page's glyphs are drawn at once from their own small face; any
+ * An icon of the set. The first page's glyphs are drawn at once from their own small faces; any
  * other waits for the set, with an empty box of the icon's size in its place until then.
  */
 export default function Ionicons({ name, ...props }: IoniconsProps) {
-  const code = firstPageCode(name);
-  if (code !== undefined) return <Glyph {...props} code={code} family={FIRST_PAGE_ICONS_FAMILY} />;
+  const small = smallFaceGlyph(name);
+  if (small) return <Glyph {...props} code={small.code} family={small.family} />;
   const size = props.size ?? DEFAULT_ICON_SIZE;
   return (
     <Suspense fallback={<View style={{ width: size, height: size }} />}>

@@ -1,11 +1,11 @@
+import { UNICODE_RANGES, WEB_FONT_SUBSETS, type WebFontSubset } from './textCuts';
 import type { FontFace } from './tokens';
 
 // In the browser nothing waits for a font: text is drawn at once in a fallback face and the app
-// faces swap in as they arrive. Each face is cut to Latin (with its extended block, which holds
-// the rouble sign) and Cyrillic, and the browser fetches only the cuts its text uses.
+// faces swap in as they arrive. Each face comes in cuts (textCuts.ts), and the browser fetches
+// only the cuts its text uses: a Russian screen needs just the Russian cut of each face it draws.
 
-export const WEB_FONT_SUBSETS = ['latin', 'latin-ext', 'cyrillic'] as const;
-export type WebFontSubset = (typeof WEB_FONT_SUBSETS)[number];
+export { UNICODE_RANGES, WEB_FONT_SUBSETS, type WebFontSubset };
 
 export type WebFontFace = {
   family: string;
@@ -16,56 +16,40 @@ export type WebFontFace = {
 // Literal requires, so that the bundler copies exactly these files. A bundled font is its URL.
 const FILES: Record<FontFace, Record<WebFontSubset, string>> = {
   Rubik_400Regular: {
+    russian: require('@/assets/fonts/Rubik_400Regular.russian.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-400-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-400-normal.woff2'),
-    cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-400-normal.woff2'),
   },
   Rubik_500Medium: {
+    russian: require('@/assets/fonts/Rubik_500Medium.russian.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-500-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-500-normal.woff2'),
-    cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-500-normal.woff2'),
   },
   Rubik_600SemiBold: {
+    russian: require('@/assets/fonts/Rubik_600SemiBold.russian.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-600-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-600-normal.woff2'),
-    cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-600-normal.woff2'),
   },
   Rubik_700Bold: {
+    russian: require('@/assets/fonts/Rubik_700Bold.russian.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-700-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-700-normal.woff2'),
-    cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-700-normal.woff2'),
   },
   Rubik_800ExtraBold: {
+    russian: require('@/assets/fonts/Rubik_800ExtraBold.russian.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-800-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-800-normal.woff2'),
-    cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-800-normal.woff2'),
   },
   OpenSans_400Regular: {
+    russian: require('@/assets/fonts/OpenSans_400Regular.russian.woff2'),
     latin: require('@fontsource/open-sans/files/open-sans-latin-400-normal.woff2'),
     'latin-ext': require('@fontsource/open-sans/files/open-sans-latin-ext-400-normal.woff2'),
-    cyrillic: require('@fontsource/open-sans/files/open-sans-cyrillic-400-normal.woff2'),
   },
   OpenSans_600SemiBold: {
+    russian: require('@/assets/fonts/OpenSans_600SemiBold.russian.woff2'),
     latin: require('@fontsource/open-sans/files/open-sans-latin-600-normal.woff2'),
     'latin-ext': require('@fontsource/open-sans/files/open-sans-latin-ext-600-normal.woff2'),
-    cyrillic: require('@fontsource/open-sans/files/open-sans-cyrillic-600-normal.woff2'),
   },
-};
-
-/**
- * The characters each cut holds, as Fontsource cuts both families (their unicode.json lists the
- * same ranges for these three). Written out rather than read from those files, which list every
- * cut of the families and would load with the first screen.
- */
-export const UNICODE_RANGES: Record<WebFontSubset, string> = {
-  latin:
-    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
-    'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
-  'latin-ext':
-    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,' +
-    'U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,' +
-    'U+A720-A7FF',
-  cyrillic: 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116',
 };
 
 /** The app faces as the browser declares them, under the names the styles use. */
@@ -102,7 +86,13 @@ export const IONICONS_FAMILY = 'ionicons';
 /** The icon set's whole face, re-encoded as WOFF2 (scripts/ionicons-woff2.ts). */
 export const IONICONS_WOFF2: string = require('@/assets/fonts/Ionicons.woff2');
 
-/** The family of the first page's few icons, drawn without the set (iconGlyphs.ts). */
+/** The family of the start-up slides' icons, drawn without the set (iconGlyphs.ts). */
+export const SLIDES_ICONS_FAMILY = 'ionicons-slides';
+
+/** The face of just those glyphs, cut from the set's (scripts/ionicons-woff2.ts). */
+export const SLIDES_ICONS_WOFF2: string = require('@/assets/fonts/IoniconsSlides.woff2');
+
+/** The family of the first page's other icons, drawn without the set (iconGlyphs.ts). */
 export const FIRST_PAGE_ICONS_FAMILY = 'ionicons-first-page';
 
 /** The face of just those glyphs, cut from the set's (scripts/ionicons-woff2.ts). */
@@ -120,6 +110,7 @@ export const FEATHER_WOFF2: string = require('@/assets/fonts/FeatherSliders.woff
  * the browser fetches a face only once a glyph asks for it.
  */
 export const WEB_ICON_FACES: readonly WebFontFace[] = [
+  { family: SLIDES_ICONS_FAMILY, display: 'block', sources: [{ url: SLIDES_ICONS_WOFF2 }] },
   { family: FIRST_PAGE_ICONS_FAMILY, display: 'block', sources: [{ url: FIRST_PAGE_ICONS_WOFF2 }] },
   { family: FEATHER_FAMILY, display: 'block', sources: [{ url: FEATHER_WOFF2 }] },
 ];

@@ -6,14 +6,21 @@ type IoniconName = ComponentProps<typeof IoniconsSet>['name'];
 type FeatherName = ComponentProps<typeof FeatherSet>['name'];
 
 /**
- * The icons of the first page a guest sees (the start-up slides and the public feed beneath
- * them), by their code points in the icon set. The browser draws them at once from a face of
- * just these glyphs (assets/fonts/IoniconsFirstPage.woff2, made by `npm run fonts:web`), so the
- * first page loads neither the set nor its whole face. An icon added to that page belongs here.
+ * The start-up slides' icons, by their code points in the icon set: drawn at once from a face of
+ * just these (assets/fonts/IoniconsSlides.woff2), the few bytes the first screen waits for.
  */
-export const FIRST_PAGE_GLYPHS = {
+export const SLIDES_GLYPHS = {
   close: 0xf24a,
   'chevron-back': 0xf229,
+} as const satisfies Partial<Record<IoniconName, number>>;
+
+/**
+ * The other icons of the first page a guest sees (the public feed beneath the slides), by their
+ * code points in the icon set. The browser draws them at once from a face of just these glyphs
+ * (assets/fonts/IoniconsFirstPage.woff2, made by `npm run fonts:web`), so the first page loads
+ * neither the set nor its whole face. An icon added to that page belongs here.
+ */
+export const FIRST_PAGE_GLYPHS = {
   'chevron-forward': 0xf23b,
   'chevron-down': 0xf232,
   'close-circle': 0xf24b,

@@ -81,22 +81,29 @@ describe('the first screen in the browser', () => {
     await b.page.goto(ORIGIN + '/', { waitUntil: 'commit' });
     await b.page.getByText(SLIDE_TITLE).waitFor({ timeout: 20000 });
     assert.ok(await b.page.getByTestId('interstitial-close').isVisible());
-    assert.ok(!(await faceStates(b.page, 'ionicons-first-page')).includes('loaded'));
+    assert.ok(!(await faceStates(b.page, 'ionicons-slides')).includes('loaded'));
 
     faces.release();
     await until(
-      async () => (await faceStates(b.page, 'ionicons-first-page')).includes('loaded'),
-      'the first page icon face',
+      async () => (await faceStates(b.page, 'ionicons-slides')).includes('loaded'),
+      'the slides icon face',
     );
     await b.page.waitForFunction(() => document.fonts.check('26px Rubik_700Bold', 'Работа'));
-    // The close button draws its glyph in the small face, not an empty placeholder.
+    // The slides' Russian text draws from the Russian cut of each of its faces.
+    for (const face of ['Rubik_700Bold', 'Rubik_600SemiBold', 'OpenSans_400Regular']) {
+      assert.ok(
+        fonts.some((p) => p.includes(`/${face}.russian.`)),
+        face,
+      );
+    }
+    // The close button draws its glyph in the slides' small face, not an empty placeholder.
     const glyph = await b.page
       .getByTestId('interstitial-close')
       .evaluate((el) => [el.textContent ?? '', getComputedStyle(el.firstElementChild!).fontFamily]);
     assert.equal(glyph[0].length, 1);
-    assert.match(glyph[1], /ionicons-first-page/);
+    assert.match(glyph[1], /ionicons-slides/);
 
-    // The feed beneath draws its icons from the same face: neither the set's script nor its
+    // The feed beneath draws its icons from a small face too: neither the set's script nor its
     // whole face is fetched, nor any TrueType face.
     await b.page.getByTestId('interstitial-close').click();
     await b.page.getByText(GUEST_FEED).waitFor();

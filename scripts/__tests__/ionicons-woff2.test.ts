@@ -14,6 +14,7 @@ it('keeps the browser icon faces in step with the installed sets and the glyph l
     require('../ionicons-woff2') as typeof IconFontScript;
   for (const [file, build] of [
     [script.IONICONS_WOFF2, script.buildIoniconsWoff2],
+    [script.SLIDES_WOFF2, script.buildSlidesWoff2],
     [script.FIRST_PAGE_WOFF2, script.buildFirstPageWoff2],
     [script.FEATHER_WOFF2, script.buildFeatherWoff2],
   ] as const) {

@@ -3,8 +3,13 @@ import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
 import Feather from '../Feather.web';
-import { FEATHER_FAMILY, FIRST_PAGE_ICONS_FAMILY, IONICONS_WOFF2 } from '../fonts.web';
-import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS } from '../iconGlyphs';
+import {
+  FEATHER_FAMILY,
+  FIRST_PAGE_ICONS_FAMILY,
+  IONICONS_WOFF2,
+  SLIDES_ICONS_FAMILY,
+} from '../fonts.web';
+import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS, SLIDES_GLYPHS } from '../iconGlyphs';
 import Ionicons from '../Ionicons.web';
 
 // In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
@@ -62,7 +67,8 @@ describe('the browser build icon set', () => {
   });
 
   it.each([
-    ['the first page glyphs', <Ionicons key="i" name="close" />, 0xf24a, FIRST_PAGE_ICONS_FAMILY],
+    ['the slides glyphs', <Ionicons key="s" name="chevron-back" />, 0xf229, SLIDES_ICONS_FAMILY],
+    ['the first page glyphs', <Ionicons key="i" name="star" />, 0xf595, FIRST_PAGE_ICONS_FAMILY],
     ['the second set', <Feather key="f" name="sliders" />, 0xf1e0, FEATHER_FAMILY],
   ])('draws %s at once from their small face, as the sets draw them', (_l, icon, code, family) => {
     render(
@@ -80,7 +86,7 @@ describe('the browser build icon set', () => {
     expect(screen.getAllByText(String.fromCodePoint(0xf24a)).at(-1)!.props.style).toEqual([
       { fontSize: 22, color: '#FFFFFF' },
       { marginLeft: 4 },
-      { fontFamily: FIRST_PAGE_ICONS_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      { fontFamily: SLIDES_ICONS_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
     ]);
   });
 
@@ -93,9 +99,13 @@ describe('the browser build icon set', () => {
   });
 
   it.each([
-    ...Object.entries(FIRST_PAGE_GLYPHS).map(([name, code]) => ['Ionicons', name, code] as const),
+    ...Object.entries({ ...SLIDES_GLYPHS, ...FIRST_PAGE_GLYPHS }).map(
+      ([name, code]) => ['Ionicons', name, code] as const,
+    ),
     ...Object.entries(FEATHER_GLYPHS).map(([name, code]) => ['Feather', name, code] as const),
   ])('draws %s %s at its code point in the set', (set, name, code) => {
+    // One small face per glyph: a name in both lists would be drawn from the slides' face only.
+    expect(Object.keys(SLIDES_GLYPHS).filter((n) => n in FIRST_PAGE_GLYPHS)).toEqual([]);
     const glyphMap = jest.requireActual<Record<string, number>>(
       `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${set}.json`,
     );

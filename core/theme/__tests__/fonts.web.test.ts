@@ -11,11 +11,13 @@ import {
   installWebFonts,
   IONICONS_FAMILY,
   IONICONS_WOFF2,
+  SLIDES_ICONS_FAMILY,
   UNICODE_RANGES,
   WEB_FONT_SUBSETS,
   WEB_TEXT_FACES,
 } from '../fonts.web';
 import { F, type FontFace } from '../tokens';
+import { formatUnicodeRange, parseUnicodeRange, subtractRanges } from '../unicodeRanges';
 
 // In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
 
@@ -53,15 +55,18 @@ describe('the browser faces', () => {
   const familiesInStyles = new Set<string>([...Object.values(F), ...Object.keys(FAMILY_FILES)]);
 
   it.each([...familiesInStyles])(
-    'declares %s in Latin and Cyrillic, drawn at once and swapped in',
+    'declares %s in its Russian and Latin cuts, drawn at once and swapped in',
     (family) => {
       const own = rules.filter((r) => r['font-family'] === JSON.stringify(family));
       expect(own).toHaveLength(WEB_FONT_SUBSETS.length);
       for (const rule of own) expect(rule['font-display']).toBe('swap');
-      const ranges = own.map((r) => r['unicode-range']).join(',');
-      expect(ranges).toContain('U+0000-00FF'); // Basic Latin
-      expect(ranges).toContain('U+0400-045F'); // Russian
-      expect(ranges).toContain('U+20A0-20AB,U+20AD-20C0'); // around the rouble sign, U+20BD
+      // Russian text, with its spaces, digits, dashes and the rouble sign, needs the first cut alone.
+      const russian = parseUnicodeRange(own[0]['unicode-range']);
+      const inRussian = (c: string) =>
+        russian.some(([from, to]) => c.codePointAt(0)! >= from && c.codePointAt(0)! <= to);
+      expect([...'Работа рядом с домом: 1 500 ₽ — «ёЁ», №7…'].filter((c) => !inRussian(c))).toEqual(
+        [],
+      );
     },
   );
 
@@ -69,20 +74,38 @@ describe('the browser faces', () => {
     'draws %s from the right weight',
     (family, { file, weight }) => {
       const face = WEB_TEXT_FACES.find((f) => f.family === family);
-      expect(face?.sources.map((s) => s.url)).toEqual(
-        WEB_FONT_SUBSETS.map(
-          (subset) =>
-            `node_modules/@fontsource/${file}/files/${file}-${subset}-${weight}-normal.woff2`,
-        ),
-      );
+      expect(face?.sources.map((s) => s.url)).toEqual([
+        `assets/fonts/${family}.russian.woff2`,
+        `node_modules/@fontsource/${file}/files/${file}-latin-${weight}-normal.woff2`,
+        `node_modules/@fontsource/${file}/files/${file}-latin-ext-${weight}-normal.woff2`,
+      ]);
     },
   );
 
   it.each([
     ['Rubik', rubikRanges],
     ['Open Sans', openSansRanges],
-  ])('gives each cut the characters that %s holds in it', (_family, ranges) => {
-    for (const subset of WEB_FONT_SUBSETS) expect(UNICODE_RANGES[subset]).toBe(ranges[subset]);
+  ])('shares out the characters that %s holds among the cuts, each in one cut', (_f, ranges) => {
+    const russian = parseUnicodeRange(UNICODE_RANGES.russian);
+    const latin = parseUnicodeRange(UNICODE_RANGES.latin);
+    const latinExt = parseUnicodeRange(UNICODE_RANGES['latin-ext']);
+    const fontsource = parseUnicodeRange(
+      [ranges.latin, ranges['latin-ext'], ranges.cyrillic].join(','),
+    );
+    // Nothing the family's cuts drew is lost, and nothing is declared that they do not hold.
+    const all = parseUnicodeRange([russian, latin, latinExt].map(formatUnicodeRange).join(','));
+    expect(formatUnicodeRange(all)).toBe(formatUnicodeRange(fontsource));
+    // Its Cyrillic is whole; no character of the Russian cut fetches a Latin cut as well.
+    expect(subtractRanges(parseUnicodeRange(ranges.cyrillic), russian)).toEqual([]);
+    expect(subtractRanges(russian, subtractRanges(russian, latin))).toEqual([]);
+    expect(subtractRanges(russian, subtractRanges(russian, latinExt))).toEqual([]);
+    // The Latin cuts are Fontsource's, less the Russian cut's characters.
+    expect(formatUnicodeRange(latin)).toBe(
+      formatUnicodeRange(subtractRanges(parseUnicodeRange(ranges.latin), russian)),
+    );
+    expect(formatUnicodeRange(latinExt)).toBe(
+      formatUnicodeRange(subtractRanges(parseUnicodeRange(ranges['latin-ext']), russian)),
+    );
   });
 
   it('declares no face the styles do not use', () => {
@@ -108,9 +131,14 @@ describe('installWebFonts', () => {
 
     expect(styles()).toHaveLength(1);
     const rules = rulesOf(styles()[0].textContent);
-    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 2);
+    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 3);
     // Blank until they arrive rather than a box; fetched only once a glyph asks for them.
     expect(rules.filter((r) => r['font-display'] === 'block')).toEqual([
+      {
+        'font-family': JSON.stringify(SLIDES_ICONS_FAMILY),
+        src: `url(${JSON.stringify('assets/fonts/IoniconsSlides.woff2')}) format("woff2")`,
+        'font-display': 'block',
+      },
       {
         'font-family': JSON.stringify(FIRST_PAGE_ICONS_FAMILY),
         src: `url(${JSON.stringify('assets/fonts/IoniconsFirstPage.woff2')}) format("woff2")`,
@@ -128,7 +156,9 @@ describe('installWebFonts', () => {
     );
     expect(IONICONS_FAMILY).toBe(Ionicons.getFontFamily());
     expect(styles()[0].textContent).not.toContain(IONICONS_WOFF2);
-    expect([FIRST_PAGE_ICONS_FAMILY, FEATHER_FAMILY]).not.toContain(IONICONS_FAMILY);
+    expect([SLIDES_ICONS_FAMILY, FIRST_PAGE_ICONS_FAMILY, FEATHER_FAMILY]).not.toContain(
+      IONICONS_FAMILY,
+    );
     // Registering a face through expo-font here would load expo-font with the first screen.
     expect(Font.loadAsync).not.toHaveBeenCalled();
   });
