@@ -10,7 +10,16 @@
  */
 import Ionicons from '@/core/theme/Ionicons';
 import { useFocusEffect } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -146,6 +155,18 @@ const GUEST_LOADING: Partial<Record<SearchKind, string>> = {
   task: 'Ищем задания...',
   order: 'Ищем заказы...',
 };
+
+/**
+ * A handler that keeps its identity across drawings and runs the latest drawing's code, so that
+ * the parts it is handed to are not drawn again for it.
+ */
+function useLatest<A extends unknown[], R>(run: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(run);
+  useLayoutEffect(() => {
+    ref.current = run;
+  });
+  return useCallback((...args: A) => ref.current(...args), []);
+}
 
 function startOfToday(): Date {
   const d = new Date();
@@ -555,63 +576,79 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
 
   // ---- the header ----
 
+  // The header's inputs keep their identity while what they show stays, so that a feed reply
+  // redraws only the parts of the header that it changes.
   const count = countFilters(filters);
-  const chips: HeaderChip[] = member
-    ? memberChips(
-        kind,
-        filters.matchSkills === '1',
-        externalOnly,
-        clarifyOnly,
-        filters.favoritesOnly === 'true',
-        {
-          kind: setKind,
-          matchSkills: () => setFilters(toggleMatchSkillsOf(filters)),
-          external: () => setExternalOnly((v) => !v),
-          clarify: () => setClarifyOnly((v) => !v),
-          favorites: () => setFilters(toggleFilter(filters, 'favoritesOnly')),
-        },
-      )
-    : (['shift', 'order'] as const).map((k) => ({
-        name: k,
-        label: k === 'shift' ? 'Смены' : 'Заказы',
-        lit: kind === k,
-        onPress: () => setKind(kind === k ? 'all' : k),
-      }));
+  const matchSkills = filters.matchSkills === '1';
+  const favoritesOnly = filters.favoritesOnly === 'true';
+  const chips = useMemo<HeaderChip[]>(
+    () =>
+      member
+        ? memberChips(kind, matchSkills, externalOnly, clarifyOnly, favoritesOnly, {
+            kind: setKind,
+            matchSkills: () => setFilters(toggleMatchSkillsOf(filters)),
+            external: () => setExternalOnly((v) => !v),
+            clarify: () => setClarifyOnly((v) => !v),
+            favorites: () => setFilters(toggleFilter(filters, 'favoritesOnly')),
+          })
+        : (['shift', 'order'] as const).map((k) => ({
+            name: k,
+            label: k === 'shift' ? 'Смены' : 'Заказы',
+            lit: kind === k,
+            onPress: () => setKind(kind === k ? 'all' : k),
+          })),
+    [member, kind, matchSkills, externalOnly, clarifyOnly, favoritesOnly, filters],
+  );
+  const shownPlace = useMemo(
+    () =>
+      member
+        ? placeLine(place, filters, profile, loc, locDenied)
+        : { icon: 'navigate', text: guestPlaceLine(loc, locDenied) },
+    [member, place, filters, profile, loc, locDenied],
+  );
   const settled = !loading && !loadFailed;
+  const results = useMemo(
+    () => (settled ? { count: visible.length, sortLabel: sortLabel(sort) } : null),
+    [settled, visible.length, sort],
+  );
+  const onBack = useCallback(() => latest.current.props.onBack?.(), []);
+  const onOpenMap = useCallback(() => latest.current.props.onOpenMap?.(visible), [visible]);
+  const onOpenPlace = useCallback(() => setPlaceSheetOpen(true), []);
+  const onOpenSort = useCallback(() => setSortSheetOpen(true), []);
+  const onDay = useCallback((key: string) => setDay((d) => (d === key ? null : key)), []);
+  const onSubmit = useLatest(() => load(query, kind, filters));
+  const onClear = useLatest(() => {
+    setQuery('');
+    load('', kind, filters);
+  });
+  const onOpenFilters = useLatest(() => void openFilters());
   const header = (
     <SearchHeader
       mode={mode}
       canGoBack={props.canGoBack}
-      onBack={props.onBack}
+      onBack={onBack}
       showMap={
         settled && visible.some((i) => typeof i.lat === 'number' && typeof i.lng === 'number')
       }
-      onOpenMap={() => props.onOpenMap?.(visible)}
+      onOpenMap={onOpenMap}
       onLogin={onLogin}
-      placeLine={
-        member
-          ? placeLine(place, filters, profile, loc, locDenied)
-          : { icon: 'navigate', text: guestPlaceLine(loc, locDenied) }
-      }
-      onOpenPlace={() => setPlaceSheetOpen(true)}
+      placeLine={shownPlace}
+      onOpenPlace={onOpenPlace}
       inputRef={inputRef}
       query={query}
       onQuery={setQuery}
-      onSubmit={() => load(query, kind, filters)}
-      onClear={() => {
-        setQuery('');
-        load('', kind, filters);
-      }}
+      onSubmit={onSubmit}
+      onClear={onClear}
       filterCount={count}
-      onOpenFilters={() => void openFilters()}
+      onOpenFilters={onOpenFilters}
       banner={props.banner}
       chips={chips}
       days={days}
       todayKey={todayKey}
       day={day}
-      onDay={(key) => setDay((d) => (d === key ? null : key))}
-      results={settled ? { count: visible.length, sortLabel: sortLabel(sort) } : null}
-      onOpenSort={() => setSortSheetOpen(true)}
+      onDay={onDay}
+      results={results}
+      onOpenSort={onOpenSort}
     />
   );
 
