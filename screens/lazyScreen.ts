@@ -1,13 +1,37 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
+// The groups that have loaded, by their loader. A screen first drawn after its group is in
+// takes it at once: a screen that suspends shows the router's fallback, and React then holds
+// the screen back until 300 ms after that fallback was drawn, on every first opening.
+const loadedGroups = new WeakMap<() => Promise<unknown>, unknown>();
+
+/**
+ * A thenable that hands over its value within `then`, which React.lazy takes as loaded (it reads
+ * the state right after calling `then`); typed as the promise lazy asks for.
+ */
+const loadedNow = <T>(value: T): Promise<T> =>
+  ({
+    then(resolve: (v: T) => void) {
+      resolve(value);
+    },
+  }) as unknown as Promise<T>;
+
 /**
  * A screen of a group that the browser build loads as one file, on the first of them drawn. The
- * screen suspends until then, under the router's own fallback for a route still loading. It is
- * a plain component around the lazy one, so that a route file may also export it as its default
- * (the router's own lazy route cannot resolve to another lazy component).
+ * screen suspends until then, under the router's own fallback for a route still loading; once
+ * the group is in, its screens draw without suspending. It is a plain component around the lazy
+ * one, so that a route file may also export it as its default (the router's own lazy route
+ * cannot resolve to another lazy component).
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+  const screenOf = (group: M) => ({ default: group[name] as ComponentType<object> });
+  const Lazy = lazy(() => {
+    if (loadedGroups.has(load)) return loadedNow(screenOf(loadedGroups.get(load) as M));
+    return load().then((group) => {
+      loadedGroups.set(load, group);
+      return screenOf(group);
+    });
+  });
   function LazyScreen(props: object) {
     return createElement(Lazy, props);
   }

@@ -10,6 +10,7 @@ import { pendingCount } from '@/core/work/workItem';
 
 import { FloatingTabBar, TAB_ICON_SIZE } from './FloatingTabBar';
 import { SignedInOnly } from './SignedInOnly';
+import { warmRouteFiles } from './warmRouteFiles';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -63,6 +64,8 @@ function SignedInTabs() {
     }, TABS_TICK_MS);
     return () => clearInterval(timer);
   }, []);
+  // The screens a tab leads to are drawn from files fetched ahead, not on the tap.
+  useEffect(() => warmRouteFiles(), []);
 
   return (
     <Tabs

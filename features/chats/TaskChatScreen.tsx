@@ -135,6 +135,23 @@ export function TaskChatScreen({ id }: { id: string }) {
     }
   }, [id]);
 
+  // Before the channel's own start, so that the history is asked for first.
+  useEffect(() => {
+    void Promise.resolve().then(loadHistory);
+    markRead();
+    Promise.resolve()
+      .then(() => api.get(apiPath`/orders/${id}`))
+      .then((raw) => {
+        if (!alive.current || !isRecord(raw)) return;
+        setOrder({
+          status: filledText(raw.status),
+          serviceName: filledText(recordOf(raw.service).name),
+          scheduledAt: filledText(raw.scheduledAt),
+        });
+      })
+      .catch(() => undefined);
+  }, [id, loadHistory, markRead]);
+
   const onNewMessage = useCallback(
     (message: ChatMessage) => {
       arrivedDuringLoad.current.push(message);
@@ -152,22 +169,6 @@ export function TaskChatScreen({ id }: { id: string }) {
     // What came while the channel was down is only in the server's history.
     onReconnect: () => void loadHistory(),
   });
-
-  useEffect(() => {
-    void Promise.resolve().then(loadHistory);
-    markRead();
-    Promise.resolve()
-      .then(() => api.get(apiPath`/orders/${id}`))
-      .then((raw) => {
-        if (!alive.current || !isRecord(raw)) return;
-        setOrder({
-          status: filledText(raw.status),
-          serviceName: filledText(recordOf(raw.service).name),
-          scheduledAt: filledText(raw.scheduledAt),
-        });
-      })
-      .catch(() => undefined);
-  }, [id, loadHistory, markRead]);
 
   useEffect(() => {
     if (thread && thread.unreadCount > 0) useInboxStore.getState().markRead(threadKey);

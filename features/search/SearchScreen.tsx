@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
@@ -23,15 +23,24 @@ function favoritedOf(reply: unknown): boolean {
   return mark;
 }
 
+// One element for every drawing, so that the feed's header is not drawn again for a new one.
+const BANNER = <VerificationBanner />;
+
 /** The search tab: the feed with the signed-in executor's requests and routes. */
 export function SearchScreen({ params }: { params: SearchParams }) {
   const router = useRouter();
   const profile = useExecutorStore((s) => s.profile);
 
-  const loadFeed = useCallback(
-    async (query: Record<string, string>) => buildFeed(await api.get(feedPath(query))),
-    [],
-  );
+  // The feed takes only the list of its latest load (each load asks once, in order), so a reply
+  // that a later load has overtaken is not read card by card: on a slow phone that work would
+  // hold back the latest list.
+  const loads = useRef(0);
+  const loadFeed = useCallback(async (query: Record<string, string>) => {
+    loads.current += 1;
+    const load = loads.current;
+    const reply = await api.get(feedPath(query));
+    return load === loads.current ? buildFeed(reply) : [];
+  }, []);
   const toggleFavorite = useCallback(
     async (item: FeedItem) => favoritedOf(await api.post(apiPath`/shifts/${item.id}/favorite`, {})),
     [],
@@ -45,7 +54,7 @@ export function SearchScreen({ params }: { params: SearchParams }) {
       params={params}
       profile={profile}
       onFocus={onFocus}
-      banner={<VerificationBanner />}
+      banner={BANNER}
       loadFeed={loadFeed}
       renderMapPicker={({ key, lat, lng, radius, onChange }) => (
         <MapPicker key={key} lat={lat} lng={lng} radius={radius} onChange={onChange} />

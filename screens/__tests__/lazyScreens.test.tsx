@@ -49,6 +49,32 @@ describe('lazyScreen', () => {
     expect(screen.toJSON()).toMatchObject([{ children: ['{"id":"7"}'] }, { children: ['{}'] }]);
   });
 
+  it('draws a screen of a group already loaded without suspending', async () => {
+    // A screen first drawn after its group came in once waited behind the router's fallback,
+    // and React held it back a further 300 ms on every first opening.
+    const load = jest.fn(async () => standIns(['First', 'Later']));
+    const First = lazyScreen(load, 'First');
+    const Later = lazyScreen(load, 'Later');
+    render(
+      <Suspense fallback={<Text testID="fallback">…</Text>}>
+        <First />
+      </Suspense>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    expect(screen.toJSON()).toMatchObject({ children: ['{}'] });
+
+    render(
+      <Suspense fallback={<Text testID="fallback">…</Text>}>
+        <Later id="9" />
+      </Suspense>,
+    );
+    // In the same pass, with no wait: the fallback never showed.
+    expect(screen.toJSON()).toMatchObject({ children: ['{"id":"9"}'] });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('gives a plain component, which the router can take as a route file default export', async () => {
     // The router loads each route file lazily itself, and React cannot resolve a lazy component
     // to another lazy one: a signed-in user once met a blank page at the tab frame.
