@@ -44,6 +44,12 @@ export const SHADE = 'rgba(26, 27, 46, 0.4)';
  */
 export const ON_DARK_MUTED = 'rgba(255, 255, 255, 0.65)';
 
+/**
+ * Muted text on the accent fill (own chat bubbles), where `grayText` would not read: the ink tone
+ * at 70 %, 4.5:1 and more on the accent.
+ */
+export const ON_ACCENT_MUTED = 'rgba(26, 27, 46, 0.7)';
+
 export const R = {
   sm: 10,
   md: 14,
