@@ -23,6 +23,9 @@ export const C = {
   secondary: '#5F6270',
   border: '#E3E5EA',
   divider: '#EEF0F3',
+  // The idle bar and marks of a step track: no text is drawn in them.
+  track: '#DADADA',
+  trackMark: '#C9C9C9',
   gray: '#F2F3F5',
   grayText: '#686B79',
   error: '#B0431A',

@@ -36,12 +36,12 @@ export const ThreadCard = memo(function ThreadCard({
       onPress={onPress}
       style={styles.card}
     >
-      <View style={dimmed && styles.dimmed}>
+      <View>
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} />
+          <Image source={{ uri: avatar }} style={[styles.avatar, dimmed && styles.dimmed]} />
         ) : (
-          <View style={[styles.avatar, styles.plate]}>
-            <Text style={styles.letter}>{companyLetter(name)}</Text>
+          <View style={[styles.avatar, styles.plate, dimmed && styles.plateDimmed]}>
+            <Text style={[styles.letter, dimmed && styles.nameDimmed]}>{companyLetter(name)}</Text>
           </View>
         )}
         {isLive(thread, now) ? <View testID="chat-live-dot" style={styles.live} /> : null}
@@ -119,9 +119,10 @@ export const GroupCard = memo(function GroupCard({ group, now, dimmed, onPress }
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  // A finished conversation reads quieter: its avatar fades, its texts take the muted greys
-  // (faded text would fall below a readable contrast).
+  // A finished conversation reads quieter: its photo fades, its letter plate and texts take the
+  // muted greys (faded text would fall below a readable contrast).
   dimmed: { opacity: 0.6 },
+  plateDimmed: { backgroundColor: C.gray },
   nameDimmed: { color: C.secondary },
   avatar: { width: 48, height: 48, borderRadius: R.full },
   plate: { backgroundColor: C.accentLight, alignItems: 'center', justifyContent: 'center' },

@@ -32,7 +32,7 @@ export function BalanceCard({ balance, pending, formOpen, locked, onToggle }: Ba
       </Text>
       {penalty !== 0 ? (
         <View style={styles.penalty} testID="balance-penalty">
-          <Ionicons name="alert-circle-outline" size={16} color={C.error} />
+          <Ionicons name="alert-circle-outline" size={16} color={C.errorLight} />
           <Text style={styles.penaltyText}>{`Удержан штраф: ${MINUS}${formatMoney(penalty)}`}</Text>
         </View>
       ) : null}
