@@ -73,6 +73,24 @@ const LABELLED_SWITCHES = [
   },
 ];
 
+// Greys come from the theme's tokens, which are checked for contrast on their backgrounds; a grey
+// written into a screen once fell below a readable contrast unnoticed. White and black stay free.
+const NEUTRAL_GREY =
+  '/^#(?![fF]{3}$|[fF]{6}$|0{3}$|0{6}$)(([0-9a-fA-F]{2})\\2\\2|([0-9a-fA-F])\\3\\3)$/';
+const GREY_HINT =
+  'Take greys from the theme (C.secondary, C.grayText, C.border, …), not a literal.';
+const NO_GREY_LITERALS = [
+  {
+    selector: `Property[key.name=/[cC]olor$/] > Literal[value=${NEUTRAL_GREY}]`,
+    message: GREY_HINT,
+  },
+  {
+    selector: `JSXAttribute[name.name=/[cC]olor$/] Literal[value=${NEUTRAL_GREY}]`,
+    message: GREY_HINT,
+  },
+  { selector: `VariableDeclarator > Literal[value=${NEUTRAL_GREY}]`, message: GREY_HINT },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -156,6 +174,7 @@ module.exports = defineConfig([
         ...NO_SECRET_LOGS,
         ...LABELLED_SWITCHES,
         ...NO_ERROR_MESSAGE,
+        ...NO_GREY_LITERALS,
       ],
     },
   },

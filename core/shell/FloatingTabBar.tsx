@@ -65,6 +65,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: Props
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={onPress}
               style={[styles.tab, selected ? styles.selected : styles.plain]}
             >

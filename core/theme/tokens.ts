@@ -23,6 +23,9 @@ export const C = {
   secondary: '#5F6270',
   border: '#E3E5EA',
   divider: '#EEF0F3',
+  // The idle bar and marks of a step track: no text is drawn in them.
+  track: '#DADADA',
+  trackMark: '#C9C9C9',
   gray: '#F2F3F5',
   grayText: '#686B79',
   error: '#B0431A',
@@ -43,6 +46,12 @@ export const SHADE = 'rgba(26, 27, 46, 0.4)';
  * 4.5:1 and more on the ink tone.
  */
 export const ON_DARK_MUTED = 'rgba(255, 255, 255, 0.65)';
+
+/**
+ * Muted text on the accent fill (own chat bubbles), where `grayText` would not read: the ink tone
+ * at 70 %, 4.5:1 and more on the accent.
+ */
+export const ON_ACCENT_MUTED = 'rgba(26, 27, 46, 0.7)';
 
 export const R = {
   sm: 10,

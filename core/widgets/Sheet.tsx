@@ -22,7 +22,13 @@ export type SheetProps = {
 export function Sheet({ visible, onClose, title, subtitle, children }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.shade}

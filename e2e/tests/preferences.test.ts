@@ -102,7 +102,7 @@ describe('availability and work area', () => {
     assert.equal(await page.getByTestId('selection-title').textContent(), '3 дня выбрано');
     for (const day of missing) {
       assert.equal(
-        await page.getByTestId(`avail-day-${day}`).getAttribute('aria-selected'),
+        await page.getByTestId(`avail-day-${day}`).getAttribute('aria-checked'),
         'true',
         day,
       );

@@ -211,6 +211,7 @@ function ConsentRow({ testID, checked, onToggle, children }: ConsentRowProps) {
         testID={testID}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         hitSlop={8}
         onPress={onToggle}
         style={[styles.box, checked ? styles.boxOn : null]}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/theme/Text';
-import { C, F, R } from '@/core/theme/tokens';
+import { C, F, ON_ACCENT_MUTED, R } from '@/core/theme/tokens';
 
 import {
   bubbleSide,
@@ -40,7 +40,9 @@ function Bubble({ m, side, withPhoto }: { m: ChatMessage; side: string; withPhot
         <Image testID="msg-photo" source={{ uri: m.fileUrl }} style={styles.photo} />
       ) : null}
       {m.text !== '' ? <Text style={styles.text}>{m.text}</Text> : null}
-      <Text style={[styles.time, styles.timeRight]}>{clockTime(m.createdAt)}</Text>
+      <Text style={[styles.time, styles.timeRight, mine && styles.timeMine]}>
+        {clockTime(m.createdAt)}
+      </Text>
     </View>
   );
 }
@@ -132,7 +134,7 @@ export const OutboxBubble = memo(function OutboxBubble({
     return (
       <View testID="msg-sent" style={[styles.bubble, styles.mine]}>
         <Text style={styles.text}>{entry.text}</Text>
-        <Text style={[styles.time, styles.timeRight]}>
+        <Text style={[styles.time, styles.timeRight, styles.timeMine]}>
           {clockTime(new Date(entry.sentAt).toISOString())}
         </Text>
       </View>
@@ -147,7 +149,7 @@ export const OutboxBubble = memo(function OutboxBubble({
       style={[styles.bubble, styles.mine, styles.unsent]}
     >
       <Text style={styles.text}>{entry.text}</Text>
-      <Text style={[styles.time, styles.timeRight, failed && styles.failed]}>
+      <Text style={[styles.time, styles.timeRight, styles.timeMine, failed && styles.failed]}>
         {failed ? 'Не отправлено · нажмите, чтобы повторить' : 'Отправляется…'}
       </Text>
     </Pressable>
@@ -187,6 +189,7 @@ const styles = StyleSheet.create({
   photo: { width: 200, height: 200, borderRadius: R.md },
   text: { fontFamily: F.body, fontSize: 15, color: C.dark },
   time: { fontFamily: F.body, fontSize: 11, color: C.grayText },
+  timeMine: { color: ON_ACCENT_MUTED },
   timeRight: { alignSelf: 'flex-end' },
   failed: { color: C.error },
 });

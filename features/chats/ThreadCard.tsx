@@ -34,28 +34,32 @@ export const ThreadCard = memo(function ThreadCard({
       testID={`chat-card-${thread.key}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, dimmed && styles.dimmed]}
+      style={styles.card}
     >
       <View>
         {avatar ? (
-          <Image source={{ uri: avatar }} style={styles.avatar} />
+          <Image source={{ uri: avatar }} style={[styles.avatar, dimmed && styles.dimmed]} />
         ) : (
-          <View style={[styles.avatar, styles.plate]}>
-            <Text style={styles.letter}>{companyLetter(name)}</Text>
+          <View style={[styles.avatar, styles.plate, dimmed && styles.plateDimmed]}>
+            <Text style={[styles.letter, dimmed && styles.nameDimmed]}>{companyLetter(name)}</Text>
           </View>
         )}
         {isLive(thread, now) ? <View testID="chat-live-dot" style={styles.live} /> : null}
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, dimmed && styles.nameDimmed]} numberOfLines={1}>
             {shortCompany(name) || name}
           </Text>
           <Text style={[styles.time, unread && styles.timeUnread]}>{rowTime(thread, now)}</Text>
         </View>
         {workLine ? (
           <View style={styles.line}>
-            <Text testID="chat-card-work" style={styles.work} numberOfLines={1}>
+            <Text
+              testID="chat-card-work"
+              style={[styles.work, dimmed && styles.muted]}
+              numberOfLines={1}
+            >
               {workLine}
             </Text>
             {tag ? (
@@ -71,7 +75,7 @@ export const ThreadCard = memo(function ThreadCard({
             numberOfLines={1}
             style={[
               styles.preview,
-              thread.lastMessage?.isSystem && styles.system,
+              (thread.lastMessage?.isSystem || dimmed) && styles.muted,
               unread && styles.bold,
             ]}
           >
@@ -115,7 +119,11 @@ export const GroupCard = memo(function GroupCard({ group, now, dimmed, onPress }
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  // A finished conversation reads quieter: its photo fades, its letter plate and texts take the
+  // muted greys (faded text would fall below a readable contrast).
   dimmed: { opacity: 0.6 },
+  plateDimmed: { backgroundColor: C.gray },
+  nameDimmed: { color: C.secondary },
   avatar: { width: 48, height: 48, borderRadius: R.full },
   plate: { backgroundColor: C.accentLight, alignItems: 'center', justifyContent: 'center' },
   letter: { fontFamily: F.bold, fontSize: 18, color: C.accentOn },
@@ -139,7 +147,7 @@ const styles = StyleSheet.create({
   tag: { backgroundColor: C.gray, borderRadius: R.full, paddingHorizontal: 8, paddingVertical: 1 },
   tagText: { fontFamily: F.bodySemibold, fontSize: 11, color: C.secondary },
   preview: { flex: 1, fontFamily: F.body, fontSize: 14, color: C.dark },
-  system: { color: C.grayText },
+  muted: { color: C.grayText },
   bold: { fontFamily: F.bodySemibold },
   badge: {
     minWidth: 20,

@@ -318,8 +318,8 @@ export function CompanyScreen({ id }: { id: string }) {
                 </View>
               ))}
               {roles.more ? (
-                <View style={[styles.roleChip, styles.dim]}>
-                  <Text style={styles.roleText}>{roles.more}</Text>
+                <View style={styles.roleChip}>
+                  <Text style={[styles.roleText, styles.roleMore]}>{roles.more}</Text>
                 </View>
               ) : null}
             </View>
@@ -596,7 +596,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   roleText: { color: C.dark, fontFamily: F.regular, fontSize: 13 },
-  dim: { opacity: 0.6 },
+  roleMore: { color: C.grayText },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, backgroundColor: C.gray, borderRadius: R.md, padding: 12, gap: 2 },

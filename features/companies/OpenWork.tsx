@@ -147,6 +147,7 @@ export const CompanyPostingCard = memo(function CompanyPostingCard({
             accessibilityLabel={favorite ? 'Убрать задание из избранного' : 'Сохранить задание'}
             hitSlop={8}
             onPress={() => onToggleFavorite(posting.id)}
+            style={styles.heart}
           >
             <Ionicons
               name={favorite ? 'heart' : 'heart-outline'}
@@ -321,6 +322,14 @@ const styles = StyleSheet.create({
     backgroundColor: C.accent,
   },
   respondBusy: { opacity: 0.6 },
+  // The heart is drawn at 20 px; its pressable area is kept at least 24 px square.
+  heart: {
+    minWidth: 24,
+    minHeight: 24,
+    margin: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   respondText: { color: C.accentOn, fontFamily: F.semibold, fontSize: 14 },
   tag: { borderWidth: 1, borderRadius: R.sm, paddingHorizontal: 8, paddingVertical: 3 },
   tagText: { fontFamily: F.medium, fontSize: 12 },

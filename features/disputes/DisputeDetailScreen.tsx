@@ -186,6 +186,13 @@ export function DisputeDetailScreen({ id }: { id: string }) {
                   key={`${i}-${url}`}
                   testID={`dispute-attachment-${i}`}
                   accessibilityRole="button"
+                  accessibilityLabel={
+                    isVideoUrl(url)
+                      ? 'Открыть видео'
+                      : isWebUrl(url)
+                        ? 'Открыть фото'
+                        : 'Открыть файл'
+                  }
                   onPress={() => {
                     // Addresses come from outside: only web pages are handed to the system.
                     if (isWebUrl(url)) openURL(url.trim()).catch(() => undefined);

@@ -58,6 +58,7 @@ export const DisputeCard = memo(function DisputeCard({
             accessibilityLabel="Ещё"
             hitSlop={8}
             onPress={() => onMore(item)}
+            style={styles.more}
           >
             <Ionicons name="ellipsis-horizontal" size={20} color={C.secondary} />
           </Pressable>
@@ -213,6 +214,14 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', gap: 10 },
   side: { alignItems: 'flex-end', gap: 8 },
+  // The dots are drawn at 20 px; their pressable area is kept at least 24 px square.
+  more: {
+    minWidth: 24,
+    minHeight: 24,
+    margin: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontFamily: F.bold, fontSize: 16, color: C.dark },
   summary: { fontFamily: F.body, fontSize: 13, color: C.secondary, marginTop: 2 },
   divider: { height: 1, backgroundColor: C.divider },

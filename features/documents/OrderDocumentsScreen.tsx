@@ -163,13 +163,14 @@ export function OrderDocumentsScreen({ tab }: { tab?: string }) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="documents-screen">
       <ScreenHeader title="Документы" />
-      <View style={styles.switch}>
+      <View style={styles.switch} accessibilityRole="tablist">
         {TABS.map((t) => (
           <Pressable
             key={t.key}
             testID={`docs-tab-${t.key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: shownTab === t.key }}
+            aria-selected={shownTab === t.key}
             onPress={() => chooseTab(t.key)}
             style={[styles.switchPart, shownTab === t.key && styles.switchOn]}
           >

@@ -149,6 +149,8 @@ export function MonthHead(props: {
     <Pressable
       testID={`month-head-${section.key}`}
       accessibilityRole="checkbox"
+      accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       onPress={props.onPick}
       style={styles.head}
     >

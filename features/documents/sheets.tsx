@@ -75,6 +75,7 @@ export function ReconciliationSheet(props: {
               testID={`reconcile-month-${key}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: isPicked || between }}
+              aria-checked={isPicked || between}
               onPress={() => props.onToggle(key)}
               style={styles.month}
             >

@@ -45,6 +45,7 @@ function Heart({ onPress, grey = false }: { onPress: () => void; grey?: boolean 
       accessibilityLabel="Убрать из избранного"
       hitSlop={8}
       onPress={onPress}
+      style={styles.heart}
     >
       <Ionicons name="heart" size={20} color={grey ? C.grayText : C.accentDark} />
     </Pressable>
@@ -134,10 +135,12 @@ export const NoDatesCard = memo(function NoDatesCard({
           <CompanyLine text={companyPlaceLine(item)} accent={false} />
           <Heart onPress={onUnsave} grey />
         </View>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[styles.title, styles.titleDim]} numberOfLines={2}>
           {item.title}
         </Text>
-        <Text style={styles.line}>{noDatesLabel(item.lastShiftStartAt, item.timeZone)}</Text>
+        <Text style={[styles.line, styles.lineDim]}>
+          {noDatesLabel(item.lastShiftStartAt, item.timeZone)}
+        </Text>
       </View>
       {item.notifyNewDates ? (
         <View style={styles.alertRow}>
@@ -288,7 +291,19 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   flex: { flex: 1 },
-  dim: { opacity: 0.6, gap: 8 },
+  // A card without dates reads quieter through its text colours, not through opacity: faded text
+  // would fall below a readable contrast.
+  dim: { gap: 8 },
+  titleDim: { color: C.secondary },
+  lineDim: { color: C.grayText },
+  // The heart is drawn at 20 px; its pressable area is kept at least 24 px square.
+  heart: {
+    minWidth: 24,
+    minHeight: 24,
+    margin: -2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   company: {
     flex: 1,

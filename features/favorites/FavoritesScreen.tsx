@@ -296,6 +296,7 @@ export function FavoritesScreen() {
               key={key}
               accessibilityRole="tab"
               accessibilityState={{ selected: tab === key }}
+              aria-selected={tab === key}
               onPress={() => setTab(key)}
               style={[styles.tab, tab === key && styles.tabOn]}
             >

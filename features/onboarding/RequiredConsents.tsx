@@ -192,6 +192,7 @@ export function RequiredConsents({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: on, disabled: busy(item.field) }}
+          aria-checked={on}
           accessibilityLabel={item.title}
           testID={`consent-${item.field}`}
           disabled={busy(item.field)}

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { openURL } from '@/core/platform/linking';
 import { Text } from '@/core/theme/Text';
-import { C, F, R } from '@/core/theme/tokens';
+import { C, F, ON_ACCENT_MUTED, R } from '@/core/theme/tokens';
 import { clockTime } from '@/features/chats/chatMessage';
 
 import { historyTitle, parseHistory, rateCaption, type SupportItem } from './supportModel';
@@ -83,7 +83,8 @@ function Bubble({ item, receipt }: { item: SupportItem; receipt: boolean }) {
         {photo ? (
           <Pressable
             testID="support-photo"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel="Открыть фото"
             onPress={() => {
               openURL(photo).catch(() => undefined);
             }}
@@ -92,7 +93,7 @@ function Bubble({ item, receipt }: { item: SupportItem; receipt: boolean }) {
           </Pressable>
         ) : null}
         {item.text !== '' ? <Text style={styles.text}>{item.text}</Text> : null}
-        <Text style={styles.time}>{clockTime(item.createdAt)}</Text>
+        <Text style={[styles.time, mine && styles.timeMine]}>{clockTime(item.createdAt)}</Text>
       </View>
       {receipt ? (
         <Text testID="support-receipt" style={styles.receipt}>
@@ -162,7 +163,7 @@ export const PendingRow = memo(function PendingRow({
       <View style={[styles.bubble, styles.mine, styles.pending]}>
         {photoUri ? <Image source={{ uri: photoUri }} style={styles.photo} /> : null}
         {text !== '' ? <Text style={styles.text}>{text}</Text> : null}
-        <Text style={[styles.time, failed && styles.failed]}>
+        <Text style={[styles.time, styles.timeMine, failed && styles.failed]}>
           {failed ? 'Не отправлено · нажмите, чтобы повторить' : 'Отправляется…'}
         </Text>
       </View>
@@ -258,6 +259,7 @@ const styles = StyleSheet.create({
   photo: { width: 180, height: 180, borderRadius: R.md },
   text: { fontFamily: F.body, fontSize: 15, color: C.dark },
   time: { fontFamily: F.body, fontSize: 11, color: C.grayText, alignSelf: 'flex-end' },
+  timeMine: { color: ON_ACCENT_MUTED },
   receipt: { fontFamily: F.body, fontSize: 11, color: C.grayText, marginTop: 2 },
   pending: { opacity: 0.85 },
   failed: { color: C.error },

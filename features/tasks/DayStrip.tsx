@@ -74,6 +74,7 @@ export function DayStrip({ days, selected, marks, onSelect, inset = 16 }: DayStr
     >
       {days.map((day) => {
         const isSelected = day.key === selected;
+        const past = day.isPast && !isSelected;
         return (
           <Pressable
             key={day.key}
@@ -81,26 +82,28 @@ export function DayStrip({ days, selected, marks, onSelect, inset = 16 }: DayStr
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(day.key)}
-            style={[
-              styles.cell,
-              isSelected ? styles.cellSelected : styles.cellIdle,
-              day.isPast && !isSelected && styles.past,
-            ]}
+            style={[styles.cell, isSelected ? styles.cellSelected : styles.cellIdle]}
           >
-            <Text style={[styles.date, isSelected && styles.dateSelected]}>{day.date}</Text>
+            <Text style={[styles.date, isSelected ? styles.dateSelected : past && styles.pastText]}>
+              {day.date}
+            </Text>
             <Text
               style={[
                 styles.weekday,
                 isSelected
                   ? styles.weekdaySelected
-                  : day.isToday
-                    ? styles.weekdayToday
-                    : styles.weekdayIdle,
+                  : past
+                    ? styles.pastText
+                    : day.isToday
+                      ? styles.weekdayToday
+                      : styles.weekdayIdle,
               ]}
             >
               {day.weekday}
             </Text>
-            <Mark dayKey={day.key} mark={marks[day.key]} />
+            <View style={past && styles.past}>
+              <Mark dayKey={day.key} mark={marks[day.key]} />
+            </View>
           </Pressable>
         );
       })}
@@ -120,7 +123,10 @@ const styles = StyleSheet.create({
   },
   cellIdle: { backgroundColor: C.gray },
   cellSelected: { backgroundColor: C.navy },
+  // Past days read quieter through the muted grey, not through opacity: faded text would fall
+  // below a readable contrast. Only the mark fades.
   past: { opacity: 0.4 },
+  pastText: { color: C.grayText },
   date: { fontFamily: F.semibold, fontSize: 17, lineHeight: 21, color: C.navy },
   dateSelected: { color: C.card },
   weekday: { fontFamily: F.regular, fontSize: 11, lineHeight: 14 },

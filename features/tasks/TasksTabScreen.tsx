@@ -310,6 +310,7 @@ export function TasksTabScreen() {
                 testID={`tasks-mode-${value}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: current }}
+                aria-selected={current}
                 onPress={() => setMode(value)}
                 style={[styles.mode, current && styles.modeCurrent]}
               >

@@ -107,6 +107,7 @@ export function HireSheet({
               testID={`hire-member-${m.executor.id}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: picked }}
+              aria-checked={picked}
               onPress={() => onToggle(m.executor.id)}
               style={kit.row}
             >

@@ -27,7 +27,8 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
   // Two buttons sit side by side; three would not fit in a row on a narrow phone.
   const stacked = alert.buttons.length > 2;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close}>
+    // The browser build draws the modal as a dialog of its own, named like the alert inside it.
+    <Modal transparent visible animationType="none" onRequestClose={close} aria-label={alert.title}>
       <View style={styles.shade}>
         <Pressable
           testID="alert-backdrop"

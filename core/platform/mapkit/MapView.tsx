@@ -1,7 +1,15 @@
 // The map as this app draws it itself: a plain projected view without tiles. Places are put on a
 // light grid by Web Mercator around the camera, markers are ordinary images and views, and lines
 // are thin rotated views, so the same code runs in the browser and on phones.
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Image,
   PixelRatio,
@@ -23,6 +31,8 @@ import {
   gridLines,
   linePieces,
   markerOrigin,
+  separateBoxes,
+  type Box,
   type LinePiece,
 } from './drawing';
 import {
@@ -65,6 +75,7 @@ const WHEEL_REST_MS = 200;
 const DRAG_SLOP = 6;
 
 const EMPTY: readonly never[] = [];
+const NO_SHIFTS: ReadonlyMap<string, number> = new Map();
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
@@ -293,6 +304,38 @@ export const MapView: MapViewComponent = function MapView({
 
   const laidOut = size.width > 0 && size.height > 0;
   const project = (point: GeoPoint): Px => toScreen(toLatLng(point), camera, size);
+  const drawn = useMemo(() => byZIndex(markers), [markers]);
+
+  // Each marker tells its box once it knows it, so pressable markers that would cover each other
+  // are moved apart: a pin under another could be neither seen nor tapped.
+  const [boxes, setBoxes] = useState<ReadonlyMap<string, Size>>(() => new Map());
+  const idsRef = useRef<ReadonlySet<string>>(new Set());
+  useLayoutEffect(() => {
+    idsRef.current = new Set(markers.map((m) => m.id));
+  }, [markers]);
+  const onBox = useCallback((id: string, box: Size) => {
+    setBoxes((was) => {
+      const old = was.get(id);
+      if (old && old.width === box.width && old.height === box.height) return was;
+      // Boxes of markers the map no longer shows are dropped as new ones come.
+      const next = new Map([...was].filter(([key]) => idsRef.current.has(key)));
+      next.set(id, box);
+      return next;
+    });
+  }, []);
+  let shifts = NO_SHIFTS;
+  if (laidOut) {
+    const placed: { id: string; box: Box }[] = [];
+    for (const marker of drawn) {
+      const box = marker.onPress ? boxes.get(marker.id) : undefined;
+      if (!box) continue;
+      placed.push({ id: marker.id, box: drawnBox(marker, project(marker.point), box) });
+    }
+    if (placed.length > 1) {
+      const moves = separateBoxes(placed.map((p) => p.box));
+      shifts = new Map(placed.map((p, i) => [p.id, moves[i]]));
+    }
+  }
   const grid = laidOut ? gridLines(toWorld(camera, camera.zoom), camera.zoom, size) : null;
   const me = showUserPosition && userPosition ? toLatLng(userPosition) : null;
   // With neither panning nor zooming the map keeps no touch, so a press around it still lands.
@@ -324,11 +367,13 @@ export const MapView: MapViewComponent = function MapView({
         : null}
       {laidOut && me && isFinitePoint(me) ? <UserDot at={project(me)} /> : null}
       {laidOut
-        ? byZIndex(markers).map((marker) => (
+        ? drawn.map((marker) => (
             <Marker
               key={marker.id}
               marker={marker}
               at={project(marker.point)}
+              shift={shifts.get(marker.id) ?? 0}
+              onBox={onBox}
               pressAllowed={pressAllowed}
             />
           ))
@@ -457,13 +502,34 @@ function pictureOf(image: MapMarker['image']): Picture {
   return { kind: 'image', source: image, known, lookUp };
 }
 
+const markerScale = (marker: MapMarker) => (marker.scale && marker.scale > 0 ? marker.scale : 1);
+const markerAnchor = (marker: MapMarker) =>
+  marker.anchor ?? (marker.image === undefined ? PIN_ANCHOR : IMAGE_ANCHOR);
+
+/** The box a marker of this size covers on the view once placed and scaled. */
+function drawnBox(marker: MapMarker, at: Px, box: Size): Box {
+  const scale = markerScale(marker);
+  const origin = markerOrigin(at, box, markerAnchor(marker), scale);
+  return {
+    left: origin.left + (box.width * (1 - scale)) / 2,
+    top: origin.top + (box.height * (1 - scale)) / 2,
+    width: box.width * scale,
+    height: box.height * scale,
+  };
+}
+
 function Marker({
   marker,
   at,
+  shift,
+  onBox,
   pressAllowed,
 }: {
   marker: MapMarker;
   at: Px;
+  /** How far down (or up, below 0) the marker moves off its place to stay clear of others. */
+  shift: number;
+  onBox: (id: string, box: Size) => void;
   pressAllowed: () => boolean;
 }) {
   const { size, onPress } = marker;
@@ -474,9 +540,17 @@ function Marker({
   const measure = image !== null && !size && image.known === null && image.lookUp === null;
   const [measured, setMeasured] = useState<Size | null>(null);
   const box: Size | null = size ?? (image ? (image.known ?? loaded ?? measured) : PIN_SIZE);
-  const scale = marker.scale && marker.scale > 0 ? marker.scale : 1;
-  const anchor = marker.anchor ?? (image ? IMAGE_ANCHOR : PIN_ANCHOR);
-  const origin = box ? markerOrigin(at, box, anchor, scale) : { left: at.x, top: at.y };
+  const scale = markerScale(marker);
+  const origin = box
+    ? markerOrigin(at, box, markerAnchor(marker), scale)
+    : { left: at.x, top: at.y };
+  const boxWidth = box?.width;
+  const boxHeight = box?.height;
+  useEffect(() => {
+    if (boxWidth !== undefined && boxHeight !== undefined) {
+      onBox(marker.id, { width: boxWidth, height: boxHeight });
+    }
+  }, [marker.id, boxWidth, boxHeight, onBox]);
   const onLayout = measure
     ? (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
@@ -493,7 +567,7 @@ function Marker({
   );
   const placed = [
     styles.marker,
-    origin,
+    { left: origin.left, top: origin.top + shift },
     !box && styles.unplaced,
     scale !== 1 && { transform: [{ scale }] },
   ];

@@ -139,3 +139,41 @@ export function linePieces(
   }
   return out;
 }
+
+/** A marker's drawn box on the view. */
+export type Box = { left: number; top: number; width: number; height: number };
+
+/** Pressable markers keep at least this much room between them. */
+export const MARKER_GAP = 2;
+
+const overlaps = (a: Box, b: Box, gap: number) =>
+  a.left < b.left + b.width + gap &&
+  b.left < a.left + a.width + gap &&
+  a.top < b.top + b.height + gap &&
+  b.top < a.top + a.height + gap;
+
+/**
+ * How far each box moves down (positive) or up so that no two overlap: boxes are taken in
+ * drawing order, the first stays, and each later one that meets a placed box steps past it,
+ * away from that box's middle, until it meets none. Markers drawn on top of each other could not
+ * be told apart or tapped apart; which ones they are stays as given.
+ */
+export function separateBoxes(boxes: readonly Box[], gap: number = MARKER_GAP): number[] {
+  const placed: Box[] = [];
+  return boxes.map((box) => {
+    let top = box.top;
+    let direction = 0;
+    // Every step passes one placed box in one direction, so it ends within that many steps.
+    for (let step = 0; step <= placed.length; step += 1) {
+      const at = { ...box, top };
+      const hit = placed.find((p) => overlaps(at, p, gap));
+      if (!hit) break;
+      if (direction === 0) {
+        direction = at.top + at.height / 2 >= hit.top + hit.height / 2 ? 1 : -1;
+      }
+      top = direction > 0 ? hit.top + hit.height + gap : hit.top - box.height - gap;
+    }
+    placed.push({ ...box, top });
+    return top - box.top;
+  });
+}

@@ -1,4 +1,4 @@
-import { C, ON_DARK_MUTED } from '../tokens';
+import { C, ON_ACCENT_MUTED, ON_DARK_MUTED } from '../tokens';
 
 // WCAG's relative luminance and contrast ratio, for colours written as #RRGGBB.
 function luminance(hex: string): number {
@@ -39,6 +39,19 @@ const PAIRS: [Key, Key][] = [
   ...TONES,
 ];
 
+/** A colour written as rgba(r, g, b, a) laid over an opaque #RRGGBB, as the browser blends it. */
+function over(rgba: string, base: string): string {
+  const [r, g, b, a] = (/rgba\(([^)]+)\)/.exec(rgba)?.[1] ?? '').split(',').map(Number);
+  const n = Number.parseInt(base.slice(1), 16);
+  return (
+    '#' +
+    [r, g, b]
+      .map((v, i) => Math.round(v * a + ((n >> (16 - 8 * i)) & 255) * (1 - a)))
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
 describe('the theme colours', () => {
   it.each(PAIRS)('%s on %s reads at 4.5:1 or more', (text, surface) => {
     expect(contrast(C[text], C[surface])).toBeGreaterThanOrEqual(4.5);
@@ -55,6 +68,18 @@ describe('the theme colours', () => {
     expect(contrast(`#${blend}`, C.navyDeep)).toBeGreaterThanOrEqual(4.5);
     // The grey of light surfaces does not, which is why the dark cards have their own.
     expect(contrast(C.grayText, C.navyDeep)).toBeLessThan(4.5);
+  });
+
+  // The time on the executor's own chat bubbles was once the light surfaces' grey, 3.7:1 on the
+  // accent fill.
+  it('gives muted text on the accent fill a colour that reads there', () => {
+    expect(contrast(over(ON_ACCENT_MUTED, C.accent), C.accent)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(C.grayText, C.accent)).toBeLessThan(4.5);
+  });
+
+  it('blends a translucent colour as the browser does', () => {
+    expect(over(ON_DARK_MUTED, '#000000')).toBe('#a6a6a6');
+    expect(over('rgba(0, 0, 0, 0.5)', '#FFFFFF')).toBe('#808080');
   });
 
   it('keeps the muted grey lighter than the secondary text', () => {

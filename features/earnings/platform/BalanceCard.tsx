@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatMoney } from '@/shared-model';
 
 import { Text } from '@/core/theme/Text';
-import { C, F, R } from '@/core/theme/tokens';
+import { C, F, ON_DARK_MUTED, R } from '@/core/theme/tokens';
 
 import { MINUS } from '../commissionDebt';
 import type { WalletBalance } from '../wallet';
@@ -32,7 +32,7 @@ export function BalanceCard({ balance, pending, formOpen, locked, onToggle }: Ba
       </Text>
       {penalty !== 0 ? (
         <View style={styles.penalty} testID="balance-penalty">
-          <Ionicons name="alert-circle-outline" size={16} color={C.error} />
+          <Ionicons name="alert-circle-outline" size={16} color={C.errorLight} />
           <Text style={styles.penaltyText}>{`Удержан штраф: ${MINUS}${formatMoney(penalty)}`}</Text>
         </View>
       ) : null}
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   penaltyText: { fontSize: 13, fontFamily: F.medium, color: C.errorLight },
   totals: { flexDirection: 'row', gap: 12 },
   total: { flex: 1, gap: 2 },
-  totalLabel: { fontSize: 11, fontFamily: F.medium, color: C.grayText, letterSpacing: 0.5 },
+  totalLabel: { fontSize: 11, fontFamily: F.medium, color: ON_DARK_MUTED, letterSpacing: 0.5 },
   totalValue: { fontSize: 16, fontFamily: F.semibold, color: C.bg },
   pendingLine: {
     flexDirection: 'row',

@@ -72,6 +72,7 @@ export function SourceSwitch({
             key={s.key}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`wallet-switch-${s.key}`}
             onPress={() => onChange(s.key)}
             style={[styles.switchButton, on && styles.switchOn]}

@@ -220,6 +220,7 @@ export function StopWorkSheet({
             testID="stop-sheet-consent"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: confirmed, disabled: sending }}
+            aria-checked={confirmed}
             disabled={sending}
             onPress={() => setConfirmed((v) => !v)}
             style={styles.consent}

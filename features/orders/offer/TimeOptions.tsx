@@ -85,6 +85,7 @@ export function TimeOptions({
                 accessibilityRole="radio"
                 accessibilityLabel={`${day}, ${w.note}`}
                 accessibilityState={{ selected }}
+                aria-checked={selected}
                 onPress={() => onSelect(w.startIso)}
                 style={[styles.row, selected && { backgroundColor: bad ? DK.redBg : C.accent }]}
               >

@@ -276,6 +276,7 @@ export function ReportScreen({ id }: ReportScreenProps) {
             testID="sign-consent"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: consent }}
+            aria-checked={consent}
             onPress={() => setConsent((v) => !v)}
             style={styles.consent}
           >

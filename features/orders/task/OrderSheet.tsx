@@ -373,7 +373,8 @@ function ResultPhotos({ order, s, onAddPhoto, addingPhoto }: PhotosProps) {
                 <Pressable
                   key={`${i}-${photo}`}
                   testID={`result-photo-${i}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
+                  accessibilityLabel="Открыть фото"
                   onPress={() => void openURL(url).catch(() => undefined)}
                 >
                   <Image source={{ uri: url }} style={styles.thumb} />

@@ -47,9 +47,10 @@ const DayCell = memo(function DayCell({
   return (
     <View style={styles.slot}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected, disabled: past }}
-        aria-selected={selected}
+        // Days are picked several at a time: each is a box that is ticked or not.
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected, disabled: past }}
+        aria-checked={selected}
         testID={`avail-day-${day}`}
         disabled={past}
         onPress={() => onTap(day)}

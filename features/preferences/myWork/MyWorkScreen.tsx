@@ -41,6 +41,7 @@ function TrackTile(props: {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: props.on }}
+      aria-checked={props.on}
       testID={props.testID}
       onPress={props.onPress}
       style={[styles.track, props.on && styles.tileOn]}

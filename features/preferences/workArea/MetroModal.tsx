@@ -74,6 +74,7 @@ export function MetroModal({
                 <Pressable
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   testID={`metro-station-${item.name}`}
                   onPress={() => onToggle(item.name)}
                   style={styles.row}

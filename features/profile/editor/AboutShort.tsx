@@ -252,6 +252,7 @@ export function AboutShort({ data, onSaved }: Props) {
               testID="about-no-experience"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: noExp }}
+              aria-checked={noExp}
               onPress={() => {
                 setNoExp((v) => !v);
                 if (!noExp) setEntries([]);

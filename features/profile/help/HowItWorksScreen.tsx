@@ -41,6 +41,7 @@ export function HowItWorksScreen({ kind }: HowItWorksScreenProps) {
                 key={tab.key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 testID={`how-tab-${tab.key}`}
                 onPress={() => setSelected(tab.key)}
                 style={[styles.tab, on && styles.tabOn]}

@@ -37,7 +37,11 @@ export function CompletenessCard({
       <View
         style={styles.bar}
         accessibilityRole="progressbar"
+        accessibilityLabel="Анкета заполнена"
         accessibilityValue={{ min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
       >
         <View style={[styles.barFill, { width: `${percent}%` }]} />
       </View>

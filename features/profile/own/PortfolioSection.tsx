@@ -132,7 +132,7 @@ export function PortfolioSection({ state, editable }: Props) {
                 <Pressable
                   key={photo.id}
                   testID={`portfolio-photo-${photo.id}`}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel="Открыть фото"
                   onPress={() => open(group.items, index)}
                   style={styles.tile}

@@ -190,6 +190,7 @@ export function ApplicationDatePicker({
                       key={slot.id}
                       accessibilityRole="radio"
                       accessibilityState={{ checked: on, disabled: busy }}
+                      aria-checked={on}
                       disabled={busy}
                       onPress={() => onChange(chooseSlot(normal, d, slot.id, days))}
                       style={[styles.time, on && styles.cellChosen]}

@@ -5,9 +5,6 @@ import { C, F } from '@/core/theme/tokens';
 
 import { bigNode, isLit, railPlaces, type RailPlace, type TimelineEntry } from '../model/timeline';
 
-const GREY_BAR = '#DADADA';
-const GREY_NODE = '#C9C9C9';
-
 // A run's bars join into one rail from its first node to its last: the first row's bar starts at
 // its node, the last row's ends at its node, with rounded ends there.
 const NODE_TOP = 12;
@@ -67,17 +64,17 @@ function Row({ entry, place }: RowProps) {
       <View style={styles.rail}>
         <View
           testID={`timeline-${entry.key}-bar`}
-          style={[styles.bar, { backgroundColor: lit ? C.accent : GREY_BAR }, barExtent(place)]}
+          style={[styles.bar, { backgroundColor: lit ? C.accent : C.track }, barExtent(place)]}
         />
         {big ? (
           <View
             testID={`timeline-${entry.key}-node`}
-            style={[styles.node, { borderColor: lit ? C.navy : GREY_NODE }]}
+            style={[styles.node, { borderColor: lit ? C.navy : C.trackMark }]}
           />
         ) : (
           <View
             testID={`timeline-${entry.key}-dot`}
-            style={[styles.dot, { backgroundColor: lit ? C.navy : GREY_NODE }]}
+            style={[styles.dot, { backgroundColor: lit ? C.navy : C.trackMark }]}
           />
         )}
       </View>

@@ -316,6 +316,7 @@ export function PackList({ items, checked, onToggle }: PackProps) {
             testID={`pack-${i}`}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked, disabled: !onToggle }}
+            aria-checked={ticked}
             disabled={!onToggle}
             onPress={onToggle ? () => onToggle(item) : undefined}
             style={styles.packRow}

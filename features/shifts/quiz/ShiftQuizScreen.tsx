@@ -210,6 +210,7 @@ function QuizBody({ quizId }: ShiftQuizScreenProps) {
                     testID={`quiz-option-${i}`}
                     accessibilityRole="radio"
                     accessibilityState={{ selected: chosen, checked: chosen }}
+                    aria-checked={chosen}
                     accessibilityLabel={option}
                     onPress={() => choose(i)}
                     style={[styles.option, chosen && styles.optionChosen]}

@@ -103,16 +103,21 @@ describe('DayStrip cells', () => {
     expect(screen.queryByTestId(/^day-mark-2025-03-08/)).toBeNull();
   });
 
+  // Past days were once faded with opacity, which took their numbers below a readable contrast;
+  // they now read quieter through the muted grey, and the cell itself is never faded.
   it.each([
-    ['a past day', '2025-03-04', TODAY, C.gray, 0.4],
-    ['a selected past day', '2025-03-04', '2025-03-04', C.navy, undefined],
-    ['today, selected', TODAY, TODAY, C.navy, undefined],
-    ['a later day', '2025-03-06', TODAY, C.gray, undefined],
-  ])('draws %s', (_name, key, selected, background, opacity) => {
+    ['a past day', '2025-03-04', TODAY, C.gray, C.grayText],
+    ['a selected past day', '2025-03-04', '2025-03-04', C.navy, C.card],
+    ['today, selected', TODAY, TODAY, C.navy, C.card],
+    ['a later day', '2025-03-06', TODAY, C.gray, C.navy],
+  ])('draws %s', (_name, key, selected, background, dateColor) => {
     renderStrip({ selected });
-    const style = styleOf(screen.getByTestId(`day-cell-${key}`));
+    const cell = screen.getByTestId(`day-cell-${key}`);
+    const style = styleOf(cell);
     expect(style.backgroundColor).toBe(background);
-    expect(style.opacity).toBe(opacity);
+    expect(style.opacity).toBeUndefined();
+    const date = String(Number(key.slice(8)));
+    expect(styleOf(within(cell).getByText(date)).color).toBe(dateColor);
   });
 
   it.each([

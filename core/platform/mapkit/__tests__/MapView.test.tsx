@@ -129,6 +129,26 @@ describe('MapView markers', () => {
       .map((node) => String(node.props.testID).replace('map-marker-', ''));
     expect(ids).toEqual(['first', 'second', 'me']);
   });
+
+  // Clusters of two groups at one place were once drawn a fraction of a pixel apart, the lower
+  // one out of reach of any tap.
+  it('moves a pressable marker clear of the one drawn before it, and leaves others in place', () => {
+    const pill = { image: 'data:image/png;base64,AAAA', size: { width: 60, height: 30 } };
+    const onPress = jest.fn();
+    show({
+      markers: [
+        { id: 'a', point: NEAR, onPress, ...pill },
+        { id: 'b', point: NEAR, onPress, ...pill },
+        { id: 'still', point: NEAR, ...pill },
+        { id: 'far', point: FAR, onPress, ...pill },
+      ],
+    });
+    expect(styleOf('map-marker-a').top).toBeCloseTo(at(NEAR).y - 15, 6);
+    expect(styleOf('map-marker-b').top).toBeCloseTo(at(NEAR).y - 15 + 30 + 2, 6);
+    expect(styleOf('map-marker-b').left).toBeCloseTo(at(NEAR).x - 30, 6);
+    expect(styleOf('map-marker-still').top).toBeCloseTo(at(NEAR).y - 15, 6);
+    expect(styleOf('map-marker-far').top).toBeCloseTo(at(FAR).y - 15, 6);
+  });
 });
 
 describe('MapView lines and own position', () => {

@@ -1,9 +1,14 @@
+import * as fc from 'fast-check';
+
 import {
   IMAGE_ANCHOR,
+  MARKER_GAP,
   PIN_ANCHOR,
   gridLines,
   linePieces,
   markerOrigin,
+  separateBoxes,
+  type Box,
   type LinePiece,
 } from '../drawing';
 
@@ -179,5 +184,49 @@ describe('gridLines', () => {
     for (const x of before.filter((x) => x >= 10)) {
       expect(after.some((a) => Math.abs(a - (x - 10)) < 1e-9)).toBe(true);
     }
+  });
+});
+
+describe('separateBoxes', () => {
+  const pill = (left: number, top: number): Box => ({ left, top, width: 60, height: 30 });
+
+  // Two clusters of the two groups once sat a fraction of a pixel apart: the lower one could be
+  // neither seen nor tapped.
+  it.each([
+    ['apart boxes stay', [pill(0, 0), pill(100, 0)], [0, 0]],
+    ['one just below another steps below it', [pill(0, 0), pill(10, 0.2)], [0, 31.8]],
+    ['one just above another steps above it', [pill(0, 10), pill(10, 5)], [0, -27]],
+    ['a third passes both placed ones', [pill(0, 0), pill(0, 32), pill(0, 1)], [0, 0, 63]],
+    ['boxes that only touch within the gap move', [pill(0, 0), pill(61, 0)], [0, 32]],
+  ])('%s', (_name, boxes, moves) => {
+    expect(separateBoxes(boxes)).toEqual(moves.map((m) => expect.closeTo(m, 6)));
+  });
+
+  it('leaves no two boxes overlapping and moves only up or down', () => {
+    const box = fc.record({
+      left: fc.integer({ min: 0, max: 400 }),
+      top: fc.integer({ min: 0, max: 800 }),
+      width: fc.integer({ min: 24, max: 120 }),
+      height: fc.integer({ min: 24, max: 40 }),
+    });
+    fc.assert(
+      fc.property(fc.array(box, { maxLength: 40 }), (boxes) => {
+        const moves = separateBoxes(boxes);
+        const after = boxes.map((b, i) => ({ ...b, top: b.top + moves[i] }));
+        expect(moves[0] ?? 0).toBe(0);
+        for (let i = 0; i < after.length; i += 1) {
+          for (let j = 0; j < i; j += 1) {
+            const [a, b] = [after[i], after[j]];
+            const clear =
+              a.left >= b.left + b.width + MARKER_GAP ||
+              b.left >= a.left + a.width + MARKER_GAP ||
+              a.top >= b.top + b.height + MARKER_GAP ||
+              b.top >= a.top + a.height + MARKER_GAP;
+            expect(clear).toBe(true);
+          }
+        }
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
