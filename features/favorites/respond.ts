@@ -3,10 +3,8 @@ import { router } from 'expo-router';
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
-import { reportEvent } from '@/core/platform/analytics';
-import { ANALYTICS_EVENTS } from '@/core/platform/analytics/types';
-import { useWorkStore } from '@/core/stores/work';
 import { failureMessage } from '@/features/work/actionFailure';
+import { announceResponseSent } from '@/features/work/responseSent';
 
 // Opening a saved shift and the quick response to a saved posting's soonest date.
 
@@ -24,15 +22,7 @@ async function sendResponse(shiftId: string): Promise<void> {
     ]);
     return;
   }
-  reportEvent(ANALYTICS_EVENTS.applicationSent);
-  void useWorkStore
-    .getState()
-    .refresh()
-    .catch(() => undefined);
-  showAlert(
-    'Отклик отправлен',
-    'Ждите подтверждения от компании — сообщим, как только она примет решение',
-  );
+  announceResponseSent();
 }
 
 /** Asks first, then responds to that one shift. */

@@ -14,12 +14,10 @@ import {
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
 import { showAlert } from '@/core/platform/alerts';
-import { reportEvent } from '@/core/platform/analytics';
-import { ANALYTICS_EVENTS } from '@/core/platform/analytics/types';
-import { useWorkStore } from '@/core/stores/work';
 import { PHONE_REQUIRED_CODE } from '@/features/orders/orderKit/phoneRequired';
 import { failureMessage } from '@/features/work/actionFailure';
 import type { FeedItem } from '@/features/work/feedItem';
+import { announceResponseSent } from '@/features/work/responseSent';
 
 import { formatTimeRange, type SearchFilters } from '../model/feedHelpers';
 import type { SearchFeedScreenProps } from './props';
@@ -86,16 +84,8 @@ export function useFeedActions({
       } finally {
         responding.current.delete(item.id);
       }
-      reportEvent(ANALYTICS_EVENTS.applicationSent);
       if (mounted.current) setRespondedIds((ids) => new Set(ids).add(item.id));
-      void useWorkStore
-        .getState()
-        .refresh()
-        .catch(() => undefined);
-      showAlert(
-        'Отклик отправлен',
-        'Ждите подтверждения от компании — сообщим, как только она примет решение',
-      );
+      announceResponseSent();
     },
     [mounted, onOpenItem],
   );
