@@ -48,6 +48,7 @@ import {
 } from './outbox';
 import { useChatSocket } from './useChatSocket';
 import { composer } from './composerStyles';
+import { SendButton } from './SendButton';
 import { NEWEST_AT_BOTTOM, newLocalId } from './chatList';
 
 const CHECK_IN_STATUSES = ['CONFIRMED', 'EN_ROUTE'];
@@ -440,17 +441,7 @@ export function TaskChatScreen({ id }: { id: string }) {
             multiline
             maxLength={MAX_TEXT}
           />
-          <Pressable
-            testID="task-chat-send"
-            accessibilityRole="button"
-            accessibilityLabel="Отправить"
-            accessibilityState={{ disabled: !canSend }}
-            disabled={!canSend}
-            onPress={send}
-            style={[composer.send, !canSend && composer.sendOff]}
-          >
-            <Ionicons name="arrow-up" size={20} color={C.accentOn} />
-          </Pressable>
+          <SendButton testID="task-chat-send" canSend={canSend} onPress={send} />
         </View>
       )}
     </KeyboardAvoidingView>

@@ -46,6 +46,7 @@ import {
   type DayAction,
 } from './workChat';
 import { composer } from './composerStyles';
+import { SendButton } from './SendButton';
 
 export type WorkChatProps = {
   ids?: string;
@@ -443,21 +444,12 @@ export function WorkChatScreen(props: WorkChatProps) {
               multiline
               maxLength={MAX_TEXT}
             />
-            <Pressable
+            <SendButton
               testID="work-chat-send"
-              accessibilityRole="button"
-              accessibilityLabel="Отправить"
-              accessibilityState={{ disabled: !canSend }}
-              disabled={!canSend}
+              canSend={canSend}
+              busy={sending}
               onPress={() => void send()}
-              style={[composer.send, !canSend && composer.sendOff]}
-            >
-              {sending ? (
-                <ActivityIndicator size="small" color={C.accentOn} />
-              ) : (
-                <Ionicons name="arrow-up" size={20} color={C.accentOn} />
-              )}
-            </Pressable>
+            />
           </View>
         </>
       )}

@@ -55,6 +55,7 @@ import {
 import { NEWEST_AT_BOTTOM, newLocalId } from '@/features/chats/chatList';
 import { ChatLoadFailed } from '@/features/chats/ChatStates';
 import { composer } from '@/features/chats/composerStyles';
+import { SendButton } from '@/features/chats/SendButton';
 
 type Photo = { seq: number; uri: string; url: string | null };
 
@@ -501,21 +502,12 @@ export function SupportChatScreen(props: SupportContext) {
           multiline
           maxLength={SUPPORT_MAX_TEXT}
         />
-        <Pressable
+        <SendButton
           testID="support-send"
-          accessibilityRole="button"
-          accessibilityLabel="Отправить"
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
+          canSend={canSend}
+          busy={sending}
           onPress={() => void send()}
-          style={[composer.send, !canSend && styles.off]}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color={C.accentOn} />
-          ) : (
-            <Ionicons name="arrow-up" size={20} color={C.accentOn} />
-          )}
-        </Pressable>
+        />
       </View>
     </KeyboardAvoidingView>
   );
