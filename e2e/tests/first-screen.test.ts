@@ -119,6 +119,47 @@ describe('the first screen in the browser', () => {
     );
   });
 
+  it('loads no code of the screens behind the slides with the first page', async () => {
+    // An alias of the metro reference: a module both screen groups use, and no part of the first
+    // page (in plain ASCII, which the minifier leaves as it is).
+    const marker = 'saint-petersburg';
+    const bodies = new Map<string, Promise<string>>();
+    b.page.on('response', (res) => {
+      const { pathname } = new URL(res.url());
+      if (pathname.endsWith('.js'))
+        bodies.set(
+          pathname,
+          res.text().catch(() => ''),
+        );
+    });
+    // The guest feed's group waits until the slides are up: what came before is the first page.
+    const group = holdBack();
+    await b.page.route(/\/browseScreens-[0-9a-f]+\.js$/, async (route) => {
+      await group.released;
+      await answerOnce(route, (r) => r.continue());
+    });
+    await b.page.goto(ORIGIN + '/', { waitUntil: 'commit' });
+    await b.page.getByText(SLIDE_TITLE).waitFor({ timeout: 20000 });
+    const holding = async () =>
+      (
+        await Promise.all(
+          [...bodies].map(async ([pathname, body]) =>
+            (await body).includes(marker) ? pathname : '',
+          ),
+        )
+      ).filter(Boolean);
+    assert.deepEqual(await holding(), []);
+
+    // The feed beneath brings it in with its own group.
+    group.release();
+    await b.page.getByTestId('interstitial-close').click();
+    await b.page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 20000 });
+    assert.deepEqual(
+      (await holding()).map((pathname) => pathname.replace(/^.*\/|-[0-9a-f]+\.js$/g, '')),
+      ['browseScreens'],
+    );
+  });
+
   it('receives the app compressed', async () => {
     // The scripts the page names up front (route files under 1 KB travel as they are).
     const html = await (await fetch(ORIGIN + '/')).text();
