@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '@/core/config';
 import { AlertHost } from '@/core/platform/alerts/AlertHost';
 import * as analytics from '@/core/platform/analytics';
-import { listenPaymentLinkTaps, registerPushIfGranted } from '@/core/push/push';
 import { useAuthStore } from '@/core/stores/auth';
 import { ensureExecutorProfile } from '@/core/stores/executor';
 import { useAppFonts } from '@/core/theme/fonts';
@@ -21,6 +20,9 @@ import { requestInterstitialBanners } from './startupBanners';
 
 // Shown only to a signed-in user, after the slides: loaded when first needed, not with the frame.
 const ConsentUpdateGate = lazy(() => import('./ConsentUpdateGate'));
+// Loaded after the first drawing: the browser has no pushes to handle, and a phone's bundle
+// already holds the module.
+const loadPush = () => import('@/core/push/push');
 
 // Once per run, before anything is drawn. The stored sign-in and the start-up slides' list are
 // asked for here rather than after the first drawing: the first screen waits for both.
@@ -56,7 +58,20 @@ export function RootLayout() {
     };
   }, []);
 
-  useEffect(() => listenPaymentLinkTaps(), []);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    loadPush().then(
+      ({ listenPaymentLinkTaps }) => {
+        if (!gone) stop = listenPaymentLinkTaps();
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
 
   useEffect(() => {
     if (hydrationDone && fontsReady) SplashScreen.hideAsync().catch(() => undefined);
@@ -64,7 +79,11 @@ export function RootLayout() {
 
   // The per-user steps, at the first drawing and whenever the signed-in user changes.
   useEffect(() => {
-    if (userId) registerPushIfGranted().catch(() => undefined);
+    if (userId) {
+      loadPush()
+        .then(({ registerPushIfGranted }) => registerPushIfGranted())
+        .catch(() => undefined);
+    }
     analytics.setProfileId(userId);
     if (userId) ensureExecutorProfile().catch(() => undefined);
   }, [userId]);

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/core/api/client';
 import { ownMessage } from '@/core/api/failureText';
 import { apiPath, callWithPath, withQuery } from '@/core/api/path';
-import { SignInFirst } from '@/core/shell/SignedInOnly';
+import { SignInFirst } from '@/core/shell/SignInFirst';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
