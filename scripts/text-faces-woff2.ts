@@ -1,9 +1,9 @@
-// Writes the browser build's cut of each text face that Russian text draws from: its Cyrillic
-// with the digits, spaces and punctuation between the words, from the TrueType face phones
+// Writes the browser build's cut of each text face that Russian text draws from: its Russian
+// letters with the digits, spaces and punctuation between the words, from the TrueType face phones
 // bundle, without hinting (assets/fonts/<face>.russian.woff2). A Russian screen then fetches one
-// small file per face rather than its Cyrillic and its whole Latin cut; Latin letters still come
-// from the Latin cuts. Run it again after a face or the cut's characters change:
-// `npm run fonts:web`.
+// small file per face rather than the face's whole Cyrillic and its Latin cut; other Cyrillic and
+// Latin letters still come from Fontsource's cuts. Run it again after a face or the cut's
+// characters change: `npm run fonts:web`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

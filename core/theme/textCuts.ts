@@ -3,19 +3,22 @@ import type { FontFace } from './tokens';
 // The cuts of the browser's text faces, by the characters each holds. Plain data, so that the
 // cut maker (scripts/text-faces-woff2.ts) reads the same lists the browser is given.
 
-export const WEB_FONT_SUBSETS = ['russian', 'latin', 'latin-ext'] as const;
+export const WEB_FONT_SUBSETS = ['russian', 'cyrillic', 'latin', 'latin-ext'] as const;
 export type WebFontSubset = (typeof WEB_FONT_SUBSETS)[number];
 
 /**
- * The characters of each cut. The Russian cut is the app's own: Cyrillic as Fontsource cuts it,
- * with the space, digits and ASCII punctuation, the no-break space, guillemets, dashes, the
- * ellipsis and the rouble sign, so that Russian text needs no other cut of its face. The Latin
- * cuts are Fontsource's (the same ranges for both families) without those characters.
+ * The characters of each cut. The Russian cut is the app's own: the Russian letters with Ё and ё,
+ * the space, digits and ASCII punctuation, the no-break space, guillemets, dashes, the ellipsis,
+ * the rouble sign and the numero sign, so that Russian text needs no other cut of its face and the
+ * first page fetches as little as it can. The other cuts are Fontsource's (the same ranges for
+ * both families) without those characters: the rest of its Cyrillic (other Slavic letters, the
+ * stress mark), then its Latin.
  */
 export const UNICODE_RANGES: Record<WebFontSubset, string> = {
   russian:
-    'U+0020-0040,U+00A0,U+00AB,U+00BB,U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,' +
-    'U+2013-2014,U+2026,U+20BD,U+2116',
+    'U+0020-0040,U+00A0,U+00AB,U+00BB,U+0401,U+0410-044F,U+0451,U+2013-2014,U+2026,U+20BD,' +
+    'U+2116',
+  cyrillic: 'U+0301,U+0400,U+0402-040F,U+0450,U+0452-045F,U+0490-0491,U+04B0-04B1',
   latin:
     'U+0000-001F,U+0041-009F,U+00A1-00AA,U+00AC-00BA,U+00BC-00FF,U+0131,U+0152-0153,' +
     'U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-2012,U+2015-2025,' +

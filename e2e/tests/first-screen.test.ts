@@ -96,6 +96,11 @@ describe('the first screen in the browser', () => {
         face,
       );
     }
+    // Nothing in it asks for the faces' other Cyrillic.
+    assert.deepEqual(
+      fonts.filter((p) => p.includes('-cyrillic-')),
+      [],
+    );
     // The close button draws its glyph in the slides' small face, not an empty placeholder.
     const glyph = await b.page
       .getByTestId('interstitial-close')

@@ -15,9 +15,15 @@ import {
   UNICODE_RANGES,
   WEB_FONT_SUBSETS,
   WEB_TEXT_FACES,
+  type WebFontSubset,
 } from '../fonts.web';
 import { F, type FontFace } from '../tokens';
-import { formatUnicodeRange, parseUnicodeRange, subtractRanges } from '../unicodeRanges';
+import {
+  type CodePointRanges,
+  formatUnicodeRange,
+  parseUnicodeRange,
+  subtractRanges,
+} from '../unicodeRanges';
 
 // In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
 
@@ -50,25 +56,47 @@ function rulesOf(css: string): Record<string, string>[] {
   );
 }
 
+/** Whether a character is among the code point intervals. */
+const holds = (ranges: CodePointRanges, c: string) =>
+  ranges.some(([from, to]) => c.codePointAt(0)! >= from && c.codePointAt(0)! <= to);
+
+/** The code points both interval lists hold. */
+const overlap = (a: CodePointRanges, b: CodePointRanges) => subtractRanges(a, subtractRanges(a, b));
+
 describe('the browser faces', () => {
   const rules = rulesOf(fontFaceCss(WEB_TEXT_FACES));
   const familiesInStyles = new Set<string>([...Object.values(F), ...Object.keys(FAMILY_FILES)]);
+  const rulesFor = (family: string) =>
+    rules.filter((r) => r['font-family'] === JSON.stringify(family));
+  /** The files a family's text fetches for a character: those of the rules that declare it. */
+  const filesFor = (family: string, c: string) =>
+    rulesFor(family)
+      .filter((r) => holds(parseUnicodeRange(r['unicode-range']), c))
+      .map((r) => /^url\("([^"]+)"\)/.exec(r.src)![1]);
 
   it.each([...familiesInStyles])(
-    'declares %s in its Russian and Latin cuts, drawn at once and swapped in',
+    'declares %s in its Russian, Cyrillic and Latin cuts, drawn at once and swapped in',
     (family) => {
-      const own = rules.filter((r) => r['font-family'] === JSON.stringify(family));
+      const own = rulesFor(family);
       expect(own).toHaveLength(WEB_FONT_SUBSETS.length);
       for (const rule of own) expect(rule['font-display']).toBe('swap');
       // Russian text, with its spaces, digits, dashes and the rouble sign, needs the first cut alone.
-      const russian = parseUnicodeRange(own[0]['unicode-range']);
-      const inRussian = (c: string) =>
-        russian.some(([from, to]) => c.codePointAt(0)! >= from && c.codePointAt(0)! <= to);
-      expect([...'Работа рядом с домом: 1 500 ₽ — «ёЁ», №7…'].filter((c) => !inRussian(c))).toEqual(
-        [],
-      );
+      const russianFile = `assets/fonts/${family}.russian.woff2`;
+      expect(own[0].src).toContain(JSON.stringify(russianFile));
+      const text = 'Работа рядом с домом: 1 500 ₽ — «ёЁ», №7…';
+      expect([...text].filter((c) => filesFor(family, c).join() !== russianFile)).toEqual([]);
     },
   );
+
+  it.each(
+    Object.entries(FAMILY_FILES).flatMap(([family, { file, weight }]) =>
+      [...'ЂїҐўЎєЄіІјљњћџЏѐѝ\u0301'].map((c) => [c, family, file, weight] as const),
+    ),
+  )('draws "%s" of %s from its Cyrillic cut, not the Russian one', (c, family, file, weight) => {
+    expect(filesFor(family, c)).toEqual([
+      `node_modules/@fontsource/${file}/files/${file}-cyrillic-${weight}-normal.woff2`,
+    ]);
+  });
 
   it.each(Object.entries(FAMILY_FILES))(
     'draws %s from the right weight',
@@ -76,6 +104,7 @@ describe('the browser faces', () => {
       const face = WEB_TEXT_FACES.find((f) => f.family === family);
       expect(face?.sources.map((s) => s.url)).toEqual([
         `assets/fonts/${family}.russian.woff2`,
+        `node_modules/@fontsource/${file}/files/${file}-cyrillic-${weight}-normal.woff2`,
         `node_modules/@fontsource/${file}/files/${file}-latin-${weight}-normal.woff2`,
         `node_modules/@fontsource/${file}/files/${file}-latin-ext-${weight}-normal.woff2`,
       ]);
@@ -86,25 +115,38 @@ describe('the browser faces', () => {
     ['Rubik', rubikRanges],
     ['Open Sans', openSansRanges],
   ])('shares out the characters that %s holds among the cuts, each in one cut', (_f, ranges) => {
-    const russian = parseUnicodeRange(UNICODE_RANGES.russian);
-    const latin = parseUnicodeRange(UNICODE_RANGES.latin);
-    const latinExt = parseUnicodeRange(UNICODE_RANGES['latin-ext']);
-    const fontsource = parseUnicodeRange(
-      [ranges.latin, ranges['latin-ext'], ranges.cyrillic].join(','),
-    );
+    const cuts = Object.fromEntries(
+      WEB_FONT_SUBSETS.map((subset) => [subset, parseUnicodeRange(UNICODE_RANGES[subset])]),
+    ) as Record<WebFontSubset, CodePointRanges>;
+    const { russian } = cuts;
+    const fontsource = {
+      cyrillic: parseUnicodeRange(ranges.cyrillic),
+      latin: parseUnicodeRange(ranges.latin),
+      'latin-ext': parseUnicodeRange(ranges['latin-ext']),
+    };
     // Nothing the family's cuts drew is lost, and nothing is declared that they do not hold.
-    const all = parseUnicodeRange([russian, latin, latinExt].map(formatUnicodeRange).join(','));
-    expect(formatUnicodeRange(all)).toBe(formatUnicodeRange(fontsource));
-    // Its Cyrillic is whole; no character of the Russian cut fetches a Latin cut as well.
-    expect(subtractRanges(parseUnicodeRange(ranges.cyrillic), russian)).toEqual([]);
-    expect(subtractRanges(russian, subtractRanges(russian, latin))).toEqual([]);
-    expect(subtractRanges(russian, subtractRanges(russian, latinExt))).toEqual([]);
-    // The Latin cuts are Fontsource's, less the Russian cut's characters.
-    expect(formatUnicodeRange(latin)).toBe(
-      formatUnicodeRange(subtractRanges(parseUnicodeRange(ranges.latin), russian)),
+    const all = parseUnicodeRange(Object.values(cuts).map(formatUnicodeRange).join(','));
+    expect(formatUnicodeRange(all)).toBe(
+      formatUnicodeRange(
+        parseUnicodeRange(Object.values(fontsource).map(formatUnicodeRange).join(',')),
+      ),
     );
-    expect(formatUnicodeRange(latinExt)).toBe(
-      formatUnicodeRange(subtractRanges(parseUnicodeRange(ranges['latin-ext']), russian)),
+    // Russian letters are the Russian cut's alone: none of them fetches another cut as well.
+    expect(subtractRanges(parseUnicodeRange('U+0401,U+0410-044F,U+0451'), russian)).toEqual([]);
+    for (const subset of WEB_FONT_SUBSETS.filter((s) => s !== 'russian')) {
+      expect([subset, overlap(russian, cuts[subset])]).toEqual([subset, []]);
+      // Each of the others is Fontsource's, less the Russian cut's characters.
+      expect([subset, formatUnicodeRange(cuts[subset])]).toEqual([
+        subset,
+        formatUnicodeRange(subtractRanges(fontsource[subset], russian)),
+      ]);
+    }
+    // The other Cyrillic fetches no Latin cut; the Latin cuts share only the marks Fontsource
+    // puts in both of its files.
+    expect(overlap(cuts.cyrillic, cuts.latin)).toEqual([]);
+    expect(overlap(cuts.cyrillic, cuts['latin-ext'])).toEqual([]);
+    expect(formatUnicodeRange(overlap(cuts.latin, cuts['latin-ext']))).toBe(
+      formatUnicodeRange(overlap(fontsource.latin, fontsource['latin-ext'])),
     );
   });
 
