@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { config } from '@/core/config';
 import { AlertHost } from '@/core/platform/alerts/AlertHost';
 import * as analytics from '@/core/platform/analytics';
+import * as pushService from '@/core/platform/push';
 import { useAuthStore } from '@/core/stores/auth';
 import { ensureExecutorProfile } from '@/core/stores/executor';
 import { useAppFonts } from '@/core/theme/fonts';
@@ -20,9 +21,17 @@ import { requestInterstitialBanners } from './startupBanners';
 
 // Shown only to a signed-in user, after the slides: loaded when first needed, not with the frame.
 const ConsentUpdateGate = lazy(() => import('./ConsentUpdateGate'));
-// Loaded after the first drawing: the browser has no pushes to handle, and a phone's bundle
-// already holds the module.
+// Loaded after the first drawing, and only where pushes come at all: the browser build has none,
+// so its first page carries none of their code (a phone's bundle holds the module already).
 const loadPush = () => import('@/core/push/push');
+
+function pushesHere(): boolean {
+  try {
+    return pushService.isAvailable();
+  } catch {
+    return false;
+  }
+}
 
 // Once per run, before anything is drawn. The stored sign-in and the start-up slides' list are
 // asked for here rather than after the first drawing: the first screen waits for both.
@@ -59,6 +68,7 @@ export function RootLayout() {
   }, []);
 
   useEffect(() => {
+    if (!pushesHere()) return;
     let stop: (() => void) | null = null;
     let gone = false;
     loadPush().then(
@@ -79,7 +89,7 @@ export function RootLayout() {
 
   // The per-user steps, at the first drawing and whenever the signed-in user changes.
   useEffect(() => {
-    if (userId) {
+    if (userId && pushesHere()) {
       loadPush()
         .then(({ registerPushIfGranted }) => registerPushIfGranted())
         .catch(() => undefined);

@@ -4,6 +4,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
+import { scriptPush } from '@/core/platform/push/fake';
 import { listenPaymentLinkTaps, registerPushIfGranted } from '@/core/push/push';
 import { useAuthStore } from '@/core/stores/auth';
 
@@ -63,6 +64,14 @@ describe('the pushes of the frame', () => {
     expect(register).toHaveBeenCalledTimes(1);
     await act(async () => useAuthStore.setState({ user: { id: 'u-2' }, token: 'token-2' }));
     expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads no push code where no pushes come (the browser build)', async () => {
+    scriptPush({ available: false });
+    useAuthStore.setState({ hydrated: true, user: { id: 'u-1' }, token: 'token-1' });
+    await openFrame();
+    expect(listen).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
   });
 
   it('never listens when the frame is gone before the push code arrives', async () => {
