@@ -36,6 +36,7 @@ import {
   searchEmptyView,
   searchFilterStore,
   type EmptyCauseKey,
+  type SearchSort,
 } from './model/feedHelpers';
 import {
   clearCause as clearCauseOf,
@@ -239,17 +240,27 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
     />
   );
 
-  const empty = searchEmptyView({
-    query,
-    filterCount: count,
-    kind,
-    favoritesOnly: filters.favoritesOnly === 'true',
-    searchMode: emptySearchMode(filters),
-    nearHome: filters.nearHome === '1' || filters.nearHome === 'true',
-    selectedDay: day,
-    dayLabel: day ? dayGroupLabel(day, todayKey, tomorrowKey) : null,
-    guest,
-  });
+  // The list's views, the sheets and their handlers keep their identity while what they show
+  // stays, so that a feed reply draws the rows and the header's changed parts only.
+  const searchMode = emptySearchMode(filters);
+  const nearHome = filters.nearHome === '1' || filters.nearHome === 'true';
+  const empty = useMemo(
+    () =>
+      searchEmptyView({
+        query,
+        filterCount: count,
+        kind,
+        favoritesOnly,
+        searchMode,
+        nearHome,
+        selectedDay: day,
+        dayLabel: day ? dayGroupLabel(day, todayKey, tomorrowKey) : null,
+        guest,
+      }),
+    [query, count, kind, favoritesOnly, searchMode, nearHome, day, todayKey, tomorrowKey, guest],
+  );
+  const onRetry = useLatest(() => load(query, kind, filters));
+  const onClearCause = useLatest(clearCause);
 
   const listEmpty = (
     <FeedListViews
@@ -257,12 +268,34 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
       loading={loading}
       loadFailed={loadFailed}
       kind={kind}
-      favoritesOnly={filters.favoritesOnly === 'true'}
+      favoritesOnly={favoritesOnly}
       empty={empty}
-      onRetry={() => load(query, kind, filters)}
-      onClearCause={clearCause}
+      onRetry={onRetry}
+      onClearCause={onClearCause}
     />
   );
+
+  const hasMapPicker = !!props.renderMapPicker;
+  const placeRows = useMemo(
+    () =>
+      placeSheetRows(place, filters, profile).filter((row) => row.key !== 'geo' || hasMapPicker),
+    [place, filters, profile, hasMapPicker],
+  );
+  const onPickSort = useLatest((s: SearchSort) => {
+    setSort(s);
+    setSortSheetOpen(false);
+  });
+  const onCloseSort = useCallback(() => setSortSheetOpen(false), [setSortSheetOpen]);
+  const onPlaceRow = useLatest(sheets.onPlaceRow);
+  const onCityQuery = useLatest(sheets.onCityQueryChange);
+  const onClearCityQuery = useLatest(sheets.clearCityQuery);
+  const onPickSuggestion = useLatest(sheets.pickCitySuggestion);
+  const onClearSearchCity = useLatest(sheets.clearSearchCity);
+  const onClosePlace = useLatest(sheets.closePlace);
+  const onMyLocation = useLatest(() => void sheets.locateGeoPoint());
+  const onApplyGeo = useLatest(sheets.applyGeo);
+  const { setGeoSheetOpen } = sheets;
+  const onCloseGeo = useCallback(() => setGeoSheetOpen(false), [setGeoSheetOpen]);
 
   const onRespond = guest ? onLogin : noop;
   const renderRow = useCallback<ListRenderItem<SearchRow>>(
@@ -315,27 +348,22 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
         visible={sheets.sortSheetOpen}
         mode={mode}
         sort={sort}
-        onPick={(s) => {
-          setSort(s);
-          setSortSheetOpen(false);
-        }}
-        onClose={() => setSortSheetOpen(false)}
+        onPick={onPickSort}
+        onClose={onCloseSort}
       />
       {member ? (
         <PlaceSheet
           shown={sheets.citySheetOpen ? 'city' : sheets.placeSheetOpen ? 'place' : null}
-          rows={placeSheetRows(place, filters, profile).filter(
-            (row) => row.key !== 'geo' || !!props.renderMapPicker,
-          )}
-          onRow={sheets.onPlaceRow}
+          rows={placeRows}
+          onRow={onPlaceRow}
           cityQuery={sheets.cityQuery}
           suggestions={sheets.citySuggestions}
           hasSearchCity={!!filters.searchCity}
-          onCityQuery={sheets.onCityQueryChange}
-          onClearCityQuery={sheets.clearCityQuery}
-          onPickSuggestion={sheets.pickCitySuggestion}
-          onClearSearchCity={sheets.clearSearchCity}
-          onClose={sheets.closePlace}
+          onCityQuery={onCityQuery}
+          onClearCityQuery={onClearCityQuery}
+          onPickSuggestion={onPickSuggestion}
+          onClearSearchCity={onClearSearchCity}
+          onClose={onClosePlace}
         />
       ) : null}
       {member && props.renderMapPicker ? (
@@ -347,9 +375,9 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
           renderPicker={props.renderMapPicker}
           onPoint={sheets.setGeoPoint}
           onRadius={sheets.setRadius}
-          onMyLocation={() => void sheets.locateGeoPoint()}
-          onApply={sheets.applyGeo}
-          onClose={() => sheets.setGeoSheetOpen(false)}
+          onMyLocation={onMyLocation}
+          onApply={onApplyGeo}
+          onClose={onCloseGeo}
         />
       ) : null}
     </View>
