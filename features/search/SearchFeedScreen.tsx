@@ -66,6 +66,7 @@ export type { FilterCoords, SearchFeedScreenProps } from './feed/props';
 // Rows drawn with the reply: a day line and the two cards a phone shows under the header. The
 // rest follow in batches of at most 12, so the first cards show before hundreds are laid out.
 const FIRST_SCREEN_ROWS = 3;
+const NO_ROWS: SearchRow[] = [];
 
 function startOfToday(): Date {
   const d = new Date();
@@ -187,13 +188,12 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
       setKind,
     ],
   );
-  const shownPlace = useMemo(
-    () =>
-      member
-        ? placeLine(place, filters, profile, loc, locDenied)
-        : { icon: 'navigate', text: guestPlaceLine(loc, locDenied) },
-    [member, place, filters, profile, loc, locDenied],
-  );
+  const line = member
+    ? placeLine(place, filters, profile, loc, locDenied)
+    : { icon: 'navigate', text: guestPlaceLine(loc, locDenied) };
+  // By what it says: a reloaded profile or a refused position that words it the same changes
+  // nothing in the header.
+  const shownPlace = useMemo(() => ({ icon: line.icon, text: line.text }), [line.icon, line.text]);
   const settled = !loading && !loadFailed;
   const results = useMemo(
     () => (settled ? { count: visible.length, sortLabel: sortLabel(sort) } : null),
@@ -210,34 +210,64 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
     load('', kind, filters);
   });
   const onOpenFilters = useLatest(() => void openFilters());
-  const header = (
-    <SearchHeader
-      mode={mode}
-      canGoBack={props.canGoBack}
-      onBack={onBack}
-      showMap={
-        settled && visible.some((i) => typeof i.lat === 'number' && typeof i.lng === 'number')
-      }
-      onOpenMap={onOpenMap}
-      onLogin={onLogin}
-      placeLine={shownPlace}
-      onOpenPlace={onOpenPlace}
-      inputRef={inputRef}
-      query={query}
-      onQuery={setQuery}
-      onSubmit={onSubmit}
-      onClear={onClear}
-      filterCount={count}
-      onOpenFilters={onOpenFilters}
-      banner={props.banner}
-      chips={chips}
-      days={days}
-      todayKey={todayKey}
-      day={day}
-      onDay={onDay}
-      results={results}
-      onOpenSort={onOpenSort}
-    />
+  const showMap =
+    settled && visible.some((i) => typeof i.lat === 'number' && typeof i.lng === 'number');
+  const { canGoBack, banner } = props;
+  // The list is drawn again only when one of its inputs changes, so the header and the list's
+  // views are kept while theirs stay.
+  const header = useMemo(
+    () => (
+      <SearchHeader
+        mode={mode}
+        canGoBack={canGoBack}
+        onBack={onBack}
+        showMap={showMap}
+        onOpenMap={onOpenMap}
+        onLogin={onLogin}
+        placeLine={shownPlace}
+        onOpenPlace={onOpenPlace}
+        inputRef={inputRef}
+        query={query}
+        onQuery={setQuery}
+        onSubmit={onSubmit}
+        onClear={onClear}
+        filterCount={count}
+        onOpenFilters={onOpenFilters}
+        banner={banner}
+        chips={chips}
+        days={days}
+        todayKey={todayKey}
+        day={day}
+        onDay={onDay}
+        results={results}
+        onOpenSort={onOpenSort}
+      />
+    ),
+    [
+      mode,
+      canGoBack,
+      onBack,
+      showMap,
+      onOpenMap,
+      onLogin,
+      shownPlace,
+      onOpenPlace,
+      inputRef,
+      query,
+      setQuery,
+      onSubmit,
+      onClear,
+      count,
+      onOpenFilters,
+      banner,
+      chips,
+      days,
+      todayKey,
+      day,
+      onDay,
+      results,
+      onOpenSort,
+    ],
   );
 
   // The list's views, the sheets and their handlers keep their identity while what they show
@@ -262,17 +292,20 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
   const onRetry = useLatest(() => load(query, kind, filters));
   const onClearCause = useLatest(clearCause);
 
-  const listEmpty = (
-    <FeedListViews
-      member={member}
-      loading={loading}
-      loadFailed={loadFailed}
-      kind={kind}
-      favoritesOnly={favoritesOnly}
-      empty={empty}
-      onRetry={onRetry}
-      onClearCause={onClearCause}
-    />
+  const listEmpty = useMemo(
+    () => (
+      <FeedListViews
+        member={member}
+        loading={loading}
+        loadFailed={loadFailed}
+        kind={kind}
+        favoritesOnly={favoritesOnly}
+        empty={empty}
+        onRetry={onRetry}
+        onClearCause={onClearCause}
+      />
+    ),
+    [member, loading, loadFailed, kind, favoritesOnly, empty, onRetry, onClearCause],
   );
 
   const hasMapPicker = !!props.renderMapPicker;
@@ -329,7 +362,7 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
     <View style={[styles.page, { paddingTop: insets.top + 8 }]}>
       <FlatList
         testID="search-list"
-        data={settled ? rows : []}
+        data={settled ? rows : NO_ROWS}
         keyExtractor={rowKey}
         renderItem={renderRow}
         extraData={respondedIds}
