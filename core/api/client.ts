@@ -12,6 +12,12 @@ export type RequestOptions = {
   method?: string;
   body?: BodyInit | null;
   headers?: Record<string, string>;
+  /**
+   * Asked when a success's body is about to be read and again before it is parsed: false when
+   * the caller no longer wants the reply (a later load took its place), which then gives null
+   * without decoding a body nobody will read.
+   */
+  wanted?: () => boolean;
 };
 
 // The two features of the server's API that this client supports.
@@ -136,10 +142,21 @@ export class ApiClient {
       if (response.status >= 200 && response.status <= 299) {
         if (response.status === 204) return null;
         try {
+          const wanted = options.wanted ?? (() => true);
+          if (!wanted()) {
+            // Read to its end all the same, so the connection is free for the next request; as
+            // bytes where the platform can, which skips decoding them.
+            const rest = (): Promise<unknown> =>
+              typeof response.arrayBuffer === 'function' ? response.arrayBuffer() : response.text();
+            Promise.resolve()
+              .then(rest)
+              .catch(() => undefined);
+            return null;
+          }
           // A success with no body at all (a 201 or 200 some servers send empty) is done, like a
           // 204: read as a failure, it would have the executor send the same thing again.
           const text = await inTime(response.text());
-          if (text.trim() === '') return null;
+          if (text.trim() === '' || !wanted()) return null;
           return JSON.parse(text) as T;
         } catch (e) {
           if (timedOut) throw new ApiError(TIMEOUT_MESSAGE);

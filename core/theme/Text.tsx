@@ -34,13 +34,28 @@ function overridesFor(flat: TextStyleFields | undefined, nested: boolean): reado
   return found;
 }
 
+// The same by the style object itself, for a text given one style as it is (a style made by
+// StyleSheet.create stays one object): its overrides are then found without flattening it.
+const BY_STYLE = { plain: new WeakMap<object, readonly TextOverride[]>(), nested: new WeakMap() };
+
+function overridesOf(style: RNTextProps['style'], nested: boolean): readonly TextOverride[] {
+  const single = typeof style === 'object' && style !== null && !Array.isArray(style);
+  const cache = nested ? BY_STYLE.nested : BY_STYLE.plain;
+  if (single) {
+    const found = cache.get(style);
+    if (found) return found;
+  }
+  const overrides = overridesFor(StyleSheet.flatten(style) as TextStyleFields | undefined, nested);
+  if (single) cache.set(style, overrides);
+  return overrides;
+}
+
 export type TextProps = RNTextProps & { ref?: Ref<RNText> };
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 
 export function Text({ style, children, ref, ...rest }: TextProps) {
   const nested = use(NestedText);
-  const flat = StyleSheet.flatten(style) as TextStyleFields | undefined;
-  const overrides = overridesFor(flat, nested);
+  const overrides = overridesOf(style, nested);
   return (
     <RNText ref={ref} {...rest} style={overrides.length > 0 ? [style, ...overrides] : style}>
       {nested ? children : <NestedText value>{children}</NestedText>}
@@ -49,8 +64,7 @@ export function Text({ style, children, ref, ...rest }: TextProps) {
 }
 
 export function TextInput({ style, ref, ...rest }: TextInputProps) {
-  const flat = StyleSheet.flatten(style) as TextStyleFields | undefined;
-  const overrides = overridesFor(flat, false);
+  const overrides = overridesOf(style, false);
   return (
     <RNTextInput ref={ref} {...rest} style={overrides.length > 0 ? [style, ...overrides] : style} />
   );

@@ -36,6 +36,7 @@ import {
   searchEmptyView,
   searchFilterStore,
   type EmptyCauseKey,
+  type SearchSort,
 } from './model/feedHelpers';
 import {
   clearCause as clearCauseOf,
@@ -65,6 +66,7 @@ export type { FilterCoords, SearchFeedScreenProps } from './feed/props';
 // Rows drawn with the reply: a day line and the two cards a phone shows under the header. The
 // rest follow in batches of at most 12, so the first cards show before hundreds are laid out.
 const FIRST_SCREEN_ROWS = 3;
+const NO_ROWS: SearchRow[] = [];
 
 function startOfToday(): Date {
   const d = new Date();
@@ -186,13 +188,12 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
       setKind,
     ],
   );
-  const shownPlace = useMemo(
-    () =>
-      member
-        ? placeLine(place, filters, profile, loc, locDenied)
-        : { icon: 'navigate', text: guestPlaceLine(loc, locDenied) },
-    [member, place, filters, profile, loc, locDenied],
-  );
+  const line = member
+    ? placeLine(place, filters, profile, loc, locDenied)
+    : { icon: 'navigate', text: guestPlaceLine(loc, locDenied) };
+  // By what it says: a reloaded profile or a refused position that words it the same changes
+  // nothing in the header.
+  const shownPlace = useMemo(() => ({ icon: line.icon, text: line.text }), [line.icon, line.text]);
   const settled = !loading && !loadFailed;
   const results = useMemo(
     () => (settled ? { count: visible.length, sortLabel: sortLabel(sort) } : null),
@@ -209,60 +210,125 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
     load('', kind, filters);
   });
   const onOpenFilters = useLatest(() => void openFilters());
-  const header = (
-    <SearchHeader
-      mode={mode}
-      canGoBack={props.canGoBack}
-      onBack={onBack}
-      showMap={
-        settled && visible.some((i) => typeof i.lat === 'number' && typeof i.lng === 'number')
-      }
-      onOpenMap={onOpenMap}
-      onLogin={onLogin}
-      placeLine={shownPlace}
-      onOpenPlace={onOpenPlace}
-      inputRef={inputRef}
-      query={query}
-      onQuery={setQuery}
-      onSubmit={onSubmit}
-      onClear={onClear}
-      filterCount={count}
-      onOpenFilters={onOpenFilters}
-      banner={props.banner}
-      chips={chips}
-      days={days}
-      todayKey={todayKey}
-      day={day}
-      onDay={onDay}
-      results={results}
-      onOpenSort={onOpenSort}
-    />
+  const showMap =
+    settled && visible.some((i) => typeof i.lat === 'number' && typeof i.lng === 'number');
+  const { canGoBack, banner } = props;
+  // The list is drawn again only when one of its inputs changes, so the header and the list's
+  // views are kept while theirs stay.
+  const header = useMemo(
+    () => (
+      <SearchHeader
+        mode={mode}
+        canGoBack={canGoBack}
+        onBack={onBack}
+        showMap={showMap}
+        onOpenMap={onOpenMap}
+        onLogin={onLogin}
+        placeLine={shownPlace}
+        onOpenPlace={onOpenPlace}
+        inputRef={inputRef}
+        query={query}
+        onQuery={setQuery}
+        onSubmit={onSubmit}
+        onClear={onClear}
+        filterCount={count}
+        onOpenFilters={onOpenFilters}
+        banner={banner}
+        chips={chips}
+        days={days}
+        todayKey={todayKey}
+        day={day}
+        onDay={onDay}
+        results={results}
+        onOpenSort={onOpenSort}
+      />
+    ),
+    [
+      mode,
+      canGoBack,
+      onBack,
+      showMap,
+      onOpenMap,
+      onLogin,
+      shownPlace,
+      onOpenPlace,
+      inputRef,
+      query,
+      setQuery,
+      onSubmit,
+      onClear,
+      count,
+      onOpenFilters,
+      banner,
+      chips,
+      days,
+      todayKey,
+      day,
+      onDay,
+      results,
+      onOpenSort,
+    ],
   );
 
-  const empty = searchEmptyView({
-    query,
-    filterCount: count,
-    kind,
-    favoritesOnly: filters.favoritesOnly === 'true',
-    searchMode: emptySearchMode(filters),
-    nearHome: filters.nearHome === '1' || filters.nearHome === 'true',
-    selectedDay: day,
-    dayLabel: day ? dayGroupLabel(day, todayKey, tomorrowKey) : null,
-    guest,
+  // The list's views, the sheets and their handlers keep their identity while what they show
+  // stays, so that a feed reply draws the rows and the header's changed parts only.
+  const searchMode = emptySearchMode(filters);
+  const nearHome = filters.nearHome === '1' || filters.nearHome === 'true';
+  const empty = useMemo(
+    () =>
+      searchEmptyView({
+        query,
+        filterCount: count,
+        kind,
+        favoritesOnly,
+        searchMode,
+        nearHome,
+        selectedDay: day,
+        dayLabel: day ? dayGroupLabel(day, todayKey, tomorrowKey) : null,
+        guest,
+      }),
+    [query, count, kind, favoritesOnly, searchMode, nearHome, day, todayKey, tomorrowKey, guest],
+  );
+  const onRetry = useLatest(() => load(query, kind, filters));
+  const onClearCause = useLatest(clearCause);
+
+  const listEmpty = useMemo(
+    () => (
+      <FeedListViews
+        member={member}
+        loading={loading}
+        loadFailed={loadFailed}
+        kind={kind}
+        favoritesOnly={favoritesOnly}
+        empty={empty}
+        onRetry={onRetry}
+        onClearCause={onClearCause}
+      />
+    ),
+    [member, loading, loadFailed, kind, favoritesOnly, empty, onRetry, onClearCause],
+  );
+
+  const hasMapPicker = !!props.renderMapPicker;
+  const placeRows = useMemo(
+    () =>
+      placeSheetRows(place, filters, profile).filter((row) => row.key !== 'geo' || hasMapPicker),
+    [place, filters, profile, hasMapPicker],
+  );
+  const onPickSort = useLatest((s: SearchSort) => {
+    setSort(s);
+    setSortSheetOpen(false);
   });
-
-  const listEmpty = (
-    <FeedListViews
-      member={member}
-      loading={loading}
-      loadFailed={loadFailed}
-      kind={kind}
-      favoritesOnly={filters.favoritesOnly === 'true'}
-      empty={empty}
-      onRetry={() => load(query, kind, filters)}
-      onClearCause={clearCause}
-    />
-  );
+  const onCloseSort = useCallback(() => setSortSheetOpen(false), [setSortSheetOpen]);
+  const onPlaceRow = useLatest(sheets.onPlaceRow);
+  const onCityQuery = useLatest(sheets.onCityQueryChange);
+  const onClearCityQuery = useLatest(sheets.clearCityQuery);
+  const onPickSuggestion = useLatest(sheets.pickCitySuggestion);
+  const onClearSearchCity = useLatest(sheets.clearSearchCity);
+  const onClosePlace = useLatest(sheets.closePlace);
+  const onMyLocation = useLatest(() => void sheets.locateGeoPoint());
+  const onApplyGeo = useLatest(sheets.applyGeo);
+  const { setGeoSheetOpen } = sheets;
+  const onCloseGeo = useCallback(() => setGeoSheetOpen(false), [setGeoSheetOpen]);
 
   const onRespond = guest ? onLogin : noop;
   const renderRow = useCallback<ListRenderItem<SearchRow>>(
@@ -296,7 +362,7 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
     <View style={[styles.page, { paddingTop: insets.top + 8 }]}>
       <FlatList
         testID="search-list"
-        data={settled ? rows : []}
+        data={settled ? rows : NO_ROWS}
         keyExtractor={rowKey}
         renderItem={renderRow}
         extraData={respondedIds}
@@ -315,27 +381,22 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
         visible={sheets.sortSheetOpen}
         mode={mode}
         sort={sort}
-        onPick={(s) => {
-          setSort(s);
-          setSortSheetOpen(false);
-        }}
-        onClose={() => setSortSheetOpen(false)}
+        onPick={onPickSort}
+        onClose={onCloseSort}
       />
       {member ? (
         <PlaceSheet
           shown={sheets.citySheetOpen ? 'city' : sheets.placeSheetOpen ? 'place' : null}
-          rows={placeSheetRows(place, filters, profile).filter(
-            (row) => row.key !== 'geo' || !!props.renderMapPicker,
-          )}
-          onRow={sheets.onPlaceRow}
+          rows={placeRows}
+          onRow={onPlaceRow}
           cityQuery={sheets.cityQuery}
           suggestions={sheets.citySuggestions}
           hasSearchCity={!!filters.searchCity}
-          onCityQuery={sheets.onCityQueryChange}
-          onClearCityQuery={sheets.clearCityQuery}
-          onPickSuggestion={sheets.pickCitySuggestion}
-          onClearSearchCity={sheets.clearSearchCity}
-          onClose={sheets.closePlace}
+          onCityQuery={onCityQuery}
+          onClearCityQuery={onClearCityQuery}
+          onPickSuggestion={onPickSuggestion}
+          onClearSearchCity={onClearSearchCity}
+          onClose={onClosePlace}
         />
       ) : null}
       {member && props.renderMapPicker ? (
@@ -347,9 +408,9 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
           renderPicker={props.renderMapPicker}
           onPoint={sheets.setGeoPoint}
           onRadius={sheets.setRadius}
-          onMyLocation={() => void sheets.locateGeoPoint()}
-          onApply={sheets.applyGeo}
-          onClose={() => sheets.setGeoSheetOpen(false)}
+          onMyLocation={onMyLocation}
+          onApply={onApplyGeo}
+          onClose={onCloseGeo}
         />
       ) : null}
     </View>

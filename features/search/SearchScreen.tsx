@@ -12,6 +12,7 @@ import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';
 import type { SearchKind } from './model/feedHelpers';
 import { feedPath, type SearchParams } from './model/searchFeed';
 import { SearchFeedScreen, type FilterCoords } from './SearchFeedScreen';
+import type { RenderMapPicker } from './sheets/GeoSheet';
 
 /** The favourite switch's answer: the new mark, and nothing else counts as one. */
 function favoritedOf(reply: unknown): boolean {
@@ -26,20 +27,26 @@ function favoritedOf(reply: unknown): boolean {
 // One element for every drawing, so that the feed's header is not drawn again for a new one.
 const BANNER = <VerificationBanner />;
 
+// One function for every drawing, so that the geo-zone sheet is not drawn again for a new one.
+const renderMapPicker: RenderMapPicker = ({ key, lat, lng, radius, onChange }) => (
+  <MapPicker key={key} lat={lat} lng={lng} radius={radius} onChange={onChange} />
+);
+
 /** The search tab: the feed with the signed-in executor's requests and routes. */
 export function SearchScreen({ params }: { params: SearchParams }) {
   const router = useRouter();
   const profile = useExecutorStore((s) => s.profile);
 
   // The feed takes only the list of its latest load (each load asks once, in order), so a reply
-  // that a later load has overtaken is not read card by card: on a slow phone that work would
-  // hold back the latest list.
+  // that a later load has overtaken is neither parsed nor read card by card: on a slow phone that
+  // work would hold back the latest list.
   const loads = useRef(0);
   const loadFeed = useCallback(async (query: Record<string, string>) => {
     loads.current += 1;
     const load = loads.current;
-    const reply = await api.get(feedPath(query));
-    return load === loads.current ? buildFeed(reply) : [];
+    const latest = () => load === loads.current;
+    const reply = await api.request(feedPath(query), { wanted: latest });
+    return latest() ? buildFeed(reply) : [];
   }, []);
   const toggleFavorite = useCallback(
     async (item: FeedItem) => favoritedOf(await api.post(apiPath`/shifts/${item.id}/favorite`, {})),
@@ -56,9 +63,7 @@ export function SearchScreen({ params }: { params: SearchParams }) {
       onFocus={onFocus}
       banner={BANNER}
       loadFeed={loadFeed}
-      renderMapPicker={({ key, lat, lng, radius, onChange }) => (
-        <MapPicker key={key} lat={lat} lng={lng} radius={radius} onChange={onChange} />
-      )}
+      renderMapPicker={renderMapPicker}
       toggleFavorite={toggleFavorite}
       onOpenItem={(item) => push(detailPath(item))}
       onOpenCompany={(item) => {

@@ -161,8 +161,9 @@ const READERS = {
   fromCustomerBot: flag,
 } satisfies { [K in keyof FeedItem]?: Reader<NonNullable<FeedItem[K]>> };
 
-// Listed once: a feed of hundreds of cards reads every field of every card.
-const READER_ENTRIES = Object.entries(READERS) as [string, Reader<unknown>][];
+// By name, for a walk over the fields a card has rather than over every field a card may have:
+// a feed of hundreds of cards is read before its first card is drawn.
+const READER_BY_NAME = new Map(Object.entries(READERS) as [string, Reader<unknown>][]);
 
 const own = (o: Raw, name: string): unknown =>
   Object.prototype.hasOwnProperty.call(o, name) ? o[name] : undefined;
@@ -179,8 +180,10 @@ export function buildFeedItem(input: unknown): FeedItem | null {
 
   const item: FeedItem = { kind, id };
   const out = item as Record<string, unknown>;
-  for (const [name, read] of READER_ENTRIES) {
-    const value = read(own(input, name));
+  for (const name of Object.keys(input)) {
+    const read = READER_BY_NAME.get(name);
+    if (!read) continue;
+    const value = read(input[name]);
     if (value !== null) out[name] = value;
   }
   const place = point(own(input, 'lat'), own(input, 'lng'));

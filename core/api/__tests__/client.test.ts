@@ -204,6 +204,36 @@ describe('answers', () => {
     await expect(client().post('/chat/1/messages', { text: 'a' })).resolves.toBeNull();
   });
 
+  it.each([
+    ['before its body is read', [false]],
+    ['once its body is read', [true, false]],
+  ])(
+    'gives null for a success the caller stopped wanting %s, without parsing it',
+    async (_when, answers) => {
+      // Not JSON: a parse would throw.
+      answer = (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"feed": [');
+      };
+      const asked = [...answers];
+      const wanted = jest.fn(() => asked.shift() ?? true);
+      await expect(client().request('/orders/feed', { wanted })).resolves.toBeNull();
+      expect(wanted).toHaveBeenCalledTimes(answers.length);
+    },
+  );
+
+  it('parses a success the caller still wants, and fails an error whatever it wants', async () => {
+    answer = (_req, res) => json(res, 200, { feed: [] });
+    await expect(client().request('/orders/feed', { wanted: () => true })).resolves.toEqual({
+      feed: [],
+    });
+    answer = (_req, res) => json(res, 500, { message: 'Сбой' });
+    await expect(client().request('/orders/feed', { wanted: () => false })).rejects.toMatchObject({
+      message: 'Сбой',
+      status: 500,
+    });
+  });
+
   it('passes on the parse error of a 2xx body that is not JSON', async () => {
     answer = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });

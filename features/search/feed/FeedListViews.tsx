@@ -4,6 +4,7 @@
  * its cause and the actions that clear it.
  */
 import Ionicons from '@/core/theme/Ionicons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/theme/Text';
@@ -28,7 +29,8 @@ export type FeedListViewsProps = {
   onClearCause: (key: EmptyCauseKey) => void;
 };
 
-export function FeedListViews({
+/** Drawn again only when what it shows changes, not with every drawing of the screen. */
+export const FeedListViews = memo(function FeedListViews({
   member,
   loading,
   loadFailed,
@@ -84,7 +86,7 @@ export function FeedListViews({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   state: { alignItems: 'center', gap: 10, paddingVertical: 48, paddingHorizontal: 24 },

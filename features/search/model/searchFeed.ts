@@ -220,7 +220,12 @@ export function searchRows(
     const key = item.scheduledAt ? localDayOf(item.scheduledAt) : null;
     if (item.isOffer === true) offers.push(item);
     else if (key === null) undated.push(item);
-    else days.set(key, [...(days.get(key) ?? []), item]);
+    else {
+      // Added to in place: copying a day's list for each of its items grows with its square.
+      const list = days.get(key);
+      if (list) list.push(item);
+      else days.set(key, [item]);
+    }
   }
   const rows: SearchRow[] = [];
   const group = (key: string, label: string, list: FeedItem[]) => {

@@ -1,5 +1,5 @@
 import Ionicons from '@/core/theme/Ionicons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/theme/Text';
@@ -31,8 +31,11 @@ type Props = {
   onClose: () => void;
 };
 
-/** "Зона поиска": a point and a radius around which the search runs; the profile stays. */
-export function GeoSheet(props: Props) {
+/**
+ * "Зона поиска": a point and a radius around which the search runs; the profile stays. Drawn again
+ * only when its own props change.
+ */
+export const GeoSheet = memo(function GeoSheet(props: Props) {
   const { visible, point, radius, pickerKey, renderPicker, onPoint, onRadius } = props;
   return (
     <Sheet visible={visible} onClose={props.onClose} title="Зона поиска">
@@ -74,7 +77,7 @@ export function GeoSheet(props: Props) {
       </Pressable>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hint: { fontSize: 14, color: C.secondary, marginBottom: 10 },

@@ -1,5 +1,5 @@
 import Ionicons from '@/core/theme/Ionicons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -33,8 +33,8 @@ type Props = {
   onClose: () => void;
 };
 
-/** "Где искать работу" and the city sheet, over one shared overlay. */
-export function PlaceSheet(props: Props) {
+/** "Где искать работу" and the city sheet, over one shared overlay; drawn again only for its props. */
+export const PlaceSheet = memo(function PlaceSheet(props: Props) {
   const { shown, onClose } = props;
   const insets = useSafeAreaInsets();
   return (
@@ -56,7 +56,7 @@ export function PlaceSheet(props: Props) {
       </View>
     </Modal>
   );
-}
+});
 
 function PlaceBody({ rows, onRow }: Props) {
   return (

@@ -1,4 +1,5 @@
 import Ionicons from '@/core/theme/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/theme/Text';
@@ -17,8 +18,11 @@ type Props = {
   onClose: () => void;
 };
 
-/** "Что показать первым": the four sorts; a press picks one and closes the sheet. */
-export function SortSheet({ visible, mode, sort, onPick, onClose }: Props) {
+/**
+ * "Что показать первым": the four sorts; a press picks one and closes the sheet. Drawn again only
+ * when its own props change, not with every feed reply.
+ */
+export const SortSheet = memo(function SortSheet({ visible, mode, sort, onPick, onClose }: Props) {
   return (
     <Sheet visible={visible} onClose={onClose} title="Что показать первым">
       {SEARCH_SORTS.map((option) => (
@@ -38,7 +42,7 @@ export function SortSheet({ visible, mode, sort, onPick, onClose }: Props) {
       ))}
     </Sheet>
   );
-}
+});
 
 export const sheetRowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
