@@ -60,12 +60,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'ru',
   },
   plugins: [
-    // No generated route map: "/_sitemap" would list every screen to anyone. Routes load lazily
-    // in the web build only; phones keep one bundle.
-    [
-      'expo-router',
-      { root: './routes', sitemap: false, asyncRoutes: { web: 'production', default: false } },
-    ],
+    // No generated route map: "/_sitemap" would list every screen to anyone. The route files
+    // come with the entry everywhere: in the browser each is a few lines that hand over to a
+    // screen group loaded on first use (screens/), and one file per route made the first page
+    // wait for each layout in turn and a tap wait for its route's file.
+    ['expo-router', { root: './routes', sitemap: false, asyncRoutes: false }],
     [
       'expo-splash-screen',
       {

@@ -23,14 +23,38 @@ const loadedNow = <T>(value: T): Promise<T> =>
  * one, so that a route file may also export it as its default (the router's own lazy route
  * cannot resolve to another lazy component).
  */
+// A group is asked for once the page's next frame is laid out and the text faces it asked for
+// are in: the guest feed's group, drawn under the start-up slides, then no longer travels beside
+// the slides' faces, and its own screens draw in those faces too. Once the faces are in, or
+// where there is no page (tests), it is asked for at once.
+function afterFirstFaces(): Promise<void> {
+  if (
+    typeof document === 'undefined' ||
+    !document.fonts ||
+    typeof requestAnimationFrame !== 'function'
+  ) {
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    requestAnimationFrame(() => {
+      document.fonts.ready.then(
+        () => resolve(),
+        () => resolve(),
+      );
+    });
+  });
+}
+
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   const screenOf = (group: M) => ({ default: group[name] as ComponentType<object> });
   const Lazy = lazy(() => {
     if (loadedGroups.has(load)) return loadedNow(screenOf(loadedGroups.get(load) as M));
-    return load().then((group) => {
-      loadedGroups.set(load, group);
-      return screenOf(group);
-    });
+    return afterFirstFaces()
+      .then(load)
+      .then((group) => {
+        loadedGroups.set(load, group);
+        return screenOf(group);
+      });
   });
   function LazyScreen(props: object) {
     return createElement(Lazy, props);

@@ -10,7 +10,6 @@ import { pendingCount } from '@/core/work/workItem';
 
 import { FloatingTabBar, TAB_ICON_SIZE } from './FloatingTabBar';
 import { SignedInOnly } from './SignedInOnly';
-import { warmRouteFiles } from './warmRouteFiles';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -64,8 +63,6 @@ function SignedInTabs() {
     }, TABS_TICK_MS);
     return () => clearInterval(timer);
   }, []);
-  // The screens a tab leads to are drawn from files fetched ahead, not on the tap.
-  useEffect(() => warmRouteFiles(), []);
 
   return (
     <Tabs

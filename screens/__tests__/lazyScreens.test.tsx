@@ -39,6 +39,7 @@ describe('lazyScreen', () => {
       </Suspense>,
     );
     expect(screen.getByTestId('fallback')).toBeTruthy();
+    await act(async () => {});
     expect(load).toHaveBeenCalled();
 
     await act(async () => {
@@ -73,6 +74,39 @@ describe('lazyScreen', () => {
     // In the same pass, with no wait: the fallback never showed.
     expect(screen.toJSON()).toMatchObject({ children: ['{"id":"9"}'] });
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a group only once the first frame’s text faces are in', async () => {
+    // Under the start-up slides the guest feed's group once travelled beside the slides' faces,
+    // and the slides were drawn in their own faces only after it.
+    let facesIn: () => void = () => undefined;
+    const ready = new Promise<void>((r) => (facesIn = r));
+    const page = globalThis as { document?: unknown };
+    const before = page.document;
+    page.document = { fonts: { ready } };
+    try {
+      const load = jest.fn(async () => standIns(['First']));
+      const First = lazyScreen(load, 'First');
+      render(
+        <Suspense fallback={<Text testID="fallback">…</Text>}>
+          <First />
+        </Suspense>,
+      );
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      expect(load).not.toHaveBeenCalled();
+      expect(screen.getByTestId('fallback')).toBeTruthy();
+
+      await act(async () => {
+        facesIn();
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      });
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.toJSON()).toMatchObject({ children: ['{}'] });
+    } finally {
+      page.document = before;
+    }
   });
 
   it('gives a plain component, which the router can take as a route file default export', async () => {
