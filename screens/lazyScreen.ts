@@ -16,13 +16,6 @@ const loadedNow = <T>(value: T): Promise<T> =>
     },
   }) as unknown as Promise<T>;
 
-/**
- * A screen of a group that the browser build loads as one file, on the first of them drawn. The
- * screen suspends until then, under the router's own fallback for a route still loading; once
- * the group is in, its screens draw without suspending. It is a plain component around the lazy
- * one, so that a route file may also export it as its default (the router's own lazy route
- * cannot resolve to another lazy component).
- */
 // A group is asked for once the page's next frame is laid out and the text faces it asked for
 // are in: the guest feed's group, drawn under the start-up slides, then no longer travels beside
 // the slides' faces, and its own screens draw in those faces too. Once the faces are in, or
@@ -45,6 +38,13 @@ function afterFirstFaces(): Promise<void> {
   });
 }
 
+/**
+ * A screen of a group that the browser build loads as one file, on the first of them drawn. The
+ * screen suspends until then, under the router's own fallback for a route still loading; once
+ * the group is in, its screens draw without suspending. It is a plain component around the lazy
+ * one, so that a route file may also export it as its default (React cannot resolve a lazy
+ * component to another lazy one).
+ */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
   const screenOf = (group: M) => ({ default: group[name] as ComponentType<object> });
   const Lazy = lazy(() => {

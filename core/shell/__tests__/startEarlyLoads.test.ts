@@ -3,18 +3,20 @@ import path from 'node:path';
 
 import { api } from '@/core/api/client';
 
-import { startEarlyLoads } from '../earlyLoads';
 import { SPLASH_BLUE } from '../Home';
 import { INTERSTITIAL_BANNERS_PATH } from '../banners';
+import { requestInterstitialBanners } from '../startupBanners';
 
 const ROOT = path.resolve(__dirname, '../../..');
 
 describe('the first requests of the browser build', () => {
   it('ask for the start-up slides at once', async () => {
     const get = jest.spyOn(api, 'get').mockResolvedValue([]);
-    startEarlyLoads();
+    // What the browser entry imports ahead of the router.
+    await import('../startEarlyLoads');
+    expect(get).toHaveBeenCalledTimes(1);
     // The slides' list once, however often the root layout asks again.
-    startEarlyLoads();
+    requestInterstitialBanners();
     await new Promise((resolve) => setImmediate(resolve));
     expect(get.mock.calls.map(([p]) => p)).toEqual([INTERSTITIAL_BANNERS_PATH]);
     get.mockRestore();
