@@ -3,8 +3,9 @@ import type { FontFace } from './tokens';
 
 // In the browser nothing waits for a font: text is drawn at once in a fallback face and the app
 // faces swap in as they arrive. Each face comes in cuts (textCuts.ts), and the browser fetches
-// only the cuts its text uses: a Russian screen needs just the Russian cut of each face it draws,
-// and another Cyrillic letter or a Latin one fetches its cut only once a page draws it.
+// only the cuts its text uses: a Russian screen of words needs just the Russian cut of each face
+// it draws, its digits and signs the figures cut, and another Cyrillic letter or a Latin one
+// fetches its cut only once a page draws it.
 
 export { UNICODE_RANGES, WEB_FONT_SUBSETS, type WebFontSubset };
 
@@ -18,42 +19,49 @@ export type WebFontFace = {
 const FILES: Record<FontFace, Record<WebFontSubset, string>> = {
   Rubik_400Regular: {
     russian: require('@/assets/fonts/Rubik_400Regular.russian.woff2'),
+    figures: require('@/assets/fonts/Rubik_400Regular.figures.woff2'),
     cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-400-normal.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-400-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-400-normal.woff2'),
   },
   Rubik_500Medium: {
     russian: require('@/assets/fonts/Rubik_500Medium.russian.woff2'),
+    figures: require('@/assets/fonts/Rubik_500Medium.figures.woff2'),
     cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-500-normal.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-500-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-500-normal.woff2'),
   },
   Rubik_600SemiBold: {
     russian: require('@/assets/fonts/Rubik_600SemiBold.russian.woff2'),
+    figures: require('@/assets/fonts/Rubik_600SemiBold.figures.woff2'),
     cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-600-normal.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-600-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-600-normal.woff2'),
   },
   Rubik_700Bold: {
     russian: require('@/assets/fonts/Rubik_700Bold.russian.woff2'),
+    figures: require('@/assets/fonts/Rubik_700Bold.figures.woff2'),
     cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-700-normal.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-700-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-700-normal.woff2'),
   },
   Rubik_800ExtraBold: {
     russian: require('@/assets/fonts/Rubik_800ExtraBold.russian.woff2'),
+    figures: require('@/assets/fonts/Rubik_800ExtraBold.figures.woff2'),
     cyrillic: require('@fontsource/rubik/files/rubik-cyrillic-800-normal.woff2'),
     latin: require('@fontsource/rubik/files/rubik-latin-800-normal.woff2'),
     'latin-ext': require('@fontsource/rubik/files/rubik-latin-ext-800-normal.woff2'),
   },
   OpenSans_400Regular: {
     russian: require('@/assets/fonts/OpenSans_400Regular.russian.woff2'),
+    figures: require('@/assets/fonts/OpenSans_400Regular.figures.woff2'),
     cyrillic: require('@fontsource/open-sans/files/open-sans-cyrillic-400-normal.woff2'),
     latin: require('@fontsource/open-sans/files/open-sans-latin-400-normal.woff2'),
     'latin-ext': require('@fontsource/open-sans/files/open-sans-latin-ext-400-normal.woff2'),
   },
   OpenSans_600SemiBold: {
     russian: require('@/assets/fonts/OpenSans_600SemiBold.russian.woff2'),
+    figures: require('@/assets/fonts/OpenSans_600SemiBold.figures.woff2'),
     cyrillic: require('@fontsource/open-sans/files/open-sans-cyrillic-600-normal.woff2'),
     latin: require('@fontsource/open-sans/files/open-sans-latin-600-normal.woff2'),
     'latin-ext': require('@fontsource/open-sans/files/open-sans-latin-ext-600-normal.woff2'),

@@ -3,21 +3,28 @@ import type { FontFace } from './tokens';
 // The cuts of the browser's text faces, by the characters each holds. Plain data, so that the
 // cut maker (scripts/text-faces-woff2.ts) reads the same lists the browser is given.
 
-export const WEB_FONT_SUBSETS = ['russian', 'cyrillic', 'latin', 'latin-ext'] as const;
+export const WEB_FONT_SUBSETS = ['russian', 'figures', 'cyrillic', 'latin', 'latin-ext'] as const;
 export type WebFontSubset = (typeof WEB_FONT_SUBSETS)[number];
 
+/** The cuts the app makes itself from the faces phones bundle; the others are Fontsource's. */
+export const OWN_CUTS = ['russian', 'figures'] as const satisfies readonly WebFontSubset[];
+export type OwnCut = (typeof OWN_CUTS)[number];
+
 /**
- * The characters of each cut. The Russian cut is the app's own: the Russian letters with Ё and ё,
- * the space, digits and ASCII punctuation, the no-break space, guillemets, dashes, the ellipsis,
- * the rouble sign and the numero sign, so that Russian text needs no other cut of its face and the
- * first page fetches as little as it can. The other cuts are Fontsource's (the same ranges for
- * both families) without those characters: the rest of its Cyrillic (other Slavic letters, the
- * stress mark), then its Latin.
+ * The characters of each cut. The first two are the app's own. The Russian cut holds what Russian
+ * prose is written with: the Russian letters with Ё and ё, the spaces (the no-break one too) and
+ * the punctuation between the words (quotes and guillemets, brackets, dashes, the ellipsis). The
+ * figures cut holds the digits and the signs that go with them: # $ % & * + / < = > @, the rouble
+ * sign and the numero sign. So a page of words alone, like the start-up slides, fetches one small
+ * file per face, and a page with prices or dates one more. The other cuts are Fontsource's (the
+ * same ranges for both families) without those characters: the rest of its Cyrillic (other Slavic
+ * letters, the stress mark), then its Latin.
  */
 export const UNICODE_RANGES: Record<WebFontSubset, string> = {
   russian:
-    'U+0020-0040,U+00A0,U+00AB,U+00BB,U+0401,U+0410-044F,U+0451,U+2013-2014,U+2026,U+20BD,' +
-    'U+2116',
+    'U+0020-0022,U+0027-0029,U+002C-002E,U+003A-003B,U+003F,U+00A0,U+00AB,U+00BB,U+0401,' +
+    'U+0410-044F,U+0451,U+2013-2014,U+2026',
+  figures: 'U+0023-0026,U+002A-002B,U+002F-0039,U+003C-003E,U+0040,U+20BD,U+2116',
   cyrillic: 'U+0301,U+0400,U+0402-040F,U+0450,U+0452-045F,U+0490-0491,U+04B0-04B1',
   latin:
     'U+0000-001F,U+0041-009F,U+00A1-00AA,U+00AC-00BA,U+00BC-00FF,U+0131,U+0152-0153,' +
@@ -40,5 +47,5 @@ export const TEXT_FACES = [
   'OpenSans_600SemiBold',
 ] as const satisfies readonly FontFace[];
 
-/** Where the Russian cut of a face is kept, under the project. */
-export const russianCutFile = (face: FontFace) => `assets/fonts/${face}.russian.woff2`;
+/** Where one of the app's own cuts of a face is kept, under the project. */
+export const ownCutFile = (face: FontFace, cut: OwnCut) => `assets/fonts/${face}.${cut}.woff2`;

@@ -67,9 +67,13 @@ describe('the first screen in the browser', () => {
     const fonts: string[] = [];
     const scripts: string[] = [];
     const faces = holdBack();
+    // The faces the slides asked for: those requested before the feed's screens are fetched,
+    // which waits for the slides' faces.
+    let slidesFonts: string[] | undefined;
     b.page.on('request', (request) => {
       const { pathname } = new URL(request.url());
       if (pathname.endsWith('.js')) scripts.push(pathname);
+      if (/\/browseScreens-/.test(pathname)) slidesFonts ??= [...fonts];
     });
     await b.page.route(/\.(woff2|ttf)$/, async (route) => {
       fonts.push(new URL(route.request().url()).pathname);
@@ -89,13 +93,19 @@ describe('the first screen in the browser', () => {
       'the slides icon face',
     );
     await b.page.waitForFunction(() => document.fonts.check('26px Rubik_700Bold', 'Работа'));
-    // The slides' Russian text draws from the Russian cut of each of its faces.
+    // The slides' Russian text draws from the Russian cut of each of its faces, and, without a
+    // digit in it, asks for no face's figures.
+    await until(async () => slidesFonts !== undefined, "the feed's screens");
     for (const face of ['Rubik_700Bold', 'Rubik_600SemiBold', 'OpenSans_400Regular']) {
       assert.ok(
-        fonts.some((p) => p.includes(`/${face}.russian.`)),
+        slidesFonts!.some((p) => p.includes(`/${face}.russian.`)),
         face,
       );
     }
+    assert.deepEqual(
+      slidesFonts!.filter((p) => p.includes('.figures.')),
+      [],
+    );
     // Nothing in it asks for the faces' other Cyrillic.
     assert.deepEqual(
       fonts.filter((p) => p.includes('-cyrillic-')),
@@ -114,6 +124,8 @@ describe('the first screen in the browser', () => {
     await b.page.getByText(GUEST_FEED).waitFor();
     await b.page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 20000 });
     assert.ok(fonts.some((p) => /IoniconsFirstPage\.[0-9a-f]+\.woff2$/.test(p)));
+    // Its times and prices bring in the figures.
+    await until(async () => fonts.some((p) => p.includes('.figures.')), "the feed's figures");
     assert.deepEqual(
       fonts.filter((p) => p.endsWith('.ttf') || /\/Ionicons\.[0-9a-f]+\.woff2$/.test(p)),
       [],

@@ -75,16 +75,24 @@ describe('the browser faces', () => {
       .map((r) => /^url\("([^"]+)"\)/.exec(r.src)![1]);
 
   it.each([...familiesInStyles])(
-    'declares %s in its Russian, Cyrillic and Latin cuts, drawn at once and swapped in',
+    'declares %s in its Russian, figures, Cyrillic and Latin cuts, drawn at once and swapped in',
     (family) => {
       const own = rulesFor(family);
       expect(own).toHaveLength(WEB_FONT_SUBSETS.length);
       for (const rule of own) expect(rule['font-display']).toBe('swap');
-      // Russian text, with its spaces, digits, dashes and the rouble sign, needs the first cut alone.
       const russianFile = `assets/fonts/${family}.russian.woff2`;
+      const figuresFile = `assets/fonts/${family}.figures.woff2`;
       expect(own[0].src).toContain(JSON.stringify(russianFile));
-      const text = 'Работа рядом с домом: 1 500 ₽ — «ёЁ», №7…';
-      expect([...text].filter((c) => filesFor(family, c).join() !== russianFile)).toEqual([]);
+      expect(own[1].src).toContain(JSON.stringify(figuresFile));
+      // Russian prose, with its spaces, quotes and dashes, needs the Russian cut alone.
+      const prose =
+        'Работа рядом с домом: «ёЁ», (да) — «нет»… «Что?» \'Ура!\' Да\u00a0–\u00a0нет; "так".';
+      expect([...prose].filter((c) => filesFor(family, c).join() !== russianFile)).toEqual([]);
+      // Digits and the signs beside them come from the figures cut, each from it alone.
+      const figures = '0123456789 ₽ № # $ % & * + / < = > @';
+      expect(
+        [...figures].filter((c) => c !== ' ' && filesFor(family, c).join() !== figuresFile),
+      ).toEqual([]);
     },
   );
 
@@ -104,6 +112,7 @@ describe('the browser faces', () => {
       const face = WEB_TEXT_FACES.find((f) => f.family === family);
       expect(face?.sources.map((s) => s.url)).toEqual([
         `assets/fonts/${family}.russian.woff2`,
+        `assets/fonts/${family}.figures.woff2`,
         `node_modules/@fontsource/${file}/files/${file}-cyrillic-${weight}-normal.woff2`,
         `node_modules/@fontsource/${file}/files/${file}-latin-${weight}-normal.woff2`,
         `node_modules/@fontsource/${file}/files/${file}-latin-ext-${weight}-normal.woff2`,
@@ -118,7 +127,11 @@ describe('the browser faces', () => {
     const cuts = Object.fromEntries(
       WEB_FONT_SUBSETS.map((subset) => [subset, parseUnicodeRange(UNICODE_RANGES[subset])]),
     ) as Record<WebFontSubset, CodePointRanges>;
-    const { russian } = cuts;
+    // The app's own two cuts hold between them the Russian letters and what Russian text is
+    // written with, and nothing in both.
+    const { russian, figures } = cuts;
+    expect(overlap(russian, figures)).toEqual([]);
+    const own = parseUnicodeRange(`${UNICODE_RANGES.russian},${UNICODE_RANGES.figures}`);
     const fontsource = {
       cyrillic: parseUnicodeRange(ranges.cyrillic),
       latin: parseUnicodeRange(ranges.latin),
@@ -133,12 +146,15 @@ describe('the browser faces', () => {
     );
     // Russian letters are the Russian cut's alone: none of them fetches another cut as well.
     expect(subtractRanges(parseUnicodeRange('U+0401,U+0410-044F,U+0451'), russian)).toEqual([]);
-    for (const subset of WEB_FONT_SUBSETS.filter((s) => s !== 'russian')) {
-      expect([subset, overlap(russian, cuts[subset])]).toEqual([subset, []]);
-      // Each of the others is Fontsource's, less the Russian cut's characters.
+    expect(formatUnicodeRange(own)).toBe(
+      'U+0020-0040,U+00A0,U+00AB,U+00BB,U+0401,U+0410-044F,U+0451,U+2013-2014,U+2026,U+20BD,U+2116',
+    );
+    for (const subset of WEB_FONT_SUBSETS.filter((s) => s !== 'russian' && s !== 'figures')) {
+      expect([subset, overlap(own, cuts[subset])]).toEqual([subset, []]);
+      // Each of the others is Fontsource's, less the characters of the app's own cuts.
       expect([subset, formatUnicodeRange(cuts[subset])]).toEqual([
         subset,
-        formatUnicodeRange(subtractRanges(fontsource[subset], russian)),
+        formatUnicodeRange(subtractRanges(fontsource[subset], own)),
       ]);
     }
     // The other Cyrillic fetches no Latin cut; the Latin cuts share only the marks Fontsource
