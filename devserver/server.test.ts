@@ -598,19 +598,23 @@ describe('uploads', () => {
 });
 
 describe('web app and CORS', () => {
-  const pages: [string, number, RegExp][] = [
-    ['/', 200, /SPA/],
-    ['/login', 200, /SPA/],
-    ['/task/abc-123?from=push', 200, /SPA/],
-    ['/app.js', 200, /bundle/],
-    ['/api/v1/nope', 404, /"code":"NOT_FOUND"/],
-    ['/uploads/missing.jpg', 404, /"code":"FILE_NOT_FOUND"/],
+  // The server's own paths may be called from another origin; the web app's files go to the
+  // page served with them and carry no cross-origin headers.
+  const pages: [string, number, RegExp, boolean][] = [
+    ['/', 200, /SPA/, false],
+    ['/login', 200, /SPA/, false],
+    ['/task/abc-123?from=push', 200, /SPA/, false],
+    ['/app.js', 200, /bundle/, false],
+    ['/api/v1/nope', 404, /"code":"NOT_FOUND"/, true],
+    ['/api/v1/banners?target=EXECUTORS', 200, /\[/, true],
+    ['/uploads/missing.jpg', 404, /"code":"FILE_NOT_FOUND"/, true],
   ];
-  for (const [p, status, content] of pages) {
-    it(`GET ${p} answers ${status}`, async () => {
+  for (const [p, status, content, crossOrigin] of pages) {
+    it(`GET ${p} answers ${status}${crossOrigin ? ' to any origin' : ''}`, async () => {
       const r = await fetch(`${server.url}${p}`);
       assert.equal(r.status, status);
       assert.match(await r.text(), content);
+      assert.equal(r.headers.get('access-control-allow-origin'), crossOrigin ? '*' : null);
     });
   }
 

@@ -46,7 +46,9 @@ export type DevServer = {
   close(): Promise<void>;
 };
 
-// The app may be served by the Expo dev server on another port, so any origin may call.
+// The app may be served by the Expo dev server on another port, so any origin may call the
+// server's own paths. The web app's files are fetched only by the page served with them, from
+// this origin, and go out without these headers.
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
@@ -72,6 +74,9 @@ function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 }
+
+/** Whether a path is the server's own rather than one of the web app's files. */
+const isServerPath = (p: string) => NO_FALLBACK.some((prefix) => p.startsWith(prefix));
 
 /** The API path of a request ("/users/me"), or null outside the API prefix. */
 function apiPathOf(url: string): string | null {
@@ -139,7 +144,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(CORS_HEADERS);
+    if (isServerPath(pathOf(request.url))) reply.headers(CORS_HEADERS);
     const apiPath = apiPathOf(request.url);
     if (apiPath !== null && request.method !== 'OPTIONS') {
       reply.header('cache-control', 'no-store');
@@ -202,7 +207,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request.url);
     const page = request.method === 'GET' || request.method === 'HEAD';
-    if (staticRoot && page && !NO_FALLBACK.some((prefix) => p.startsWith(prefix))) {
+    if (staticRoot && page && !isServerPath(p)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html', staticRoot);
     }
     return sendFailure(reply, 404, `Не найдено: ${request.method} ${p}`, 'NOT_FOUND');
