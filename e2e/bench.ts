@@ -273,7 +273,7 @@ function row(cells: string[]) {
 
 async function main() {
   if (!existsSync(path.join(APP_DIST, 'index.html'))) {
-    throw new Error(`no web export in ${APP_DIST} (npx expo export -p web --output-dir dist)`);
+    throw new Error(`no web export in ${APP_DIST} (npm run build:web)`);
   }
   const executablePath = findChromium();
   if (!executablePath) {

@@ -12,8 +12,7 @@ export TOVRIK_YMAPS_KEY="${TOVRIK_YMAPS_KEY:-e2e-stand-in}"
 # With a key the browser build's analytics layer records its events for the tests to read.
 export TOVRIK_APPMETRICA_API_KEY="${TOVRIK_APPMETRICA_API_KEY:-e2e-stand-in}"
 if [ "${E2E_SKIP_BUILD:-}" != 1 ]; then
-  # --clear: the bundler cache would keep an earlier build's app configuration.
-  npx expo export -p web --output-dir "$dist" --clear >/dev/null
+  bash scripts/export-web.sh "$dist"
 fi
 if [ "$#" -gt 0 ]; then files=("$@"); else files=(e2e/tests/*.test.ts); fi
 # Without E2E_PORT each group takes a port the system says is free, so a second check on the
