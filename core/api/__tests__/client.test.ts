@@ -222,6 +222,49 @@ describe('answers', () => {
     },
   );
 
+  describe('a reply taken as bytes', () => {
+    const bytesReply = (body: string, onRead: () => void = () => undefined) => {
+      const text = jest.fn(async () => body);
+      global.fetch = jest.fn(async () => ({
+        status: 200,
+        text,
+        arrayBuffer: async () => {
+          onRead();
+          return new TextEncoder().encode(body).buffer;
+        },
+      })) as unknown as typeof fetch;
+      return text;
+    };
+
+    it.each([
+      ['a plain one', '{"feed":[{"title":"Смена: бариста ☕","priceText":"2 500 ₽"}]}'],
+      [
+        'one with a byte order mark',
+        '\uFEFF{"feed":[{"title":"Смена: бариста ☕","priceText":"2 500 ₽"}]}',
+      ],
+    ])('reads %s that the caller still wants as its text', async (_n, body) => {
+      bytesReply(body);
+      await expect(client().request('/orders/feed', { wanted: () => true })).resolves.toEqual({
+        feed: [{ title: 'Смена: бариста ☕', priceText: '2 500 ₽' }],
+      });
+    });
+
+    it('takes an empty one as done, with none', async () => {
+      bytesReply(' \n');
+      await expect(client().request('/orders/feed', { wanted: () => true })).resolves.toBeNull();
+    });
+
+    it('does not decode one that the caller stopped wanting while it came in', async () => {
+      let stillWanted = true;
+      // A later load takes its place meanwhile.
+      const text = bytesReply('{"feed": [', () => (stillWanted = false));
+      await expect(
+        client().request('/orders/feed', { wanted: () => stillWanted }),
+      ).resolves.toBeNull();
+      expect(text).not.toHaveBeenCalled();
+    });
+  });
+
   it('parses a success the caller still wants, and fails an error whatever it wants', async () => {
     answer = (_req, res) => json(res, 200, { feed: [] });
     await expect(client().request('/orders/feed', { wanted: () => true })).resolves.toEqual({
