@@ -18,6 +18,8 @@ export type RequestOptions = {
    * without decoding a body nobody will read.
    */
   wanted?: () => boolean;
+  /** Stops the request, its body included, once it aborts: the caller has no use for it. */
+  signal?: AbortSignal;
 };
 
 // The two features of the server's API that this client supports.
@@ -119,6 +121,9 @@ export class ApiClient {
         : `${this.baseUrl}${path}`;
 
     const controller = new AbortController();
+    const stop = () => controller.abort();
+    if (options.signal?.aborted) stop();
+    else options.signal?.addEventListener('abort', stop);
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The time-out bounds the whole reply, its body included: a server that sends the head and
@@ -210,6 +215,7 @@ export class ApiClient {
       throw new ApiError(messageOf(body), response.status, codeOf(body));
     } finally {
       clearTimeout(timer);
+      options.signal?.removeEventListener('abort', stop);
     }
   }
 

@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
@@ -40,12 +40,19 @@ export function SearchScreen({ params }: { params: SearchParams }) {
   // The feed takes only the list of its latest load (each load asks once, in order), so a reply
   // that a later load has overtaken is neither parsed nor read card by card: on a slow phone that
   // work would hold back the latest list.
+  // A later load also stops the one before it, and closing the screen the one under way: a long
+  // feed that nobody will read is neither fetched to its end nor handled when it comes in.
   const loads = useRef(0);
+  const inFlight = useRef<AbortController | null>(null);
+  useEffect(() => () => inFlight.current?.abort(), []);
   const loadFeed = useCallback(async (query: Record<string, string>) => {
     loads.current += 1;
     const load = loads.current;
     const latest = () => load === loads.current;
-    const reply = await api.request(feedPath(query), { wanted: latest });
+    inFlight.current?.abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    const reply = await api.request(feedPath(query), { wanted: latest, signal: controller.signal });
     return latest() ? buildFeed(reply) : [];
   }, []);
   const toggleFavorite = useCallback(

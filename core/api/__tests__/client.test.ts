@@ -540,6 +540,38 @@ describe('time-outs', () => {
     expect(error.status).toBeUndefined();
   });
 
+  it.each([
+    ['before its head comes', false],
+    ['while its body comes in', true],
+  ])('stops a request whose caller stops it %s', async (_when, headFirst) => {
+    const { fake, calls } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const caller = new AbortController();
+    const result = client()
+      .request('/orders/feed', { wanted: () => true, signal: caller.signal })
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(10);
+    if (headFirst) {
+      calls[0].respond({ status: 200, arrayBuffer: stalled, text: stalled });
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    caller.abort();
+    expect(calls[0].init.signal?.aborted).toBe(true);
+    if (!headFirst) expect(await result).toMatchObject({ name: 'AbortError' });
+  });
+
+  it('stops at once a request whose caller stopped it before it was sent', async () => {
+    const { fake, calls } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const caller = new AbortController();
+    caller.abort();
+    void client()
+      .request('/orders/feed', { signal: caller.signal })
+      .catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls[0].init.signal?.aborted).toBe(true);
+  });
+
   it('lets an upload whose head comes after 100 seconds succeed', async () => {
     const { fake, calls } = scriptedFetch();
     global.fetch = fake as unknown as typeof fetch;
