@@ -18,6 +18,8 @@ export type RequestOptions = {
    * without decoding a body nobody will read.
    */
   wanted?: () => boolean;
+  /** Stops the request, its body included, once it aborts: the caller has no use for it. */
+  signal?: AbortSignal;
 };
 
 // The two features of the server's API that this client supports.
@@ -71,6 +73,17 @@ function codeOf(body: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+/** Whether a reply's body can be taken as bytes and decoded here as `text()` would. */
+const canDecodeBytes = (response: Response) =>
+  typeof response.arrayBuffer === 'function' && typeof TextDecoder === 'function';
+
+/** The bytes as `text()` reads them: UTF-8 with one leading byte order mark dropped. */
+function utf8Text(bytes: ArrayBuffer): string {
+  // Kept by the decoder and dropped here, so that every platform's decoder drops exactly one.
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+}
+
 export class ApiClient {
   readonly baseUrl: string;
   private accessToken: string | null = null;
@@ -108,6 +121,9 @@ export class ApiClient {
         : `${this.baseUrl}${path}`;
 
     const controller = new AbortController();
+    const stop = () => controller.abort();
+    if (options.signal?.aborted) stop();
+    else options.signal?.addEventListener('abort', stop);
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The time-out bounds the whole reply, its body included: a server that sends the head and
@@ -153,10 +169,21 @@ export class ApiClient {
               .catch(() => undefined);
             return null;
           }
+          // A caller that may stop wanting the reply gets its body as bytes, decoded only if it
+          // still wants it once they are in: a long feed overtaken while it arrived costs no
+          // decoding at all.
+          let text: string;
+          if (options.wanted && canDecodeBytes(response)) {
+            const bytes = await inTime(response.arrayBuffer());
+            if (!wanted()) return null;
+            text = utf8Text(bytes);
+          } else {
+            text = await inTime(response.text());
+            if (!wanted()) return null;
+          }
           // A success with no body at all (a 201 or 200 some servers send empty) is done, like a
           // 204: read as a failure, it would have the executor send the same thing again.
-          const text = await inTime(response.text());
-          if (text.trim() === '' || !wanted()) return null;
+          if (text.trim() === '') return null;
           return JSON.parse(text) as T;
         } catch (e) {
           if (timedOut) throw new ApiError(TIMEOUT_MESSAGE);
@@ -188,6 +215,7 @@ export class ApiClient {
       throw new ApiError(messageOf(body), response.status, codeOf(body));
     } finally {
       clearTimeout(timer);
+      options.signal?.removeEventListener('abort', stop);
     }
   }
 

@@ -148,29 +148,39 @@ export async function fetchOnboardingStepFlags(): Promise<StepFlags> {
 export type OnboardingStatus = { stepsDone: number; totalSteps: number; loaded: boolean };
 
 /**
- * The questionnaire's progress, counted when the screen that asks gains focus: once on
- * opening, and again on coming back, so a questionnaire finished meanwhile is not shown as
- * left at the count of the opening. The last count stays shown until the new one is in.
+ * The questionnaire's progress, counted when the screen that asks opens, and again each time it
+ * comes back into focus, so a questionnaire finished meanwhile is not shown as left at the count
+ * of the opening. The last count stays shown until the new one is in.
  */
 export function useOnboardingStatus(): OnboardingStatus {
   const [state, setState] = useState({ stepsDone: 0, loaded: false });
   const alive = useRef(true);
   const latest = useRef(0);
+  // Counted at the opening and not yet focused since: the first focus follows the opening, on a
+  // slow phone long after it, and counting again then would send the same five requests in the
+  // middle of the screen's own first loads.
+  const openingCount = useRef(false);
+  const count = useCallback(() => {
+    const ask = ++latest.current;
+    void fetchOnboardingStepFlags().then((flags) => {
+      if (alive.current && ask === latest.current) {
+        setState({ stepsDone: flags.filter((f) => f === true).length, loaded: true });
+      }
+    });
+  }, []);
   useEffect(() => {
     alive.current = true;
+    openingCount.current = true;
+    count();
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [count]);
   useFocusEffect(
     useCallback(() => {
-      const ask = ++latest.current;
-      void fetchOnboardingStepFlags().then((flags) => {
-        if (alive.current && ask === latest.current) {
-          setState({ stepsDone: flags.filter((f) => f === true).length, loaded: true });
-        }
-      });
-    }, []),
+      if (openingCount.current) openingCount.current = false;
+      else count();
+    }, [count]),
   );
   return { ...state, totalSteps: ONBOARDING_TOTAL_STEPS };
 }

@@ -29,6 +29,9 @@ function overridesFor(flat: TextStyleFields | undefined, nested: boolean): reado
   let found = OVERRIDES.get(key);
   if (!found) {
     found = textStyleOverrides(flat, nested);
+    // Made into style sheet entries, so that the browser build draws them with its shared style
+    // classes rather than writing them out on every text element anew.
+    for (const override of found) StyleSheet.create({ override });
     OVERRIDES.set(key, found);
   }
   return found;
@@ -56,9 +59,12 @@ export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 export function Text({ style, children, ref, ...rest }: TextProps) {
   const nested = use(NestedText);
   const overrides = overridesOf(style, nested);
+  // Only a text inside can be nested: plain words need not be told, which spares each of a
+  // long list's texts a provider.
+  const plain = typeof children === 'string' || typeof children === 'number';
   return (
     <RNText ref={ref} {...rest} style={overrides.length > 0 ? [style, ...overrides] : style}>
-      {nested ? children : <NestedText value>{children}</NestedText>}
+      {nested || plain ? children : <NestedText value>{children}</NestedText>}
     </RNText>
   );
 }

@@ -7,7 +7,7 @@
  */
 import Ionicons from '@/core/theme/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -38,10 +38,35 @@ export type FeedCardProps = {
 
 const MAX_TAGS = 3;
 
-function Chip({ text, color, bg }: { text: string; color?: string; bg?: string }) {
+// A colour as a style sheet entry, made once for each colour: the cards' badges and chips take
+// their colours from a few, and shared entries draw with the browser's shared style classes
+// instead of a style written out on each element.
+const TINTS = new Map<string, TextStyle>();
+const FILLS = new Map<string, ViewStyle>();
+
+function tint(color: string): TextStyle {
+  let style = TINTS.get(color);
+  if (!style) {
+    style = StyleSheet.create({ tint: { color } }).tint;
+    TINTS.set(color, style);
+  }
+  return style;
+}
+
+function fill(color: string): ViewStyle {
+  let style = FILLS.get(color);
+  if (!style) {
+    style = StyleSheet.create({ fill: { backgroundColor: color } }).fill;
+    FILLS.set(color, style);
+  }
+  return style;
+}
+
+/** A chip: a rounded label, drawn in place rather than as a component of its own. */
+function chip(key: string, text: string, color?: string, bg?: string) {
   return (
-    <View style={[styles.chip, bg ? { backgroundColor: bg } : null]}>
-      <Text style={[styles.chipText, color ? { color } : null]} numberOfLines={1}>
+    <View key={key} style={bg ? [styles.chip, fill(bg)] : styles.chip}>
+      <Text style={color ? [styles.chipText, tint(color)] : styles.chipText} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -86,8 +111,8 @@ function FeedCardView({
       ]}
     >
       {external ? (
-        <View testID={`${id}-source`} style={[styles.badge, { backgroundColor: badge.bg }]}>
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.label}</Text>
+        <View testID={`${id}-source`} style={[styles.badge, fill(badge.bg)]}>
+          <Text style={[styles.badgeText, tint(badge.color)]}>{badge.label}</Text>
         </View>
       ) : null}
 
@@ -147,7 +172,7 @@ function FeedCardView({
 
       {external && item.needsClarification === true ? (
         <View style={styles.row}>
-          <Chip text="Требует уточнения" color={C.warning} bg={C.warningLight} />
+          {chip('clarify', 'Требует уточнения', C.warning, C.warningLight)}
         </View>
       ) : null}
       {external && item.requirements && item.requirements.length > 0 ? (
@@ -177,7 +202,7 @@ function FeedCardView({
       {typeof spots === 'number' ? (
         spots >= 1 && spots <= 3 ? (
           <View style={styles.row}>
-            <Chip text={spotsLeftLabel(spots)} color={C.accentDark} bg={C.accentLight} />
+            {chip('spots', spotsLeftLabel(spots), C.accentDark, C.accentLight)}
           </View>
         ) : (
           <View style={styles.line}>
@@ -192,31 +217,33 @@ function FeedCardView({
         <View style={styles.row}>
           {tags.slice(0, MAX_TAGS).map((code, i) => {
             const tag = shiftTagInfo(code);
-            return <Chip key={`${code}-${i}`} text={tag.label} color={tag.color} />;
+            return chip(`${code}-${i}`, tag.label, tag.color);
           })}
-          {tags.length > MAX_TAGS ? <Chip text={`+${tags.length - MAX_TAGS}`} /> : null}
+          {tags.length > MAX_TAGS ? chip('more', `+${tags.length - MAX_TAGS}`) : null}
         </View>
       ) : null}
       {taskLike &&
       (item.unitLabel || (item.stagesCount ?? 0) !== 0 || item.allowPriceOffers === true) ? (
         <View style={styles.row}>
-          {item.unitLabel ? <Chip text={item.unitLabel} /> : null}
-          {item.stagesCount ? <Chip text={`${item.stagesCount} эт.`} /> : null}
-          {item.allowPriceOffers === true ? <Chip text="можно своя цена" bg={C.yellow} /> : null}
+          {item.unitLabel ? chip('unit', item.unitLabel) : null}
+          {item.stagesCount ? chip('stages', `${item.stagesCount} эт.`) : null}
+          {item.allowPriceOffers === true
+            ? chip('offers', 'можно своя цена', undefined, C.yellow)
+            : null}
         </View>
       ) : null}
       {locked ? (
         <View testID={`${id}-lock`} style={styles.line}>
           <Ionicons name="lock-closed" size={14} color={C.warning} />
-          <Text style={[styles.lineText, { color: C.warning }]}>
+          <Text style={[styles.lineText, styles.lockText]}>
             Пройдите верификацию, чтобы откликнуться
           </Text>
         </View>
       ) : null}
 
       <View style={styles.footer}>
-        <View testID={`${id}-badge`} style={[styles.badge, { backgroundColor: badge.bg }]}>
-          <Text style={[styles.badgeText, { color: badge.color }]}>
+        <View testID={`${id}-badge`} style={[styles.badge, fill(badge.bg)]}>
+          <Text style={[styles.badgeText, tint(badge.color)]}>
             {external ? 'Задание' : badge.label}
           </Text>
         </View>
@@ -307,6 +334,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { fontSize: 13, color: C.secondary, flexShrink: 1 },
+  lockText: { color: C.warning },
   chip: {
     backgroundColor: C.gray,
     borderRadius: R.full,

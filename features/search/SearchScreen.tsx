@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
@@ -35,17 +35,28 @@ const renderMapPicker: RenderMapPicker = ({ key, lat, lng, radius, onChange }) =
 /** The search tab: the feed with the signed-in executor's requests and routes. */
 export function SearchScreen({ params }: { params: SearchParams }) {
   const router = useRouter();
-  const profile = useExecutorStore((s) => s.profile);
+  // The feed reads only the profile's city and radius: a profile reloaded at each focus with the
+  // same two, as the feed's reply comes in, draws nothing again.
+  const city = useExecutorStore((s) => s.profile?.city);
+  const radius = useExecutorStore((s) => s.profile?.radius);
+  const profile = useMemo(() => ({ city, radius }), [city, radius]);
 
   // The feed takes only the list of its latest load (each load asks once, in order), so a reply
   // that a later load has overtaken is neither parsed nor read card by card: on a slow phone that
   // work would hold back the latest list.
+  // A later load also stops the one before it, and closing the screen the one under way: a long
+  // feed that nobody will read is neither fetched to its end nor handled when it comes in.
   const loads = useRef(0);
+  const inFlight = useRef<AbortController | null>(null);
+  useEffect(() => () => inFlight.current?.abort(), []);
   const loadFeed = useCallback(async (query: Record<string, string>) => {
     loads.current += 1;
     const load = loads.current;
     const latest = () => load === loads.current;
-    const reply = await api.request(feedPath(query), { wanted: latest });
+    inFlight.current?.abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    const reply = await api.request(feedPath(query), { wanted: latest, signal: controller.signal });
     return latest() ? buildFeed(reply) : [];
   }, []);
   const toggleFavorite = useCallback(

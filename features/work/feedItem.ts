@@ -1,6 +1,6 @@
 // One card of the work feed, as GET "/orders/feed" sends it. The server builds these; the app
 // reads them as they come and keeps the server's order.
-import { idOf, instantOf, isRecord, numberOf, textOf, type Raw } from '@/core/work/read';
+import { idOf, instantOf, isRecord, numberOf, type Raw } from '@/core/work/read';
 
 export const FEED_KINDS = ['shift', 'order', 'task', 'external'] as const;
 export type FeedKind = (typeof FEED_KINDS)[number];
@@ -72,101 +72,131 @@ export type FeedItem = {
   fromCustomerBot?: boolean | null;
 };
 
-type Reader<T> = (v: unknown) => T | null;
-
 const isKind = (v: unknown): v is FeedKind => FEED_KINDS.includes(v as FeedKind);
 
-const text: Reader<string> = textOf;
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
-// False is kept: `canRespond: false` says something that a missing flag does not.
-const flag: Reader<boolean> = (v) => (typeof v === 'boolean' ? v : null);
+/**
+ * How a field reads: "text" and "flag" as they are; "id" as a text, a numeric one written out;
+ * "instant" as an ISO 8601 instant; "number" finite; "kopecks" whole, a fraction rounded;
+ * "count" whole and not below 0; "distance" not below 0; "payUnit" one of the known units;
+ * "texts" as its texts; "days" as its day keys "YYYY-MM-DD". A value that does not read is no
+ * value.
+ */
+type FieldType = keyof FieldValues;
+type FieldValues = {
+  text: string;
+  flag: boolean;
+  id: string;
+  instant: string;
+  number: number;
+  kopecks: number;
+  count: number;
+  distance: number;
+  payUnit: ExternalPayUnit;
+  texts: string[];
+  days: string[];
+};
+/** The types whose value fits field K of a card. */
+type TypeFor<K extends keyof FeedItem> = {
+  [T in FieldType]: FieldValues[T] extends NonNullable<FeedItem[K]> ? T : never;
+}[FieldType];
 
-// Adding 0 turns -0 into 0, which is what the number means and what JSON would give back.
-const number: Reader<number> = (v) => {
+const FIELD_TYPES = {
+  title: 'text',
+  amount: 'kopecks',
+  commission: 'kopecks',
+  scheduledAt: 'instant',
+  endAt: 'instant',
+  distanceKm: 'distance',
+  status: 'text',
+  corporateId: 'id',
+  companyName: 'text',
+  companyLogoUrl: 'text',
+  companyRating: 'number',
+  companyReviews: 'count',
+  address: 'text',
+  metroStation: 'text',
+  metroMinutes: 'count',
+  postingId: 'id',
+  spotsLeft: 'count',
+  isOffer: 'flag',
+  offerExpiresAt: 'instant',
+  approximateLocation: 'flag',
+  approx: 'text',
+  mapEligible: 'flag',
+  priceOnRequest: 'flag',
+  externalPayUnit: 'payUnit',
+  payLabel: 'text',
+  priceText: 'text',
+  unitLabel: 'text',
+  stagesCount: 'count',
+  allowPriceOffers: 'flag',
+  tags: 'texts',
+  requirements: 'texts',
+  workDates: 'days',
+  isFavorite: 'flag',
+  canRespond: 'flag',
+  needsClarification: 'flag',
+  fromCustomerBot: 'flag',
+} as const satisfies { [K in keyof FeedItem]?: TypeFor<K> };
+
+// By name, for a walk over the fields a card has rather than over every field a card may have:
+// a feed of hundreds of cards is read before its first card is drawn, so each field is read in
+// place, without a reader's call per field.
+const TYPE_BY_NAME = new Map<string, FieldType>(Object.entries(FIELD_TYPES));
+
+/** A field's value as its type reads it, or null. */
+function readField(type: FieldType, v: unknown): unknown {
+  switch (type) {
+    case 'text':
+      return typeof v === 'string' ? v : null;
+    case 'flag':
+      // False is kept: `canRespond: false` says something that a missing flag does not.
+      return typeof v === 'boolean' ? v : null;
+    case 'instant':
+      return instantOf(v);
+    case 'id':
+      return idOf(v);
+    case 'payUnit':
+      return EXTERNAL_PAY_UNITS.includes(v as ExternalPayUnit) ? v : null;
+    case 'texts':
+    case 'days': {
+      if (!Array.isArray(v)) return null;
+      const list: string[] = [];
+      for (const s of v) {
+        if (typeof s === 'string' && (type === 'texts' || DAY_KEY.test(s))) list.push(s);
+      }
+      return list;
+    }
+    default: {
+      const n = typeof v === 'number' ? (Number.isFinite(v) ? v : null) : numberOf(v);
+      if (n === null) return null;
+      // Adding 0 turns -0 into 0, which is what the number means and what JSON would give back.
+      if (type === 'kopecks') return Math.round(n) + 0;
+      if (type === 'number') return n + 0;
+      if (n < 0) return null;
+      return type === 'count' ? Math.floor(n) + 0 : n + 0;
+    }
+  }
+}
+
+const own = (o: Raw, name: string): unknown =>
+  Object.prototype.hasOwnProperty.call(o, name) ? o[name] : undefined;
+
+/** A coordinate: a finite number, or a numeric text as the number it writes. */
+const degrees = (v: unknown): number | null => {
   const n = numberOf(v);
   return n === null ? null : n + 0;
 };
 
-/** Kopecks are whole; a fractional amount is rounded rather than dropped. */
-const kopecks: Reader<number> = (v) => {
-  const n = number(v);
-  return n === null ? null : Math.round(n) + 0;
-};
-
-/** Counts and minutes: whole and not below 0. */
-const count: Reader<number> = (v) => {
-  const n = number(v);
-  return n === null || n < 0 ? null : Math.floor(n);
-};
-
-const distance: Reader<number> = (v) => {
-  const n = number(v);
-  return n === null || n < 0 ? null : n;
-};
-
-const payUnit: Reader<ExternalPayUnit> = (v) =>
-  EXTERNAL_PAY_UNITS.includes(v as ExternalPayUnit) ? (v as ExternalPayUnit) : null;
-
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-function texts(v: unknown, keep: (s: string) => boolean = () => true): string[] | null {
-  if (!Array.isArray(v)) return null;
-  return v.filter((s): s is string => typeof s === 'string' && keep(s));
-}
-
 /** A latitude and longitude that both read, or neither: half a place cannot be drawn. */
 function point(lat: unknown, lng: unknown): [number, number] | null {
-  const a = number(lat);
-  const b = number(lng);
+  const a = degrees(lat);
+  const b = degrees(lng);
   if (a === null || b === null || Math.abs(a) > 90 || Math.abs(b) > 180) return null;
   return [a, b];
 }
-
-const READERS = {
-  title: text,
-  amount: kopecks,
-  commission: kopecks,
-  scheduledAt: instantOf,
-  endAt: instantOf,
-  distanceKm: distance,
-  status: text,
-  corporateId: idOf,
-  companyName: text,
-  companyLogoUrl: text,
-  companyRating: number,
-  companyReviews: count,
-  address: text,
-  metroStation: text,
-  metroMinutes: count,
-  postingId: idOf,
-  spotsLeft: count,
-  isOffer: flag,
-  offerExpiresAt: instantOf,
-  approximateLocation: flag,
-  approx: text,
-  mapEligible: flag,
-  priceOnRequest: flag,
-  externalPayUnit: payUnit,
-  payLabel: text,
-  priceText: text,
-  unitLabel: text,
-  stagesCount: count,
-  allowPriceOffers: flag,
-  tags: (v: unknown) => texts(v),
-  requirements: (v: unknown) => texts(v),
-  workDates: (v: unknown) => texts(v, (s) => DAY_KEY.test(s)),
-  isFavorite: flag,
-  canRespond: flag,
-  needsClarification: flag,
-  fromCustomerBot: flag,
-} satisfies { [K in keyof FeedItem]?: Reader<NonNullable<FeedItem[K]>> };
-
-// By name, for a walk over the fields a card has rather than over every field a card may have:
-// a feed of hundreds of cards is read before its first card is drawn.
-const READER_BY_NAME = new Map(Object.entries(READERS) as [string, Reader<unknown>][]);
-
-const own = (o: Raw, name: string): unknown =>
-  Object.prototype.hasOwnProperty.call(o, name) ? o[name] : undefined;
 
 /**
  * One feed entry as a sound card, or null when it is not one: no known kind or no id means no
@@ -181,9 +211,9 @@ export function buildFeedItem(input: unknown): FeedItem | null {
   const item: FeedItem = { kind, id };
   const out = item as Record<string, unknown>;
   for (const name of Object.keys(input)) {
-    const read = READER_BY_NAME.get(name);
-    if (!read) continue;
-    const value = read(input[name]);
+    const type = TYPE_BY_NAME.get(name);
+    if (type === undefined) continue;
+    const value = readField(type, input[name]);
     if (value !== null) out[name] = value;
   }
   const place = point(own(input, 'lat'), own(input, 'lng'));

@@ -222,6 +222,49 @@ describe('answers', () => {
     },
   );
 
+  describe('a reply taken as bytes', () => {
+    const bytesReply = (body: string, onRead: () => void = () => undefined) => {
+      const text = jest.fn(async () => body);
+      global.fetch = jest.fn(async () => ({
+        status: 200,
+        text,
+        arrayBuffer: async () => {
+          onRead();
+          return new TextEncoder().encode(body).buffer;
+        },
+      })) as unknown as typeof fetch;
+      return text;
+    };
+
+    it.each([
+      ['a plain one', '{"feed":[{"title":"Смена: бариста ☕","priceText":"2 500 ₽"}]}'],
+      [
+        'one with a byte order mark',
+        '\uFEFF{"feed":[{"title":"Смена: бариста ☕","priceText":"2 500 ₽"}]}',
+      ],
+    ])('reads %s that the caller still wants as its text', async (_n, body) => {
+      bytesReply(body);
+      await expect(client().request('/orders/feed', { wanted: () => true })).resolves.toEqual({
+        feed: [{ title: 'Смена: бариста ☕', priceText: '2 500 ₽' }],
+      });
+    });
+
+    it('takes an empty one as done, with none', async () => {
+      bytesReply(' \n');
+      await expect(client().request('/orders/feed', { wanted: () => true })).resolves.toBeNull();
+    });
+
+    it('does not decode one that the caller stopped wanting while it came in', async () => {
+      let stillWanted = true;
+      // A later load takes its place meanwhile.
+      const text = bytesReply('{"feed": [', () => (stillWanted = false));
+      await expect(
+        client().request('/orders/feed', { wanted: () => stillWanted }),
+      ).resolves.toBeNull();
+      expect(text).not.toHaveBeenCalled();
+    });
+  });
+
   it('parses a success the caller still wants, and fails an error whatever it wants', async () => {
     answer = (_req, res) => json(res, 200, { feed: [] });
     await expect(client().request('/orders/feed', { wanted: () => true })).resolves.toEqual({
@@ -495,6 +538,38 @@ describe('time-outs', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error.message).toBe('Сервер не отвечает. Проверьте интернет-соединение.');
     expect(error.status).toBeUndefined();
+  });
+
+  it.each([
+    ['before its head comes', false],
+    ['while its body comes in', true],
+  ])('stops a request whose caller stops it %s', async (_when, headFirst) => {
+    const { fake, calls } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const caller = new AbortController();
+    const result = client()
+      .request('/orders/feed', { wanted: () => true, signal: caller.signal })
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(10);
+    if (headFirst) {
+      calls[0].respond({ status: 200, arrayBuffer: stalled, text: stalled });
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    caller.abort();
+    expect(calls[0].init.signal?.aborted).toBe(true);
+    if (!headFirst) expect(await result).toMatchObject({ name: 'AbortError' });
+  });
+
+  it('stops at once a request whose caller stopped it before it was sent', async () => {
+    const { fake, calls } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const caller = new AbortController();
+    caller.abort();
+    void client()
+      .request('/orders/feed', { signal: caller.signal })
+      .catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls[0].init.signal?.aborted).toBe(true);
   });
 
   it('lets an upload whose head comes after 100 seconds succeed', async () => {

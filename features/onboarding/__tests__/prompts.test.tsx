@@ -8,6 +8,8 @@ import { VerificationBanner } from '@/core/onboarding/VerificationBanner';
 
 const mockPush = jest.fn();
 let mockRefocus: (() => void) | null = null;
+// Whether the screen is focused as it opens; otherwise its first focus comes through mockRefocus.
+let mockFocusedAtOpening = true;
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -16,9 +18,12 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void) =>
       useEffect(() => {
         mockRefocus = effect;
-        return effect();
+        return mockFocusedAtOpening ? effect() : undefined;
       }, [effect]),
   };
+});
+afterEach(() => {
+  mockFocusedAtOpening = true;
 });
 
 const COMPLETE = {
@@ -116,6 +121,23 @@ describe('VerificationBanner', () => {
     rerender(<VerificationBanner />);
     await act(async () => {});
     expect(getSpy).toHaveBeenCalledTimes(5);
+  });
+
+  // The search tab's first focus came long after its opening on a slow phone, and sent the five
+  // requests a second time right amid the feed's own loads.
+  it('counts at the opening and not again at the first focus after it, but at every return', async () => {
+    mockFocusedAtOpening = false;
+    serve(COMPLETE);
+    useExecutorStore.setState({ profile: { id: 'e1', isOnline: false, isVerified: true } });
+    render(<VerificationBanner />);
+    await act(async () => {});
+    expect(getSpy).toHaveBeenCalledTimes(5);
+    act(() => mockRefocus?.());
+    await act(async () => {});
+    expect(getSpy).toHaveBeenCalledTimes(5);
+    act(() => mockRefocus?.());
+    await act(async () => {});
+    expect(getSpy).toHaveBeenCalledTimes(10);
   });
 
   it.each([

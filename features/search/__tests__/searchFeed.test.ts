@@ -1,7 +1,9 @@
+import * as fc from 'fast-check';
+
 import { local } from '@/features/work/__tests__/sheetFixtures';
 import type { FeedItem } from '@/features/work/feedItem';
 
-import type { SearchFilters } from '../model/feedHelpers';
+import { dateKey, type SearchFilters } from '../model/feedHelpers';
 import {
   byDistance,
   clearCause,
@@ -285,6 +287,56 @@ describe('searchRows', () => {
     ['nothing', [], 'time', null, []],
   ])('%s', (_, visible, sort, day, expected) => {
     expect(shape(searchRows(visible, sort, day, today, tomorrow))).toEqual(expected);
+  });
+
+  // Each item's day key written out and the keys sorted as texts: what the rows must match.
+  function referenceRows(visible: FeedItem[]) {
+    const offers = visible.filter((i) => i.isOffer === true);
+    const rest = visible.filter((i) => i.isOffer !== true);
+    const keyOf = (i: FeedItem) => {
+      const ms = i.scheduledAt ? Date.parse(i.scheduledAt) : NaN;
+      return Number.isFinite(ms) ? dateKey(new Date(ms)) : null;
+    };
+    const keys = [...new Set(rest.map(keyOf).filter((k): k is string => k !== null))].sort();
+    return [
+      ...(offers.length > 0 ? [`offers (${offers.length})`, ...offers.map((i) => i.id)] : []),
+      ...keys.flatMap((key) => {
+        const list = rest.filter((i) => keyOf(i) === key);
+        return [`${key} (${list.length})`, ...list.map((i) => i.id)];
+      }),
+      ...rest.filter((i) => keyOf(i) === null).map((i) => i.id),
+    ];
+  }
+
+  it('groups any items by their local day as the day keys order', () => {
+    // Years from 0 to 9999 and the odd instant a zone shifts into a year of five digits or
+    // before year 0, whose keys order as texts, not as numbers.
+    const instant = fc.oneof(
+      fc
+        .integer({ min: -62167219200000, max: 253402300799999 })
+        .map((ms) => new Date(ms).toISOString()),
+      fc.constantFrom('0000-01-01T00:00:00.000Z', '9999-12-31T23:59:59.999Z', 'x', ''),
+      fc
+        .integer({ min: Date.parse('2025-03-01'), max: Date.parse('2025-03-20') })
+        .map((ms) => new Date(ms).toISOString()),
+    );
+    const anyItem = fc.record({
+      id: fc.uuid(),
+      scheduledAt: fc.option(instant, { nil: undefined }),
+      isOffer: fc.option(fc.boolean(), { nil: undefined }),
+    });
+    fc.assert(
+      fc.property(fc.array(anyItem, { maxLength: 30 }), (raw) => {
+        const visible = raw.map((r) =>
+          item(r.id, { scheduledAt: r.scheduledAt, isOffer: r.isOffer }),
+        );
+        const rows = searchRows(visible, 'time', null, today, tomorrow).map((r) =>
+          r.type === 'group' ? `${r.key} (${r.count})` : r.item.id,
+        );
+        expect(rows).toEqual(referenceRows(visible));
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it('keys groups and items apart, and items of two kinds with one id apart', () => {

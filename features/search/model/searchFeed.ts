@@ -196,11 +196,6 @@ export function visibleItems(input: VisibleInput): FeedItem[] {
   return input.sort === 'nearby' ? byDistance(kept, input.distanceOf) : kept;
 }
 
-const localDayOf = (iso: string): string | null => {
-  const ms = Date.parse(iso);
-  return Number.isFinite(ms) ? dateKey(new Date(ms)) : null;
-};
-
 /**
  * The list rows: by time with no day picked, invitations first, then one group per day in key
  * order, then the items without a start; otherwise the items alone.
@@ -214,18 +209,26 @@ export function searchRows(
 ): SearchRow[] {
   if (sort !== 'time' || day !== null) return visible.map((item) => ({ type: 'item', item }));
   const offers: FeedItem[] = [];
-  const days = new Map<string, FeedItem[]>();
+  // By the local day as one number, year × 10 000 + month × 100 + day, and its key written out
+  // once for its group rather than for each of hundreds of items.
+  const days = new Map<number, { key: string; list: FeedItem[] }>();
   const undated: FeedItem[] = [];
   for (const item of visible) {
-    const key = item.scheduledAt ? localDayOf(item.scheduledAt) : null;
-    if (item.isOffer === true) offers.push(item);
-    else if (key === null) undated.push(item);
-    else {
-      // Added to in place: copying a day's list for each of its items grows with its square.
-      const list = days.get(key);
-      if (list) list.push(item);
-      else days.set(key, [item]);
+    if (item.isOffer === true) {
+      offers.push(item);
+      continue;
     }
+    const ms = item.scheduledAt ? Date.parse(item.scheduledAt) : NaN;
+    if (!Number.isFinite(ms)) {
+      undated.push(item);
+      continue;
+    }
+    const date = new Date(ms);
+    const dayNumber = date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+    // Added to in place: copying a day's list for each of its items grows with its square.
+    const found = days.get(dayNumber);
+    if (found) found.list.push(item);
+    else days.set(dayNumber, { key: dateKey(date), list: [item] });
   }
   const rows: SearchRow[] = [];
   const group = (key: string, label: string, list: FeedItem[]) => {
@@ -233,9 +236,8 @@ export function searchRows(
     for (const item of list) rows.push({ type: 'item', item });
   };
   if (offers.length > 0) group('offers', 'Приглашения вам', offers);
-  for (const key of [...days.keys()].sort()) {
-    group(key, dayGroupLabel(key, todayKey, tomorrowKey), days.get(key)!);
-  }
+  const groups = [...days.values()].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  for (const { key, list } of groups) group(key, dayGroupLabel(key, todayKey, tomorrowKey), list);
   for (const item of undated) rows.push({ type: 'item', item });
   return rows;
 }
