@@ -16,7 +16,6 @@ import { C } from '@/core/theme/tokens';
 import { guardRedirect, needsSignIn } from './guard';
 import { InterstitialAds } from './InterstitialAds';
 import { SignedInOnly } from './SignedInOnly';
-import { forgetSignInReturn, signInDestination } from './signInReturn';
 import { requestInterstitialBanners } from './startupBanners';
 
 // Shown only to a signed-in user, after the slides: loaded when first needed, not with the frame.
@@ -171,16 +170,8 @@ function useRouteGuard(ready: boolean, signedIn: boolean) {
 
   useEffect(() => {
     if (!ready || !navigationReady) return;
-    const parts = path === '' ? [] : path.split('/');
-    const target = guardRedirect(signedIn, parts);
-    // A signed-in user out of the sign-in pages is where the sign-in led.
-    if (signedIn && parts[0] !== '(auth)') forgetSignInReturn();
-    // Replace, never push: the way back must not lead to the refused screen. A sign-in that a
-    // shared link asked for leads back to it.
-    if (target) {
-      router.replace(
-        (signedIn && parts[0] === '(auth)' ? signInDestination(target) : target) as never,
-      );
-    }
+    const target = guardRedirect(signedIn, path === '' ? [] : path.split('/'));
+    // Replace, never push: the way back must not lead to the refused screen.
+    if (target) router.replace(target as never);
   }, [ready, navigationReady, signedIn, path, router]);
 }

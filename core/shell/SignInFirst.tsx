@@ -8,7 +8,6 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 
-import { returnAfterSignIn } from './signInReturn';
 import { useSignedInReady } from './SignedInOnly';
 
 export type SignInFirstProps = {
@@ -16,27 +15,22 @@ export type SignInFirstProps = {
   title: string;
   /** What the sign-in is needed for. */
   text: string;
-  /** The link to come back to once signed in. */
-  returnTo: string;
   children: ReactNode;
 };
 
 /**
  * A screen that a shared link opens for anyone but that works only for a signed-in user: a
- * guest is told so and offered the sign-in, which leads back here. Nothing is drawn or asked
- * before that is known.
+ * guest is told so and offered the sign-in, which ends on the tabs like every other. Nothing is
+ * drawn or asked before that is known.
  */
-export function SignInFirst({ title, text, returnTo, children }: SignInFirstProps) {
+export function SignInFirst({ title, text, children }: SignInFirstProps) {
   const router = useRouter();
   const hydrated = useAuthStore((s) => s.hydrated);
   const ready = useSignedInReady();
   if (ready) return <>{children}</>;
   if (!hydrated) return <View style={styles.wait} testID="signed-in-wait" />;
-  const signIn = () => {
-    returnAfterSignIn(returnTo);
-    // In place of this screen, so that the way back after the sign-in is not to it.
-    router.replace('/(auth)/login' as Href);
-  };
+  // In place of this screen: nothing here works for a guest, so there is no way back to it.
+  const signIn = () => router.replace('/(auth)/login' as Href);
   return (
     <View style={styles.wait} testID="sign-in-first">
       <ScreenHeader title={title} />

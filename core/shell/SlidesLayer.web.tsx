@@ -1,15 +1,33 @@
-import { useEffect, useEffectEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import type { SlidesLayerProps } from './SlidesLayer';
 
+/** How long the layer takes to fade in, as a phone's fading modal does. */
+export const SLIDES_FADE_MS = 250;
+
 /**
- * The start-up slides' layer in the browser: drawn at once over the screen beneath, which is
- * already on show. A fade would keep the page blank to the browser's eye until it began, and the
- * first page would count as drawn only then. Escape is the system back action, as in a dialog.
+ * The start-up slides' layer in the browser: it fades in over the screen beneath, which stays
+ * drawn under it. The slides are laid out in the first frame, only transparent, so their text
+ * is there at once and nothing waits for the fade to begin. Escape is the system back action,
+ * as in a dialog.
  */
 export function SlidesLayer({ label, onRequestClose, children }: SlidesLayerProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
   const close = useEffectEvent(onRequestClose);
+
+  useEffect(() => {
+    // Driven from the page's own frames: the browser has no native driver to hand it to.
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: SLIDES_FADE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
@@ -17,10 +35,17 @@ export function SlidesLayer({ label, onRequestClose, children }: SlidesLayerProp
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, []);
+
   return (
-    <View role="dialog" aria-modal aria-label={label} style={styles.layer}>
+    <Animated.View
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      testID="slides-layer"
+      style={[styles.layer, { opacity }]}
+    >
       {children}
-    </View>
+    </Animated.View>
   );
 }
 

@@ -52,15 +52,15 @@ describe('brigade', () => {
     assert.match(alert.message, /Приглашение действует 7 дней/);
     await alert.press('OK');
     const [invite] = await sentTo('POST', '/invite');
-    // Pasted with blanks, brackets and hyphens, the number goes out as the phone reader reads it.
-    assert.deepEqual(invite.body, { phone: '+79995550011' });
+    // Pasted with blanks, brackets and hyphens, the number goes out as typed, only trimmed.
+    assert.deepEqual(invite.body, { phone: '+7 (999) 555-00-11' });
 
     const pending = page.locator('[data-testid^="pending-"]');
-    await pending.getByText('+79995550011').waitFor();
+    await pending.getByText('+7 (999) 555-00-11').waitFor();
     await pending.getByText('Ждёт регистрации', { exact: false }).waitFor();
     await pending.click();
     const confirm = await readAlert(page);
-    assert.equal(confirm.message, 'Отозвать приглашение для +79995550011?');
+    assert.equal(confirm.message, 'Отозвать приглашение для +7 (999) 555-00-11?');
     await confirm.press('Отозвать');
     await pending.waitFor({ state: 'detached', timeout: 20000 });
     assert.equal((await sentTo('DELETE', '')).length, 1);

@@ -53,9 +53,31 @@ describe('the first screen in the browser', () => {
     await b.page.getByText(GUEST_FEED).waitFor({ timeout: 20000 });
     assert.equal(await b.page.getByText(SLIDE_TITLE).count(), 0);
 
+    // The layer as it is inserted, before any frame of the fade: its opacity, and whether the
+    // slide's text is there to be read (as the bench reads it).
+    await b.page.evaluate((title) => {
+      const w = window as unknown as { __layer?: [string, boolean] };
+      new MutationObserver((_, observer) => {
+        const layer = document.querySelector('[role="dialog"]');
+        if (!layer) return;
+        w.__layer = [getComputedStyle(layer).opacity, document.body.innerText.includes(title)];
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    }, SLIDE_TITLE);
     banners.release();
     const dialog = b.page.getByRole('dialog', { name: SLIDE_TITLE });
     await dialog.waitFor({ timeout: 20000 });
+    // The slides fade in, their text laid out from the first frame, the feed drawn beneath.
+    assert.deepEqual(
+      await b.page.evaluate(() => (window as unknown as { __layer?: [string, boolean] }).__layer),
+      ['0', true],
+    );
+    await b.page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[role="dialog"]')!).opacity === '1',
+      undefined,
+      { timeout: 20000 },
+    );
+    assert.ok(await b.page.getByText(GUEST_FEED).count());
     assert.ok(await dialog.getByTestId('interstitial-close').isVisible());
     // Escape is the back action: the slides go and the feed beneath is there.
     await b.page.keyboard.press('Escape');

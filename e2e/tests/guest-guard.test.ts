@@ -100,7 +100,7 @@ describe('the route guard and unknown addresses', () => {
     }
   });
 
-  it('a guest on a shared quiz link is asked to sign in and comes back to the quiz', async () => {
+  it('a guest on a shared quiz link is asked to sign in, and the sign-in ends on the tabs', async () => {
     await keepOverlaysAway();
     const link = `/shift/quiz?quizId=${SEED_SHIFT_WORK_IDS.quiz}&shiftId=s-1`;
     await b.page.goto(ORIGIN + link);
@@ -118,9 +118,10 @@ describe('the route guard and unknown addresses', () => {
     await b.page.getByTestId('login-phone').fill('+79991234567');
     await b.page.getByTestId('login-password').fill('tovrik123');
     await b.page.getByTestId('login-submit').click();
-    await waitForPath(b.page, '/shift/quiz');
-    assert.equal(new URL(b.page.url()).searchParams.get('quizId'), SEED_SHIFT_WORK_IDS.quiz);
-    await b.page.getByText('Вопрос 1 из 2', { exact: false }).waitFor();
+    // Like every sign-in, not back to the link the guest came from.
+    await waitForPath(b.page, '/');
+    await b.page.getByTestId('tab-index').waitFor({ timeout: 20000 });
+    assert.equal(await b.page.getByText('Вопрос 1 из 2', { exact: false }).count(), 0);
   });
 
   for (const address of ['/no/such/page', '/_sitemap']) {

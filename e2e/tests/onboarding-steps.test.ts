@@ -81,6 +81,10 @@ describe('questionnaire: passport, INN, profile and consents', () => {
     });
     assert.deepEqual(sent.find((r) => r.path === '/users/me')?.body, { birthDate: '1990-02-01' });
 
+    // Two skip links: the frame's and the step's own (the passport step beneath has its own).
+    await page.getByText('Пропустить — заполню позже').last().waitFor();
+    await page.getByText('Пропустить, я не самозанятый').waitFor();
+
     // Eleven digits: the error shows and the button stays off.
     const send = page.getByLabel('Отправить на проверку');
     await page.getByTestId('inn-input').fill('50010073225');

@@ -85,9 +85,9 @@ describe('profile', () => {
     await waitForPath(page, '/search');
   });
 
-  // Opened directly, the tab once drew the verified executor as "ОЖИДАЕТ ВЕРИФИКАЦИИ", its
-  // "Моя анкета" did nothing and the client view said "Анкета ещё не создана"; and the tab's
-  // rating (4,8) disagreed with the one of "Моя анкета" and "Мои отзывы" (4,5).
+  // Opened directly, the tab once drew the verified executor as "ОЖИДАЕТ ВЕРИФИКАЦИИ" and its
+  // profile entries never got an id; and the tab's rating (4,8) disagreed with the one of
+  // "Моя анкета" and "Мои отзывы" (4,5).
   it('opened cold, shows the verified executor and one rating on the tab, the profile and the reviews', async () => {
     const { page } = b;
     await signIn(page, SEED_IDS.executorUser);
@@ -116,6 +116,11 @@ describe('profile', () => {
     await waitForPath(page, '/executor/as-client');
     assert.equal(new URL(page.url()).searchParams.get('id'), SEED_IDS.executorProfile);
     assert.equal(await page.getByText('Анкета ещё не создана').count(), 0);
+
+    // Without an id the client view has no page to show, and does not guess one.
+    await page.goto(`${ORIGIN}/executor/as-client`);
+    await page.getByText('Анкета ещё не создана').waitFor({ timeout: 20000 });
+    assert.equal(await page.locator('iframe').count(), 0);
   });
 
   it('opened cold with the profile unreadable, says so instead of "unverified", and retries', async () => {

@@ -1,4 +1,4 @@
-import { Redirect, useRouter, type Href } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -10,7 +10,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/core/platform/alerts';
-import { signInDestination } from '@/core/shell/signInReturn';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -105,7 +104,7 @@ function CallCodeForm({ phone, firstDevCode }: CallCodeFormProps) {
         router.replace({ pathname: '/(auth)/register', params: { [HANDOVER_PARAM]: key } });
       } else if (reply.kind === 'signedIn') {
         await saveSignIn(reply.result);
-        router.replace(signInDestination('/(tabs)') as Href);
+        router.replace('/(tabs)');
       }
     } catch (e) {
       if (isRefusal(e)) {

@@ -1,13 +1,12 @@
 // How a sign-in road ends: the reply is stored through the sign-in store (which writes the
 // secure entry before the client or the store hold the token), then the route moves on.
 
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 
 import { isTransportError, ShownError } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
 import { reportEvent } from '@/core/platform/analytics';
 import { ANALYTICS_EVENTS } from '@/core/platform/analytics/types';
-import { signInDestination } from '@/core/shell/signInReturn';
 import { useAuthStore } from '@/core/stores/auth';
 
 import type { AuthResult, OAuthProvider, OAuthResult } from './authApi';
@@ -50,7 +49,7 @@ function unusableReply(): Error {
 export async function finishProviderSignIn(result: AuthResult): Promise<void> {
   if (result.isNewUser === true) reportEvent(ANALYTICS_EVENTS.registrationSuccess);
   await saveSignIn(result);
-  router.replace(signInDestination('/(tabs)') as Href);
+  router.replace('/(tabs)');
 }
 
 /** After a provider's token was exchanged: signed in at once, or on to the phone screen. */

@@ -1,10 +1,9 @@
 import { type Href, useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebView } from '@/core/platform/webview';
-import { useExecutorStore } from '@/core/stores/executor';
 import type { WebViewHandle } from '@/core/platform/webview/types';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -20,27 +19,15 @@ export type AsClientScreenProps = {
 };
 
 /** The executor's own public page, exactly as the site shows it to clients. */
-export function AsClientScreen({ id: routeId, from }: AsClientScreenProps) {
+export function AsClientScreen({ id, from }: AsClientScreenProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const focusedBefore = useRef(false);
   const view = useRef<WebViewHandle>(null);
-  // Opened without an id (a link, a reload), the page is the executor's own: the id comes from
-  // the held profile, loaded when none is held. "Not created" is said only when none exists.
-  const heldId = useExecutorStore((s) =>
-    typeof s.profile?.id === 'string' && s.profile.id !== '' ? s.profile.id : null,
-  );
-  const profileMissing = useExecutorStore((s) => s.profileMissing);
-  const profileFailed = useExecutorStore((s) => s.profileFailed);
-  const id = routeId ?? heldId ?? undefined;
+  // Without an id there is no page: nothing is created and nothing is asked for.
   const pageUrl = id ? asClientPageUrl(id) : null;
-  const needsProfile = !routeId && !heldId && !profileMissing;
-
-  useEffect(() => {
-    if (needsProfile) void useExecutorStore.getState().ensureProfile();
-  }, [needsProfile]);
 
   // The first focus only marks; each later one shows edits made meanwhile.
   useFocusEffect(
@@ -85,26 +72,9 @@ export function AsClientScreen({ id: routeId, from }: AsClientScreenProps) {
         }
       />
       {pageUrl === null ? (
-        profileMissing ? (
-          <View style={styles.center}>
-            <Text style={styles.note}>Анкета ещё не создана</Text>
-          </View>
-        ) : profileFailed ? (
-          <View style={styles.center} testID="as-client-failed">
-            <Text style={styles.note}>Не удалось открыть анкету. Проверьте интернет.</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void useExecutorStore.getState().loadProfile()}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>Повторить</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <View style={styles.center} testID="as-client-loading">
-            <ActivityIndicator size="large" color={C.navy} />
-          </View>
-        )
+        <View style={styles.center} testID="as-client-none">
+          <Text style={styles.note}>Анкета ещё не создана</Text>
+        </View>
       ) : (
         <View style={styles.page}>
           <WebView

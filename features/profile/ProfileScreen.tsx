@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,13 +34,8 @@ import { useProfileSummaries } from './useProfileSummaries';
 
 const LOGIN: Href = '/(auth)/login';
 
-/** Said where the executor profile could not be loaded, on the tab and after a press. */
+/** Said on the tab where the executor profile could not be loaded. */
 export const PROFILE_LOAD_FAILED = 'Не удалось загрузить анкету. Проверьте соединение';
-
-const heldProfileId = (): string | null => {
-  const id = useExecutorStore.getState().profile?.id;
-  return typeof id === 'string' && id !== '' ? id : null;
-};
 
 /** The executor's hub: who they are, their numbers and level, the tiles and the menu. */
 export function ProfileScreen() {
@@ -61,44 +56,13 @@ export function ProfileScreen() {
 
   const { balance, favorites } = useProfileSummaries();
   const [avatarBusy, setAvatarBusy] = useState(false);
-  const opening = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /**
-   * Opens a screen of the executor's own profile; without a profile held it waits for the
-   * load rather than doing nothing. With none on the server the screen opens without an id and
-   * says so itself; a failed load is said here.
-   */
-  const openOwn = async (open: (id: string | null) => void) => {
-    if (opening.current) return;
-    const held = heldProfileId();
-    if (held || useExecutorStore.getState().profileMissing) {
-      open(held);
-      return;
-    }
-    opening.current = true;
-    try {
-      await useExecutorStore.getState().ensureProfile();
-    } finally {
-      opening.current = false;
-    }
-    if (!mounted.current) return;
-    const id = heldProfileId();
-    if (id || useExecutorStore.getState().profileMissing) open(id);
-    else showAlert('Ошибка', PROFILE_LOAD_FAILED);
-  };
 
   const view = useMemo(
     () => (profile ? levelView(levelInputOf(profile, items), profile.reliabilityLevel) : null),
     [profile, items],
   );
+  // The own profile's screens take its id; until a profile is held they do not open.
+  const profileId = typeof profile?.id === 'string' && profile.id !== '' ? profile.id : null;
   // Whether the executor is verified is known only from a held profile, or from none existing;
   // a profile not loaded yet (or not loaded for a failure) is drawn with no badge at all.
   const verifiedKnown = profile !== null || profileMissing;
@@ -304,13 +268,11 @@ export function ProfileScreen() {
             testID="tile-preview"
             label="Моя анкета"
             sub="заполнить и править"
-            onPress={() =>
-              void openOwn((id) =>
-                router.push(
-                  id ? { pathname: '/executor/preview', params: { id } } : '/executor/preview',
-                ),
-              )
-            }
+            onPress={() => {
+              if (profileId) {
+                router.push({ pathname: '/executor/preview', params: { id: profileId } });
+              }
+            }}
           />
         </View>
       </View>
@@ -320,13 +282,12 @@ export function ProfileScreen() {
           testID="menu-as-client"
           label="Как меня видят заказчики"
           sub="клиенты и компании видят одно и то же"
-          onPress={() =>
-            void openOwn((id) =>
-              router.push(
-                id ? { pathname: '/executor/as-client', params: { id } } : '/executor/as-client',
-              ),
-            )
-          }
+          disabled={!profileId}
+          onPress={() => {
+            if (profileId) {
+              router.push({ pathname: '/executor/as-client', params: { id: profileId } });
+            }
+          }}
         />
       </Section>
       <Section title="Как я работаю">

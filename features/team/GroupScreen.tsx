@@ -12,7 +12,6 @@ import {
   createBody,
   fullName,
   invitePhone,
-  inviteTyping,
   isLeaderView,
   ownMember,
   pendingInvites,
@@ -393,7 +392,7 @@ export function GroupScreen() {
         visible={inviteOpen}
         phone={phone}
         sending={sending}
-        onPhone={(text) => setPhone(inviteTyping(text))}
+        onPhone={setPhone}
         onClose={() => setInviteOpen(false)}
         onCancel={() => {
           setInviteOpen(false);

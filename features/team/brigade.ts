@@ -3,7 +3,6 @@
 // functions, no React, no requests. Server records are read defensively: a malformed field gives
 // its fallback, a malformed element is dropped, nothing throws.
 import { cleanText, isBlank } from '@/core/text/cleanText';
-import { isPhoneComplete, normalizePhoneInput } from '@/features/auth/phone';
 import { peopleWord, plural } from '@/features/profile/profileFormat';
 
 type Rec = Record<string, unknown>;
@@ -242,20 +241,11 @@ export function createBody(name: string, description: string): CreateBody | null
 }
 
 /**
- * What the invite field keeps of a typed, pasted or auto-filled text: the sign-in's phone
- * reader ("+7" and ten digits, from "+7 (999) …", "8 999 …" or "7999…"), and nothing but a
- * lone "+" before the first digit, so the field can still be emptied.
+ * The number to invite: as typed, only trimmed, since the people called in may have numbers of
+ * any country; null when it holds no digit at all.
  */
-export function inviteTyping(text: string): string {
-  return /\d/.test(text) ? normalizePhoneInput(text) : text.includes('+') ? '+' : '';
-}
-
-/** The number to invite, "+7" and ten digits; null when the field holds no whole number. */
-export function invitePhone(typed: string): string | null {
-  if (!/\d/.test(typed)) return null;
-  const phone = normalizePhoneInput(typed);
-  return isPhoneComplete(phone) ? phone : null;
-}
+export const invitePhone = (typed: string): string | null =>
+  /\d/.test(typed) ? typed.trim() : null;
 
 // ---------------------------------------------------------------------------------------------
 // Texts

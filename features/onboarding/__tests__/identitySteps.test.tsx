@@ -145,25 +145,56 @@ describe('INN step', () => {
     expect(sent()).toEqual([]);
   });
 
-  it.each([
+  // The frame's skip link and the step's own do the same.
+  const SKIPS = [
+    ['the frame’s link', 'onboarding-skip'],
+    ['the step’s own link', 'inn-not-self-employed'],
+  ] as const;
+  const CASES = [
     ['an unchanged loaded number', '500100732259', null, []],
     ['an invalid field, although the server holds a number', '500100732259', '123', []],
     ['a valid new number', '', '500100732259', ['PATCH /executors/profile/me']],
-  ])('skipping with %s', async (_label, stored, typed, requests) => {
-    replies['GET /executors/profile/me'] = { selfEmployedInn: stored };
+  ] as const;
+  it.each(SKIPS.flatMap(([link, id]) => CASES.map((c) => [link, id, ...c] as const)))(
+    'skipping by %s (%s) with %s',
+    async (_link, id, _label, stored, typed, requests) => {
+      replies['GET /executors/profile/me'] = { selfEmployedInn: stored };
+      await open(<OnboardingInn />);
+      if (typed !== null) typeInn(typed);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(id));
+      });
+      expect(sent()).toEqual(requests);
+      expect(mockRouter.push).toHaveBeenCalledWith('/executor/onboarding/profile');
+    },
+  );
+
+  it('shows two skip links, the frame’s and the step’s own', async () => {
     await open(<OnboardingInn />);
-    if (typed !== null) typeInn(typed);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('onboarding-skip'));
-    });
-    expect(sent()).toEqual(requests);
-    expect(mockRouter.push).toHaveBeenCalledWith('/executor/onboarding/profile');
+    expect(screen.getByText('Пропустить — заполню позже')).toBeTruthy();
+    expect(screen.getByText('Пропустить, я не самозанятый')).toBeTruthy();
   });
 
-  it('shows one skip link, the frame’s', async () => {
+  it('both skip links are disabled while a save runs', async () => {
+    let finish: () => void = () => undefined;
+    const pending = new Promise<void>((done) => {
+      finish = done;
+    });
+    replies['PATCH /executors/profile/me'] = () => pending;
     await open(<OnboardingInn />);
-    expect(screen.getAllByText(/^Пропустить/)).toHaveLength(1);
-    expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
+    typeInn('500100732259');
+    await act(async () => {
+      fireEvent.press(continueButton());
+    });
+    for (const [, id] of SKIPS) {
+      expect(screen.getByTestId(id).props.accessibilityState.disabled).toBe(true);
+      fireEvent.press(screen.getByTestId(id));
+    }
+    expect(sent()).toEqual(['PATCH /executors/profile/me']);
+    await act(async () => {
+      finish();
+    });
+    expect(mockRouter.push.mock.calls).toEqual([['/executor/onboarding/profile']]);
   });
 
   it('both self-employed rows open the status screen, an empty field without a request', async () => {

@@ -171,6 +171,20 @@ export function OnboardingInn() {
           требуют статус.
         </Text>
       </View>
+
+      {/* The step's own skip, beside the frame's: the same action, worded for this step. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: saving }}
+        disabled={saving}
+        onPress={skip}
+        testID="inn-not-self-employed"
+        style={styles.ownSkip}
+      >
+        <Text style={[styles.ownSkipText, saving && styles.dimmed]}>
+          Пропустить, я не самозанятый
+        </Text>
+      </Pressable>
     </OnboardingShell>
   );
 }
@@ -221,4 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: C.warningLight,
   },
   warningText: { flex: 1, fontSize: 13, fontFamily: F.regular, color: C.dark },
+  ownSkip: { alignSelf: 'center', paddingVertical: 8 },
+  ownSkipText: { fontSize: 14, fontFamily: F.medium, color: C.navy },
+  dimmed: { opacity: 0.5 },
 });

@@ -10,6 +10,7 @@ import {
   webViewSources,
 } from '@/core/platform/webview/fake';
 
+import { api } from '@/core/api/client';
 import { useExecutorStore } from '@/core/stores/executor';
 
 import { asClientNavigationAllowed, asClientPageUrl } from '../asClient';
@@ -101,43 +102,31 @@ describe('AsClientScreen', () => {
     expect(screen.getByTestId('as-client-loading')).toBeTruthy();
   });
 
-  it('without an id and with no profile on the server shows only that there is none', () => {
-    useExecutorStore.setState({ profile: null, profileLoaded: true, profileMissing: true });
-    open({});
-    expect(screen.getByText('Анкета ещё не создана')).toBeTruthy();
-    expect(webViewSources()).toEqual([]);
-  });
-
-  // Opened by a link, the page once said "Анкета ещё не создана" for a verified executor.
-  it('without an id shows the held profile’s page, and waits for a profile still loading', () => {
-    const ensure = jest
-      .spyOn(useExecutorStore.getState(), 'ensureProfile')
-      .mockResolvedValue(undefined);
-    useExecutorStore.setState({ profile: null, profileMissing: false, profileFailed: false });
-    open({});
-    expect(screen.getByTestId('as-client-loading')).toBeTruthy();
-    expect(screen.queryByText('Анкета ещё не создана')).toBeNull();
-    expect(webViewSources()).toEqual([]);
-    act(() => useExecutorStore.setState({ profile: { id: 'e/1 x', isOnline: false } }));
-    expect(webViewSources()).toEqual([{ uri: PAGE }]);
-    ensure.mockRestore();
-  });
-
-  it('without an id, a failed profile load offers a retry', () => {
-    const load = jest
-      .spyOn(useExecutorStore.getState(), 'loadProfile')
-      .mockResolvedValue(undefined);
-    const ensure = jest
-      .spyOn(useExecutorStore.getState(), 'ensureProfile')
-      .mockResolvedValue(undefined);
-    useExecutorStore.setState({ profile: null, profileMissing: false, profileFailed: true });
-    open({});
-    expect(screen.getByText('Не удалось открыть анкету. Проверьте интернет.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Повторить'));
-    expect(load).toHaveBeenCalledTimes(1);
-    load.mockRestore();
-    ensure.mockRestore();
-  });
+  // The callers always pass the id; opened without one the page is not guessed from the
+  // signed-in executor's profile, whatever the store holds.
+  it.each([
+    ['no profile on the server', { profile: null, profileLoaded: true, profileMissing: true }],
+    ['a held profile', { profile: { id: 'e/1 x', isOnline: false }, profileLoaded: true }],
+    ['a profile still loading', { profile: null, profileLoaded: false, profileMissing: false }],
+    ['a failed profile load', { profile: null, profileMissing: false, profileFailed: true }],
+  ])(
+    'without an id and with %s shows only "Анкета ещё не создана" and sends nothing',
+    (_l, held) => {
+      const get = jest.spyOn(api, 'get');
+      const ensure = jest.spyOn(useExecutorStore.getState(), 'ensureProfile');
+      const load = jest.spyOn(useExecutorStore.getState(), 'loadProfile');
+      useExecutorStore.setState(held);
+      open({});
+      expect(screen.getByText('Анкета ещё не создана')).toBeTruthy();
+      expect(screen.queryByTestId('as-client-loading')).toBeNull();
+      expect(screen.queryByTestId('as-client-failed')).toBeNull();
+      expect(webViewSources()).toEqual([]);
+      expect([get.mock.calls, ensure.mock.calls, load.mock.calls]).toEqual([[], [], []]);
+      get.mockRestore();
+      ensure.mockRestore();
+      load.mockRestore();
+    },
+  );
 
   it.each([
     [{ id: 'e1', from: 'edit' }, 'back'],

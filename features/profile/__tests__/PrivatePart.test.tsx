@@ -7,13 +7,7 @@ import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scrip
 
 import { lastAlert } from '@/core/platform/alerts/fake';
 
-import {
-  legalTypeLabel,
-  numberInput,
-  PrivatePart,
-  privateDataProblem,
-  seriesInput,
-} from '../editor/PrivatePart';
+import { legalTypeLabel, PrivatePart, privateDataProblem } from '../editor/PrivatePart';
 import type { PrivateData } from '../own/myProfile';
 
 const mockPush = jest.fn();
@@ -99,51 +93,24 @@ describe('PrivatePart, verified', () => {
   });
 });
 
-describe('the checks of the private data, as the wizard makes them', () => {
-  const form = (over: Partial<{ inn: string; series: string; number: string }>) => ({
-    inn: '500100732259',
-    series: '4019',
-    number: '812345',
-    ...over,
-  });
+describe('the check of the private data beyond the form’s own', () => {
   it.each([
-    ['a sound INN, series and number', {}, null],
-    ['nothing at all', { inn: '', series: '', number: '' }, null],
-    ['a sound 10-digit INN, as the INN step takes it', { inn: '7707083893' }, null],
+    ['a sound 12-digit INN', '500100732259', null],
+    ['no INN', '', null],
+    ['a sound 10-digit INN, as the INN step takes it', '7707083893', null],
     [
       'an INN with a wrong control digit',
-      { inn: '500100732258' },
+      '500100732258',
       'Проверьте ИНН — 12 цифр из приложения «Мой налог»',
     ],
     [
       'a 10-digit INN with a wrong control digit',
-      { inn: '7707083894' },
+      '7707083894',
       'Проверьте ИНН — 12 цифр из приложения «Мой налог»',
     ],
-    [
-      'an 11-digit INN',
-      { inn: '50010073225' },
-      'Проверьте ИНН — 12 цифр из приложения «Мой налог»',
-    ],
-    ['a series of letters', { series: 'АБ12' }, 'Проверьте серию и номер паспорта: 4 и 6 цифр'],
-    ['a short number', { number: '8123' }, 'Проверьте серию и номер паспорта: 4 и 6 цифр'],
-    [
-      'a number with a blank',
-      { number: '812 345' },
-      'Проверьте серию и номер паспорта: 4 и 6 цифр',
-    ],
-  ])('%s: %s', (_label, over, problem) => {
-    expect(privateDataProblem(form(over))).toBe(problem);
-  });
-
-  it.each([
-    ['40 19', '4019', '4019'],
-    ['40-19 81', '4019', '401981'],
-    ['серия 4019', '4019', '4019'],
-    ['812 345 67', '8123', '812345'],
-  ])('the fields keep the digits of %j: series %j, number %j', (typed, series, number) => {
-    expect(seriesInput(typed)).toBe(series);
-    expect(numberInput(typed)).toBe(number);
+    ['an 11-digit INN', '50010073225', 'Проверьте ИНН — 12 цифр из приложения «Мой налог»'],
+  ])('%s (%j)', (_label, inn, problem) => {
+    expect(privateDataProblem({ inn })).toBe(problem);
   });
 });
 
@@ -200,13 +167,39 @@ describe('PrivatePart, before verification', () => {
     expect(screen.getByTestId('private-form')).toBeTruthy();
   });
 
-  it('takes only digits into the series and the number', async () => {
+  // Passports of other countries carry letters and other lengths: the series and the number
+  // are sent as typed, only trimmed.
+  it.each([
+    ['letters and a blank', 'АБ 12', 'номер 1234567'],
+    ['a foreign passport', 'XK', '0012345678'],
+    ['a short number', '4019', '8123'],
+  ])('takes any text into the series and the number: %s', async (_label, series, number) => {
     await openEditable();
     fireEvent.press(screen.getByTestId('private-passport'));
-    const [series, number] = [screen.getByDisplayValue('4019'), screen.getByDisplayValue('812345')];
-    fireEvent.changeText(series, 'АБ 12');
-    fireEvent.changeText(number, 'номер 1234567');
-    expect(series.props.value).toBe('12');
-    expect(number.props.value).toBe('123456');
+    const [seriesField, numberField] = [
+      screen.getByDisplayValue('4019'),
+      screen.getByDisplayValue('812345'),
+    ];
+    fireEvent.changeText(seriesField, ` ${series}`);
+    fireEvent.changeText(numberField, `${number} `);
+    expect([seriesField.props.value, numberField.props.value]).toEqual([
+      ` ${series}`,
+      `${number} `,
+    ]);
+    answer('PATCH /executors/profile/me', ok({}));
+    stored();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('private-save'));
+      await settle();
+    });
+    const patch = sentRequests().find((r) => r.method === 'PATCH');
+    expect(patch).toMatchObject({
+      path: '/executors/profile/me',
+      body:
+        series === '4019'
+          ? { passportNumber: number }
+          : { passportSeries: series, passportNumber: number },
+    });
+    expect(screen.getByTestId('private-summary')).toBeTruthy();
   });
 });

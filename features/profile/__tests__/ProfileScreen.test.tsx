@@ -166,7 +166,7 @@ describe('ProfileScreen', () => {
     expect(shown('tile-favorites-sub')).toBe('смены и компании');
   });
 
-  it('with no profile on the server shows the user alone; its screens open without an id', async () => {
+  it('with no profile on the server shows the user alone and leaves the profile entries inert', async () => {
     summaries(fail, fail, fail);
     answer('GET /executors/profile/me', { status: 404, body: {} });
     await open({ profile: null, user: { ...USER, phone: '', firstName: '', lastName: '' } });
@@ -179,14 +179,12 @@ describe('ProfileScreen', () => {
     expect(shown('menu-my-work-value')).toBe('смены и заказы');
     expect(screen.queryByTestId('menu-work-area-value')).toBeNull();
     expect(shown('tile-wallet-sub')).toBe('баланс и вывод');
+    expect(screen.getByTestId('menu-as-client').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('tile-preview'));
     fireEvent.press(screen.getByTestId('menu-as-client'));
+    expect(mockPush).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('profile-add-phone'));
-    expect(mockPush.mock.calls.map((c) => c[0])).toEqual([
-      '/executor/preview',
-      '/executor/as-client',
-      '/profile/phone',
-    ]);
+    expect(mockPush.mock.calls.map((c) => c[0])).toEqual(['/profile/phone']);
   });
 
   // Opened cold, the tab once drew a verified executor as "ОЖИДАЕТ ВЕРИФИКАЦИИ" and its
@@ -207,8 +205,10 @@ describe('ProfileScreen', () => {
     await act(settle);
     expect(screen.queryByTestId('profile-badge')).toBeNull();
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
-    // A press while the profile is loading waits for it.
+    // While no profile id is held the profile entries do nothing; a press is not kept for later.
+    expect(screen.getByTestId('menu-as-client').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('tile-preview'));
+    fireEvent.press(screen.getByTestId('menu-as-client'));
     expect(mockPush).not.toHaveBeenCalled();
     await act(async () => {
       slow.reply(200, PROFILE);
@@ -216,13 +216,18 @@ describe('ProfileScreen', () => {
     });
     expect(shown('profile-badge')).toBe('ВЕРИФИЦИРОВАН');
     expect(shown('profile-rating-value')).toBe('4,9');
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(screen.getByTestId('menu-as-client').props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(screen.getByTestId('tile-preview'));
+    fireEvent.press(screen.getByTestId('menu-as-client'));
     expect(mockPush.mock.calls).toEqual([
       [{ pathname: '/executor/preview', params: { id: 'ex-7' } }],
+      [{ pathname: '/executor/as-client', params: { id: 'ex-7' } }],
     ]);
     expect(sentRequests().filter((r) => r.path === '/executors/profile/me')).toHaveLength(1);
   });
 
-  it('a failed load says so with a retry, never as "unverified", and a press says it too', async () => {
+  it('a failed load says so with a retry, never as "unverified", and the profile entries stay inert', async () => {
     summaries();
     answer('GET /executors/profile/me', { networkError: 'Failed to fetch' });
     await open({ profile: null });
@@ -231,16 +236,14 @@ describe('ProfileScreen', () => {
       'Не удалось загрузить анкету. Проверьте соединение',
     );
 
-    answer('GET /executors/profile/me', { status: 503, body: {} });
+    const before = sentRequests().length;
     await act(async () => {
+      fireEvent.press(screen.getByTestId('tile-preview'));
       fireEvent.press(screen.getByTestId('menu-as-client'));
       await settle();
     });
     expect(mockPush).not.toHaveBeenCalled();
-    expect(lastAlert()).toMatchObject({
-      title: 'Ошибка',
-      message: 'Не удалось загрузить анкету. Проверьте соединение',
-    });
+    expect(sentRequests()).toHaveLength(before);
 
     answer('GET /executors/profile/me', ok(PROFILE));
     await act(async () => {

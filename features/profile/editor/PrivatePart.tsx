@@ -9,11 +9,7 @@ import { showAlert } from '@/core/platform/alerts';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
-import {
-  splitSeriesNumber,
-  usePassportForm,
-  type PassportForm,
-} from '@/features/onboarding/passportForm';
+import { usePassportForm, type PassportForm } from '@/features/onboarding/passportForm';
 
 import type { PrivateData } from '../own/myProfile';
 import {
@@ -26,23 +22,14 @@ import {
 } from '../profileFormat';
 import { PassportFields } from './PassportFields';
 
-export const SERIES_NUMBER_ERROR = 'Проверьте серию и номер паспорта: 4 и 6 цифр';
-
 /**
- * What keeps the block's form from being saved, checked as the wizard checks it: the INN by its
- * control digits (the INN step's rule and text), the series and the number as the passport step
- * reads them, four digits and six. Null when nothing does; empty fields are left to the form.
+ * What keeps the block's form from being saved beyond the form's own checks: an INN whose
+ * control digits are wrong, refused with the INN step's text. The series and the number take
+ * any text, as passports of other countries need. Null when nothing does.
  */
-export function privateDataProblem(form: Pick<PassportForm, 'inn' | 'series' | 'number'>) {
-  if (innChecksum(form.inn) === 'bad') return INN_ERROR;
-  const seriesOk = form.series === '' || /^\d{4}$/.test(form.series);
-  const numberOk = form.number === '' || /^\d{6}$/.test(form.number);
-  return seriesOk && numberOk ? null : SERIES_NUMBER_ERROR;
+export function privateDataProblem(form: Pick<PassportForm, 'inn'>) {
+  return innChecksum(form.inn) === 'bad' ? INN_ERROR : null;
 }
-
-/** The series and the number keep the digits the passport step keeps: four, then six. */
-export const seriesInput = (text: string): string => splitSeriesNumber(text).series;
-export const numberInput = (text: string): string => text.replace(/\D/g, '').slice(0, 6);
 
 /** The badge of the INN row by the legal type. */
 export function legalTypeLabel(legalType: unknown): string {
@@ -202,11 +189,6 @@ export function EditablePrivate({
 }) {
   const [editing, setEditing] = useState(false);
   const form = usePassportForm({ onSaved });
-  const fields: PassportForm = {
-    ...form,
-    setSeries: (text) => form.setSeries(seriesInput(text)),
-    setNumber: (text) => form.setNumber(numberInput(text)),
-  };
   const save = () => {
     const problem = privateDataProblem(form);
     if (problem) showAlert(problem);
@@ -224,7 +206,7 @@ export function EditablePrivate({
   if (editing) {
     return (
       <View testID="private-form" style={styles.formBox}>
-        <PassportFields form={fields} />
+        <PassportFields form={form} />
         <View style={styles.formButtons}>
           <Pressable
             testID="private-cancel"

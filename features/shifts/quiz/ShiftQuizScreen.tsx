@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
 import { ownMessage } from '@/core/api/failureText';
-import { apiPath, callWithPath, withQuery } from '@/core/api/path';
+import { apiPath, callWithPath } from '@/core/api/path';
 import { SignInFirst } from '@/core/shell/SignInFirst';
 import { showAlert } from '@/core/platform/alerts';
 import { Text } from '@/core/theme/Text';
@@ -32,15 +32,11 @@ const messageOf = (e: unknown): string => ownMessage(e) ?? '';
 
 /**
  * The company's test before a response: one question at a time, the server's verdict at the end.
- * A shared link opens it for anyone; a guest is asked to sign in first and comes back here.
+ * A shared link opens it for anyone; a guest is asked to sign in first.
  */
 export function ShiftQuizScreen({ quizId }: ShiftQuizScreenProps) {
   return (
-    <SignInFirst
-      title="Тест"
-      text="Войдите, чтобы пройти тест"
-      returnTo={withQuery('/shift/quiz', { quizId })}
-    >
+    <SignInFirst title="Тест" text="Войдите, чтобы пройти тест">
       <QuizBody quizId={quizId} />
     </SignInFirst>
   );

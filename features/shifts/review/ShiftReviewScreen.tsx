@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
 import { ownMessage } from '@/core/api/failureText';
-import { apiPath, callWithPath, withQuery } from '@/core/api/path';
+import { apiPath, callWithPath } from '@/core/api/path';
 import { SignInFirst } from '@/core/shell/SignInFirst';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -43,16 +43,11 @@ const messageOf = (e: unknown): string => ownMessage(e) ?? '';
 
 /**
  * The executor rates the company and the venue of a shift on four criteria. A shared link opens
- * it for anyone; a guest is asked to sign in first and comes back here.
+ * it for anyone; a guest is asked to sign in first.
  */
 export function ShiftReviewScreen(props: ShiftReviewScreenProps) {
-  const { assignmentId, companyName, venueId, venueName } = props;
   return (
-    <SignInFirst
-      title="Оценить смену"
-      text="Войдите, чтобы оценить смену"
-      returnTo={withQuery('/shift/review', { assignmentId, companyName, venueId, venueName })}
-    >
+    <SignInFirst title="Оценить смену" text="Войдите, чтобы оценить смену">
       <ReviewBody {...props} />
     </SignInFirst>
   );

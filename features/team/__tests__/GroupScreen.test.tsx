@@ -130,7 +130,7 @@ describe('the leader', () => {
     expect(screen.getByTestId('group-invite')).toBeTruthy();
   });
 
-  it('invites a number without an account: read as a phone number, then the alert after the load', async () => {
+  it('invites a number without an account: sent as typed, trimmed, then the alert after the load', async () => {
     scriptLoad(BRIGADE);
     await open();
     await press('group-invite');
@@ -139,18 +139,13 @@ describe('the leader', () => {
     expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Введите номер телефона' });
     expect(sentOf('POST /groups/g1/invite')).toHaveLength(0);
 
-    fireEvent.changeText(screen.getByTestId('invite-phone'), '8 999 222');
-    await press('invite-send');
-    expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Введите номер телефона' });
-    expect(sentOf('POST /groups/g1/invite')).toHaveLength(0);
-
-    // Pasted with its brackets and hyphens.
+    // Pasted with its brackets and hyphens: the field keeps it as it came.
     fireEvent.changeText(screen.getByTestId('invite-phone'), '  +7 (999) 222-33-44 ');
-    expect(screen.getByTestId('invite-phone').props.value).toBe('+79992223344');
+    expect(screen.getByTestId('invite-phone').props.value).toBe('  +7 (999) 222-33-44 ');
     answer('POST /groups/g1/invite', ok({ hasAccount: false }));
     scriptLoad(BRIGADE);
     await press('invite-send');
-    expect(sentOf('POST /groups/g1/invite')[0].body).toEqual({ phone: '+79992223344' });
+    expect(sentOf('POST /groups/g1/invite')[0].body).toEqual({ phone: '+7 (999) 222-33-44' });
     expect(sentOf(GET_MY)).toHaveLength(2);
     expect(lastAlert()).toMatchObject({ title: 'Этого номера пока нет в Tovrik' });
     expect(screen.queryByTestId('invite-phone')).toBeNull();

@@ -3,7 +3,6 @@ import {
   createBody,
   inviteHasAccount,
   invitePhone,
-  inviteTyping,
   isLeaderView,
   ownMember,
   pastInviteLabel,
@@ -188,24 +187,14 @@ describe('checks before sending', () => {
 
   it.each([
     ['', null],
+    ['   ', null],
     [' () - ', null],
-    ['  +7 (999) 000-00-00 ', '+79990000000'],
-    ['8 (999) 000-00-00', '+79990000000'],
-    ['79990000000', '+79990000000'],
-    ['8 999', null],
+    ['+', null],
+    ['  +7 (999) 000-00-00 ', '+7 (999) 000-00-00'],
+    ['8 (999) 000-00-00', '8 (999) 000-00-00'],
+    ['8 999', '8 999'],
+    ['+375 29 123-45-67', '+375 29 123-45-67'],
   ])('the phone %j is sent as %j', (typed, sent) => {
     expect(invitePhone(typed)).toBe(sent);
-  });
-
-  it.each([
-    ['', ''],
-    ['+', '+'],
-    [' () - ', ''],
-    ['9', '+79'],
-    ['+7 (999) 555-00-11', '+79995550011'],
-    ['8 999 555 00 11', '+79995550011'],
-    ['+79995550011+7 (999) 555-00-11', '+79995550011'],
-  ])('the invite field keeps %j as %j', (typed, kept) => {
-    expect(inviteTyping(typed)).toBe(kept);
   });
 });

@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lastAlert } from '@/core/platform/alerts/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
-import { forgetSignInReturn, signInDestination } from '@/core/shell/signInReturn';
 import { useAuthStore } from '@/core/stores/auth';
 
 import { quizHint, toQuiz, toQuizResult, unanswered } from '../quiz';
@@ -92,7 +91,7 @@ describe('quiz model', () => {
 });
 
 describe('ShiftQuizScreen for a guest', () => {
-  it('says the test needs a sign-in, asks nothing, and signs in back to the link', async () => {
+  it('says the test needs a sign-in, asks nothing, and opens the sign-in in its place', async () => {
     useAuthStore.setState({ hydrated: true, token: null, user: null });
     await open('q 1');
     expect(screen.getByText('Войдите, чтобы пройти тест')).toBeTruthy();
@@ -100,8 +99,6 @@ describe('ShiftQuizScreen for a guest', () => {
     expect(sentRequests()).toEqual([]);
     await press('sign-in-first-login');
     expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
-    expect(signInDestination('/(tabs)')).toBe('/shift/quiz?quizId=q%201');
-    forgetSignInReturn();
   });
 
   it('draws nothing while the stored sign-in is still being checked', async () => {

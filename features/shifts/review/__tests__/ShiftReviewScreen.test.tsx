@@ -6,7 +6,6 @@ import { scriptImagePicker } from '@/core/platform/image-picker/fake';
 import { preparedUploads } from '@/core/platform/upload/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
-import { forgetSignInReturn, signInDestination } from '@/core/shell/signInReturn';
 import { useAuthStore } from '@/core/stores/auth';
 
 import {
@@ -111,7 +110,7 @@ describe('shift review model', () => {
 });
 
 describe('ShiftReviewScreen for a guest', () => {
-  it('says the review needs a sign-in, asks nothing, and signs in back to the link', async () => {
+  it('says the review needs a sign-in, asks nothing, and opens the sign-in in its place', async () => {
     useAuthStore.setState({ hydrated: true, token: null, user: null });
     render(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -123,10 +122,6 @@ describe('ShiftReviewScreen for a guest', () => {
     expect(sentRequests()).toEqual([]);
     fireEvent.press(screen.getByTestId('sign-in-first-login'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
-    expect(signInDestination('/(tabs)')).toBe(
-      '/shift/review?assignmentId=as-1&companyName=%D0%9A%D0%BE%D1%84%D0%B5%20%26%20%D0%9A%D0%BE',
-    );
-    forgetSignInReturn();
   });
 });
 
