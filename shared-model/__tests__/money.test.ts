@@ -270,11 +270,10 @@ describe('readKopecks', () => {
     fc.assert(
       fc.property(fc.integer({ min: 10, max: 9e12 }), fc.nat(), spaces, (r, at, space) => {
         const digits = String(r);
-        // A cut between the first and the last digit that leaves no whole groups after it.
+        // A cut between two digits where those after it are not whole groups of three.
         const cuts = Array.from({ length: digits.length - 1 }, (_, i) => i + 1).filter(
           (i) => (digits.length - i) % 3 !== 0,
         );
-        fc.pre(cuts.length > 0);
         const i = cuts[at % cuts.length];
         const text = `${digits.slice(0, i)}${space}${digits.slice(i)}`;
         expect(readKopecks(text)).toEqual(bad);
