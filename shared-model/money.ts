@@ -44,25 +44,27 @@ export type KopeckReadingOptions = {
   extraDigits?: 'refuse' | 'round';
 };
 
-// Whole roubles, then a comma or a point with the kopecks; either side may be left out once the
-// other has digits ("5," while typing, ",5" for fifty kopecks).
-const TYPED_AMOUNT = /^(?:(\d+)(?:[.,](\d*))?|[.,](\d+))$/;
-// "1 000", "1 000" with no-break or thin spaces between the thousands, as the app writes them.
-const BLANKS = /\s+/g;
+// Whole roubles, either as plain digits or in groups of three after the first (split by one
+// space, no-break space, thin or narrow no-break space, as the app and the phone write them),
+// then a comma or a point with the kopecks; either side may be left out once the other has
+// digits ("5," while typing, ",5" for fifty kopecks).
+const TYPED_AMOUNT = /^(?:(\d+|\d{1,3}(?:[ \u00a0\u2009\u202f]\d{3})+)(?:[.,](\d*))?|[.,](\d+))$/;
+const GROUP_SPACE = /[ \u00a0\u2009\u202f]/g;
 
 /**
- * Kopecks of an amount as a person types or pastes it: digits, with spaces of any kind between
- * them (how thousands are grouped, the app's own "14 410" included), then an optional comma or
- * point and up to two kopeck digits, and an optional "₽" at the end. Anything else (a sign, an
- * exponent, letters, a second separator) is no amount, so "100abc" and "1e3" never become 100
- * and 1 000 roubles. The digits are read as text, never through a binary double.
+ * Kopecks of an amount as a person types or pastes it: digits, grouped by thousands or not
+ * (the app's own "14 410" included), then an optional comma or point and up to two kopeck
+ * digits, and an optional "₽" at the end; blanks around it do not count. Anything else (a sign,
+ * an exponent, letters, a second separator, a space anywhere but between groups of three) is no
+ * amount, so "100abc", "1e3" and "10 0" never become 100, 1 000 and 100 roubles. The digits are
+ * read as text, never through a binary double.
  */
 export function readKopecks(text: string, options: KopeckReadingOptions = {}): KopeckReading {
-  const compact = text.replace(BLANKS, '').replace(/₽$/, '');
-  if (compact === '') return text.trim() === '' ? { kind: 'empty' } : { kind: 'bad' };
-  const m = TYPED_AMOUNT.exec(compact);
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'empty' };
+  const m = TYPED_AMOUNT.exec(trimmed.replace(/\s*₽$/, ''));
   if (!m) return { kind: 'bad' };
-  const whole = m[1] ?? '0';
+  const whole = m[1]?.replace(GROUP_SPACE, '') ?? '0';
   const fraction = (m[1] !== undefined ? m[2] : m[3]) ?? '';
   if (fraction.length > 2 && options.extraDigits !== 'round') return { kind: 'bad' };
   const cents = BigInt((fraction + '00').slice(0, 2));

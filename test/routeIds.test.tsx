@@ -58,32 +58,45 @@ function idRoutes(dir = ROUTES, prefix = ''): { file: string; param: string }[] 
 const QUERY_IDS: Record<string, string> = {
   'shift/quiz': 'quizId',
   'shift/review': 'assignmentId',
+  'work-chat': 'ids',
 };
+
+// Routes that hand over to another at once: what the executor sees is the other one's.
+const HANDS_OVER: Record<string, string> = {
+  'shift/chat/[assignmentId]': 'work-chat',
+};
+
+const NO_CHAT = /Чат не найден или недоступен/;
 
 /**
  * What each screen says when its record is not there: a text on the screen, or the alert it
- * shows on its way back. The chats are drawn before their record is known; for them only that
- * the id stays out of every request is checked here.
+ * shows on its way back. The question chat has no record to miss: without a posting, or for a
+ * posting without an inquiry, it opens empty for a first question.
  */
-const NOT_FOUND: Record<string, RegExp | null> = {
+const NOT_FOUND: Record<string, RegExp> = {
   'browse-order/[id]': /Заказ уже взяли или он закрыт/,
   'corporate/[id]': /Ошибка\nНе найдено/,
   'corporate/reviews/[id]': /Не удалось загрузить отзывы/,
   'disputes/[id]': /Спор не найден/,
   'external/[id]': /Не нашли объявление/,
-  'inquiry/[postingId]': null,
+  'inquiry/[postingId]': /Спросите про объём, место, оплату — компания ответит здесь/,
   'offer/[orderId]': /Предложение больше не действует/,
   'posting/[id]': /Задание недоступно — возможно, его уже взяли/,
   'posting/work/[id]': /Вы не работаете по этому заданию/,
   'shift/[id]': /Смена не найдена или недоступна/,
-  'shift/chat/[assignmentId]': null,
+  'shift/chat/[assignmentId]': NO_CHAT,
   'shift/quiz': /Не передан идентификатор теста|Не найдено/,
   'shift/review': /Не передан идентификатор смены|Не найдено/,
   'task/[id]': /Задание не найдено/,
-  'task/chat/[id]': null,
+  'task/chat/[id]': NO_CHAT,
   'task/report/[id]': /Задание не найдено/,
   'task/review/[id]': /Задание не найдено/,
+  'work-chat': NO_CHAT,
 };
+
+// Openings the screens do not yet answer as not found: an empty assignment id leaves the shift
+// chat's link on its spinner, and a work chat with no chat at all offers to write to nobody.
+const OPEN_GAPS = new Set(['shift/chat/[assignmentId] «»', 'work-chat «»']);
 
 // Ids that could only walk the path, as the router hands them over, and one that can be a
 // segment but names nothing.
@@ -96,6 +109,7 @@ const realFetch = global.fetch;
 
 beforeEach(() => {
   seen = [];
+  mockRouter.replace.mockClear();
   global.fetch = jest.fn(async (input: unknown, init?: { method?: string }) => {
     const url = new URL(String(input));
     const at = url.pathname.replace(/^.*?\/api\/v1/, '');
@@ -123,8 +137,8 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-async function open(file: string, param: string, id: string) {
-  mockParams.current = { [param]: id };
+async function draw(file: string, params: Record<string, string>) {
+  mockParams.current = params;
   const Route = jest.requireActual<{ default: ComponentType }>(path.join(ROUTES, file)).default;
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -134,6 +148,18 @@ async function open(file: string, param: string, id: string) {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   });
+}
+
+async function open(file: string, param: string, id: string) {
+  await draw(file, { [param]: id });
+  const next = HANDS_OVER[file];
+  const to = mockRouter.replace.mock.calls
+    .map(([target]) => target as { pathname?: string; params?: Record<string, string> })
+    .find((target) => target?.pathname === `/${next}`);
+  if (next && to) {
+    screen.unmount();
+    await draw(next, to.params ?? {});
+  }
 }
 
 type Drawn = { children?: (Drawn | string)[] | null } | string | null;
@@ -160,20 +186,24 @@ it('finds the routes that take an id', () => {
 describe.each(routes)('$file', ({ file, param }) => {
   const notFound = NOT_FOUND[file];
 
-  it.each(REFUSED)(
-    'opened with «%s» says it is not there and sends nothing with it',
-    async (id) => {
+  describe.each(REFUSED)('opened with «%s»', (id) => {
+    const test = OPEN_GAPS.has(`${file} «${id}»`) ? it.failing : it;
+    test('says it is not there', async () => {
       await open(file, param, id);
-      if (notFound) expect(said()).toMatch(notFound);
+      expect(said()).toMatch(notFound);
+    });
+
+    it('sends nothing with it', async () => {
+      await open(file, param, id);
       const walked = seen.filter(({ path: at }) =>
         at.split('/').some((part) => /^(\.|%2e){1,2}$/i.test(part)),
       );
       expect(walked).toEqual([]);
-    },
-  );
+    });
+  });
 
   it('opened with an id that names nothing says it is not there', async () => {
     await open(file, param, UNKNOWN);
-    if (notFound) expect(said()).toMatch(notFound);
+    expect(said()).toMatch(notFound);
   });
 });

@@ -52,23 +52,39 @@ async function untilSwitch(page: Page, group: string, on: boolean) {
 describe('notifications', () => {
   const b = useBrowser();
 
-  it('loads a first page of 50, then the page before the last loaded moment', async () => {
+  it('loads a first page of 50, then the next page with the one sharing the boundary moment', async () => {
     const token = await signInPastOverlays(b.page);
     await b.page.goto(`${ORIGIN}/notifications`);
     await b.page.getByTestId(`notif-${SEED_NOTIFICATION_IDS.offer}`).waitFor({ timeout: 20000 });
     // The company's own event never shows.
     assert.equal(await b.page.getByTestId(`notif-${SEED_NOTIFICATION_IDS.companySide}`).count(), 0);
 
+    // The last of the first page and the first of the next share one millisecond: both show.
+    const boundaryId = fillerId(NOTIFICATION_PAGE - 7);
+    const twin = fillerId(NOTIFICATION_PAGE - 7 + 1);
+    await scrollTo(b.page, `notif-${boundaryId}`);
+    await scrollTo(b.page, `notif-${twin}`);
     await scrollTo(b.page, `notif-${fillerId(FILLERS)}`);
     const pages = await pageRequests();
     assert.equal(pages[0].query.before, undefined);
     const older = pages.find((r) => r.query.before !== undefined);
     assert.ok(older, 'an older page was asked for');
-    const first = await apiGet<{ createdAt: string }[]>(token, '/notifications?limit=50');
+    const first = await apiGet<{ id: string; createdAt: string }[]>(
+      token,
+      '/notifications?limit=50',
+    );
     assert.equal(first.length, NOTIFICATION_PAGE);
-    // Asked from the last loaded moment itself, as the server wrote it: one millisecond later
-    // once brought the same page back when fifty shared a moment, and the list stopped there.
-    assert.equal(older.query.before, first[first.length - 1].createdAt);
+    // Asked from just after the last loaded moment, so its twin on the next page comes too.
+    const boundary = first[first.length - 1];
+    assert.equal(boundary.id, boundaryId);
+    const twinRow = (
+      await apiGet<{ id: string; createdAt: string }[]>(
+        token,
+        `/notifications?limit=50&before=${encodeURIComponent(older.query.before)}`,
+      )
+    ).find((n) => n.id === twin);
+    assert.equal(twinRow?.createdAt, boundary.createdAt);
+    assert.equal(Date.parse(older.query.before), Date.parse(boundary.createdAt) + 1);
     // No notification shows twice.
     const ids = await b.page
       .locator('[data-testid^="notif-nt-"]')

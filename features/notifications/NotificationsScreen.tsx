@@ -120,10 +120,16 @@ export function NotificationsScreen() {
     setPaging(true);
     setPageFailed(false);
     try {
-      const reply = await api.get(olderPagePath(current[current.length - 1]));
+      const last = current[current.length - 1];
+      const ask = async (past: boolean) => {
+        const reply = await api.get(olderPagePath(last, past));
+        return olderPage(listRef.current, readNotifications(reply), replyLength(reply));
+      };
+      let step = await ask(false);
+      // A whole page made in the last loaded millisecond: go on from before it, or paging ends here.
+      if (step.crowded && mounted.current) step = await ask(true);
       if (!mounted.current) return;
-      const page = readNotifications(reply);
-      const { added, more: next } = olderPage(listRef.current, page, replyLength(reply));
+      const { added, more: next } = step;
       if (!next) setMore(false);
       setList((now) => appendPage(now, added));
     } catch {

@@ -312,25 +312,36 @@ export function groupByDay(list: readonly Notification[], now: Moment): DaySecti
   return sections;
 }
 
-/** The `before` of the next page: the `createdAt` of the last loaded notification, as sent. */
-export function pageBefore(last: Notification): string {
-  return last.createdAt;
+/**
+ * The `before` of the next page. The server gives what was made strictly before it, so the page
+ * is asked from one millisecond after the last loaded notification: one made in that same
+ * millisecond that did not fit on the page comes too, and those already loaded are dropped by
+ * id. `past` asks from the moment itself, to get past a moment that a whole page shares.
+ */
+export function pageBefore(last: Notification, past = false): string {
+  const ms = Date.parse(last.createdAt);
+  return past || !Number.isFinite(ms) ? last.createdAt : new Date(ms + 1).toISOString();
 }
 
 export const firstPagePath = (): string => withQuery(NOTIFICATIONS_PATH, { limit: PAGE_SIZE });
 
-export const olderPagePath = (last: Notification): string =>
-  withQuery(NOTIFICATIONS_PATH, { before: pageBefore(last), limit: PAGE_SIZE });
+export const olderPagePath = (last: Notification, past = false): string =>
+  withQuery(NOTIFICATIONS_PATH, { before: pageBefore(last, past), limit: PAGE_SIZE });
 
-/** What an older page adds: its notifications not yet in the list, and whether more may come. */
+/**
+ * What an older page adds: its notifications not yet in the list, and whether more may come.
+ * `crowded` is a full page of notifications already loaded: at least a page's worth share the
+ * last loaded moment, and only a page from that moment itself gets past them.
+ */
 export function olderPage(
   list: readonly Notification[],
   page: readonly Notification[],
   replied: number = page.length,
-): { added: Notification[]; more: boolean } {
+): { added: Notification[]; more: boolean; crowded: boolean } {
   const held = new Set(list.map((n) => n.id));
   const added = page.filter((n) => !held.has(n.id));
-  return { added, more: added.length > 0 && replied >= PAGE_SIZE };
+  const full = replied >= PAGE_SIZE;
+  return { added, more: added.length > 0 && full, crowded: added.length === 0 && full };
 }
 
 /** Appends, leaving out again any id the list has gained in the meantime. */

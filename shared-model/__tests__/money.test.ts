@@ -161,7 +161,15 @@ describe('readKopecks', () => {
     ['14\u00a0410', amount(1441000)],
     ['1\u202f000\u202f000', amount(100000000)],
     ['14 410 ₽', amount(1441000)],
+    ['14 410\u00a0₽', amount(1441000)],
+    ['1\u2009000', amount(100000)],
+    ['1 000 000', amount(100000000)],
+    ['1\u00a0000 000', amount(100000000)],
+    [' 1 000', amount(100000)],
+    ['1 000 ', amount(100000)],
     ['1 000,50', amount(100050)],
+    ['1 000.5', amount(100050)],
+    ['01 000', amount(100000)],
     ['2,5', amount(250)],
     ['2.05', amount(205)],
     ['0,99', amount(99)],
@@ -187,6 +195,22 @@ describe('readKopecks', () => {
     ['₽100', bad],
     ['Infinity', bad],
     ['99999999999999999', bad],
+    // once 100 ₽, 10 000 ₽ and 10 000,50 ₽: a space counts only between groups of three
+    ['10 0', bad],
+    ['1 0000', bad],
+    ['1 00', bad],
+    ['1000 000', bad],
+    ['1234 567', bad],
+    ['12 34 56', bad],
+    ['1  000', bad],
+    ['1 \u00a0000', bad],
+    ['1 000 ,50', bad],
+    ['1 000, 50', bad],
+    ['1 000,5 0', bad],
+    ['1 000 00', bad],
+    [', 5', bad],
+    ['1\t000', bad],
+    ['1\n000', bad],
   ])('reads %p', (text, reading) => {
     expect(readKopecks(text)).toEqual(reading);
   });
@@ -238,6 +262,23 @@ describe('readKopecks', () => {
           expect(readKopecks(text)).toEqual(amount(r * 100 + k));
         },
       ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('never reads a space that splits no group of three as an amount', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 10, max: 9e12 }), fc.nat(), spaces, (r, at, space) => {
+        const digits = String(r);
+        // A cut between two digits where those after it are not whole groups of three.
+        const cuts = Array.from({ length: digits.length - 1 }, (_, i) => i + 1).filter(
+          (i) => (digits.length - i) % 3 !== 0,
+        );
+        const i = cuts[at % cuts.length];
+        const text = `${digits.slice(0, i)}${space}${digits.slice(i)}`;
+        expect(readKopecks(text)).toEqual(bad);
+        expect(readKopecks(`${text},50`)).toEqual(bad);
+      }),
       { numRuns: 2000 },
     );
   });

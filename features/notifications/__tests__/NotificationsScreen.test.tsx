@@ -156,6 +156,64 @@ describe('NotificationsScreen', () => {
     expect(screen.getAllByText('Вам предложили заказ')).toHaveLength(1);
   });
 
+  describe('older pages', () => {
+    const BOUNDARY = ago(50);
+    const plain = (id: string, createdAt: string) => ({
+      id,
+      category: 'SYSTEM',
+      title: `Прочитанное ${id}`,
+      isRead: true,
+      createdAt,
+    });
+    const money = (id: string, title: string, createdAt: string) => ({
+      id,
+      category: 'PAYMENT',
+      title,
+      isRead: true,
+      createdAt,
+    });
+    const olderAsks = () =>
+      sentRequests()
+        .filter((r) => r.method === 'GET' && r.path.includes('before='))
+        .map((r) => new URLSearchParams(r.path.split('?')[1]).get('before'));
+    const scrollToEnd = async () => {
+      fireEvent(screen.getByTestId('notif-list'), 'onEndReached', { distanceFromEnd: 0 });
+      await act(settle);
+    };
+    // The money chip shows only the rows under test, however few rows the list draws at once.
+    const showMoney = () => fireEvent.press(screen.getByTestId('notif-chip-money'));
+
+    // Asked strictly before the last loaded moment, its twin that did not fit never came.
+    it('brings the twin made in the same millisecond as the last of the page', async () => {
+      const first = Array.from({ length: 50 }, (_, i) =>
+        plain(`p${i}`, i === 49 ? BOUNDARY : ago(i + 1)),
+      );
+      await open(ok(first));
+      answer(
+        'GET /notifications',
+        ok([first[49], money('twin', 'Близнец', BOUNDARY), money('older', 'Старше', ago(90))]),
+      );
+      await scrollToEnd();
+      expect(olderAsks()).toEqual([new Date(Date.parse(BOUNDARY) + 1).toISOString()]);
+      showMoney();
+      expect(screen.getByText('Близнец')).toBeTruthy();
+      expect(screen.getByText('Старше')).toBeTruthy();
+      // A short page ends paging.
+      await scrollToEnd();
+      expect(olderAsks()).toHaveLength(1);
+    });
+
+    it('gets past a moment that a whole page shares', async () => {
+      const first = Array.from({ length: 50 }, (_, i) => plain(`p${i}`, BOUNDARY));
+      await open(ok(first));
+      answer('GET /notifications', ok(first), ok([money('older', 'Старше', ago(90))]));
+      await scrollToEnd();
+      expect(olderAsks()).toEqual([new Date(Date.parse(BOUNDARY) + 1).toISOString(), BOUNDARY]);
+      showMoney();
+      expect(screen.getByText('Старше')).toBeTruthy();
+    });
+  });
+
   it('reads all, hidden ones included, and filters to an empty chip', async () => {
     await open();
     answer('PATCH /notifications/read-all', ok({}));

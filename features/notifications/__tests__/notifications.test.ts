@@ -203,11 +203,38 @@ describe('paging', () => {
   const page = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => n({ id: `p${from + i}` }));
 
-  // Asking from one millisecond after it once ended the list early when fifty shared a moment.
-  it('asks for the page before the last loaded moment as the server wrote it', () => {
+  // Asked strictly before the last loaded moment, a notification of that same millisecond that
+  // did not fit on the page was never shown.
+  it.each([
+    [
+      'one millisecond after the last loaded moment',
+      '2025-03-14T09:00:00.000Z',
+      false,
+      '2025-03-14T09:00:00.001Z',
+    ],
+    [
+      'one millisecond after a moment written with an offset',
+      '2025-03-14T12:00:00.999+03:00',
+      false,
+      '2025-03-14T09:00:01.000Z',
+    ],
+    [
+      'from the moment itself to get past it',
+      '2025-03-14T09:00:00.000Z',
+      true,
+      '2025-03-14T09:00:00.000Z',
+    ],
+    ['an unreadable moment as the server wrote it', 'вчера', false, 'вчера'],
+  ])('asks for the page %s', (_, createdAt, past, before) => {
+    expect(pageBefore(n({ createdAt }), past)).toBe(before);
+  });
+
+  it('puts the moment into the query encoded, before the limit', () => {
     const last = n({ createdAt: '2025-03-14T09:00:00.000Z' });
-    expect(pageBefore(last)).toBe('2025-03-14T09:00:00.000Z');
-    expect(olderPagePath(last)).toBe('/notifications?before=2025-03-14T09%3A00%3A00.000Z&limit=50');
+    expect(olderPagePath(last)).toBe('/notifications?before=2025-03-14T09%3A00%3A00.001Z&limit=50');
+    expect(olderPagePath(last, true)).toBe(
+      '/notifications?before=2025-03-14T09%3A00%3A00.000Z&limit=50',
+    );
   });
 
   it('counts a full page by what the server sent, repeats and broken rows included', () => {
@@ -219,15 +246,18 @@ describe('paging', () => {
   });
 
   it.each([
-    ['a full page of new ones', page(0, 50), 50, true],
-    ['a short page', page(0, 10), 10, false],
-    ['only known ones', page(100, 50), 0, false],
-    ['an empty page', [], 0, false],
-  ])('%s', (_, reply, added, more) => {
+    ['a full page of new ones', page(0, 50), 50, true, false],
+    ['a full page with some known ones', [...page(140, 10), ...page(0, 40)], 40, true, false],
+    ['a short page', page(0, 10), 10, false, false],
+    ['a full page of only known ones', page(100, 50), 0, false, true],
+    ['a short page of only known ones', page(100, 10), 0, false, false],
+    ['an empty page', [], 0, false, false],
+  ])('%s', (_, reply, added, more, crowded) => {
     const held = page(100, 50);
     const result = olderPage(held, reply);
     expect(result.added).toHaveLength(added);
     expect(result.more).toBe(more);
+    expect(result.crowded).toBe(crowded);
   });
 
   it('drops on append what the list gained meanwhile', () => {

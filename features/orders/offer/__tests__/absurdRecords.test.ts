@@ -3,7 +3,7 @@
 // out every text and time they draw without a throw.
 import * as fc from 'fast-check';
 
-import { anyInstant, BUILDER_RUNS, numberField, serverOrder } from '@/test/serverValues';
+import { anyInstant, anyNumber, BUILDER_RUNS, serverOrder } from '@/test/serverValues';
 
 import { orderMenuEntries } from '../../actions/orderActions';
 import {
@@ -146,9 +146,6 @@ describe('orders with absurd values', () => {
   });
 
   it('the order screen works out every text of any order without a throw', () => {
-    fc.assert(
-      fc.property(serverOrder, fc.boolean(), numberField.map(Number), drawOrder),
-      BUILDER_RUNS,
-    );
+    fc.assert(fc.property(serverOrder, fc.boolean(), anyNumber, drawOrder), BUILDER_RUNS);
   });
 });
