@@ -236,8 +236,9 @@ type RemoteProps = Omit<FrameProps, 'page'> & { uri: string; headers?: Record<st
 /**
  * A page by its address, fetched first (with its request headers, which a frame cannot send):
  * a frame of another site reports no load errors and cannot be sandboxed apart from being shown.
- * A page text is drawn as text with its address as the base; any other file from a local copy.
- * An error status or a failed fetch is a load error, and a reload asks the site again.
+ * A page text is drawn as text with its address as the base, a PDF goes into a tab of its own,
+ * and any other file is drawn from a local copy. An error status or a failed fetch is a load
+ * error, and a reload asks the site again.
  */
 function RemotePage({ uri, headers, ref, ...props }: RemoteProps) {
   const [attempt, setAttempt] = useState(0);
@@ -274,15 +275,17 @@ function RemotePage({ uri, headers, ref, ...props }: RemoteProps) {
         }
         const blob = await response.blob();
         if (!live) return;
-        const file = URL.createObjectURL(blob);
         if (mimeEssence(type || blob.type) === PDF_TYPE) {
-          // The tab's own "Скачать" and a reload there read this copy again, so it stays for
-          // the app page's life (the browser drops it with the page).
+          // Typed plainly, so that any browser's tab takes it for a PDF. The tab's own
+          // "Скачать" and a reload there read this copy again, so it stays for the app page's
+          // life (the browser drops it with the page).
+          const file = URL.createObjectURL(new Blob([blob], { type: PDF_TYPE }));
           openPdfTab(file);
           setLoaded({ attempt, copy: { pdf: file } });
           latest.current.onLoadEnd?.();
           return;
         }
+        const file = URL.createObjectURL(blob);
         made = file;
         setLoaded({ attempt, copy: { file } });
       })
@@ -309,8 +312,7 @@ function RemotePage({ uri, headers, ref, ...props }: RemoteProps) {
     });
   }
   if ('pdf' in copy) {
-    const file = copy.pdf;
-    return createElement(PdfOpened, { style: props.style, testID: props.testID, file });
+    return createElement(PdfOpened, { style: props.style, testID: props.testID, file: copy.pdf });
   }
   return createElement(
     View,

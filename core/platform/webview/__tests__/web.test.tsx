@@ -136,6 +136,8 @@ describe('a page that needs request headers in the browser', () => {
         );
         await act(async () => {});
         expect(opened).toEqual([['blob:local-copy', '_blank', 'noopener,noreferrer']]);
+        const copy = jest.mocked(URL.createObjectURL).mock.calls[0][0] as Blob;
+        expect(copy.type).toBe('application/pdf');
         expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
         expect(view.getByTestId('doc')).toHaveTextContent(/PDF открывается в отдельной вкладке/);
         expect(onLoadEnd).toHaveBeenCalledTimes(1);
