@@ -18,6 +18,21 @@ function httpsSetting(value: string | undefined, fallback: string): string {
   }
 }
 
+/**
+ * A script's address: an https address as set; or, in the browser, a path of the app's own site
+ * ("/maps/api.js", as a site that serves a copy of the script has it), made whole with the
+ * page's origin. Anything else, and a path on a phone, gives the fallback.
+ */
+function scriptSetting(value: string | undefined, fallback: string): string {
+  const given = value?.trim() ?? '';
+  if (/^\/(?![/\\])/.test(given)) {
+    const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+    if (!origin || !/^https?:\/\//.test(origin)) return fallback;
+    return new URL(given, origin).href;
+  }
+  return httpsSetting(given, fallback);
+}
+
 export type Requisite = { label: string; value: string };
 
 export const buildSettings = {
@@ -33,6 +48,14 @@ export const buildSettings = {
   publicSiteUrl: httpsSetting(process.env.EXPO_PUBLIC_TOVRIK_SITE_URL, 'https://tovrik.ru').replace(
     /\/+$/,
     '',
+  ),
+  /**
+   * The maps web API 2.1 that the map picker's page loads: the provider's address, another
+   * https address (the provider's enterprise one), or a path of the app's own site.
+   */
+  ymapsApiUrl: scriptSetting(
+    process.env.EXPO_PUBLIC_TOVRIK_YMAPS_API_URL,
+    'https://api-maps.yandex.ru/2.1/',
   ),
   /** The support e-mail address, shown when an account cannot be deleted in the app. */
   supportEmail: setting(process.env.EXPO_PUBLIC_TOVRIK_SUPPORT_EMAIL, 'support@tovrik.example'),

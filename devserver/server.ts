@@ -16,6 +16,7 @@ import type { DevContext } from './context';
 import { FaultSwitches, playFault } from './faults';
 import { ApiFailure, sendFailure } from './http';
 import { parseMultipart } from './multipart';
+import { PlantedFiles } from './plantedFiles';
 import { attachRealtime } from './realtime';
 import { type LoggedRequest, RequestLog, loggableBody } from './requestLog';
 import { controlRoutes } from './routes/control';
@@ -41,7 +42,8 @@ export type DevServer = {
   state: DevState;
   faults: FaultSwitches;
   requests: RequestLog;
-  /** Rebuilds the seed and clears faults, tokens, codes, files and the request log. */
+  planted: PlantedFiles;
+  /** Rebuilds the seed and clears faults, planted files, tokens, codes, files and the log. */
   reset(): void;
   close(): Promise<void>;
 };
@@ -105,9 +107,11 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   };
   const faults = new FaultSwitches();
   const requests = new RequestLog();
+  const planted = new PlantedFiles();
   const reset = () => {
     Object.assign(ctx.state, buildSeed(new Date(), seedPassword()));
     faults.clear();
+    planted.clear();
     requests.clear();
   };
 
@@ -168,6 +172,12 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
         if (outcome === 'stalled' && entry) entry.status = reply.raw.statusCode;
         if (outcome !== 'passed') return reply;
       }
+      // A file a test planted at the address stands in for the server's own answer.
+      const file =
+        testMode && (request.method === 'GET' || request.method === 'HEAD')
+          ? planted.take(pathOf(request.url), request.url)
+          : null;
+      if (file) return reply.code(200).type(file.contentType).send(file.body);
     }
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
@@ -222,7 +232,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   for (const group of ROOT_GROUPS) group(app, ctx);
   if (testMode) {
     await app.register(
-      async (control) => controlRoutes(control, { ctx, faults, requests, reset }),
+      async (control) => controlRoutes(control, { ctx, faults, requests, planted, reset }),
       { prefix: '/__control' },
     );
   }
@@ -256,6 +266,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     state: ctx.state,
     faults,
     requests,
+    planted,
     reset,
     close: async () => {
       await app.close();

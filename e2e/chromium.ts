@@ -16,7 +16,10 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-// The machine's network is closed: keep Chromium from reaching out on its own.
+// The machine's network is closed: keep Chromium from reaching out on its own. Nothing else
+// departs from the browser's defaults: sandboxed frames run in processes of their own, as in a
+// person's Chrome, so what a frame fetches by itself is planted on the stand-in server
+// (`server.plant`), where the tests' routing would miss a frame's first requests.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -25,8 +28,4 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-dev-shm-usage',
-  // A sandboxed frame keeps its sandbox and its origin of its own, but stays in the page's
-  // process: in a process of its own, its first requests (a map's script, a page's images) can
-  // run before the tests' routing reaches that process, and go out to the closed network.
-  '--disable-features=IsolateSandboxedIframes',
 ];

@@ -35,6 +35,21 @@ export type Fault = {
   times?: number;
 };
 
+/** A file planted on the stand-in server, at an API path or under `PLANTED`. */
+export type PlantedFile = {
+  path: string;
+  contentType: string;
+  /** Text, or bytes written in base64 with `encoding: 'base64'`. */
+  body: string;
+  encoding?: 'utf8' | 'base64';
+};
+
+/** Where the server answers planted files of its own: pages, scripts and collectors of frames. */
+export const PLANTED = '/__control/planted/';
+
+/** The maps web API's address in the tests' build (run.sh sets it), a path of the server's. */
+export const MAPS_API_PATH = `${PLANTED}ymaps.js`;
+
 export type SeenRequest = {
   method: string;
   path: string;
@@ -66,6 +81,16 @@ export const server = {
     return Array.isArray(reply) ? reply : reply.requests;
   },
   clearRequests: () => control('DELETE', '/requests'),
+  /**
+   * Plants a file the server answers by itself. A sandboxed frame runs in a process of its own,
+   * and the tests' routing misses its first requests: whatever a frame fetches comes from here.
+   */
+  plant: (file: PlantedFile) => control('POST', '/planted', file),
+  /** The addresses (path and query) each planted file was asked at. */
+  planted: async (path: string) => {
+    const files = await control<{ path: string; seen: string[] }[]>('GET', '/planted');
+    return files.find((f) => f.path === path)?.seen ?? [];
+  },
 };
 
 // What Playwright says when a request's answer comes after its page, context or browser went, or
@@ -90,11 +115,14 @@ export async function answerOnce(route: Route, answer: (route: Route) => Promise
 export const fulfillOnce = (route: Route, options: Parameters<Route['fulfill']>[0]) =>
   answerOnce(route, (r) => r.fulfill(options));
 
-/** Answers the maps web API's script, which the map picker's page loads, with the stand-in. */
-export const stubMapsApi = (context: BrowserContext) =>
-  context.route('https://api-maps.yandex.ru/**', (route) =>
-    fulfillOnce(route, { status: 200, contentType: 'text/javascript', body: YMAPS_STAND_IN }),
-  );
+/**
+ * Plants the stand-in of the maps web API where the map picker's page loads it from in the
+ * tests' build: its frame asks the server itself. The context is the callers' own; nothing is
+ * routed there.
+ */
+export const stubMapsApi = async (_context?: BrowserContext, script = YMAPS_STAND_IN) => {
+  await server.plant({ path: MAPS_API_PATH, contentType: 'text/javascript', body: script });
+};
 
 /**
  * Closes a context after removing its routes and its pages' routes, without waiting for the

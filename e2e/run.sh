@@ -6,9 +6,11 @@ cd "$(dirname "$0")/.."
 dist="${E2E_DIST:-dist}"
 # The web map kit draws without tiles, but screens show a map only with a key, as on phones.
 export TOVRIK_YANDEX_MAPKIT_API_KEY="${TOVRIK_YANDEX_MAPKIT_API_KEY:-e2e-stand-in}"
-# The map picker's page loads the map API only with a key; the tests answer its address with a
-# stand-in script.
+# The map picker's page loads the map API only with a key...
 export TOVRIK_YMAPS_KEY="${TOVRIK_YMAPS_KEY:-e2e-stand-in}"
+# ...from the stand-in server, which answers a planted stand-in script there: the page's frame
+# runs in a process of its own, where the tests' routing misses its first requests.
+export EXPO_PUBLIC_TOVRIK_YMAPS_API_URL="${EXPO_PUBLIC_TOVRIK_YMAPS_API_URL:-/__control/planted/ymaps.js}"
 # With a key the browser build's analytics layer records its events for the tests to read.
 export TOVRIK_APPMETRICA_API_KEY="${TOVRIK_APPMETRICA_API_KEY:-e2e-stand-in}"
 if [ "${E2E_SKIP_BUILD:-}" != 1 ]; then

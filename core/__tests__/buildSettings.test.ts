@@ -65,3 +65,44 @@ describe('the operator’s settings of the build', () => {
     },
   );
 });
+
+describe('the address of the maps web API', () => {
+  const DEFAULT = 'https://api-maps.yandex.ru/2.1/';
+  const realLocation = Object.getOwnPropertyDescriptor(window, 'location');
+  const inPage = (origin: string | undefined) =>
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: origin === undefined ? undefined : { origin },
+    });
+  afterEach(() => {
+    if (realLocation) Object.defineProperty(window, 'location', realLocation);
+    else delete (window as { location?: unknown }).location;
+  });
+
+  it.each([
+    ['no variable, on a phone', undefined, undefined, DEFAULT],
+    ['no variable, in a page', undefined, 'https://app.tovrik.ru', DEFAULT],
+    [
+      'the enterprise address',
+      'https://enterprise.api-maps.yandex.ru/2.1/',
+      undefined,
+      'https://enterprise.api-maps.yandex.ru/2.1/',
+    ],
+    [
+      'a path of the app’s own site, in a page',
+      '/__control/planted/ymaps.js',
+      'http://localhost:3001',
+      'http://localhost:3001/__control/planted/ymaps.js',
+    ],
+    ['a path on a phone, which has no site', '/maps/api.js', undefined, DEFAULT],
+    ['an address of no scheme', '//elsewhere.example/api.js', 'https://app.tovrik.ru', DEFAULT],
+    ['a back-slashed one', '/\\elsewhere.example/api.js', 'https://app.tovrik.ru', DEFAULT],
+    ['a plain http address', 'http://elsewhere.example/api.js', 'https://app.tovrik.ru', DEFAULT],
+    ['a script', 'javascript:alert(1)', 'https://app.tovrik.ru', DEFAULT],
+  ])('for %s', (_label, given, origin, expected) => {
+    inPage(origin);
+    const vars: Record<string, string> =
+      given === undefined ? {} : { EXPO_PUBLIC_TOVRIK_YMAPS_API_URL: given };
+    expect(settingsWith(vars).ymapsApiUrl).toBe(expected);
+  });
+});

@@ -11,6 +11,7 @@ import {
   apiGet,
   fulfillOnce,
   ORIGIN,
+  PLANTED,
   server,
   signInPastOverlays,
   storeToken,
@@ -18,8 +19,12 @@ import {
 } from '../harness';
 
 // The end of the questionnaire, the documents review, the legal documents, the client-view page
-// and the help screens, against the stand-in server; the operator's sites are stood in by the
-// browser's own routing.
+// and the help screens, against the stand-in server; the operator's sites, which the app fetches
+// itself, are stood in by the browser's own routing. A page elsewhere that a frame's link would
+// go to is planted on the stand-in server: the frame asks it itself, from a process of its own.
+
+const OUTSIDE_PATH = `${PLANTED}outside.html`;
+const OUTSIDE = `${ORIGIN}${OUTSIDE_PATH}`;
 
 const LEGAL_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Оферта</title>
 <style>:root{--bg:#000}</style></head><body><div class="page">
@@ -31,7 +36,7 @@ const LEGAL_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Оф
 <h2 id="s1">1. Термины</h2><p style="height:1400px">…</p>
 <h2 id="s2">2. Предмет</h2><p style="height:1400px">…</p>
 <h2 id="s3">3. Оплата</h2><p style="height:1400px">…</p>
-<a id="away" href="https://outside.example/">Реклама</a>
+<a id="away" href="${OUTSIDE}">Реклама</a>
 </main></div></body></html>`;
 
 /** The first three entries of the feed near home and the executor's money of each. */
@@ -50,7 +55,7 @@ function nearbyOf(reply: unknown): { item: FeedItem; price: string }[] {
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /** The operator's legal site and public site, as the browser gets them in these tests. */
-async function standInSites(page: Page, seen: string[]) {
+async function standInSites(page: Page): Promise<() => Promise<string[]>> {
   await page.context().route('https://tovrik.ru/legal/**', (route: Route) =>
     fulfillOnce(route, {
       status: 200,
@@ -59,15 +64,8 @@ async function standInSites(page: Page, seen: string[]) {
       body: LEGAL_PAGE,
     }),
   );
-  await page.context().route('https://outside.example/**', (route: Route) => {
-    seen.push(route.request().url());
-    return fulfillOnce(route, {
-      status: 200,
-      contentType: 'text/html',
-      headers: CORS,
-      body: '<p>outside</p>',
-    });
-  });
+  await server.plant({ path: OUTSIDE_PATH, contentType: 'text/html', body: '<p>outside</p>' });
+  return () => server.planted(OUTSIDE_PATH);
 }
 
 /** Waits until the check holds, asking again every 50 ms for up to 10 seconds. */
@@ -143,8 +141,7 @@ describe('onboarding, documents and help', () => {
 
   describe('the legal viewer', () => {
     it('shows the offer with its contents and highlights the section being read', async () => {
-      const seen: string[] = [];
-      await standInSites(b.page, seen);
+      const seen = await standInSites(b.page);
       await signInPastOverlays(b.page);
       await b.page.goto(`${ORIGIN}/legal?doc=offer`);
       await b.page.getByText('Публичная оферта').waitFor();
@@ -176,14 +173,13 @@ describe('onboarding, documents and help', () => {
       // A link off the legal site is not followed.
       await frame.locator('#away').click();
       await frame.locator('#s1').waitFor({ state: 'attached' });
-      assert.deepEqual(seen, []);
+      assert.deepEqual(await seen(), []);
     });
   });
 
   describe('the client-view page', () => {
     it('shows the public page and refuses a link to another site', async () => {
-      const seen: string[] = [];
-      await standInSites(b.page, seen);
+      const seen = await standInSites(b.page);
       const token = await signInPastOverlays(b.page);
       const profile = await apiGet<{ id: string }>(token, '/executors/profile/me');
       const pageUrl = `https://tovrik.ru/preview/executors/${profile.id}`;
@@ -195,7 +191,7 @@ describe('onboarding, documents and help', () => {
           contentType: 'text/html; charset=utf-8',
           headers: CORS,
           body: `<html><head></head><body><h1 id="top">Иван П.</h1>
-<a id="out" href="https://outside.example/">Сайт</a>
+<a id="out" href="${OUTSIDE}">Сайт</a>
 <a id="other" href="/preview/executors/other">Другой</a>
 <a id="blank" href="${pageUrl}" target="_blank">Окно</a>
 <a id="anchor" href="#reviews">Отзывы</a><div style="height:3000px"></div><h2 id="reviews">Отзывы</h2></body></html>`,
@@ -213,7 +209,7 @@ describe('onboarding, documents and help', () => {
         async () => (await frame.locator('#reviews').evaluate(() => window.scrollY)) > 1000,
       );
       await frame.getByText('Иван П.').waitFor({ state: 'attached' });
-      assert.deepEqual(seen, []);
+      assert.deepEqual(await seen(), []);
       assert.deepEqual(asked, [pageUrl]);
       assert.equal(b.context.pages().length, 1);
     });

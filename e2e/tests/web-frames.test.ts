@@ -1,7 +1,10 @@
 // Pages from other sites inside the app's frames: a planted script tries to read the sign-in
 // that the browser build keeps in the page's storage, the cookies and the app's own document,
 // and to send what it got away. In every kind of frame it gets nothing, and the page still shows.
+// The frames run in processes of their own, as in a person's Chrome: what a frame fetches by
+// itself (the collector, the map script) is planted on the stand-in server.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
@@ -12,14 +15,17 @@ import {
   apiGet,
   fulfillOnce,
   ORIGIN,
+  PLANTED,
   server,
   signInPastOverlays,
   storeToken,
+  stubMapsApi,
   until,
   useBrowser,
 } from '../harness';
 
-const COLLECTOR = 'https://collector.example/';
+const COLLECTOR_PATH = `${PLANTED}collect`;
+const COLLECTOR = `${ORIGIN}${COLLECTOR_PATH}`;
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /** What the planted script tries; every read it cannot make it writes down as refused. */
@@ -53,16 +59,15 @@ const REFUSED = {
   top: 'refused',
 };
 
-/** Records what reaches the collector, as the decoded reads the script sent. */
-async function collect(context: BrowserContext): Promise<() => Record<string, string>[]> {
-  const seen: string[] = [];
-  await context.route(`${COLLECTOR}**`, (route: Route) => {
-    seen.push(route.request().url());
-    return fulfillOnce(route, { status: 204, headers: CORS, body: '' });
-  });
-  return () =>
-    seen.map(
-      (url) => JSON.parse(new URL(url).searchParams.get('d') ?? '{}') as Record<string, string>,
+type Collected = () => Promise<Record<string, string>[]>;
+
+/** Plants the collector on the server; what reached it, as the decoded reads the script sent. */
+async function collect(): Promise<Collected> {
+  await server.plant({ path: COLLECTOR_PATH, contentType: 'text/plain', body: '' });
+  return async () =>
+    (await server.planted(COLLECTOR_PATH)).map(
+      (url) =>
+        JSON.parse(new URL(url, ORIGIN).searchParams.get('d') ?? '{}') as Record<string, string>,
     );
 }
 
@@ -77,10 +82,10 @@ const plant = (context: BrowserContext, pattern: string) =>
   );
 
 /** The script ran in the frame, sent its reads, and read nothing of the app's. */
-async function gotNothing(got: () => Record<string, string>[], token: string) {
-  await until(async () => got().length === 2, 'the planted script to send what it read');
-  for (const reads of got()) assert.deepEqual(reads, REFUSED);
-  assert.equal(JSON.stringify(got()).includes(token), false);
+async function gotNothing(got: Collected, token: string) {
+  await until(async () => (await got()).length === 2, 'the planted script to send what it read');
+  for (const reads of await got()) assert.deepEqual(reads, REFUSED);
+  assert.equal(JSON.stringify(await got()).includes(token), false);
 }
 
 const shows = (page: Page, frame: string) =>
@@ -90,7 +95,7 @@ describe('pages from elsewhere inside the app’s frames', () => {
   const b = useBrowser();
 
   it('the client-view page', async () => {
-    const got = await collect(b.context);
+    const got = await collect();
     await plant(b.context, 'https://tovrik.ru/preview/**');
     const token = await signInPastOverlays(b.page);
     const { id } = await apiGet<{ id: string }>(token, '/executors/profile/me');
@@ -100,7 +105,7 @@ describe('pages from elsewhere inside the app’s frames', () => {
   });
 
   it('the legal viewer', async () => {
-    const got = await collect(b.context);
+    const got = await collect();
     await plant(b.context, 'https://tovrik.ru/legal/**');
     const token = await signInPastOverlays(b.page);
     await b.page.goto(`${ORIGIN}/legal?doc=rules`);
@@ -109,7 +114,7 @@ describe('pages from elsewhere inside the app’s frames', () => {
   });
 
   it('the consent gate’s document, after a load that failed and "Повторить"', async () => {
-    const got = await collect(b.context);
+    const got = await collect();
     let first = true;
     await b.context.route('https://tovrik.ru/legal/**', (route: Route) => {
       if (!first) {
@@ -139,15 +144,13 @@ describe('pages from elsewhere inside the app’s frames', () => {
   });
 
   it('a copy of an order’s act, which runs no script at all', async () => {
-    const got = await collect(b.context);
+    const got = await collect();
     const order = SEED_IDS.orders.completedCorporate;
-    await b.context.route(`${ORIGIN}/api/v1/orders/${order}/act`, (route: Route) =>
-      fulfillOnce(route, {
-        status: 200,
-        contentType: 'text/html; charset=utf-8',
-        body: PLANTED_PAGE,
-      }),
-    );
+    await server.plant({
+      path: `/api/v1/orders/${order}/act`,
+      contentType: 'text/html; charset=utf-8',
+      body: PLANTED_PAGE,
+    });
     await signInPastOverlays(b.page);
     await b.page.goto(`${ORIGIN}/task/${order}`);
     await b.page.getByTestId('act-card').click({ timeout: 20_000 });
@@ -155,18 +158,12 @@ describe('pages from elsewhere inside the app’s frames', () => {
     // A paper's copy gets no scripts: the planted one never ran, and sent nothing.
     const copy = b.page.frameLocator('[data-testid="doc-viewer-page"] iframe');
     assert.equal(await copy.locator('html[data-probed]').count(), 0);
-    assert.deepEqual(got(), []);
+    assert.deepEqual(await got(), []);
   });
 
   it('the map picker, whose map script comes from the map provider', async () => {
-    const got = await collect(b.context);
-    await b.context.route('https://api-maps.yandex.ru/**', (route: Route) =>
-      fulfillOnce(route, {
-        status: 200,
-        contentType: 'text/javascript',
-        body: `${PROBE}\n${YMAPS_STAND_IN}`,
-      }),
-    );
+    const got = await collect();
+    await stubMapsApi(b.context, `${PROBE}\n${YMAPS_STAND_IN}`);
     const token = await signInPastOverlays(b.page);
     await b.page.goto(`${ORIGIN}/executor/work-area`);
     await b.page.getByTestId('map-picker').waitFor({ timeout: 20_000 });
@@ -175,4 +172,85 @@ describe('pages from elsewhere inside the app’s frames', () => {
     await b.page.getByTestId('map-picker-loading').waitFor({ state: 'detached' });
     await gotNothing(got, token);
   });
+
+  it('a PDF copy of an order’s act, in a tab of its own whose link moves that tab alone', async () => {
+    const order = SEED_IDS.orders.completedCorporate;
+    const away = `${PLANTED}away.html`;
+    await server.plant({
+      path: away,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><h1>Страница по ссылке</h1>',
+    });
+    const pdf = pdfWithLink(`${ORIGIN}${away}`);
+    await server.plant({
+      path: `/api/v1/orders/${order}/act`,
+      // As servers send it: a type that is a PDF only without its parameter.
+      contentType: 'application/pdf; charset=binary',
+      body: pdf.toString('base64'),
+      encoding: 'base64',
+    });
+    await signInPastOverlays(b.page);
+    await b.page.goto(`${ORIGIN}/task/${order}`);
+    const opened = b.context.waitForEvent('page');
+    await b.page.getByTestId('act-card').click({ timeout: 20_000 });
+    const tab = await opened;
+    await b.page.getByText('PDF открывается в отдельной вкладке').waitFor();
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    // Wide enough for the viewer to keep "Скачать" on its bar.
+    await tab.setViewportSize({ width: 1000, height: 800 });
+    const viewer = await pdfViewer(tab);
+
+    // "Скачать" of the tab reads the app's copy again, and saves the file as it came.
+    const [download] = await Promise.all([
+      tab.waitForEvent('download'),
+      viewer.locator('cr-icon-button#save').click(),
+    ]);
+    assert.deepEqual(await readFile((await download.path())!), pdf);
+
+    // The link over the whole page moves the tab it is in, and the app stays where it was.
+    await until(async () => {
+      if (new URL(tab.url()).pathname === away) return true;
+      await tab.mouse.click(500, 500).catch(() => undefined);
+      return false;
+    }, 'the link in the PDF to be followed');
+    await tab.getByText('Страница по ссылке').waitFor();
+    assert.equal(new URL(b.page.url()).pathname, `/task/${order}`);
+    await b.page.getByTestId('doc-viewer').waitFor();
+    assert.equal(b.context.pages().length, 2);
+  });
 });
+
+/** A one-page PDF whose whole page is a link to the address. */
+function pdfWithLink(target: string): Buffer {
+  const content = 'BT /F1 24 Tf 40 760 Td (Act) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R' +
+      ' /Resources << /Font << /F1 5 0 R >> >> /Annots [6 0 R] >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Type /Annot /Subtype /Link /Rect [0 0 595 842] /Border [0 0 0] /A << /S /URI /URI (${target}) >> >>`,
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** The browser's own PDF viewer inside a tab, once its bar is up. */
+async function pdfViewer(tab: Page) {
+  let viewer: ReturnType<Page['frames']>[number] | undefined;
+  await until(async () => {
+    viewer = tab.frames().find((f) => f.url().startsWith('chrome-extension://'));
+    return !!viewer && (await viewer.locator('cr-icon-button#save').count()) > 0;
+  }, 'the browser’s PDF viewer');
+  return viewer!;
+}

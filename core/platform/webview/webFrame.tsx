@@ -8,7 +8,11 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import Ionicons from '@/core/theme/Ionicons';
+import { Text } from '@/core/theme/Text';
+import { C, F, R } from '@/core/theme/tokens';
 
 import type { WebViewComponent, WebViewHandle, WebViewProps, WebViewSource } from './types';
 
@@ -206,19 +210,35 @@ function Frame({ page, ref, style, testID, ...props }: FrameProps) {
 const headersKey = (headers: Record<string, string> | undefined) =>
   JSON.stringify(Object.entries(headers ?? {}));
 
-const isHtml = (type: string) => /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type);
+/** A content type without its parameters, in lower case: "application/pdf; charset=binary" is a PDF. */
+export const mimeEssence = (type: string | null | undefined): string =>
+  (type ?? '').split(';')[0].trim().toLowerCase();
+
+const isHtml = (type: string) => ['text/html', 'application/xhtml+xml'].includes(mimeEssence(type));
 const PDF_TYPE = 'application/pdf';
 
-/** What was fetched: a page text drawn in a frame, or a file drawn from a local copy. */
-type Copy = { html: string } | { file: string; pdf: boolean };
+/**
+ * Opens a PDF copy in a tab of its own, with no opener: Chromium draws a PDF only outside a
+ * sandbox, and its viewer follows a link by moving the whole tab it is in. In a tab of its own a
+ * link moves that tab alone, and nothing there holds a way back to the app's window.
+ */
+export const openPdfTab = (file: string) => {
+  if (typeof window !== 'undefined' && typeof window.open === 'function') {
+    window.open(file, '_blank', 'noopener,noreferrer');
+  }
+};
+
+/** What was fetched: a page text drawn in a frame, a PDF in a tab of its own, or another file. */
+type Copy = { html: string } | { pdf: string } | { file: string };
 
 type RemoteProps = Omit<FrameProps, 'page'> & { uri: string; headers?: Record<string, string> };
 
 /**
  * A page by its address, fetched first (with its request headers, which a frame cannot send):
  * a frame of another site reports no load errors and cannot be sandboxed apart from being shown.
- * A page text is drawn as text with its address as the base; any other file from a local copy.
- * An error status or a failed fetch is a load error, and a reload asks the site again.
+ * A page text is drawn as text with its address as the base, a PDF goes into a tab of its own,
+ * and any other file is drawn from a local copy. An error status or a failed fetch is a load
+ * error, and a reload asks the site again.
  */
 function RemotePage({ uri, headers, ref, ...props }: RemoteProps) {
   const [attempt, setAttempt] = useState(0);
@@ -255,8 +275,19 @@ function RemotePage({ uri, headers, ref, ...props }: RemoteProps) {
         }
         const blob = await response.blob();
         if (!live) return;
-        made = URL.createObjectURL(blob);
-        setLoaded({ attempt, copy: { file: made, pdf: blob.type === PDF_TYPE } });
+        if (mimeEssence(type || blob.type) === PDF_TYPE) {
+          // Typed plainly, so that any browser's tab takes it for a PDF. The tab's own
+          // "Скачать" and a reload there read this copy again, so it stays for the app page's
+          // life (the browser drops it with the page).
+          const file = URL.createObjectURL(new Blob([blob], { type: PDF_TYPE }));
+          openPdfTab(file);
+          setLoaded({ attempt, copy: { pdf: file } });
+          latest.current.onLoadEnd?.();
+          return;
+        }
+        const file = URL.createObjectURL(blob);
+        made = file;
+        setLoaded({ attempt, copy: { file } });
       })
       .catch(() => {
         if (live) latest.current.onError?.();
@@ -280,20 +311,61 @@ function RemotePage({ uri, headers, ref, ...props }: RemoteProps) {
       page: { html: copy.html, baseUrl: uri },
     });
   }
+  if ('pdf' in copy) {
+    return createElement(PdfOpened, { style: props.style, testID: props.testID, file: copy.pdf });
+  }
   return createElement(
     View,
     { style: props.style, testID: props.testID },
     createElement('iframe', {
       key: attempt,
       src: copy.file,
-      // Chromium shows a PDF only outside a sandbox; its viewer runs none of the file's script
-      // in the app's page. Any other file is sandboxed, with no scripts.
-      sandbox: copy.pdf ? undefined : STATIC_SANDBOX,
+      // Any other file is sandboxed, with no scripts.
+      sandbox: STATIC_SANDBOX,
       style: FRAME_STYLE,
       onLoad: () => props.onLoadEnd?.(),
     }),
   );
 }
+
+/**
+ * In a PDF's place: where it went, and a button that opens it again, for a browser that let no
+ * tab open without a tap or a tab that was closed.
+ */
+function PdfOpened({
+  style,
+  testID,
+  file,
+}: Pick<WebViewProps, 'style' | 'testID'> & { file: string }) {
+  return createElement(
+    View,
+    { style: [styles.pdf, style], testID },
+    createElement(Ionicons, { name: 'document-text-outline', size: 40, color: C.grayText }),
+    createElement(Text, { style: styles.pdfText }, 'PDF открывается в отдельной вкладке'),
+    createElement(
+      Pressable,
+      {
+        testID: testID ? `${testID}-open-pdf` : undefined,
+        accessibilityRole: 'button',
+        onPress: () => openPdfTab(file),
+        style: styles.pdfButton,
+      },
+      createElement(Text, { style: styles.pdfButtonText }, 'Открыть PDF'),
+    ),
+  );
+}
+
+const styles = StyleSheet.create({
+  pdf: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  pdfText: { fontFamily: F.body, fontSize: 14, color: C.secondary, textAlign: 'center' },
+  pdfButton: {
+    backgroundColor: C.accent,
+    borderRadius: R.md,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  pdfButtonText: { fontFamily: F.semibold, fontSize: 15, color: C.accentOn },
+});
 
 export const WebView: WebViewComponent = ({ source, ref, ...props }) => {
   if ('uri' in source) {

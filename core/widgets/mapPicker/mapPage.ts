@@ -1,9 +1,10 @@
 // The page the map picker shows in its web view: the map provider's web API 2.1, a draggable
 // mark at the point and a circle of the radius; it talks to the app in JSON messages. Outside
 // values enter the page only as checked numbers and JSON texts, never as raw markup or code.
+import { buildSettings } from '@/core/buildSettings';
 import { C } from '@/core/theme/tokens';
 
-export const YMAPS_API_URL = 'https://api-maps.yandex.ru/2.1/';
+export const YMAPS_API_URL = buildSettings.ymapsApiUrl;
 /** The page's base address, on the map provider's site. */
 export const MAP_PAGE_BASE_URL = 'https://yandex.ru/maps/';
 export const DEFAULT_RADIUS_KM = 5;

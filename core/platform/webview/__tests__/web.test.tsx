@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type * as Lazy from '../index';
@@ -74,21 +74,22 @@ describe('a page that needs request headers in the browser', () => {
     headers: { Authorization: 'Bearer t-1' },
   };
 
+  // The type as the server sends it: a browser's blob keeps the parameters too.
   const reply = (type: string, body: string) => async () => ({
     ok: true,
     status: 200,
     headers: { get: (name: string) => (name === 'content-type' ? type : null) },
-    blob: async () => ({ type: type.split(';')[0] }),
+    blob: async () => ({ type }),
     text: async () => body,
   });
 
   it.each([
-    ['a PDF, which Chromium draws only outside a sandbox', 'application/pdf', undefined],
-    ['an image, sandboxed with no scripts', 'image/png', ''],
-    ['a file of no type, sandboxed with no scripts', '', ''],
+    ['an image', 'image/png'],
+    ['an image with a parameter', 'image/svg+xml; charset=utf-8'],
+    ['a file of no type', ''],
   ])(
-    'is fetched with its headers and shown from a local copy, which goes with the frame: %s',
-    async (_label, type, sandbox) => {
+    'is fetched with its headers and shown from a local copy, sandboxed with no scripts, which goes with the frame: %s',
+    async (_label, type) => {
       const fetchMock = jest.fn(reply(type, ''));
       global.fetch = fetchMock as unknown as typeof fetch;
       const onLoadEnd = jest.fn();
@@ -98,13 +99,59 @@ describe('a page that needs request headers in the browser', () => {
       expect(fetchMock).toHaveBeenCalledWith(source.uri, { headers: source.headers });
       const frame = view.UNSAFE_getByType('iframe' as never);
       expect(frame.props.src).toBe('blob:local-copy');
-      expect(frame.props.sandbox).toBe(sandbox);
+      expect(frame.props.sandbox).toBe('');
       frame.props.onLoad();
       expect(onLoadEnd).toHaveBeenCalledTimes(1);
       view.unmount();
       expect(revoked).toEqual(['blob:local-copy']);
     },
   );
+
+  describe('a PDF, which Chromium draws only outside a sandbox and whose links move their tab', () => {
+    const realOpen = window.open;
+    let opened: unknown[][] = [];
+    beforeEach(() => {
+      opened = [];
+      window.open = ((...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      }) as typeof window.open;
+    });
+    afterEach(() => {
+      window.open = realOpen;
+    });
+
+    it.each([
+      ['as the server sends it', 'application/pdf; charset=binary'],
+      ['in capitals, with blanks', ' Application/PDF ;charset=binary'],
+      ['with no parameter', 'application/pdf'],
+    ])(
+      'goes into a tab of its own with no opener, is never drawn in a frame: %s',
+      async (_label, type) => {
+        global.fetch = jest.fn(reply(type, '')) as unknown as typeof fetch;
+        const onLoadEnd = jest.fn();
+        const onError = jest.fn();
+        const view = render(
+          <web.WebView source={source} testID="doc" onLoadEnd={onLoadEnd} onError={onError} />,
+        );
+        await act(async () => {});
+        expect(opened).toEqual([['blob:local-copy', '_blank', 'noopener,noreferrer']]);
+        const copy = jest.mocked(URL.createObjectURL).mock.calls[0][0] as Blob;
+        expect(copy.type).toBe('application/pdf');
+        expect(view.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+        expect(view.getByTestId('doc')).toHaveTextContent(/PDF открывается в отдельной вкладке/);
+        expect(onLoadEnd).toHaveBeenCalledTimes(1);
+        expect(onError).not.toHaveBeenCalled();
+        // A browser that let no tab open without a tap gets one here.
+        fireEvent.press(view.getByTestId('doc-open-pdf'));
+        expect(opened).toHaveLength(2);
+        expect(opened[1]).toEqual(opened[0]);
+        view.unmount();
+        // The tab reads the copy again for its "Скачать": it outlives the viewer.
+        expect(revoked).toEqual([]);
+      },
+    );
+  });
 
   it('draws a page text of a copy as text, sandboxed, with its address as the base', async () => {
     global.fetch = jest.fn(reply('text/html; charset=utf-8', '<h1>Акт</h1>')) as never;
