@@ -26,6 +26,8 @@ export type OutboxEntry = {
   before: readonly string[];
   /** Its last try went over the channel and no echo came: the next goes over REST. */
   lostOnChannel?: boolean;
+  /** What every try carries besides the text (a support message's photo, work and topic). */
+  extra?: Readonly<Record<string, string>>;
 };
 
 /** One room's entries, oldest first; the same empty list for every room without any. */
