@@ -240,7 +240,17 @@ export function TaskChatScreen({ id }: { id: string }) {
       try {
         const result = await sendText(entry.text, { clientId: entry.localId, overRest });
         if (result.via === 'channel') {
-          if (!alive.current) return;
+          if (!alive.current) {
+            // Closed with the channel: no echo can come for it now.
+            apply({
+              type: 'state',
+              localId: entry.localId,
+              state: 'failed',
+              from: 'sending',
+              lostOnChannel: true,
+            });
+            return;
+          }
           const timer = setTimeout(() => {
             echoTimers.current.delete(entry.localId);
             const waiting = useOutboxStore
