@@ -217,6 +217,72 @@ describe('the work chats of the second seed executor', () => {
   });
 });
 
+describe('a send with its own id', () => {
+  const [SHIFT_CHAT] = SEED_CHAT_IDS.assignments;
+  const texts = (list: { text: string }[], text: string) =>
+    list.filter((m) => m.text === text).length;
+
+  for (const [chat, path, userId] of [
+    ['the order chat', `/chat/${ORDER}/messages`, undefined],
+    ['a shift chat', `/chat/shift/${SHIFT_CHAT}/messages`, SEED_CHAT_IDS.user],
+    ['a question chat', `/chat/inquiry/${SEED_CHAT_IDS.inquiry}/messages`, SEED_CHAT_IDS.user],
+  ] as const) {
+    it(`is stored once in ${chat}: a repeat gets the stored message back, another id is a new message`, async () => {
+      const token = await kit.token(userId);
+      const body = { text: 'Буду вовремя', clientId: 'c-1' };
+      const first = await api('POST', path, { token, body });
+      const again = await api('POST', path, { token, body });
+      assert.equal(first.status, 201);
+      assert.equal(again.status, 200);
+      assert.equal(again.body.id, first.body.id);
+      let list = await api('GET', path, { token });
+      assert.equal(texts(list.body, 'Буду вовремя'), 1);
+      assert.ok(!list.body.some((m: { clientId?: string }) => 'clientId' in m));
+
+      await api('POST', path, { token, body: { ...body, clientId: 'c-2' } });
+      await api('POST', path, { token, body: { text: 'Буду вовремя' } });
+      list = await api('GET', path, { token });
+      assert.equal(texts(list.body, 'Буду вовремя'), 3);
+    });
+  }
+
+  it('is one message whether it went over the channel or over REST, and a channel repeat echoes it again to its sender only', async () => {
+    const token = await kit.token();
+    const { socket } = await connect(token);
+    socket.emit('join_order', ORDER);
+    await flush(socket);
+    let got = collect(socket, 1);
+    socket.emit('send_message', { orderId: ORDER, text: 'Еду', clientId: 'c-7' });
+    const [echo] = await got;
+    const rest = await api('POST', `/chat/${ORDER}/messages`, {
+      token,
+      body: { text: 'Еду', clientId: 'c-7' },
+    });
+    assert.equal(rest.status, 200);
+    assert.equal(rest.body.id, echo.id);
+    got = collect(socket, 1);
+    socket.emit('send_message', { orderId: ORDER, text: 'Еду', clientId: 'c-7' });
+    assert.deepEqual(
+      (await got).map((m) => m.id),
+      [echo.id],
+    );
+    closeAll();
+    const list = await api('GET', `/chat/${ORDER}/messages`, { token });
+    assert.equal(texts(list.body, 'Еду'), 1);
+  });
+
+  it('asks the first question about a posting once however often it is sent', async () => {
+    const token = await kit.token();
+    const posting = '6e8a0c2e-4b7d-4f91-a3c5-7e9b1d3f5a02';
+    const body = { text: 'Есть парковка?', clientId: 'c-9' };
+    const first = await api('POST', `/chat/posting/${posting}/inquiry`, { token, body });
+    const again = await api('POST', `/chat/posting/${posting}/inquiry`, { token, body });
+    assert.equal(again.body.inquiryId, first.body.inquiryId);
+    const list = await api('GET', `/chat/inquiry/${first.body.inquiryId}/messages`, { token });
+    assert.equal(texts(list.body, 'Есть парковка?'), 1);
+  });
+});
+
 describe("another executor's chats", () => {
   // Ольга, the second seed executor, reads the first executor's order and shift chats: the
   // platform answers a stranger 404 CHAT_NOT_FOUND, the very answer of an id that does not

@@ -31,6 +31,27 @@ export function messagesOf(state: DevState, room: string): DevRoomMessage[] {
   return state.chatRooms.get(room) ?? [];
 }
 
+/** A room's messages as its list reply carries them: a send's own id is the sender's alone. */
+export function listOf(state: DevState, room: string): DevRoomMessage[] {
+  return messagesOf(state, room).map(({ clientId: _clientId, ...message }) => message);
+}
+
+/** A send's own id from a body: a text of at most 100 characters, else none. */
+export function clientIdOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' && value.length <= 100 ? value : undefined;
+}
+
+/** The message the user already sent into the room with that id: a repeat stores nothing. */
+export function sentBefore(
+  state: DevState,
+  room: string,
+  user: DevUser,
+  clientId: string | undefined,
+): DevRoomMessage | undefined {
+  if (!clientId) return undefined;
+  return messagesOf(state, room).find((m) => m.senderId === user.id && m.clientId === clientId);
+}
+
 export const MAX_TEXT = 2000;
 
 /** The text of a message to send: required, trimmed, not too long; a 400 otherwise. */
@@ -43,13 +64,18 @@ export function messageText(value: unknown): string {
   return text;
 }
 
-/** Stores the user's message in the room and keeps the inbox line of that chat current. */
+/**
+ * Stores the user's message in the room and keeps the inbox line of that chat current. A send
+ * with its own id is stored once per room and sender: a repeat gets the stored message back.
+ */
 export function addMessage(
   state: DevState,
   room: string,
   user: DevUser,
-  part: { text: string; fileUrl?: string },
+  part: { text: string; fileUrl?: string; clientId?: string },
 ): DevRoomMessage {
+  const stored = sentBefore(state, room, user, part.clientId);
+  if (stored) return stored;
   const message: DevRoomMessage = {
     id: randomUUID(),
     type: 'TEXT',
@@ -58,6 +84,7 @@ export function addMessage(
     sender: { role: 'EXECUTOR' },
     createdAt: new Date().toISOString(),
     ...(part.fileUrl ? { fileUrl: part.fileUrl } : {}),
+    ...(part.clientId ? { clientId: part.clientId } : {}),
   };
   state.chatRooms.set(room, [...messagesOf(state, room), message]);
   const [kind, id] = room.split(':') as [RoomKind, string];

@@ -2,7 +2,14 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server } from 'socket.io';
 
-import { addMessage, messageText, roomFor, type RoomKind } from './chatRooms';
+import {
+  addMessage,
+  clientIdOf,
+  messageText,
+  roomFor,
+  sentBefore,
+  type RoomKind,
+} from './chatRooms';
 import type { DevContext } from './context';
 import { ApiFailure, userForToken } from './http';
 import type { DevRoomMessage } from './state/chats';
@@ -137,9 +144,11 @@ export function attachRealtime(httpServer: HttpServer, ctx: DevContext): Server 
       if (!room || !user) return;
       try {
         const text = messageText((body as Record<string, unknown>).text);
-        const mark = (body as Record<string, unknown>).clientId;
-        const clientId = typeof mark === 'string' && mark.length <= 100 ? mark : undefined;
-        deliver(ctx, room, addMessage(ctx.state, room, user, { text }), clientId);
+        const clientId = clientIdOf((body as Record<string, unknown>).clientId);
+        // A repeat of a send the server has: its sender gets the echo again, the room nothing.
+        const stored = sentBefore(ctx.state, room, user, clientId);
+        if (stored) socket.emit('new_message', { ...stored, clientId });
+        else deliver(ctx, room, addMessage(ctx.state, room, user, { text, clientId }), clientId);
       } catch (e) {
         if (!(e instanceof ApiFailure)) throw e;
       }

@@ -10,6 +10,24 @@ const kit = serveForTests();
 const { api, call } = kit;
 
 describe('support thread', () => {
+  it('keeps a message sent with its own id once: a repeat answers the thread as it is', async () => {
+    const token = await kit.token();
+    const body = { text: 'Где оплата?', clientId: 'c-1' };
+    const first = await api('POST', '/support/thread/messages', { token, body });
+    const again = await api('POST', '/support/thread/messages', { token, body });
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body.items, first.body.items);
+    const mine = (items: { from: string; text: string }[]) =>
+      items.filter((i) => i.from === 'me' && i.text === 'Где оплата?').length;
+    assert.equal(mine(again.body.items), 1);
+    assert.ok(!again.body.items.some((i: object) => 'clientId' in i));
+    const other = await api('POST', '/support/thread/messages', {
+      token,
+      body: { ...body, clientId: 'c-2' },
+    });
+    assert.equal(mine(other.body.items), 2);
+  });
+
   it('sends the seed thread, opens a request with a context label and marks it read', async () => {
     const token = await kit.token();
     const first = await api('GET', '/support/thread', { token });

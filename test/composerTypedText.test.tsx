@@ -1,7 +1,7 @@
-// The text typed while a send is under way, in the three composers that keep a field during a
-// send: the work chat, the notes and the support chat. A send clears only what it sent; a failed
-// send puts its text back only into an empty field, else (in the support chat, which empties
-// the field at the press) keeps it as a message not sent.
+// The text typed while a send is under way, in three composers: the work chat, the notes and
+// the support chat. A send clears only what it sent, and never takes what was typed since. The
+// chats empty the field at the press and keep a failed text in the feed only, as a message not
+// sent; the notes put a failed text back, but only into an empty field.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStore
 import { answer, held, sentRequests, type Held } from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore, type User } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
+import { useOutboxStore } from '@/core/stores/outbox';
 import { useWorkStore } from '@/core/stores/work';
 import { WorkChatScreen } from '@/features/chats/WorkChatScreen';
 import { NotesScreen } from '@/features/notes/NotesScreen';
@@ -47,10 +48,8 @@ type Composer = {
   post: string;
   /** The reply of a successful send and what the screen asks for after it. */
   success(): { status: number; body: unknown };
-  /** The field is emptied at the press. */
-  clearsAtPress: boolean;
-  /** A failed text that cannot go back into the field stays as a row not sent. */
-  unsentRow: boolean;
+  /** The field is emptied at the press, and a failed text stays in the feed as a row not sent. */
+  chat: boolean;
 };
 
 const COMPOSERS: Composer[] = [
@@ -72,8 +71,7 @@ const COMPOSERS: Composer[] = [
       answer('GET /chat/shift/a1/messages', ok([]));
       return { status: 201, body: {} };
     },
-    clearsAtPress: false,
-    unsentRow: true,
+    chat: true,
   },
   {
     name: 'the notes',
@@ -87,8 +85,7 @@ const COMPOSERS: Composer[] = [
     post: 'POST /executor-notes',
     success: () =>
       ok({ id: 'n1', text: 'Первое', createdAt: new Date().toISOString(), updatedAt: null }),
-    clearsAtPress: false,
-    unsentRow: false,
+    chat: false,
   },
   {
     name: 'the support chat',
@@ -101,8 +98,7 @@ const COMPOSERS: Composer[] = [
     send: 'support-send',
     post: 'POST /support/thread/messages',
     success: () => ok(thread()),
-    clearsAtPress: true,
-    unsentRow: true,
+    chat: true,
   },
 ];
 
@@ -123,6 +119,7 @@ const field = (c: Composer) => screen.getByTestId(c.input).props.value as string
 beforeEach(() => {
   useWorkStore.getState().reset();
   useInboxStore.getState().reset();
+  useOutboxStore.getState().reset();
   useAuthStore.setState({ user: { id: 'me' } as User, token: 'tok' });
 });
 
@@ -146,11 +143,12 @@ describe.each(COMPOSERS)('$name', (c) => {
     // [what happens meanwhile, how the send ends, the field after, a row of the unsent text]
     ['nothing is typed', 'succeeds', '', false],
     ['more is typed', 'succeeds', 'Первое и второе', false],
-    ['the field is emptied', 'fails', 'Первое', false],
-    ['something else is typed', 'fails', 'Другое', c.unsentRow],
+    // A text is in one place only: in the feed, or back in a field that nothing else holds.
+    ['the field is emptied', 'fails', c.chat ? '' : 'Первое', c.chat],
+    ['something else is typed', 'fails', 'Другое', c.chat],
   ] as const)('when %s and the send %s, holds %p', async (meanwhile, outcome, after, row) => {
     const reply = await start(c);
-    if (c.clearsAtPress) expect(field(c)).toBe('');
+    if (c.chat) expect(field(c)).toBe('');
     const typed =
       meanwhile === 'more is typed'
         ? 'Первое и второе'
@@ -165,7 +163,7 @@ describe.each(COMPOSERS)('$name', (c) => {
     await act(settle);
     await act(settle);
     expect(field(c)).toBe(after);
-    if (c.unsentRow) {
+    if (c.chat) {
       expect(screen.queryAllByText('Не отправлено · нажмите, чтобы повторить')).toHaveLength(
         row ? 1 : 0,
       );
@@ -175,7 +173,7 @@ describe.each(COMPOSERS)('$name', (c) => {
 
 describe('the work chat', () => {
   // Once a failed text was lost when the field held new typing by the time the send failed.
-  it('sends a text it could not put back once, on a tap of its row, and keeps the new typing', async () => {
+  it('sends a failed text again, with its own id, on a tap of its row, and keeps the new typing', async () => {
     const work = COMPOSERS[0];
     const reply = await start(work);
     fireEvent.changeText(screen.getByTestId(work.input), 'Другое');
@@ -197,7 +195,12 @@ describe('the work chat', () => {
       sentRequests()
         .filter((r) => r.method === 'POST')
         .map((r) => r.body),
-    ).toEqual([{ text: 'Первое' }, { text: 'Первое' }]);
+    ).toEqual([
+      { text: 'Первое', clientId: expect.any(String) },
+      { text: 'Первое', clientId: expect.any(String) },
+    ]);
+    const [first, second] = sentRequests().filter((r) => r.method === 'POST');
+    expect(second.body).toEqual(first.body);
     expect(field(work)).toBe('Другое');
   });
 });

@@ -3,11 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { RouteGroup } from '../context';
 import {
   addMessage,
+  clientIdOf,
+  listOf,
   markRoomRead,
   messageText,
   messagesOf,
   roomFor,
   roomKey,
+  sentBefore,
   summaryOf,
   threadOf,
   type RoomKind,
@@ -49,14 +52,21 @@ export const chatRoomRoutes: RouteGroup = (app, ctx) => {
   const serve = (kind: RoomKind, prefix: string) => {
     app.get<{ Params: IdParams }>(`${prefix}/:id/messages`, async (request) => {
       const user = requireUser(state, request);
-      return messagesOf(state, roomFor(state, user, kind, request.params.id));
+      return listOf(state, roomFor(state, user, kind, request.params.id));
     });
     app.post<{ Params: IdParams }>(`${prefix}/:id/messages`, async (request, reply) => {
       const user = requireUser(state, request);
       const room = roomFor(state, user, kind, request.params.id);
       if (kind === 'inquiry')
         requireWriter(state.inquiries.get(request.params.id)?.postingId, user);
-      const message = addMessage(state, room, user, { text: messageText(bodyOf(request).text) });
+      const body = bodyOf(request);
+      const text = messageText(body.text);
+      const clientId = clientIdOf(body.clientId);
+      // A repeat of a send the server has (its reply was lost) answers with the stored message;
+      // the room had it delivered already.
+      const stored = sentBefore(state, room, user, clientId);
+      if (stored) return reply.code(200).send(stored);
+      const message = addMessage(state, room, user, { text, clientId });
       deliver(ctx, room, message);
       return reply.code(201).send(message);
     });
@@ -108,7 +118,8 @@ export const chatRoomRoutes: RouteGroup = (app, ctx) => {
       throw new ApiFailure(404, 'Вакансия не найдена', 'POSTING_NOT_FOUND');
     }
     requireWriter(posting.id, user);
-    const text = messageText(bodyOf(request).text);
+    const body = bodyOf(request);
+    const text = messageText(body.text);
     let inquiry = [...state.inquiries.values()].find(
       (q) => q.postingId === posting.id && q.userId === user.id,
     );
@@ -130,7 +141,11 @@ export const chatRoomRoutes: RouteGroup = (app, ctx) => {
       });
       state.inboxes.set(user.id, inbox);
     }
-    addMessage(state, roomKey('inquiry', inquiry.id), user, { text });
+    // A repeat of the same first question (its reply was lost) stores nothing more.
+    addMessage(state, roomKey('inquiry', inquiry.id), user, {
+      text,
+      clientId: clientIdOf(body.clientId),
+    });
     return reply.code(201).send({ inquiryId: inquiry.id });
   });
 };

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { DevContext, RouteGroup } from '../context';
+import { clientIdOf } from '../chatRooms';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import type { DevState } from '../state/store';
 import type { DevSupportChat, DevSupportItem } from '../state/support';
@@ -27,7 +28,7 @@ function chatOf(state: DevState, userId: string): DevSupportChat {
 /** The thread as the app reads it. */
 function threadReply(chat: DevSupportChat) {
   return {
-    items: chat.items.map(({ seen: _seen, ...item }) => item),
+    items: chat.items.map(({ seen: _seen, clientId: _clientId, ...item }) => item),
     unread: chat.items.filter((i) => i.from !== 'me' && !i.seen).length,
     openTicketId: chat.openTicketId,
     rateTicketId: chat.rateTicketId,
@@ -97,8 +98,13 @@ export const supportRoutes: RouteGroup = (app, ctx) => {
     const orderId = optionalId(body.orderId, 'orderId');
     const shiftId = optionalId(body.shiftId, 'shiftId');
     optionalId(body.topic, 'topic');
+    const clientId = clientIdOf(body.clientId);
 
     const chat = chatOf(state, user.id);
+    // A repeat of a message support has (its reply was lost) adds nothing.
+    if (clientId && chat.items.some((i) => i.from === 'me' && i.clientId === clientId)) {
+      return threadReply(chat);
+    }
     const now = new Date().toISOString();
     let ticketId = chat.openTicketId;
     const add = (item: Omit<DevSupportItem, 'id' | 'createdAt' | 'ticketId' | 'read' | 'seen'>) =>
@@ -117,7 +123,13 @@ export const supportRoutes: RouteGroup = (app, ctx) => {
     } else if (orderId || shiftId) {
       add({ kind: 'context', from: 'support', text: contextText(state, orderId, shiftId) });
     }
-    add({ kind: 'message', from: 'me', text, ...(photoUrl ? { photoUrl } : {}) });
+    add({
+      kind: 'message',
+      from: 'me',
+      text,
+      ...(photoUrl ? { photoUrl } : {}),
+      ...(clientId ? { clientId } : {}),
+    });
     syncInbox(state, user.id, chat);
     return threadReply(chat);
   });

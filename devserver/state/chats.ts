@@ -40,6 +40,8 @@ export type DevRoomMessage = {
   fileUrl?: string;
   createdAt: Instant;
   meta?: Record<string, unknown>;
+  // The sender's own id of the send that stored it; kept out of the list replies.
+  clientId?: string;
 };
 
 /** An executor's question chat with a company about a posting. */

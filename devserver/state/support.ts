@@ -13,6 +13,8 @@ export type DevSupportItem = {
   // On support's messages: the executor has seen it.
   seen: boolean;
   ticketId: string;
+  // On the executor's own messages: the send's own id, kept out of the replies.
+  clientId?: string;
 };
 
 /** A user's support thread, made of requests. */

@@ -122,6 +122,69 @@ describe('chats', () => {
     await until(seen('GET', path), (n) => n === before + 3, 'loads after 18 s');
   });
 
+  /** The first shift chat's messages as the server holds them. */
+  const shiftHistory = async (token: string): Promise<{ text: string }[]> =>
+    apiGet(token, `/chat/shift/${FIRST}/messages`);
+
+  async function closeAlert(page: Page) {
+    const alert = page.getByTestId('alert');
+    await alert.waitFor();
+    await alert.getByRole('button').last().click();
+    await alert.waitFor({ state: 'detached' });
+  }
+
+  it('keeps a failed work chat text in the feed only, sends it once on a tap, and shows a text whose reply was lost once', async () => {
+    const token = await signIn(b.page, SEED_CHAT_IDS.user);
+    await b.page.goto(`${ORIGIN}/work-chat?ids=${FIRST}`);
+    const feed = b.page.getByTestId('work-chat-feed');
+    await feed.getByText('возьмите паспорт, на входе проверяют документы.').waitFor({
+      timeout: 20000,
+    });
+    const input = b.page.getByTestId('work-chat-input');
+    const unsent = feed.getByText('Не отправлено · нажмите, чтобы повторить');
+
+    await server.fault({
+      path: `/chat/shift/${FIRST}/messages`,
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    await input.fill('Буду вовремя');
+    await b.page.getByTestId('work-chat-send').click();
+    await closeAlert(b.page);
+    assert.equal(await input.inputValue(), '');
+    await unsent.waitFor();
+    assert.equal(await feed.getByText('Буду вовремя').count(), 1);
+    // Once broke: a tap and a press of send with the text still in the field made two copies.
+    await b.page.getByTestId('msg-unsent').click();
+    await unsent.waitFor({ state: 'detached' });
+    await until(
+      async () => (await shiftHistory(token)).filter((m) => m.text === 'Буду вовремя').length,
+      (n) => n === 1,
+      'the one stored copy',
+    );
+
+    // The server stores the next one, but its reply never reaches the phone.
+    let cut = false;
+    await b.page.route(`**/api/v1/chat/shift/${FIRST}/messages`, async (route) => {
+      if (route.request().method() !== 'POST' || cut) return route.fallback();
+      cut = true;
+      await route.fetch();
+      await route.abort('failed');
+    });
+    await input.fill('Уже подхожу');
+    await b.page.getByTestId('work-chat-send').click();
+    await closeAlert(b.page);
+    // The next poll holds it: shown once, and not as unsent.
+    await until(
+      async () => (await unsent.count()) + (await feed.getByTestId('msg-sent').count()),
+      (n) => n === 0,
+      'the text settled by the poll',
+    );
+    assert.equal(await feed.getByText('Уже подхожу').count(), 1);
+    assert.equal((await shiftHistory(token)).filter((m) => m.text === 'Уже подхожу').length, 1);
+  });
+
   it('runs the order chat over the channel, sends over REST while it is down and keeps a failed text', async () => {
     await signIn(b.page);
     await b.page.goto(`${ORIGIN}/task/chat/${ORDER}`);
@@ -188,6 +251,55 @@ describe('chats', () => {
     assert.equal(await seen('POST', `/chat/${ORDER}/messages`)(), 1);
   });
 
+  it('an echo ends the wait for its text: 8 s on, the chat keeps its connection and reads no history again', async () => {
+    await openOrderChat({ clock: true });
+    const reads = seen('GET', `/chat/${ORDER}/messages`);
+    // The reads of the opening, the one after the join included, are in.
+    await new Promise((r) => setTimeout(r, 500));
+    const before = await reads();
+    await say(b.page, 'Подъезжаю');
+    const list = b.page.getByTestId('task-chat-list');
+    await list.getByText('Подъезжаю').waitFor();
+    await list.getByText('Отправляется…').waitFor({ state: 'detached' });
+    // Once broke: 8 s after every send the chat dropped its connection and read it all again.
+    await b.page.clock.runFor(9000);
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(await reads(), before);
+    assert.equal((await realtime()).rooms[`order:${ORDER}`], 1);
+    assert.equal(await list.getByText('Подъезжаю').count(), 1);
+    assert.equal(await list.getByText('Не отправлено · нажмите, чтобы повторить').count(), 0);
+  });
+
+  it('a text that did not go is there again, with its tap, when the order chat is opened again from the chats tab', async () => {
+    const token = await signIn(b.page);
+    await b.page.goto(`${ORIGIN}/chats`);
+    const card = b.page.getByTestId(`chat-card-order-${ORDER}`);
+    await card.waitFor({ timeout: 20000 });
+    await card.click();
+    await b.page.getByText('Здравствуйте! Инструменты свои?').waitFor({ timeout: 20000 });
+    await setRealtime(false);
+    await b.page.getByTestId('chat-offline').waitFor();
+    await server.fault({ path: `/chat/${ORDER}/messages`, method: 'POST', status: 500, times: 1 });
+    await say(b.page, 'Не потеряйся');
+    await b.page.getByText('Не отправлено · нажмите, чтобы повторить').waitFor();
+
+    await b.page.getByTestId('screen-header-back').click();
+    await card.waitFor();
+    await card.click();
+    const list = b.page.getByTestId('task-chat-list');
+    await list.getByText('Не отправлено · нажмите, чтобы повторить').waitFor({ timeout: 20000 });
+    assert.equal(await list.getByText('Не потеряйся').count(), 1);
+    await b.page.getByTestId('msg-unsent').click();
+    await b.page.getByTestId('msg-unsent').waitFor({ state: 'detached' });
+    await until(
+      async () => (await history(token)).filter((m) => m.text === 'Не потеряйся').length,
+      (n) => n === 1,
+      'the one stored copy',
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(await list.getByText('Не потеряйся').count(), 1);
+  });
+
   it('a text sent while the channel is down stays shown as sent when the reload after it fails', async () => {
     await openOrderChat();
     await setRealtime(false);
@@ -237,7 +349,8 @@ describe('chats', () => {
 
   it('a failed history load says so instead of an empty chat, keeps the input and loads on a retry', async () => {
     await signIn(b.page);
-    await server.fault({ path: `/chat/${ORDER}/messages`, method: 'GET', status: 500, times: 1 });
+    // The opening's read and the one after the room is joined.
+    await server.fault({ path: `/chat/${ORDER}/messages`, method: 'GET', status: 500, times: 2 });
     await b.page.goto(`${ORIGIN}/task/chat/${ORDER}`);
     await b.page.getByText('Не удалось загрузить сообщения').waitFor({ timeout: 20000 });
     assert.equal(await b.page.getByText('Напишите клиенту').count(), 0);

@@ -45,12 +45,19 @@ faultMatrix('chats, support and notifications', [
     recover: pressRetry(),
   },
   {
+    // The field is emptied at the press; a message that did not go stays in the feed, and the
+    // next case sends it again from there.
     name: 'a message to support',
     url: '/support',
     ready: (page) => page.getByTestId('support-feed'),
     request: { method: 'POST', path: '/support/thread/messages' },
-    typed: { 'support-input': 'Не приходит оплата за смену' },
-    send: (page) => page.getByTestId('support-send').click(),
+    send: async (page) => {
+      const unsent = page.getByTestId('support-unsent');
+      if (await unsent.count()) return unsent.first().click();
+      await page.getByTestId('support-input').fill('Не приходит оплата за смену');
+      return page.getByTestId('support-send').click();
+    },
+    kept: ['Не приходит оплата за смену'],
   },
   {
     name: 'the notifications list',

@@ -139,6 +139,11 @@ describe('postings', () => {
     await b.page.getByTestId('inquiry-input').fill('Свет ваш или мой?');
     await b.page.getByLabel('Отправить').click();
     await b.page.getByTestId('inquiry-list').getByText('Свет ваш или мой?').waitFor();
+    // Drawn at once as on its way; the chat is there once the server has the question.
+    await b.page
+      .getByTestId('inquiry-list')
+      .getByText('Отправляется…')
+      .waitFor({ state: 'detached' });
 
     const mine = await api(token, 'GET', `/chat/posting/${menuPhotos}/my-inquiry`);
     const inquiryId = String(mine.body.inquiryId);

@@ -1,6 +1,6 @@
 import Ionicons from '@/core/theme/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,6 +22,7 @@ import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
 import { fileFormData } from '@/core/platform/upload';
 import { useAuthStore } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
+import { NO_ENTRIES, useOutboxStore } from '@/core/stores/outbox';
 import { cleanText, isBlank } from '@/core/text/cleanText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
@@ -37,13 +38,14 @@ import {
   type ChatMessage,
 } from './chatMessage';
 import { ChatLoadFailed, ChatNoAccess, ChatOfflineLine } from './ChatStates';
-import { chatListReducer, EMPTY_CHAT } from './chatState';
+import { chatListReducer, type ChatListAction } from './chatState';
 import { OrderMessageRow, OutboxBubble } from './MessageRows';
 import {
   ECHO_TIMEOUT_MS,
   isOutboxEntry,
   newestFirst,
   outboxEntry,
+  withState,
   type OutboxEntry,
 } from './outbox';
 import { useChatSocket } from './useChatSocket';
@@ -74,7 +76,12 @@ export function TaskChatScreen({ id }: { id: string }) {
   const thread = useInboxStore((s) => s.threads.find((t) => t.key === threadKey) ?? null);
   const inboxLoaded = useInboxStore((s) => s.loaded);
 
-  const [chat, dispatch] = useReducer(chatListReducer, EMPTY_CHAT);
+  const room = `order:${id}`;
+  // The texts not shown back by the server live in the app's outbox, so closing the chat loses
+  // none of them; the server's messages are the screen's own.
+  const outbox = useOutboxStore((s) => s.rooms[room] ?? NO_ENTRIES);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const messagesNow = useRef<ChatMessage[]>([]);
   const [input, setInput] = useState('');
   const [loading, setLoading] = useState(true);
   // The last history load failed: with nothing shown, that is said instead of an empty chat.
@@ -91,18 +98,57 @@ export function TaskChatScreen({ id }: { id: string }) {
   // What the channel delivered since the newest history load began; merged into its reply.
   const arrivedDuringLoad = useRef<ChatMessage[]>([]);
   const alive = useRef(true);
-  const echoTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Local id → the wait for the echo of a text sent over the channel.
+  const echoTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const list = useRef<FlatList<Row>>(null);
 
   useEffect(() => {
     alive.current = true;
-    const timers = echoTimers.current;
     return () => {
       alive.current = false;
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
     };
   }, []);
+
+  /** Runs one step of the list: the messages are the screen's, the pending texts the outbox's. */
+  const apply = useCallback(
+    (action: ChatListAction) => {
+      const store = useOutboxStore.getState();
+      const before = { messages: messagesNow.current, outbox: store.entriesOf(room) };
+      const next = chatListReducer(before, action);
+      if (next.outbox !== before.outbox) store.change(room, () => next.outbox);
+      if (next.messages !== before.messages && alive.current) {
+        messagesNow.current = next.messages;
+        setMessages(next.messages);
+      }
+    },
+    [room],
+  );
+
+  // A text whose echo (or a history holding it) came waits no more.
+  useEffect(() => {
+    for (const [localId, timer] of echoTimers.current) {
+      if (!outbox.some((e) => e.localId === localId && e.state === 'sending')) {
+        clearTimeout(timer);
+        echoTimers.current.delete(localId);
+      }
+    }
+  }, [outbox]);
+
+  // Closing the chat closes the channel too, so no echo can come for what is still waiting for
+  // one: it shows as not sent when the chat opens again (unless its history holds it), and a tap
+  // sends it over REST.
+  useEffect(() => {
+    const timers = echoTimers.current;
+    return () => {
+      for (const [localId, timer] of timers) {
+        clearTimeout(timer);
+        useOutboxStore
+          .getState()
+          .change(room, (entries) => withState(entries, localId, 'failed', 'sending', true));
+      }
+      timers.clear();
+    };
+  }, [room]);
 
   const markRead = useCallback(() => {
     // An id that cannot be a path segment throws before anything is sent; read marks never fail aloud.
@@ -119,7 +165,7 @@ export function TaskChatScreen({ id }: { id: string }) {
       const reply = buildMessageList(await api.get(apiPath`/chat/${id}/messages`));
       // A later load's reply, or a closed screen, takes precedence over this one.
       if (!alive.current || seq !== loads.current) return;
-      dispatch({
+      apply({
         type: 'history',
         server: reply,
         live: arrivedDuringLoad.current,
@@ -134,7 +180,7 @@ export function TaskChatScreen({ id }: { id: string }) {
     } finally {
       if (alive.current && seq === loads.current) setLoading(false);
     }
-  }, [id]);
+  }, [id, apply]);
 
   // Before the channel's own start, so that the history is asked for first.
   useEffect(() => {
@@ -156,10 +202,10 @@ export function TaskChatScreen({ id }: { id: string }) {
   const onNewMessage = useCallback(
     (message: ChatMessage) => {
       arrivedDuringLoad.current.push(message);
-      dispatch({ type: 'arrived', message, userId: currentUserId() });
+      apply({ type: 'arrived', message, userId: currentUserId() });
       if (message.senderId !== currentUserId()) markRead();
     },
-    [markRead],
+    [markRead, apply],
   );
 
   const { down, sendText, restart } = useChatSocket({
@@ -167,8 +213,9 @@ export function TaskChatScreen({ id }: { id: string }) {
     // A chat the server refused is not joined either.
     roomId: noAccess ? '' : id,
     onNewMessage,
-    // What came while the channel was down is only in the server's history.
-    onReconnect: () => void loadHistory(),
+    // What came before the room was joined is only in the server's history: the first history
+    // read went out before the join, and a reconnection follows an outage.
+    onJoined: () => void loadHistory(),
   });
 
   useEffect(() => {
@@ -186,17 +233,32 @@ export function TaskChatScreen({ id }: { id: string }) {
    * Sends a text. Over the channel it is done when its echo comes (the list then holds it); no
    * echo in time marks it not sent. Over REST it is done when the server answers, and stays
    * drawn as sent until a loaded list holds it. A failure leaves it to be sent again by a tap.
+   * Every try carries the text's own id, so the server keeps one copy however many reach it.
    */
   const deliver = useCallback(
     async (entry: OutboxEntry, overRest: boolean) => {
       try {
         const result = await sendText(entry.text, { clientId: entry.localId, overRest });
-        if (!alive.current) return;
         if (result.via === 'channel') {
+          if (!alive.current) {
+            // Closed with the channel: no echo can come for it now.
+            apply({
+              type: 'state',
+              localId: entry.localId,
+              state: 'failed',
+              from: 'sending',
+              lostOnChannel: true,
+            });
+            return;
+          }
           const timer = setTimeout(() => {
-            echoTimers.current.delete(timer);
-            if (!alive.current) return;
-            dispatch({
+            echoTimers.current.delete(entry.localId);
+            const waiting = useOutboxStore
+              .getState()
+              .entriesOf(room)
+              .some((e) => e.localId === entry.localId && e.state === 'sending');
+            if (!alive.current || !waiting) return;
+            apply({
               type: 'state',
               localId: entry.localId,
               state: 'failed',
@@ -206,18 +268,18 @@ export function TaskChatScreen({ id }: { id: string }) {
             // A channel that loses what it is sent only looks connected: make a new one.
             restart();
           }, ECHO_TIMEOUT_MS);
-          echoTimers.current.add(timer);
+          echoTimers.current.set(entry.localId, timer);
           return;
         }
-        if (result.message) arrivedDuringLoad.current.push(result.message);
-        dispatch({ type: 'taken', localId: entry.localId, message: result.message });
-        void loadHistory();
+        // The outbox outlives the screen: a reply after the chat closed still settles its text.
+        if (alive.current && result.message) arrivedDuringLoad.current.push(result.message);
+        apply({ type: 'taken', localId: entry.localId, message: result.message });
+        if (alive.current) void loadHistory();
       } catch {
-        if (!alive.current) return;
-        dispatch({ type: 'state', localId: entry.localId, state: 'failed', lostOnChannel: false });
+        apply({ type: 'state', localId: entry.localId, state: 'failed', lostOnChannel: false });
       }
     },
-    [sendText, loadHistory, restart],
+    [sendText, loadHistory, restart, apply, room],
   );
 
   const showNewest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -226,8 +288,8 @@ export function TaskChatScreen({ id }: { id: string }) {
     if (isBlank(input)) return;
     const text = cleanText(input, { multiline: true });
     setInput('');
-    const entry = outboxEntry(newLocalId(), text, chat.messages, currentUserId(), Date.now());
-    dispatch({ type: 'queued', entry });
+    const entry = outboxEntry(newLocalId(), text, messagesNow.current, currentUserId(), Date.now());
+    apply({ type: 'queued', entry });
     showNewest();
     void deliver(entry, false);
   };
@@ -235,13 +297,13 @@ export function TaskChatScreen({ id }: { id: string }) {
   // A text the channel lost goes again over REST, whose reply is a sure answer.
   const retry = useCallback(
     (entry: OutboxEntry) => {
-      dispatch({ type: 'state', localId: entry.localId, state: 'sending', from: 'failed' });
+      apply({ type: 'state', localId: entry.localId, state: 'sending', from: 'failed' });
       void deliver(entry, entry.lostOnChannel === true);
     },
-    [deliver],
+    [deliver, apply],
   );
 
-  const rows = useMemo(() => newestFirst(chat.messages, chat.outbox), [chat]);
+  const rows = useMemo(() => newestFirst(messages, outbox), [messages, outbox]);
   const renderRow = useCallback(
     ({ item }: { item: Row }) =>
       isOutboxEntry(item) ? (

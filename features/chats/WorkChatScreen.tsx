@@ -19,9 +19,9 @@ import { showAlert } from '@/core/platform/alerts';
 import { canOpenURL, openURL } from '@/core/platform/linking';
 import { useAuthStore } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
+import { useOutboxStore } from '@/core/stores/outbox';
 import { useWorkStore } from '@/core/stores/work';
 import { cleanText, isBlank } from '@/core/text/cleanText';
-import { textAfterFailure, textAfterSend } from '@/core/text/typedText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -31,10 +31,10 @@ import { routeUrls } from '@/features/work/routeLinks';
 import { companyShort } from '@/features/work/texts';
 
 import { buildMessageList, refusesAccess, type ChatMessage } from './chatMessage';
-import { NEWEST_AT_BOTTOM } from './chatList';
+import { NEWEST_AT_BOTTOM, newLocalId } from './chatList';
 import { ChatLoadFailed, ChatNoAccess } from './ChatStates';
 import { OutboxBubble, WorkFeedRow } from './MessageRows';
-import { withState, type OutboxEntry } from './outbox';
+import { outboxEntry, settleByHistory, withState, type OutboxEntry } from './outbox';
 import {
   dayActions,
   mergeFeed,
@@ -76,17 +76,18 @@ async function readList(path: () => string): Promise<Read> {
 
 const rowKey = (m: ChatMessage) => m.id;
 
-let unsentCount = 0;
-const unsentEntry = (text: string): OutboxEntry => {
-  unsentCount += 1;
-  return {
-    localId: `unsent-${unsentCount}`,
-    text,
-    state: 'failed',
-    sentAt: Date.now(),
-    before: [],
-  };
+const currentUserId = () => {
+  const id = useAuthStore.getState().user?.id;
+  return id ? String(id) : null;
 };
+
+// The outbox room of a send: a shift chat, the question chat, or the first question about a
+// posting, which opens the question chat.
+type Room = { kind: 'shift' | 'inquiry' | 'posting'; id: string };
+const roomKey = (room: Room) => `${room.kind}:${room.id}`;
+
+/** A text of the outbox with the room it goes to. */
+type Pending = { room: Room; entry: OutboxEntry };
 
 /** The chat with a company about one piece of work: its shift chats and its question chat. */
 export function WorkChatScreen(props: WorkChatProps) {
@@ -106,14 +107,6 @@ export function WorkChatScreen(props: WorkChatProps) {
   const [loadFailed, setLoadFailed] = useState(false);
   const [loading, setLoading] = useState(true);
   const [input, setInput] = useState('');
-  // What the field holds now, for a send that ends after more was typed.
-  const typedNow = useRef('');
-  const putInput = (text: string) => {
-    typedNow.current = text;
-    setInput(text);
-  };
-  // Texts whose send failed while the field held other typing: shown as not sent.
-  const [unsent, setUnsent] = useState<OutboxEntry[]>([]);
   const [sending, setSending] = useState(false);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [now, setNow] = useState(() => Date.now());
@@ -180,10 +173,22 @@ export function WorkChatScreen(props: WorkChatProps) {
       ),
     );
     setLoadFailed(results.some(([, got]) => 'failed' in got && got.failed === 'error'));
+    // A text a list now holds is no longer pending, whatever became of its try: a reply cut
+    // after the server stored it shows it once. A first question is in the question chat.
+    const outbox = useOutboxStore.getState();
+    for (const [key, got] of results) {
+      if (!('list' in got)) continue;
+      outbox.change(key, (entries) => settleByHistory(entries, got.list, currentUserId()));
+      if (key.startsWith('inquiry:') && props.postingId) {
+        outbox.change(roomKey({ kind: 'posting', id: props.postingId }), (entries) =>
+          settleByHistory(entries, got.list, currentUserId()),
+        );
+      }
+    }
     shutOut.current =
       results.length > 0 && results.every(([, got]) => 'failed' in got && got.failed === 'refused');
     setLoading(false);
-  }, [ids, inquiryId, threads, items]);
+  }, [ids, inquiryId, threads, items, props.postingId]);
 
   useEffect(() => {
     void load();
@@ -214,6 +219,19 @@ export function WorkChatScreen(props: WorkChatProps) {
   );
   // Newest first, for the inverted list.
   const rows = useMemo(() => feed.slice().reverse(), [feed]);
+  // The texts of this screen's rooms that the server has not shown back, oldest first; they
+  // live in the app's outbox, so they are here again when the chat opens again.
+  const outboxRooms = useOutboxStore((s) => s.rooms);
+  const pending = useMemo(() => {
+    const rooms: Room[] = [
+      ...ids.map((id) => ({ kind: 'shift' as const, id })),
+      ...(inquiryId ? [{ kind: 'inquiry' as const, id: inquiryId }] : []),
+      ...(props.postingId ? [{ kind: 'posting' as const, id: props.postingId }] : []),
+    ];
+    return rooms
+      .flatMap((room) => (outboxRooms[roomKey(room)] ?? []).map((entry) => ({ room, entry })))
+      .sort((a, b) => a.entry.sentAt - b.entry.sentAt);
+  }, [ids, inquiryId, props.postingId, outboxRooms]);
   const renderRow = useCallback(
     ({ item }: { item: ChatMessage }) => <WorkFeedRow m={item} userId={userId} />,
     [userId],
@@ -256,8 +274,8 @@ export function WorkChatScreen(props: WorkChatProps) {
     }
   };
 
-  // The text a send would deliver now: its room, or none when every room is refused.
-  const target = () => {
+  // The room a send would go to now, or none when every room is refused.
+  const target = (): Room | null => {
     const shift = sendTarget(
       ids
         .filter((id) => !refused.has(`shift:${id}`))
@@ -269,65 +287,74 @@ export function WorkChatScreen(props: WorkChatProps) {
       Date.now(),
     );
     const inquiry = inquiryId && !refused.has(`inquiry:${inquiryId}`) ? inquiryId : null;
-    if (!shift && !inquiry && !props.postingId) return null;
-    return { shift, inquiry };
+    if (shift) return { kind: 'shift', id: shift };
+    if (inquiry) return { kind: 'inquiry', id: inquiry };
+    return props.postingId ? { kind: 'posting', id: props.postingId } : null;
   };
 
-  const deliver = async (text: string, to: NonNullable<ReturnType<typeof target>>) => {
-    if (to.shift) await api.post(apiPath`/chat/shift/${to.shift}/messages`, { text });
-    else if (to.inquiry) await api.post(apiPath`/chat/inquiry/${to.inquiry}/messages`, { text });
-    else if (props.postingId) {
-      const reply = await api.post(apiPath`/chat/posting/${props.postingId}/inquiry`, { text });
+  // Every try of a text carries its own id, so the server keeps one copy however many reach it.
+  const post = async (room: Room, entry: OutboxEntry) => {
+    const body = { text: entry.text, clientId: entry.localId };
+    if (room.kind === 'shift') await api.post(apiPath`/chat/shift/${room.id}/messages`, body);
+    else if (room.kind === 'inquiry') {
+      await api.post(apiPath`/chat/inquiry/${room.id}/messages`, body);
+    } else {
+      const reply = await api.post(apiPath`/chat/posting/${room.id}/inquiry`, body);
       const opened = isRecord(reply) ? idOf(reply.inquiryId) : null;
-      if (opened && alive.current) setInquiryId(opened);
+      if (opened && alive.current) setInquiryId((held) => held ?? opened);
     }
   };
 
+  /**
+   * Sends a text of the outbox: it is done when the server answers, and stays drawn as sent
+   * until a loaded list holds it; a failure leaves it in the feed as not sent, for a tap.
+   */
+  const deliver = async ({ room, entry }: Pending) => {
+    const outbox = useOutboxStore.getState();
+    const key = roomKey(room);
+    try {
+      await post(room, entry);
+      outbox.change(key, (entries) => withState(entries, entry.localId, 'sent', 'sending'));
+      if (alive.current) void load();
+    } catch (e) {
+      outbox.change(key, (entries) => withState(entries, entry.localId, 'failed', 'sending'));
+      if (alive.current) showAlert('Не отправилось', messageOf(e));
+    } finally {
+      if (alive.current) setSending(false);
+    }
+  };
+
+  // The field is emptied at the press and the text goes to the outbox: it is in one place only,
+  // the feed, until the server shows it back.
   const send = async () => {
     if (isBlank(input) || sending) return;
-    // Exactly what the field held: only that is cleared once it is sent.
-    const typed = input;
-    const text = cleanText(typed, { multiline: true });
-    const to = target();
-    if (!to) return;
+    const room = target();
+    if (!room) return;
+    const text = cleanText(input, { multiline: true });
+    const shown = room.kind === 'posting' ? [] : (lists.get(roomKey(room)) ?? []);
+    const entry = outboxEntry(newLocalId(), text, shown, currentUserId(), Date.now());
+    useOutboxStore.getState().change(roomKey(room), (entries) => [...entries, entry]);
+    setInput('');
     setSending(true);
     list.current?.scrollToOffset({ offset: 0, animated: true });
-    try {
-      await deliver(text, to);
-      if (!alive.current) return;
-      // What was typed while the send ran stays.
-      putInput(textAfterSend(typedNow.current, typed));
-      void load();
-    } catch (e) {
-      if (alive.current) {
-        // An emptied field gets the text back; a field that holds new typing keeps it, and the
-        // text that did not go stays in the feed as not sent, to be sent again by a tap.
-        const back = textAfterFailure(typedNow.current, typed);
-        if (back.kept) putInput(back.text);
-        else setUnsent((list) => [...list, unsentEntry(text)]);
-      }
-      showAlert('Не отправилось', messageOf(e));
-    } finally {
-      if (alive.current) setSending(false);
-    }
+    void deliver({ room, entry });
   };
 
-  const resend = async (entry: OutboxEntry) => {
-    const to = target();
-    if (sending || entry.state !== 'failed' || !to) return;
+  // A text goes again to the room it was first sent to, with the same id.
+  const resend = async (item: Pending) => {
+    if (sending || item.entry.state !== 'failed') return;
+    useOutboxStore
+      .getState()
+      .change(roomKey(item.room), (entries) =>
+        withState(entries, item.entry.localId, 'sending', 'failed'),
+      );
     setSending(true);
-    setUnsent((list) => withState(list, entry.localId, 'sending'));
-    try {
-      await deliver(entry.text, to);
-      if (!alive.current) return;
-      setUnsent((list) => list.filter((e) => e.localId !== entry.localId));
-      void load();
-    } catch (e) {
-      if (alive.current) setUnsent((list) => withState(list, entry.localId, 'failed'));
-      showAlert('Не отправилось', messageOf(e));
-    } finally {
-      if (alive.current) setSending(false);
-    }
+    void deliver(item);
+  };
+
+  const retry = (entry: OutboxEntry) => {
+    const item = pending.find((p) => p.entry.localId === entry.localId);
+    if (item) void resend(item);
   };
 
   if (loading) {
@@ -426,8 +453,8 @@ export function WorkChatScreen(props: WorkChatProps) {
             // An inverted list draws its header under the newest message.
             ListHeaderComponent={
               <>
-                {unsent.map((entry) => (
-                  <OutboxBubble key={entry.localId} entry={entry} onRetry={(e) => void resend(e)} />
+                {pending.map((item) => (
+                  <OutboxBubble key={item.entry.localId} entry={item.entry} onRetry={retry} />
                 ))}
                 <View style={styles.cards}>{cards.map(actionCard)}</View>
               </>
@@ -438,18 +465,13 @@ export function WorkChatScreen(props: WorkChatProps) {
               testID="work-chat-input"
               style={composer.input}
               value={input}
-              onChangeText={putInput}
+              onChangeText={setInput}
               placeholder="Сообщение..."
               placeholderTextColor={C.grayText}
               multiline
               maxLength={MAX_TEXT}
             />
-            <SendButton
-              testID="work-chat-send"
-              canSend={canSend}
-              busy={sending}
-              onPress={() => void send()}
-            />
+            <SendButton testID="work-chat-send" canSend={canSend} busy={sending} onPress={send} />
           </View>
         </>
       )}

@@ -10,7 +10,7 @@ import {
   type OutboxState,
 } from './outbox';
 
-export type ChatListState = { messages: ChatMessage[]; outbox: OutboxEntry[] };
+export type ChatListState = { messages: ChatMessage[]; outbox: readonly OutboxEntry[] };
 
 export type ChatListAction =
   /** A history reply, with what the channel and REST replies brought while it was out. */

@@ -1,31 +1,14 @@
 // The executor's texts that the chat does not hold as server messages yet: on their way, sent but
 // not in a loaded list, or not sent. Each stays on screen until a message of the server is known
 // to be it, so nothing the executor wrote vanishes and nothing is shown twice.
+import type { OutboxEntry, OutboxState } from '@/core/stores/outbox';
+
 import type { ChatMessage } from './chatMessage';
 
 /** How long a text sent over the channel waits for its echo before it counts as not sent. */
 export const ECHO_TIMEOUT_MS = 8000;
 
-export type OutboxState =
-  /** On its way: over the channel until its echo comes, over REST until the reply. */
-  | 'sending'
-  /** The server took it over REST; it waits for a loaded list that holds it. */
-  | 'sent'
-  /** It did not reach the server, as far as the app knows; a tap sends it again. */
-  | 'failed';
-
-export type OutboxEntry = {
-  /** Also the `clientId` of the channel payload. */
-  localId: string;
-  text: string;
-  state: OutboxState;
-  /** When it was sent, on the phone's clock; drawn as its time while it is `sent`. */
-  sentAt: number;
-  /** The executor's own messages with this text that were shown already: none of them is it. */
-  before: readonly string[];
-  /** Its last try went over the channel and no echo came: the next goes over REST. */
-  lostOnChannel?: boolean;
-};
+export type { OutboxEntry, OutboxState } from '@/core/stores/outbox';
 
 /** A text to send now, with what the list already shows of the same text. */
 export function outboxEntry(

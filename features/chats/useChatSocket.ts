@@ -14,12 +14,18 @@ export type UseChatSocketOptions = {
   type: ChatRoomType | string;
   roomId: string;
   onNewMessage(message: ChatMessage): void;
-  /** A connection after a failed or dropped one: what came meanwhile is only in the history. */
-  onReconnect?(): void;
+  /**
+   * The room was joined, on the first connection too: what came before it (while the history
+   * was read, or while the channel was down) is only in the history.
+   */
+  onJoined?(): void;
 };
 
 export type SendOptions = {
-  /** Put in the channel payload, so the echo can be known as this send. */
+  /**
+   * The send's own id, in the channel payload and the REST body alike: the echo is known by it,
+   * and the server stores a repeat once.
+   */
   clientId?: string;
   /** Over REST even while the channel looks up: a REST reply is a sure answer. */
   overRest?: boolean;
@@ -50,7 +56,7 @@ export function useChatSocket({
   type,
   roomId,
   onNewMessage,
-  onReconnect,
+  onJoined,
 }: UseChatSocketOptions): ChatSocketState {
   const token = useAuthStore((s) => s.token);
   const kind: ChatRoomType = type === 'order' ? 'order' : 'shift';
@@ -59,9 +65,9 @@ export function useChatSocket({
   const socketRef = useRef<ChatSocket | null>(null);
   const restartRef = useRef<() => void>(() => undefined);
   // The latest handlers are called; a new one does not reconnect.
-  const handlers = useRef({ onNewMessage, onReconnect });
+  const handlers = useRef({ onNewMessage, onJoined });
   useEffect(() => {
-    handlers.current = { onNewMessage, onReconnect };
+    handlers.current = { onNewMessage, onJoined };
   });
 
   useEffect(() => {
@@ -70,7 +76,6 @@ export function useChatSocket({
     socketRef.current = socket;
     let closed = false;
     let failures = 0;
-    let missed = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const stopTimer = () => {
       if (timer !== null) clearTimeout(timer);
@@ -86,7 +91,6 @@ export function useChatSocket({
       failures += 1;
     };
     const lost = () => {
-      missed = true;
       setConnected(false);
       setDown(true);
       tryLater();
@@ -97,8 +101,7 @@ export function useChatSocket({
       setConnected(true);
       setDown(false);
       socket.emit(kind === 'order' ? 'join_order' : 'join_shift', roomId);
-      if (missed) handlers.current.onReconnect?.();
-      missed = false;
+      handlers.current.onJoined?.();
     });
     socket.on('new_message', (payload: unknown) => {
       const message = buildChatMessage(payload);
@@ -115,8 +118,6 @@ export function useChatSocket({
     });
     restartRef.current = () => {
       if (closed || !socket.connected) return;
-      // What came while it only looked connected is in the history.
-      missed = true;
       socket.disconnect();
       tryNow();
     };
@@ -146,7 +147,7 @@ export function useChatSocket({
         kind === 'order'
           ? apiPath`/chat/${roomId}/messages`
           : apiPath`/chat/shift/${roomId}/messages`,
-        { text },
+        options.clientId ? { text, clientId: options.clientId } : { text },
       );
       return { via: 'rest', message: buildChatMessage(reply) };
     },

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,13 +15,16 @@ import { api } from '@/core/api/client';
 import { callWithPath } from '@/core/api/path';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
+import { useOutboxStore, type OutboxEntry } from '@/core/stores/outbox';
 import { cleanText, isBlank } from '@/core/text/cleanText';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { buildMessageList, type ChatMessage } from '@/features/chats/chatMessage';
-import { PlainMessageRow } from '@/features/chats/MessageRows';
+import { newLocalId } from '@/features/chats/chatList';
+import { OutboxBubble, PlainMessageRow } from '@/features/chats/MessageRows';
+import { isOutboxEntry, outboxEntry, settleByHistory, withState } from '@/features/chats/outbox';
 
 import {
   firstQuestionPath,
@@ -36,6 +39,18 @@ import {
   sendErrorText,
 } from './model/inquiry';
 import { composer } from '@/features/chats/composerStyles';
+
+type Row = ChatMessage | OutboxEntry;
+const rowKey = (row: Row) => (isOutboxEntry(row) ? `local-${row.localId}` : row.id);
+
+const currentUserId = () => {
+  const id = useAuthStore.getState().user?.id;
+  return id ? String(id) : null;
+};
+
+// The outbox rooms of this chat: its question chat, and before it exists the first question.
+const inquiryRoom = (inquiryId: string) => `inquiry:${inquiryId}`;
+const postingRoom = (postingId: string) => `posting:${postingId}`;
 
 export type InquiryScreenProps = {
   postingId?: string;
@@ -61,7 +76,24 @@ export function InquiryScreen(props: InquiryScreenProps) {
   const sendingNow = useRef(false);
   const started = useRef(0);
   const applied = useRef(0);
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<FlatList<Row>>(null);
+  // The questions the server has not shown back: in the app's outbox, so none is lost when the
+  // chat closes; the work chat of the same posting shows them too.
+  const outboxRooms = useOutboxStore((s) => s.rooms);
+  const pending = useMemo(
+    () =>
+      [
+        ...(inquiryId ? [inquiryRoom(inquiryId)] : []),
+        ...(postingId ? [postingRoom(postingId)] : []),
+      ]
+        .flatMap((room) => (outboxRooms[room] ?? []).map((entry) => ({ room, entry })))
+        .sort((a, b) => a.entry.sentAt - b.entry.sentAt),
+    [inquiryId, postingId, outboxRooms],
+  );
+  const rows = useMemo<Row[]>(
+    () => [...messages, ...pending.map((p) => p.entry)],
+    [messages, pending],
+  );
 
   useEffect(() => {
     alive.current = true;
@@ -95,18 +127,28 @@ export function InquiryScreen(props: InquiryScreenProps) {
     };
   }, [props.inquiryId, postingId, takeInquiry]);
 
-  const load = useCallback(async (id: string) => {
-    const seq = ++started.current;
-    try {
-      const reply = await api.get(inquiryMessagesPath(id));
-      // Polls overlap: a reply older than the one shown is dropped.
-      if (!alive.current || seq < applied.current) return;
-      applied.current = seq;
-      setMessages(buildMessageList(reply));
-    } catch {
-      // The list shown stays; the next poll tries again.
-    }
-  }, []);
+  const load = useCallback(
+    async (id: string) => {
+      const seq = ++started.current;
+      try {
+        const reply = await api.get(inquiryMessagesPath(id));
+        // Polls overlap: a reply older than the one shown is dropped.
+        if (!alive.current || seq < applied.current) return;
+        applied.current = seq;
+        const got = buildMessageList(reply);
+        setMessages(got);
+        // A question the chat holds is not pending, whatever became of its try.
+        const outbox = useOutboxStore.getState();
+        const settle = (entries: readonly OutboxEntry[]) =>
+          settleByHistory(entries, got, currentUserId());
+        outbox.change(inquiryRoom(id), settle);
+        if (postingId) outbox.change(postingRoom(postingId), settle);
+      } catch {
+        // The list shown stays; the next poll tries again.
+      }
+    },
+    [postingId],
+  );
 
   useEffect(() => {
     if (!inquiryId) return;
@@ -115,36 +157,68 @@ export function InquiryScreen(props: InquiryScreenProps) {
     return () => clearInterval(timer);
   }, [inquiryId, load]);
 
-  const send = async () => {
-    if (isBlank(input) || sendingNow.current || (!inquiryId && !postingId)) return;
-    const text = cleanText(input, { multiline: true });
+  /**
+   * Sends a question of the outbox with its own id, so the server keeps one copy however many
+   * tries reach it. It is done when the server answers; a failure leaves it in the list as not
+   * sent, for a tap, with the reason over the input.
+   */
+  const deliver = async (room: string, entry: OutboxEntry) => {
+    if (sendingNow.current) return;
+    const outbox = useOutboxStore.getState();
+    const fail = (text: string) => {
+      outbox.change(room, (entries) => withState(entries, entry.localId, 'failed', 'sending'));
+      if (alive.current) setError(text);
+    };
     sendingNow.current = true;
     setSending(true);
     setError(null);
+    const body = { text: entry.text, clientId: entry.localId };
     try {
-      if (inquiryId) {
-        await api.post(inquiryMessagesPath(inquiryId), { text });
-        if (!alive.current) return;
-        setInput('');
-        void load(inquiryId);
-      } else if (postingId) {
-        const opened = inquiryIdOf(await api.post(firstQuestionPath(postingId), { text }));
-        if (!alive.current) return;
-        // Without an id the question has nowhere to be seen: the text stays to send again.
+      if (room.startsWith('inquiry:')) {
+        const id = room.slice('inquiry:'.length);
+        await api.post(inquiryMessagesPath(id), body);
+        outbox.change(room, (entries) => withState(entries, entry.localId, 'sent', 'sending'));
+        if (alive.current) void load(id);
+      } else {
+        const opened = inquiryIdOf(
+          await api.post(firstQuestionPath(room.slice('posting:'.length)), body),
+        );
+        // Without an id the question has nowhere to be seen: it stays to send again.
         if (!opened) {
-          setError(SEND_FALLBACK);
+          fail(SEND_FALLBACK);
           return;
         }
-        setInput('');
+        outbox.change(room, (entries) => withState(entries, entry.localId, 'sent', 'sending'));
         // Starts the polling, whose first load is at once.
-        takeInquiry(opened);
+        if (alive.current) takeInquiry(opened);
       }
     } catch (e) {
-      if (alive.current) setError(sendErrorText(e));
+      fail(sendErrorText(e));
     } finally {
       sendingNow.current = false;
       if (alive.current) setSending(false);
     }
+  };
+
+  // The field is emptied at the press: the question is in one place only, the list.
+  const send = async () => {
+    if (isBlank(input) || sendingNow.current) return;
+    const room = inquiryId ? inquiryRoom(inquiryId) : postingId ? postingRoom(postingId) : null;
+    if (!room) return;
+    const text = cleanText(input, { multiline: true });
+    const entry = outboxEntry(newLocalId(), text, messages, currentUserId(), Date.now());
+    useOutboxStore.getState().change(room, (entries) => [...entries, entry]);
+    setInput('');
+    await deliver(room, entry);
+  };
+
+  const retry = (entry: OutboxEntry) => {
+    const item = pending.find((p) => p.entry.localId === entry.localId);
+    if (!item || entry.state !== 'failed' || sendingNow.current) return;
+    useOutboxStore
+      .getState()
+      .change(item.room, (entries) => withState(entries, entry.localId, 'sending', 'failed'));
+    void deliver(item.room, entry);
   };
 
   if (!ready) {
@@ -169,14 +243,18 @@ export function InquiryScreen(props: InquiryScreenProps) {
       <FlatList
         ref={list}
         testID="inquiry-list"
-        data={messages}
-        keyExtractor={(m) => m.id}
-        renderItem={({ item }) => (
-          <PlainMessageRow m={item} mine={userId !== null && item.senderId === userId} />
-        )}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={({ item }) =>
+          isOutboxEntry(item) ? (
+            <OutboxBubble entry={item} onRetry={retry} />
+          ) : (
+            <PlainMessageRow m={item} mine={userId !== null && item.senderId === userId} />
+          )
+        }
         contentContainerStyle={styles.list}
         onContentSizeChange={() => {
-          if (messages.length > 0) list.current?.scrollToEnd({ animated: true });
+          if (rows.length > 0) list.current?.scrollToEnd({ animated: true });
         }}
         ListEmptyComponent={
           <Text style={styles.empty}>

@@ -20,9 +20,9 @@ import { ensurePhotoAccess, uploadPhoto } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
 import { pickFromLibrary } from '@/core/platform/image-picker';
 import { useInboxStore } from '@/core/stores/inbox';
+import { NO_ENTRIES, useOutboxStore, type OutboxEntry } from '@/core/stores/outbox';
 import { useWorkStore } from '@/core/stores/work';
 import { isBlank } from '@/core/text/cleanText';
-import { textAfterFailure } from '@/core/text/typedText';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -37,36 +37,36 @@ import {
   SUPPORT_READ_PATH,
   SUPPORT_THREAD_PATH,
   SUPPORT_TOPICS,
+  OWN,
   asAttached,
+  bodyExtra,
   buildSupportFeed,
   buildSupportThread,
   isChosenWork,
   lastOwnMessageId,
   messageBody,
+  ownMessages,
   replySubtitle,
   routeContext,
   workContexts,
   type AttachedContext,
   type SupportContext,
   type SupportFeedRow,
-  type SupportMessageBody,
   type SupportThread,
 } from './supportModel';
 import { NEWEST_AT_BOTTOM, newLocalId } from '@/features/chats/chatList';
+import { outboxEntry, settleByHistory, withState } from '@/features/chats/outbox';
 import { ChatLoadFailed } from '@/features/chats/ChatStates';
 import { composer } from '@/features/chats/composerStyles';
 import { SendButton } from '@/features/chats/SendButton';
 
 type Photo = { seq: number; uri: string; url: string | null };
 
+// The support thread's room in the app's outbox.
+const ROOM = 'support';
+
 /** A message the thread does not hold yet: on its way, or not sent and waiting for a tap. */
-type Pending = {
-  key: string;
-  type: 'pending';
-  body: SupportMessageBody;
-  photo: Photo | null;
-  failed: boolean;
-};
+type Pending = { key: string; type: 'pending'; entry: OutboxEntry };
 type Row = SupportFeedRow | Pending;
 const rowKey = (row: Row) => row.key;
 
@@ -109,7 +109,8 @@ export function SupportChatScreen(props: SupportContext) {
   const [firstLoad, setFirstLoad] = useState(true);
   // The last poll failed: with no thread yet, that is said instead of an empty chat.
   const [pollFailed, setPollFailed] = useState(false);
-  const [pending, setPending] = useState<Pending[]>([]);
+  // Kept in the app's outbox, so a message that did not go is there when the chat opens again.
+  const entries = useOutboxStore((s) => s.rooms[ROOM] ?? NO_ENTRIES);
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
   const [rating, setRating] = useState(false);
@@ -118,16 +119,6 @@ export function SupportChatScreen(props: SupportContext) {
   const [chosen, setChosen] = useState<AttachedContext | null>(() => routeContext(props));
   const [touched, setTouched] = useState(() => routeContext(props) !== null);
   const [photo, setPhoto] = useState<Photo | null>(null);
-  // What the field and the photo slot hold right now, for a send that ends after more typing.
-  const typed = useRef('');
-  const photoNow = useRef<Photo | null>(null);
-  useEffect(() => {
-    photoNow.current = photo;
-  }, [photo]);
-  const setTyped = useCallback((text: string) => {
-    typed.current = text;
-    setInput(text);
-  }, []);
   const [now, setNow] = useState(() => Date.now());
   const polling = useRef(false);
   const applied = useRef(0);
@@ -152,6 +143,10 @@ export function SupportChatScreen(props: SupportContext) {
   const apply = useCallback((next: SupportThread) => {
     applied.current += 1;
     setThread(next);
+    // A message the thread holds is not pending, whatever became of its try.
+    useOutboxStore
+      .getState()
+      .change(ROOM, (list) => settleByHistory(list, ownMessages(next.items), OWN));
     if (next.unread > 0) {
       api.patch(SUPPORT_READ_PATH).catch(() => undefined);
       useInboxStore.getState().markSupportRead();
@@ -202,8 +197,13 @@ export function SupportChatScreen(props: SupportContext) {
 
   // Newest first, for the inverted list: the messages on their way stand under the thread.
   const rows = useMemo<Row[]>(
-    () => [...pending.slice().reverse(), ...feed.slice().reverse()],
-    [pending, feed],
+    () => [
+      ...entries
+        .map((entry): Pending => ({ key: `pending-${entry.localId}`, type: 'pending', entry }))
+        .reverse(),
+      ...feed.slice().reverse(),
+    ],
+    [entries, feed],
   );
 
   const requestOpen = thread !== null && thread.openTicketId === null;
@@ -220,32 +220,26 @@ export function SupportChatScreen(props: SupportContext) {
   };
 
   /**
-   * Posts a message. The text field was cleared at the press; a failure puts the text back only
-   * into an empty field (and the photo only into a free slot), else the message stays in the
-   * feed as not sent, to be sent again by a tap.
+   * Posts a message of the outbox. The field and the photo were cleared at the press, so the
+   * message is in one place only, the feed: a failure leaves it there as not sent, for a tap.
+   * Every try carries its own id, so support gets it once however many tries reach the server.
    */
-  const post = async (entry: Pending) => {
+  const post = async (entry: OutboxEntry) => {
+    const outbox = useOutboxStore.getState();
     setSending(true);
     try {
-      const next = buildSupportThread(await api.post(SUPPORT_MESSAGES_PATH, entry.body));
+      const body = { ...entry.extra, text: entry.text, clientId: entry.localId };
+      const next = buildSupportThread(await api.post(SUPPORT_MESSAGES_PATH, body));
+      outbox.change(ROOM, (list) => list.filter((e) => e.localId !== entry.localId));
       if (!alive.current) return;
-      setPending((list) => list.filter((p) => p.key !== entry.key));
       if (next) apply(next);
       else void poll();
       detach();
       setTopic(null);
       setTopicDismissed(true);
     } catch (e) {
-      if (!alive.current) return;
-      const back = textAfterFailure(typed.current, entry.body.text);
-      if (back.kept && (entry.photo === null || photoNow.current === null)) {
-        setTyped(back.text);
-        setPending((list) => list.filter((p) => p.key !== entry.key));
-        if (entry.photo) setPhoto(entry.photo);
-      } else {
-        setPending((list) => list.map((p) => (p.key === entry.key ? { ...p, failed: true } : p)));
-      }
-      showAlert('Не отправилось', messageOf(e, 'Попробуйте ещё раз'));
+      outbox.change(ROOM, (list) => withState(list, entry.localId, 'failed', 'sending'));
+      if (alive.current) showAlert('Не отправилось', messageOf(e, 'Попробуйте ещё раз'));
     } finally {
       if (alive.current) setSending(false);
     }
@@ -253,23 +247,24 @@ export function SupportChatScreen(props: SupportContext) {
 
   const send = () => {
     if (!canSend) return;
-    const entry: Pending = {
-      key: `pending-${newLocalId()}`,
-      type: 'pending',
-      body: messageBody(input, photo?.url ?? null, attached, topic),
-      photo,
-      failed: false,
+    const body = messageBody(input, photo?.url ?? null, attached, topic);
+    const shown = ownMessages(thread?.items ?? []);
+    const entry: OutboxEntry = {
+      ...outboxEntry(newLocalId(), body.text, shown, OWN, Date.now()),
+      extra: bodyExtra(body),
     };
-    setTyped('');
+    useOutboxStore.getState().change(ROOM, (list) => [...list, entry]);
+    setInput('');
     setPhoto(null);
-    setPending((list) => [...list, entry]);
     list.current?.scrollToOffset({ offset: 0, animated: true });
     void post(entry);
   };
 
-  const retry = (entry: Pending) => {
-    if (sending) return;
-    setPending((list) => list.map((p) => (p.key === entry.key ? { ...p, failed: false } : p)));
+  const retry = (entry: OutboxEntry) => {
+    if (sending || entry.state !== 'failed') return;
+    useOutboxStore
+      .getState()
+      .change(ROOM, (list) => withState(list, entry.localId, 'sending', 'failed'));
     void post(entry);
   };
 
@@ -330,10 +325,10 @@ export function SupportChatScreen(props: SupportContext) {
         <ThreadRow item={row.item} receipt={row.item.id === lastOwn} context={row.context} />
       ) : row.type === 'pending' ? (
         <PendingRow
-          text={row.body.text}
-          photoUri={row.photo?.uri ?? null}
-          failed={row.failed}
-          onRetry={() => retryRef.current(row)}
+          text={row.entry.text}
+          photoUri={row.entry.extra?.photoUrl ?? null}
+          failed={row.entry.state === 'failed'}
+          onRetry={() => retryRef.current(row.entry)}
         />
       ) : (
         <RateRow onRate={(n) => void rate(n)} busy={rating} since={row.since} />
@@ -496,7 +491,7 @@ export function SupportChatScreen(props: SupportContext) {
           testID="support-input"
           style={composer.input}
           value={input}
-          onChangeText={setTyped}
+          onChangeText={setInput}
           placeholder={thread && thread.items.length > 0 ? 'Сообщение' : 'Опишите, что случилось'}
           placeholderTextColor={C.grayText}
           multiline

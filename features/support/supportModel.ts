@@ -5,7 +5,7 @@ import { MONTH_GENITIVE, MONTH_SHORT_BRIEF, WEEKDAY_SHORT_LOWER } from '@/core/t
 import { filledText, idOf, instantOf, isRecord, numberOf, textOf } from '@/core/work/read';
 import type { Moment, WorkItem } from '@/core/work/workItem';
 import { cleanText } from '@/core/text/cleanText';
-import { clockTime } from '@/features/chats/chatMessage';
+import { clockTime, type ChatMessage } from '@/features/chats/chatMessage';
 
 export const SUPPORT_THREAD_PATH = '/support/thread';
 export const SUPPORT_MESSAGES_PATH = '/support/thread/messages';
@@ -183,6 +183,25 @@ export function buildSupportFeed(
 }
 
 /** The id of the executor's last own message, under which the delivery line stands. */
+/**
+ * The executor's own messages of the thread as chat messages of the sender "me", so the outbox
+ * knows a text that the thread holds (a support item carries no client id).
+ */
+export function ownMessages(items: readonly SupportItem[]): ChatMessage[] {
+  return items
+    .filter((i) => i.kind === 'message' && i.from === 'me')
+    .map((i) => ({ id: i.id, type: 'TEXT', text: i.text, senderId: OWN, createdAt: '' }));
+}
+export const OWN = 'me';
+
+/** What a support send carries besides its text, to send every try alike. */
+export function bodyExtra(body: SupportMessageBody): Record<string, string> {
+  const { text: _text, ...rest } = body;
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(rest)) if (typeof value === 'string') out[key] = value;
+  return out;
+}
+
 export function lastOwnMessageId(items: readonly SupportItem[]): string | null {
   for (let i = items.length - 1; i >= 0; i -= 1) {
     if (items[i].kind === 'message' && items[i].from === 'me') return items[i].id;

@@ -3,9 +3,10 @@ import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore, type User } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
+import { useOutboxStore } from '@/core/stores/outbox';
 
 import { ECHO_TIMEOUT_MS } from '../outbox';
 import { RECONNECT_DELAY_MAX_MS } from '../socket';
@@ -69,7 +70,10 @@ const msg = (
 ) => ({ id, type: 'TEXT', text, senderId, createdAt });
 
 const socket = () => mockSockets[mockSockets.length - 1];
-const up = async () => {
+const HISTORY = [msg('m1', 'Здравствуйте')];
+/** The connection comes up; the history read that follows the join gets `reload` (none: scripted already). */
+const up = async (reload: Answer | null = { status: 200, body: HISTORY }) => {
+  if (reload) answer('GET /chat/o-1/messages', reload);
   socket().connected = true;
   await act(async () => socket().handlers.get('connect')?.());
 };
@@ -88,7 +92,7 @@ const calls = () => sentRequests().map((r) => `${r.method} ${r.path}`);
 const readMarks = () => calls().filter((c) => c === 'PATCH /chat/o-1/read').length;
 const sends = () => socket().emitted.filter(([e]) => e === 'send_message');
 
-async function open(history: unknown = [msg('m1', 'Здравствуйте')], status = 200) {
+async function open(history: unknown = HISTORY, status = 200) {
   answer('GET /chat/o-1/messages', { status, body: history });
   answer('PATCH /chat/o-1/read', { status: 200, body: {} });
   answer('GET /orders/o-1', { status: 200, body: { id: ORDER, status: 'COMPLETED' } });
@@ -116,6 +120,7 @@ const texts = () =>
 beforeEach(() => {
   mockSockets.length = 0;
   useInboxStore.getState().reset();
+  useOutboxStore.getState().reset();
   useInboxStore.setState({ loaded: true });
   useAuthStore.setState({ user: { id: 'me' } as User, token: 'tok' });
 });
@@ -156,8 +161,7 @@ describe('TaskChatScreen', () => {
     // After a reconnection the room is joined again and the history reloaded.
     await down();
     const reload = held();
-    answer('GET /chat/o-1/messages', reload);
-    await up();
+    await up(reload);
     // A message the channel brings while the reload is out stays after its reply.
     answer('PATCH /chat/o-1/read', { status: 200, body: {} });
     await deliver(msg('m5', 'Жду', 'u-client', '2025-02-07T07:05:00.000Z'));
@@ -201,9 +205,83 @@ describe('TaskChatScreen', () => {
     expect(screen.getAllByText('Вы дома?')).toHaveLength(1);
   });
 
+  it('an echo ends the wait for its text: the connection stays, and only a text still waiting replaces it', async () => {
+    jest.useFakeTimers();
+    await open();
+    await up();
+    const reads = () => calls().filter((c) => c === 'GET /chat/o-1/messages').length;
+    const readsBefore = reads();
+    type('Еду');
+    type('Буду в 10');
+    await act(settle);
+    const [first] = sends().map(([, p]) => p as { clientId: string });
+    await deliver({ ...msg('m2', 'Еду', 'me'), clientId: first.clientId });
+    // Once broke: 8 s after every send the chat dropped its connection and read it all again.
+    await act(async () => jest.advanceTimersByTime(ECHO_TIMEOUT_MS + 1000));
+    expect(screen.getAllByText('Еду')).toHaveLength(1);
+    expect(screen.getByText('Не отправлено · нажмите, чтобы повторить')).toBeTruthy();
+    expect(socket().connects).toBe(1);
+    expect(reads()).toBe(readsBefore);
+
+    // An echo alone, with nothing else waiting, keeps the connection for good.
+    await up();
+    const connects = socket().connects;
+    type('Стою у подъезда');
+    await act(settle);
+    const [, , third] = sends().map(([, p]) => p as { clientId: string });
+    await deliver({ ...msg('m3', 'Стою у подъезда', 'me'), clientId: third.clientId });
+    await act(async () => jest.advanceTimersByTime(3 * ECHO_TIMEOUT_MS));
+    expect(socket().connects).toBe(connects);
+    expect(socket().connected).toBe(true);
+  });
+
+  it('reads the history again once the room is joined, the first time too', async () => {
+    await open();
+    // Written after the first read went out, before the join.
+    await up({
+      status: 200,
+      body: [msg('m1', 'Здравствуйте'), msg('m2', 'Код домофона 45', 'u-client')],
+    });
+    await act(settle);
+    expect(screen.getByText('Код домофона 45')).toBeTruthy();
+  });
+
+  it.each([
+    ['a REST send that failed', false],
+    ['a channel send whose echo had not come', true],
+  ])(
+    'keeps %s when the chat closes, shows it on the next opening and sends it with its own id',
+    async (_label, overChannel) => {
+      await open();
+      if (overChannel) await up();
+      else answer('POST /chat/o-1/messages', { networkError: 'Network request failed' });
+      type('Не пропади');
+      await act(settle);
+      const firstId = overChannel
+        ? (sends()[0][1] as { clientId: string }).clientId
+        : (sentRequests().find((r) => r.method === 'POST')?.body as { clientId: string }).clientId;
+      screen.unmount();
+
+      await open();
+      expect(screen.getByText('Не пропади')).toBeTruthy();
+      expect(screen.getByText('Не отправлено · нажмите, чтобы повторить')).toBeTruthy();
+      answer('POST /chat/o-1/messages', { status: 201, body: msg('m9', 'Не пропади', 'me') });
+      answer('GET /chat/o-1/messages', {
+        status: 200,
+        body: [msg('m1', 'Здравствуйте'), msg('m9', 'Не пропади', 'me')],
+      });
+      fireEvent.press(screen.getByTestId('msg-unsent'));
+      await act(settle);
+      const posts = sentRequests().filter((r) => r.method === 'POST');
+      expect(posts.at(-1)?.body).toEqual({ text: 'Не пропади', clientId: firstId });
+      expect(screen.getAllByText('Не пропади')).toHaveLength(1);
+      expect(useOutboxStore.getState().rooms).toEqual({});
+    },
+  );
+
   it('an echo of a server that drops the client id is known by its text and sender', async () => {
     await open([msg('m0', 'Ок', 'me')]);
-    await up();
+    await up({ status: 200, body: [msg('m0', 'Ок', 'me')] });
     type('  Ок  ');
     // The executor's earlier "Ок" is not this one's echo, nor is the client's.
     await deliver(msg('m0', 'Ок', 'me'));
@@ -221,18 +299,20 @@ describe('TaskChatScreen', () => {
     answer('GET /chat/o-1/messages', { status: 500, body: { message: 'Ошибка' } });
     type('Через REST');
     await act(settle);
-    expect(sentRequests().find((r) => r.method === 'POST')?.body).toEqual({ text: 'Через REST' });
+    expect(sentRequests().find((r) => r.method === 'POST')?.body).toEqual({
+      text: 'Через REST',
+      clientId: expect.any(String),
+    });
     expect(screen.getByTestId('msg-sent')).toBeTruthy();
     expect(screen.getByText('Через REST')).toBeTruthy();
     expect(screen.queryByText('Отправляется…')).toBeNull();
 
     // The next load that holds it draws the server's message in its place.
-    answer('GET /chat/o-1/messages', {
+    await down();
+    await up({
       status: 200,
       body: [msg('m1', 'Здравствуйте'), msg('m5', 'Через REST', 'me')],
     });
-    await down();
-    await up();
     await act(settle);
     expect(screen.queryByTestId('msg-sent')).toBeNull();
     expect(screen.getByTestId('msg-m5')).toBeTruthy();
@@ -281,11 +361,10 @@ describe('TaskChatScreen', () => {
     await act(async () => wake('active'));
     expect(socket().connects).toBe(before + 1);
 
-    answer('GET /chat/o-1/messages', {
+    await up({
       status: 200,
       body: [msg('m1', 'Здравствуйте'), msg('m7', 'Пока вас не было')],
     });
-    await up();
     await act(settle);
     expect(screen.queryByTestId('chat-offline')).toBeNull();
     expect(screen.getByText('Пока вас не было')).toBeTruthy();
@@ -293,11 +372,12 @@ describe('TaskChatScreen', () => {
   });
 
   it('places a late message by its time and shows no time where none reads', async () => {
-    await open([
+    const history = [
       msg('m1', 'Первое', 'u-client', '2025-02-07T07:00:00.000Z'),
       msg('m3', 'Третье', 'u-client', '2025-02-07T07:10:00.000Z'),
-    ]);
-    await up();
+    ];
+    await open(history);
+    await up({ status: 200, body: history });
     answer('PATCH /chat/o-1/read', { status: 200, body: {} }, { status: 200, body: {} });
     await deliver(msg('m2', 'Второе', 'u-client', '2025-02-07T07:05:00.000Z'));
     await deliver(msg('m4', 'Без времени', 'u-client', 'когда-то'));

@@ -6,6 +6,7 @@ import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStore
 import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore, type User } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
+import { useOutboxStore } from '@/core/stores/outbox';
 import { useWorkStore } from '@/core/stores/work';
 
 import { WorkChatScreen } from '../WorkChatScreen';
@@ -98,6 +99,7 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
   useWorkStore.getState().reset();
   useInboxStore.getState().reset();
+  useOutboxStore.getState().reset();
   useAuthStore.setState({ user: { id: 'me' } as User, token: 'tok' });
 });
 afterEach(() => jest.useRealTimers());
@@ -159,14 +161,104 @@ describe('WorkChatScreen', () => {
     expect(screen.queryByText('Подтвердите выход')).toBeNull();
   });
 
-  it('sends to the next shift and keeps the text with an alert on failure', async () => {
+  const say = (words: string) => {
+    fireEvent.changeText(screen.getByTestId('work-chat-input'), words);
+    fireEvent.press(screen.getByTestId('work-chat-send'));
+  };
+  const posts = () =>
+    sentRequests()
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.body);
+  const UNSENT = 'Не отправлено · нажмите, чтобы повторить';
+  /** The next poll, whose first shift chat holds `a1`. */
+  async function poll(a1: unknown[]) {
+    answer('GET /chat/shift/a1/messages', { status: 200, body: a1 });
+    answer('GET /chat/shift/a2/messages', { status: 200, body: [booked('b2', 10)] });
+    answer('GET /chat/shift/a3/messages', { status: 200, body: [booked('b3', 11)] });
+    answer('GET /chat/inquiry/q-1/messages', { status: 200, body: [text('q1', 'Форму выдаём')] });
+    await act(async () => jest.advanceTimersByTime(6000));
+    await act(settle);
+  }
+
+  it('a failed text is in one place only: the field is emptied, the feed shows it as not sent, and a tap sends it once with its own id', async () => {
     await open();
     answer('POST /chat/shift/a1/messages', { status: 500, body: { message: 'Чат недоступен' } });
-    fireEvent.changeText(screen.getByTestId('work-chat-input'), 'Буду вовремя');
-    fireEvent.press(screen.getByTestId('work-chat-send'));
+    say('Буду вовремя');
     await act(settle);
     expect(lastAlert()).toMatchObject({ title: 'Не отправилось', message: 'Чат недоступен' });
-    expect(screen.getByTestId('work-chat-input').props.value).toBe('Буду вовремя');
+    expect(screen.getByTestId('work-chat-input').props.value).toBe('');
+    expect(screen.getAllByText('Буду вовремя')).toHaveLength(1);
+    expect(screen.getByText(UNSENT)).toBeTruthy();
+
+    answer('POST /chat/shift/a1/messages', {
+      status: 201,
+      body: text('m1', 'Буду вовремя', 'me'),
+    });
+    answer('GET /chat/shift/a1/messages', {
+      status: 200,
+      body: [booked('b1', 9), text('m1', 'Буду вовремя', 'me')],
+    });
+    answer('GET /chat/shift/a2/messages', { status: 200, body: [booked('b2', 10)] });
+    answer('GET /chat/shift/a3/messages', { status: 200, body: [booked('b3', 11)] });
+    answer('GET /chat/inquiry/q-1/messages', { status: 200, body: [text('q1', 'Форму выдаём')] });
+    fireEvent.press(screen.getByTestId('msg-unsent'));
+    await act(settle);
+    const [first, again] = posts() as { text: string; clientId: string }[];
+    expect(first).toEqual({ text: 'Буду вовремя', clientId: expect.any(String) });
+    expect(again).toEqual(first);
+    expect(posts()).toHaveLength(2);
+    expect(screen.getAllByText('Буду вовремя')).toHaveLength(1);
+    expect(screen.queryByText(UNSENT)).toBeNull();
+  });
+
+  it('a text whose reply was cut after the server stored it shows once at the next poll, not as unsent', async () => {
+    await open();
+    answer('POST /chat/shift/a1/messages', { networkError: 'Network request failed' });
+    say('Буду вовремя');
+    await act(settle);
+    expect(screen.getByText(UNSENT)).toBeTruthy();
+    await poll([booked('b1', 9), text('m1', 'Буду вовремя', 'me')]);
+    expect(screen.getAllByText('Буду вовремя')).toHaveLength(1);
+    expect(screen.queryByText(UNSENT)).toBeNull();
+  });
+
+  it('keeps a text that did not go when the chat closes and shows it, with its tap, when it opens again', async () => {
+    await open();
+    answer('POST /chat/shift/a1/messages', { networkError: 'Network request failed' });
+    say('Опоздаю на 10 минут');
+    await act(settle);
+    screen.unmount();
+    await open();
+    expect(screen.getAllByText('Опоздаю на 10 минут')).toHaveLength(1);
+    expect(screen.getByText(UNSENT)).toBeTruthy();
+    expect(screen.getByTestId('work-chat-input').props.value).toBe('');
+  });
+
+  it('a first question about a posting goes again to the posting with its own id, and the question chat it opened settles it', async () => {
+    workLists();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <WorkChatScreen postingId="p-1" company="Подмена" />
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    await act(settle);
+    answer('POST /chat/posting/p-1/inquiry', { networkError: 'Network request failed' });
+    say('Форма нужна?');
+    await act(settle);
+    expect(screen.getByText(UNSENT)).toBeTruthy();
+    answer('POST /chat/posting/p-1/inquiry', { status: 201, body: { inquiryId: 'q-9' } });
+    answer('GET /chat/inquiry/q-9/messages', {
+      status: 200,
+      body: [text('q1', 'Форма нужна?', 'me')],
+    });
+    fireEvent.press(screen.getByTestId('msg-unsent'));
+    await act(settle);
+    await act(settle);
+    const [first, again] = posts();
+    expect(again).toEqual(first);
+    expect(screen.getAllByText('Форма нужна?')).toHaveLength(1);
+    expect(useOutboxStore.getState().rooms).toEqual({});
   });
 
   async function openFailing(status: number) {

@@ -24,7 +24,7 @@ const entry = (
   state: OutboxState = 'sending',
   before: string[] = [],
 ): OutboxEntry => ({ localId, text, state, sentAt: 0, before });
-const left = (entries: OutboxEntry[]) => entries.map((e) => e.localId);
+const left = (entries: readonly OutboxEntry[]) => entries.map((e) => e.localId);
 
 describe('settleByMessage', () => {
   const waiting = [entry('a', 'Еду'), entry('b', 'Еду'), entry('c', 'Буду в 10')];

@@ -5,6 +5,7 @@ import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStore
 import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore, type User } from '@/core/stores/auth';
 import { useExecutorStore, type ExecutorProfile } from '@/core/stores/executor';
+import { useOutboxStore } from '@/core/stores/outbox';
 
 import { InquiryScreen, type InquiryScreenProps } from '../InquiryScreen';
 import { NO_QUESTIONS_TEXT } from '../model/inquiry';
@@ -42,6 +43,7 @@ async function open(props: InquiryScreenProps) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  useOutboxStore.getState().reset();
   useAuthStore.setState({ user: { id: 'me' } as User, token: 'tok' });
   useExecutorStore.setState({
     profile: { id: 'e1', isOnline: true, isVerified: true } as ExecutorProfile,
@@ -50,7 +52,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('InquiryScreen', () => {
-  it('keeps the typed question and starts no polling when the company takes no questions', async () => {
+  it('keeps a question the company did not take as not sent, says why, and starts no polling', async () => {
     answer('GET /chat/posting/p1/my-inquiry', { status: 200, body: {} });
     await open({ postingId: 'p1', title: 'Покраска', company: 'Ромашка' });
     expect(
@@ -63,9 +65,15 @@ describe('InquiryScreen', () => {
     fireEvent.press(screen.getByLabelText('Отправить'));
     await act(settle);
     expect(count('POST /chat/posting/p1/inquiry')).toBe(1);
-    expect(sentRequests().find((r) => r.method === 'POST')?.body).toEqual({ text: 'Свет ваш?' });
+    expect(sentRequests().find((r) => r.method === 'POST')?.body).toEqual({
+      text: 'Свет ваш?',
+      clientId: expect.any(String),
+    });
     expect(screen.getByText(NO_QUESTIONS_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('inquiry-input').props.value).toBe('  Свет ваш?  ');
+    // In one place only: the list holds it, the field is free.
+    expect(screen.getByTestId('inquiry-input').props.value).toBe('');
+    expect(screen.getByText('Свет ваш?')).toBeTruthy();
+    expect(screen.getByText('Не отправлено · нажмите, чтобы повторить')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(12_000));
     expect(
       sentRequests().filter((r) => r.method === 'GET' && r.path.includes('/messages')),
@@ -97,6 +105,33 @@ describe('InquiryScreen', () => {
     await act(async () => jest.advanceTimersByTime(6000));
     await act(settle);
     expect(screen.getByText('Без отправителя')).toBeTruthy();
+  });
+
+  it('sends a question again with its own id on a tap, and a poll that holds it shows it once', async () => {
+    answer('GET /chat/inquiry/q1/messages', { status: 200, body: [] });
+    await open({ postingId: '-', inquiryId: 'q1' });
+    answer('POST /chat/inquiry/q1/messages', { networkError: 'Network request failed' });
+    fireEvent.changeText(screen.getByTestId('inquiry-input'), 'Форма нужна?');
+    fireEvent.press(screen.getByLabelText('Отправить'));
+    await act(settle);
+    screen.unmount();
+
+    answer('GET /chat/inquiry/q1/messages', { status: 200, body: [] });
+    await open({ postingId: '-', inquiryId: 'q1' });
+    expect(screen.getByText('Не отправлено · нажмите, чтобы повторить')).toBeTruthy();
+    answer('POST /chat/inquiry/q1/messages', { status: 201, body: {} });
+    answer('GET /chat/inquiry/q1/messages', {
+      status: 200,
+      body: [message('m1', 'Форма нужна?', 'me')],
+    });
+    fireEvent.press(screen.getByTestId('msg-unsent'));
+    await act(settle);
+    const [first, again] = sentRequests()
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.body);
+    expect(again).toEqual(first);
+    expect(screen.getAllByText('Форма нужна?')).toHaveLength(1);
+    expect(screen.queryByTestId('msg-sent')).toBeNull();
   });
 
   it('sends nothing for a chat without a posting or an inquiry', async () => {

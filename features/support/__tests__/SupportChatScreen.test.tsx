@@ -6,6 +6,7 @@ import { scriptImagePicker } from '@/core/platform/image-picker/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 import { useInboxStore } from '@/core/stores/inbox';
+import { useOutboxStore } from '@/core/stores/outbox';
 import { useWorkStore } from '@/core/stores/work';
 import { local, localMs, order, shift } from '@/features/work/__tests__/workFixtures';
 
@@ -61,10 +62,13 @@ async function open(props: SupportContext = {}, first: unknown = thread([])) {
   await act(settle);
 }
 
-const posted = () =>
+const bodies = () =>
   sentRequests()
     .filter((r) => r.method === 'POST' && r.path === '/support/thread/messages')
-    .map((r) => r.body);
+    .map((r) => r.body as { clientId?: unknown });
+/** The messages sent, each without its own id (`ids` has those). */
+const posted = () => bodies().map(({ clientId: _clientId, ...body }) => body);
+const ids = () => bodies().map((b) => b.clientId);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('support-input'), text);
 const send = async () => {
   fireEvent.press(screen.getByTestId('support-send'));
@@ -78,6 +82,7 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
   useWorkStore.setState({ items: WORK, loaded: true });
   useInboxStore.getState().reset();
+  useOutboxStore.getState().reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -182,7 +187,7 @@ describe('SupportChatScreen', () => {
     expect(selected('support-work-none')).toBe(false);
   });
 
-  it('uploads a picked photo and sends it without text; a failed send puts everything back', async () => {
+  it('uploads a picked photo and sends it without text; a failed send stays in the feed and goes again, with its own id, on a tap', async () => {
     useWorkStore.setState({ items: [], loaded: true });
     scriptImagePicker({ libraryResult: { uri: 'file:///library/p.jpg' } });
     await open();
@@ -199,19 +204,47 @@ describe('SupportChatScreen', () => {
     answer('POST /support/thread/messages', { status: 500, body: { message: 'Сбой' } });
     await send();
     expect(lastAlert()).toMatchObject({ title: 'Не отправилось', message: 'Сбой' });
-    expect(screen.getByTestId('support-photo-preview')).toBeTruthy();
+    // In one place only: the feed holds it, the photo slot is free.
+    expect(screen.queryByTestId('support-photo-preview')).toBeNull();
+    expect(screen.getByText('Не отправлено · нажмите, чтобы повторить')).toBeTruthy();
 
     answer('POST /support/thread/messages', {
       status: 200,
       body: thread([message('m1', 'me', '', { photoUrl: 'https://files.test/p.jpg' })]),
     });
-    await send();
+    fireEvent.press(screen.getByTestId('support-unsent'));
+    await act(settle);
     expect(posted()).toEqual([
       { text: '', photoUrl: 'https://files.test/p.jpg' },
       { text: '', photoUrl: 'https://files.test/p.jpg' },
     ]);
-    expect(screen.queryByTestId('support-photo-preview')).toBeNull();
+    expect(ids()[1]).toBe(ids()[0]);
+    expect(typeof ids()[0]).toBe('string');
+    expect(screen.queryByTestId('support-unsent')).toBeNull();
     expect(screen.getByTestId('support-photo')).toBeTruthy();
+  });
+
+  it('keeps a message that did not go when the chat closes, and a poll that holds it shows it once', async () => {
+    useWorkStore.setState({ items: [], loaded: true });
+    await open();
+    answer('POST /support/thread/messages', { networkError: 'Network request failed' });
+    type('Не пускают на склад');
+    await send();
+    expect(screen.getByTestId('support-input').props.value).toBe('');
+    screen.unmount();
+
+    await open();
+    expect(screen.getByText('Не пускают на склад')).toBeTruthy();
+    expect(screen.getByText('Не отправлено · нажмите, чтобы повторить')).toBeTruthy();
+    // Support had it: the reply was what got lost.
+    answer('GET /support/thread', {
+      status: 200,
+      body: thread([message('m1', 'me', 'Не пускают на склад')]),
+    });
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await act(settle);
+    expect(screen.getAllByText('Не пускают на склад')).toHaveLength(1);
+    expect(screen.queryByTestId('support-unsent')).toBeNull();
   });
 
   it('marks an unread thread read and rates a closed request', async () => {
