@@ -94,10 +94,6 @@ const NOT_FOUND: Record<string, RegExp> = {
   'work-chat': NO_CHAT,
 };
 
-// Openings the screens do not yet answer as not found: an empty assignment id leaves the shift
-// chat's link on its spinner, and a work chat with no chat at all offers to write to nobody.
-const OPEN_GAPS = new Set(['shift/chat/[assignmentId] «»', 'work-chat «»']);
-
 // Ids that could only walk the path, as the router hands them over, and one that can be a
 // segment but names nothing.
 const REFUSED = ['', '.', '..', '%2e%2e', '.%2E'];
@@ -187,8 +183,7 @@ describe.each(routes)('$file', ({ file, param }) => {
   const notFound = NOT_FOUND[file];
 
   describe.each(REFUSED)('opened with «%s»', (id) => {
-    const test = OPEN_GAPS.has(`${file} «${id}»`) ? it.failing : it;
-    test('says it is not there', async () => {
+    it('says it is not there', async () => {
       await open(file, param, id);
       expect(said()).toMatch(notFound);
     });

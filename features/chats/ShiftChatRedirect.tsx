@@ -7,6 +7,8 @@ import { useAuthStore } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
 import { C } from '@/core/theme/tokens';
 
+import { ChatNoAccess } from './ChatStates';
+
 import { workChatParams } from './threads';
 import { groupForAssignment } from './workChat';
 
@@ -43,6 +45,8 @@ export function ShiftChatRedirect({ assignmentId }: { assignmentId: string }) {
     };
   }, [assignmentId, router, hydrated, signedIn]);
 
+  // A link without an assignment names no chat: there is nothing to wait for.
+  if (hydrated && signedIn && !assignmentId) return <ChatNoAccess />;
   return (
     <View style={styles.center} testID="shift-chat-redirect">
       <ActivityIndicator size="large" color={C.dark} />

@@ -236,8 +236,11 @@ export function WorkChatScreen(props: WorkChatProps) {
     ({ item }: { item: ChatMessage }) => <WorkFeedRow m={item} userId={userId} />,
     [userId],
   );
-  // Every chat of the screen refused: it is not the executor's work.
-  const noAccess = roomKeys.length > 0 && roomKeys.every((k) => refused.has(k));
+  // Every chat of the screen refused: it is not the executor's work. A link that names no chat
+  // and no posting to ask about leads nowhere either.
+  const noAccess =
+    (roomKeys.length === 0 && !props.postingId) ||
+    (roomKeys.length > 0 && roomKeys.every((k) => refused.has(k)));
   const cards = useMemo(() => dayActions(mine, now), [mine, now]);
   const header = useMemo(
     () => workChatHeader(ids, props, threads, items, companyShort),
