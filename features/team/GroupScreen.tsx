@@ -393,7 +393,7 @@ export function GroupScreen() {
         visible={inviteOpen}
         phone={phone}
         sending={sending}
-        onPhone={(text) => setPhone(inviteTyping(text))}
+        onPhone={(text) => setPhone((held) => inviteTyping(text, held))}
         onClose={() => setInviteOpen(false)}
         onCancel={() => {
           setInviteOpen(false);

@@ -246,8 +246,8 @@ export function createBody(name: string, description: string): CreateBody | null
  * reader ("+7" and ten digits, from "+7 (999) …", "8 999 …" or "7999…"), and nothing but a
  * lone "+" before the first digit, so the field can still be emptied.
  */
-export function inviteTyping(text: string): string {
-  return /\d/.test(text) ? normalizePhoneInput(text) : text.includes('+') ? '+' : '';
+export function inviteTyping(text: string, held?: string): string {
+  return /\d/.test(text) ? normalizePhoneInput(text, held) : text.includes('+') ? '+' : '';
 }
 
 /** The number to invite, "+7" and ten digits; null when the field holds no whole number. */
