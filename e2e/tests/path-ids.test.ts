@@ -178,6 +178,17 @@ describe('links into the app', () => {
     });
   }
 
+  // The file server refused these and once answered them with its own JSON.
+  for (const address of ['/..%2F..%2Fetc%2Fpasswd', '/%5C..%5Cwindows', '/page%00.html']) {
+    it(`${address} opens the app's not-found screen`, async () => {
+      const page = b.page;
+      await signInPastOverlays(page);
+      await page.goto(ORIGIN + address);
+      await page.getByText('Такой страницы нет').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByText('BAD_REQUEST', { exact: false }).count(), 0);
+    });
+  }
+
   it('no screen opened by a link sends a state-changing request before a tap', async () => {
     const page = b.page;
     await signInPastOverlays(page);
