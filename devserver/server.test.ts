@@ -608,6 +608,12 @@ describe('web app and CORS', () => {
     ['/api/v1/nope', 404, /"code":"NOT_FOUND"/, true],
     ['/api/v1/banners?target=EXECUTORS', 200, /\[/, true],
     ['/uploads/missing.jpg', 404, /"code":"FILE_NOT_FOUND"/, true],
+    // Addresses the file server refuses once answered its JSON; they get the app's page.
+    ['/..%2F..%2Fetc%2Fpasswd', 404, /SPA/, false],
+    ['/shift/%5C..%5Cx', 404, /SPA/, false],
+    ['/shift/a%00b', 404, /SPA/, false],
+    ['/index.html%00', 404, /SPA/, false],
+    ['/api/v1/..%2F..%2Fusers', 404, /"code":"NOT_FOUND"/, true],
   ];
   for (const [p, status, content, crossOrigin] of pages) {
     it(`GET ${p} answers ${status}${crossOrigin ? ' to any origin' : ''}`, async () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
   API_PREFIX,
@@ -187,10 +187,20 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     if (entry && !entry.dropped) entry.status = reply.statusCode;
   });
 
-  app.setErrorHandler((error: FastifyError | ApiFailure, _request, reply) => {
+  /** The web app's page for an address that names none of its files. */
+  const appPage = (reply: FastifyReply, status: number) =>
+    reply.code(status).header('cache-control', 'no-cache').sendFile('index.html', staticRoot!);
+  const isPageRequest = (request: FastifyRequest) =>
+    (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(pathOf(request.url));
+
+  app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     if (error instanceof ApiFailure) {
       return sendFailure(reply, error.status, error.message, error.code);
     }
+    // The file server refuses an address that would climb out of its folder or holds a null
+    // ("..%2F", "%5C", "%00"): that is no file, and the app's page says it found nothing.
+    const refusedPage = error.statusCode === 400 || error.statusCode === 403;
+    if (staticRoot && refusedPage && isPageRequest(request)) return appPage(reply, 404);
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
         return sendFailure(
@@ -216,10 +226,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   app.setNotFoundHandler((request, reply) => {
     const p = pathOf(request.url);
-    const page = request.method === 'GET' || request.method === 'HEAD';
-    if (staticRoot && page && !isServerPath(p)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', staticRoot);
-    }
+    if (staticRoot && isPageRequest(request)) return appPage(reply, 200);
     return sendFailure(reply, 404, `Не найдено: ${request.method} ${p}`, 'NOT_FOUND');
   });
 

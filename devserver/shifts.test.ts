@@ -66,6 +66,37 @@ describe('the shift screen record', () => {
   });
 });
 
+describe('a shift’s planned pay', () => {
+  // The break is paid, so the planned minutes run from start to end and every reply carries
+  // one sum: the feed card once said 2 960 ₽ and the shift screen 2 590 ₽ for one shift.
+  it('is the rate over start to end for a shift with a paid break, the same on every reply', async () => {
+    const token = await t.token();
+    const screen = await t.api('GET', `/shifts/${S.dateOne}`, { token });
+    assert.equal(screen.body.breakMinutes, 60);
+    const minutes = (Date.parse(screen.body.endAt) - Date.parse(screen.body.startAt)) / 60_000;
+    assert.equal(screen.body.netMinutes, minutes);
+    assert.equal(screen.body.payout, Math.round((screen.body.payPerHour * minutes) / 60));
+    assert.equal(screen.body.payout, 296000);
+
+    const feed = await t.api('GET', '/orders/feed', { token });
+    const card = feed.body.feed.find((c: { id: string }) => c.id === S.dateOne);
+    assert.equal(card?.amount, screen.body.payout);
+    const guest = await t.api('GET', `/shifts/browse/${S.dateOne}`);
+    assert.equal(guest.body.netMinutes, minutes);
+    assert.equal(guest.body.payout, screen.body.payout);
+    const guestFeed = await t.api('GET', '/shifts/browse');
+    const guestCard = guestFeed.body.find((c: { id: string }) => c.id === S.dateOne);
+    assert.equal(guestCard?.amount, screen.body.payout);
+  });
+
+  it('keeps a shift’s own planned minutes and a fixed sum', async () => {
+    const token = await t.token();
+    const piece = await t.api('GET', `/shifts/${S.pieceRate}`, { token });
+    assert.equal(piece.body.netMinutes, 360);
+    assert.equal(piece.body.payout, 150000);
+  });
+});
+
 describe('the public shift page', () => {
   it('answers without a token, flat, with nothing of a viewer', async () => {
     const r = await t.api('GET', `/shifts/browse/${S.dateOne}`);

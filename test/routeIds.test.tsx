@@ -75,7 +75,7 @@ const NO_CHAT = /Чат не найден или недоступен/;
  */
 const NOT_FOUND: Record<string, RegExp> = {
   'browse-order/[id]': /Заказ уже взяли или он закрыт/,
-  'corporate/[id]': /Ошибка\nНе найдено/,
+  'corporate/[id]': /Ошибка\n(Не найдено|Не удалось загрузить профиль компании)/,
   'corporate/reviews/[id]': /Не удалось загрузить отзывы/,
   'disputes/[id]': /Спор не найден/,
   'external/[id]': /Не нашли объявление/,
@@ -85,8 +85,8 @@ const NOT_FOUND: Record<string, RegExp> = {
   'posting/work/[id]': /Вы не работаете по этому заданию/,
   'shift/[id]': /Смена не найдена или недоступна/,
   'shift/chat/[assignmentId]': NO_CHAT,
-  'shift/quiz': /Не передан идентификатор теста|Не найдено/,
-  'shift/review': /Не передан идентификатор смены|Не найдено/,
+  'shift/quiz': /Не передан идентификатор теста|Тест не найден|Не найдено/,
+  'shift/review': /Не передан идентификатор смены|Не удалось загрузить форму отзыва|Не найдено/,
   'task/[id]': /Задание не найдено/,
   'task/chat/[id]': NO_CHAT,
   'task/report/[id]': /Задание не найдено/,
@@ -195,6 +195,15 @@ describe.each(routes)('$file', ({ file, param }) => {
       );
       expect(walked).toEqual([]);
     });
+  });
+
+  // Longer than any id: a router once answered one with "Не найдено: GET /api/v1/…".
+  it('opened with an id of 4 000 characters says it is not there and sends nothing with it', async () => {
+    const long = 'a'.repeat(4000);
+    await open(file, param, long);
+    expect(said()).toMatch(notFound);
+    expect(said()).not.toMatch(/Не найдено: /);
+    expect(seen.filter(({ path: at }) => at.includes(long))).toEqual([]);
   });
 
   it('opened with an id that names nothing says it is not there', async () => {

@@ -1,6 +1,12 @@
 import { PathSegmentError } from './errors';
 
 /**
+ * The longest segment sent. No record's id comes near it, and a server's router answers a longer
+ * one with a not-found of its own making (its words, the whole path in them), not the route's.
+ */
+export const MAX_SEGMENT_LENGTH = 100;
+
+/**
  * One interpolated segment, encoded. Encoding leaves dots alone, and URL parsers fold "%2e" into
  * a dot as well, so a segment that is only dots would walk up the path
  * ("/orders/../accept" reaches "/accept"); an empty one would join its neighbours.
@@ -9,6 +15,7 @@ function segment(value: string | number): string {
   const text = String(value);
   const dots = text.replace(/%2e/gi, '.');
   if (text === '' || dots === '.' || dots === '..') throw new PathSegmentError();
+  if (text.length > MAX_SEGMENT_LENGTH) throw new PathSegmentError();
   return encodeURIComponent(text);
 }
 
@@ -16,8 +23,9 @@ function segment(value: string | number): string {
  * Builds an API path from a template, URL-encoding every interpolated segment, so an id taken
  * from a route or a link can never change which endpoint a request reaches:
  *   apiPath`/orders/${id}/accept` with id "1/../../users" gives "/orders/1%2F..%2F..%2Fusers/accept".
- * An id that could only walk the path (empty, "." or "..", also percent-encoded) throws
- * `PathSegmentError`, an `ApiError` with status 404, before anything is sent.
+ * An id that could only walk the path (empty, "." or "..", also percent-encoded) or that is longer
+ * than any id (`MAX_SEGMENT_LENGTH`) throws `PathSegmentError`, an `ApiError` with status 404,
+ * before anything is sent.
  */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   let out = strings[0];

@@ -1,7 +1,7 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
 import type { Company, DevCompanyPage, DevCompanyReview, Venue } from '../state/companies';
-import type { Shift } from '../state/shifts';
+import { plannedMinutesOf, plannedPayoutOf, type Shift } from '../state/shifts';
 import type { DevState } from '../state/store';
 
 // A company's public page and its side records: reliability, criteria marks, reviews page by
@@ -100,12 +100,7 @@ function companyPage(state: DevState, company: Company, now: number) {
       payType: posting.payType,
       payPerHour: posting.payPerHour ?? 0,
       payout:
-        posting.payout ??
-        Math.round(
-          ((posting.payPerHour ?? 0) *
-            (Date.parse(dates[0].endAt) - Date.parse(dates[0].startAt))) /
-            3_600_000,
-        ),
+        posting.payout ?? Math.round(((posting.payPerHour ?? 0) * plannedMinutesOf(dates[0])) / 60),
       place: placeOf(venue),
       dates: dates.slice(0, DATES_LISTED).map((s) => ({
         shiftId: s.id,
@@ -121,7 +116,6 @@ function companyPage(state: DevState, company: Company, now: number) {
     .filter((s) => s.companyId === company.id && isComing(s, now))
     .sort(byStart)
     .map((s) => {
-      const hours = (Date.parse(s.endAt) - Date.parse(s.startAt)) / 3_600_000;
       return {
         id: s.id,
         title: s.title,
@@ -131,7 +125,7 @@ function companyPage(state: DevState, company: Company, now: number) {
         metroStation: s.metroStation ?? state.venues.get(s.venueId)?.metroStation ?? null,
         payType: s.details?.payType ?? 'HOURLY',
         payPerHour: s.payPerHour,
-        payout: s.payout ?? Math.round(s.payPerHour * hours),
+        payout: plannedPayoutOf(s),
         spotsLeft: spotsLeft(state, s),
         tags: s.details?.tags ?? [],
         postingId: postingOf.get(s.id) ?? null,

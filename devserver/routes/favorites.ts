@@ -1,7 +1,7 @@
 import type { RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import type { DevFavorites } from '../state/favorites';
-import type { DevPosting, Shift } from '../state/shifts';
+import { type DevPosting, plannedPayoutOf, type Shift } from '../state/shifts';
 import type { DevState } from '../state/store';
 
 // Saved postings, single shifts and companies. Saving and removing are idempotent, except the
@@ -91,7 +91,6 @@ function postingReply(
 
 function shiftReply(state: DevState, shift: Shift) {
   const venue = state.venues.get(shift.venueId);
-  const hours = (Date.parse(shift.endAt) - Date.parse(shift.startAt)) / 3_600_000;
   return {
     shiftId: shift.id,
     title: shift.title,
@@ -100,7 +99,7 @@ function shiftReply(state: DevState, shift: Shift) {
     startAt: shift.startAt,
     endAt: shift.endAt,
     timeZone: shift.timeZone,
-    payout: shift.payout ?? Math.round(shift.payPerHour * hours),
+    payout: plannedPayoutOf(shift),
     payType: 'HOURLY',
     payPerHour: shift.payPerHour,
     spotsLeft: spotsLeft(state, shift),

@@ -4,7 +4,7 @@ import { searchFeed } from '../searchFeed';
 import type { DevFeedTask } from '../state/feed';
 import type { ClientOrder } from '../state/orders';
 import type { ExecutorProfile } from '../state/profiles';
-import type { Shift } from '../state/shifts';
+import { plannedPayoutOf, type Shift } from '../state/shifts';
 import type { DevState } from '../state/store';
 
 // The work feed: open shifts, open client orders (and those whose client picked the caller),
@@ -131,13 +131,12 @@ function shiftCards(
     const spotsLeft = s.seats - (taken.get(s.id) ?? 0);
     if (spotsLeft <= 0) return [];
     const venue = state.venues.get(s.venueId);
-    const hours = (Date.parse(s.endAt) - Date.parse(s.startAt)) / 3_600_000;
     return [
       {
         kind: 'shift',
         id: s.id,
         title: s.title,
-        amount: s.payout ?? Math.round(s.payPerHour * hours),
+        amount: plannedPayoutOf(s),
         scheduledAt: s.startAt,
         endAt: s.endAt,
         status: s.status,

@@ -2,7 +2,7 @@ import type { RouteGroup } from '../context';
 import { ApiFailure, requireUser } from '../http';
 import { METRO_BY_CITY, MOSCOW_STATIONS } from '../seed/guest';
 import type { ClientOrder } from '../state/orders';
-import type { Shift } from '../state/shifts';
+import { plannedPayoutOf, type Shift } from '../state/shifts';
 import type { DevState } from '../state/store';
 
 // What a visitor without an account may read: the public shifts, the open client orders and one
@@ -68,14 +68,13 @@ function publicShifts(state: DevState, query: Record<string, unknown>, now: numb
     if (search !== '' && !holds(search, [s.title, company?.companyName, s.address, s.metroStation]))
       return [];
     if (date && dayKey(s.startAt) !== date) return [];
-    const hours = (Date.parse(s.endAt) - Date.parse(s.startAt)) / 3_600_000;
     const place = venue ? { lat: venue.lat, lng: venue.lng } : null;
     return [
       {
         kind: 'shift',
         id: s.id,
         title: s.title,
-        amount: s.payout ?? Math.round(s.payPerHour * hours),
+        amount: plannedPayoutOf(s),
         scheduledAt: s.startAt,
         endAt: s.endAt,
         status: s.status,

@@ -3,7 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { DevContext, RouteGroup } from '../context';
 import { ApiFailure, bodyOf, requireUser } from '../http';
 import { shareCodeOf } from '../seed/shiftScreen';
-import type { AssignmentStatus, DevPosting, Shift, ShiftAssignment } from '../state/shifts';
+import {
+  type AssignmentStatus,
+  type DevPosting,
+  plannedMinutesOf,
+  plannedPayoutOf,
+  type Shift,
+  type ShiftAssignment,
+} from '../state/shifts';
 import type { DevState } from '../state/store';
 import type { DevUser } from '../state/users';
 import { quizAttemptOf, reviewedTargets } from './shiftWork';
@@ -102,7 +109,7 @@ function screenFields(state: DevState, shift: Shift) {
     metroStation: shift.metroStation ?? venue?.metroStation ?? null,
     metroMinutes: shift.metroMinutes ?? venue?.metroMinutes ?? null,
     spotsLeft: spotsLeft(state, shift),
-    netMinutes: d.netMinutes ?? null,
+    netMinutes: plannedMinutesOf(shift),
     breakMinutes: d.breakMinutes ?? null,
     howToFind: d.howToFind ?? null,
     dressCode: d.dressCode ?? [],
@@ -127,8 +134,7 @@ export function shiftScreenRecord(state: DevState, shift: Shift, user: DevUser) 
     status: SCREEN_STATUS[shift.status],
     postingId: posting?.id ?? null,
     payType: d.payType ?? posting?.payType ?? 'HOURLY',
-    payout:
-      shift.payout ?? Math.round((shift.payPerHour * (d.netMinutes ?? minutesOf(shift))) / 60),
+    payout: plannedPayoutOf(shift),
     requiresVerification: d.requiresVerification ?? false,
     requiresCheckInPhoto: d.requiresCheckInPhoto ?? false,
     requiresCheckOutPhoto: d.requiresCheckOutPhoto ?? false,
@@ -151,20 +157,16 @@ export function shiftScreenRecord(state: DevState, shift: Shift, user: DevUser) 
   };
 }
 
-const minutesOf = (shift: Shift) => (Date.parse(shift.endAt) - Date.parse(shift.startAt)) / 60_000;
-
 /** GET /shifts/browse/{id}: the public page, flat, without anything of a viewer. */
 export function guestShiftRecord(state: DevState, shift: Shift) {
   const company = state.companies.get(shift.companyId);
-  const d = shift.details ?? {};
   return {
     id: shift.id,
     title: shift.title,
     startAt: shift.startAt,
     endAt: shift.endAt,
     payPerHour: shift.payPerHour,
-    payout:
-      shift.payout ?? Math.round((shift.payPerHour * (d.netMinutes ?? minutesOf(shift))) / 60),
+    payout: plannedPayoutOf(shift),
     description: shift.description,
     address: shift.address,
     ...screenFields(state, shift),

@@ -32,7 +32,7 @@ const OPEN_HOUR = 10;
 
 const OPEN_DETAILS: ShiftDetails = {
   payType: 'HOURLY',
-  netMinutes: 420,
+  // paid: the eight hours from start to end are all planned pay
   breakMinutes: 60,
   howToFind: 'Вход со двора, звонок «Персонал». Спросите старшего бариста.',
   dressCode: ['Чёрный верх', 'Закрытая обувь'],

@@ -182,3 +182,18 @@ export type DevShiftWork = {
   disputes: Map<string, DevShiftDispute>;
   reviewFlags: { executorCompany: boolean; executorVenue: boolean };
 };
+
+/** The planned paid minutes: the shift's own figure, else end minus start (the break is paid). */
+export function plannedMinutesOf(shift: Shift): number {
+  return (
+    shift.details?.netMinutes ?? (Date.parse(shift.endAt) - Date.parse(shift.startAt)) / 60_000
+  );
+}
+
+/**
+ * What the shift pays at plan, the one figure every reply carries (feed cards, the shift
+ * screen, the company page, favourites): the fixed sum, else the rate over the planned minutes.
+ */
+export function plannedPayoutOf(shift: Shift): number {
+  return shift.payout ?? Math.round((shift.payPerHour * plannedMinutesOf(shift)) / 60);
+}

@@ -48,7 +48,8 @@ describe('documents screen', () => {
     assert.equal(bytes.readUInt32LE(0), 0x04034b50);
     const alert = await readAlert(page);
     assert.equal(alert.title, 'Готово');
-    assert.equal(alert.message, 'Файл сохранён в выбранную папку');
+    // No folder is chosen in the browser: the file is in the browser's downloads.
+    assert.equal(alert.message, 'Файл скачан — он в загрузках браузера');
     const sent = (await server.requests()).filter((r) => r.path === '/documents/archive');
     assert.equal(sent.length, 1);
     assert.equal(sent[0].query.kinds, 'act,receipt');

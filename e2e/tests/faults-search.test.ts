@@ -7,7 +7,7 @@ faultMatrix('search', [
     url: '/search',
     ready: (page) => page.getByTestId('search-list'),
     request: { method: 'GET', path: '/orders/feed' },
-    // The Part's failure view for any failed feed, with its own reload.
+    // The feed's own failure view for any failed feed, with its own reload.
     failure: 'Нет соединения',
     forbid: ['Ничего не нашлось'],
     recover: pressRetry('Обновить'),

@@ -1,5 +1,5 @@
 // The shift screen under every fault of its main request. A failed first load shows the alert
-// with the client's text over the Part's not-found view, which has no retry of its own.
+// with the client's text over the screen's not-found view, which has no retry of its own.
 import { SEED_IDS } from '../../devserver/seed/ids';
 import { faultMatrix } from '../faultMatrix';
 

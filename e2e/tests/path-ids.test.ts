@@ -10,7 +10,14 @@ import path from 'node:path';
 import { SEED_DISPUTE_IDS } from '../../devserver/seed/disputes';
 import { SEED_FEED_IDS } from '../../devserver/seed/feed';
 import { SEED_IDS } from '../../devserver/seed/ids';
-import { ORIGIN, server, signInPastOverlays, useBrowser, type SeenRequest } from '../harness';
+import {
+  ORIGIN,
+  readAlert,
+  server,
+  signInPastOverlays,
+  useBrowser,
+  type SeenRequest,
+} from '../harness';
 
 // Every route that takes an id from its address.
 const ROUTES = [
@@ -136,6 +143,51 @@ describe('links into the app', () => {
     // The ids that can be one segment did reach the server, each kept whole in one.
     assert.deepEqual([...carried].sort(), ['../x', '1?y=2', 'a/b']);
   });
+
+  // An id far longer than any record's: the server's router once answered it with its own
+  // "Не найдено: GET /api/v1/…", which the screens showed as they show a server's words.
+  const LONG_ID = 'a'.repeat(4000);
+  for (const [route, address, text, alert] of [
+    ['/shift/{id}', `/shift/${LONG_ID}`, 'Смена не найдена или недоступна', false],
+    [
+      '/shift/review',
+      `/shift/review?assignmentId=${LONG_ID}`,
+      'Не удалось загрузить форму отзыва',
+      false,
+    ],
+    ['/shift/quiz', `/shift/quiz?quizId=${LONG_ID}&shiftId=${LONG_ID}`, 'Тест не найден', false],
+    ['/corporate/{id}', `/corporate/${LONG_ID}`, 'Не удалось загрузить профиль компании', true],
+  ] as const) {
+    it(`${route} with a 4 000-character id says the screen’s own text`, async () => {
+      const page = b.page;
+      await signInPastOverlays(page);
+      await page.goto(ORIGIN + address);
+      if (alert) {
+        const shown = await readAlert(page);
+        assert.deepEqual([shown.title, shown.message.slice(0, 80)], ['Ошибка', text]);
+      } else {
+        await page.getByText(text, { exact: true }).waitFor({ timeout: 20_000 });
+        assert.equal(await page.getByTestId('alert').count(), 0);
+      }
+      assert.equal(await page.getByText('Не найдено', { exact: false }).count(), 0);
+      const sent = (await server.requests()).filter((r) => r.path.includes(LONG_ID));
+      assert.deepEqual(
+        sent.map((r) => `${r.method} ${r.path.slice(0, 40)}`),
+        [],
+      );
+    });
+  }
+
+  // The file server refused these and once answered them with its own JSON.
+  for (const address of ['/..%2F..%2Fetc%2Fpasswd', '/%5C..%5Cwindows', '/page%00.html']) {
+    it(`${address} opens the app's not-found screen`, async () => {
+      const page = b.page;
+      await signInPastOverlays(page);
+      await page.goto(ORIGIN + address);
+      await page.getByText('Такой страницы нет').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByText('BAD_REQUEST', { exact: false }).count(), 0);
+    });
+  }
 
   it('no screen opened by a link sends a state-changing request before a tap', async () => {
     const page = b.page;

@@ -59,6 +59,28 @@ describe('phone entry and the code screen', () => {
     });
   }
 
+  // Ten digits after "+7" once lost their leading 7 or 8: "+7 701 …" became "+7011…".
+  for (const [pasted, overPrefix, kept] of [
+    ['701 123-45-67', false, '+77011234567'],
+    ['+7 800 555-35-35', true, '+78005553535'],
+    ['8 800 555-35-35', true, '+78005553535'],
+  ] as const) {
+    it(`keeps «${pasted}» as ${kept}`, async () => {
+      await keepOverlaysAway();
+      await b.page.goto(ORIGIN + '/login');
+      const field = b.page.getByTestId('login-phone');
+      await field.click();
+      if (overPrefix) await field.selectText();
+      else await b.page.keyboard.press('End');
+      await b.page.keyboard.insertText(pasted);
+      assert.equal(await field.inputValue(), kept);
+      // A key more leaves the whole number as it is.
+      await b.page.keyboard.press('End');
+      await b.page.keyboard.type('9');
+      assert.equal(await field.inputValue(), kept);
+    });
+  }
+
   it('a crafted link to the code screen draws no test code and leads to the login screen', async () => {
     await keepOverlaysAway();
     await b.page.goto(`${ORIGIN}/otp?phone=%2B79991234567&devCode=1234`);

@@ -70,7 +70,7 @@ export function LoginScreen() {
     };
   }, []);
 
-  const onPhoneChange = (text: string) => setPhone(normalizePhoneInput(text));
+  const onPhoneChange = (text: string) => setPhone((held) => normalizePhoneInput(text, held));
   const phoneComplete = isPhoneComplete(phone);
 
   const handleSend = async () => {

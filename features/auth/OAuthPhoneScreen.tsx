@@ -169,7 +169,7 @@ function PhoneStep({ ticket, provider }: { ticket: OAuthPhoneTicket; provider?: 
               testID="oauth-phone-input"
               look="card"
               value={phone}
-              onChangeText={(text) => setPhone(normalizePhoneInput(text))}
+              onChangeText={(text) => setPhone((held) => normalizePhoneInput(text, held))}
               accessibilityLabel="Телефон"
             />
             {errorBox}

@@ -11,25 +11,44 @@ export const CODE_LENGTH = 4;
 export const RESEND_COOLDOWN_SEC = 60;
 
 const PREFIX = '+7';
+const PHONE_DIGITS = PHONE_LENGTH - PREFIX.length;
 
 /**
  * What the phone field stores for any text it delivers: "+7" and at most ten digits, never
  * less than "+7". The field holds the fixed "+7", so a whole number typed or pasted after it
- * (or over it) comes with its own front: "8 999…", "7 999…" or "+7 999…", with any spaces,
- * brackets or hyphens. That front is read as the country code, not as digits of the number,
- * and the length is cut only after the clean-up. A number of another country ("+380…") is not
- * a Russian mobile number and falls back to "+7".
+ * (or over it) may come with its own front: "8 999…", "7 999…" or "+7 999…", with any spaces,
+ * brackets or hyphens. A "+7" is always the country code; a trunk 8 or a bare 7 is one only
+ * when a whole ten-digit number follows it, since ten digits after "+7" may begin with
+ * anything ("+7 701…" in Kazakhstan, "+7 800…" free calls). A number of another country
+ * ("+380…") is not a Russian mobile number and falls back to "+7".
+ *
+ * `held` is what the field holds now: a key pressed into a whole number leaves it as it is,
+ * as a field of fixed length would, instead of reading the eleven digits as a new front.
  */
-export function normalizePhoneInput(text: string): string {
-  let rest = text.replace(/[^0-9+]/g, '');
-  // The field's own prefix, then a country code typed or pasted again after it.
-  if (rest.startsWith(PREFIX)) rest = rest.slice(PREFIX.length);
+export function normalizePhoneInput(text: string, held?: string): string {
+  if (held !== undefined && isPhoneComplete(held) && isOneKeyMore(held, text)) return held;
+  // The field's own prefix, then the first number written in what follows: a pasted
+  // "8 (999) 123-45-67, звоните после 18:00" ends at its comma, so its digits are counted alone.
+  const after = text.startsWith(PREFIX) ? text.slice(PREFIX.length) : text;
+  const from = after.search(/[0-9+]/);
+  const written = from < 0 ? '' : (/^[0-9+\s().–—-]*/.exec(after.slice(from))?.[0] ?? '');
+  let rest = written.replace(/[^0-9+]/g, '');
+  // A country code typed or pasted again after the prefix.
   if (rest.startsWith(PREFIX)) rest = rest.slice(PREFIX.length);
   if (rest.startsWith('+')) return PREFIX;
-  // Russian mobile numbers start with 9: a leading 8 (the trunk prefix) or 7 (the country
-  // code without its plus) belongs to the front of the number.
-  if (rest.startsWith('8') || rest.startsWith('7')) rest = rest.slice(1);
-  return PREFIX + rest.replace(/\D/g, '').slice(0, PHONE_LENGTH - PREFIX.length);
+  let digits = rest.replace(/\D/g, '');
+  if (digits.length === PHONE_DIGITS + 1 && (digits[0] === '8' || digits[0] === '7')) {
+    digits = digits.slice(1);
+  }
+  return PREFIX + digits.slice(0, PHONE_DIGITS);
+}
+
+/** `text` is `held` with one character put in somewhere. */
+function isOneKeyMore(held: string, text: string): boolean {
+  if (text.length !== held.length + 1) return false;
+  let i = 0;
+  while (i < held.length && held[i] === text[i]) i += 1;
+  return text.slice(i + 1) === held.slice(i);
 }
 
 export function isPhoneComplete(phone: string): boolean {

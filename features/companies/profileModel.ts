@@ -1,3 +1,4 @@
+import { PathSegmentError } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
 import { formatMoney } from '@/shared-model';
 import { shortDate } from '@/features/favorites/favorites';
@@ -55,7 +56,9 @@ export function lineCount(height: number, lineHeight: number): number {
 /**
  * The text of a failed request on the company screens: the server's message, the connection
  * text when no answer came at all (never the platform's English wording), else the fallback.
+ * An id the path refused asked the server nothing, so it gets the fallback too.
  */
 export function errorText(e: unknown, fallback: string): string {
+  if (e instanceof PathSegmentError) return fallback;
   return failureText(e, fallback);
 }

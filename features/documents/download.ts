@@ -5,6 +5,7 @@
 import { api } from '@/core/api/client';
 import { failureStatus } from '@/core/api/failureText';
 import * as files from '@/core/platform/files';
+import type { SavedInto } from '@/core/platform/files/types';
 import { useAuthStore } from '@/core/stores/auth';
 
 import { isPlainApiPath, isSafeFileName } from './model/files';
@@ -108,6 +109,13 @@ export async function downloadAndSave(
   } finally {
     await files.deleteFile(cached).catch(() => undefined);
   }
+}
+
+/** What the alert after a saved download says, by where the file went. */
+export function savedText(where: SavedInto = files.savedInto()): string {
+  return where === 'browser-downloads'
+    ? 'Файл скачан — он в загрузках браузера'
+    : 'Файл сохранён в выбранную папку';
 }
 
 const TOO_BIG = 'Слишком много файлов или слишком большой период — выберите короче';

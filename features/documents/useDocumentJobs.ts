@@ -6,7 +6,7 @@ import { failureText } from '@/core/api/failureText';
 import { showAlert } from '@/core/platform/alerts';
 import { openURL } from '@/core/platform/linking';
 
-import { downloadAndSave, downloadErrorText, type DownloadResult } from './download';
+import { downloadAndSave, downloadErrorText, savedText, type DownloadResult } from './download';
 import {
   actFileName,
   archiveDownload,
@@ -34,7 +34,7 @@ export function useDocumentJobs(load: () => Promise<void>, tab: ArchiveTab) {
     await jobs.run(key, async () => {
       try {
         const outcome = await job();
-        if (outcome === 'saved') showAlert('Готово', 'Файл сохранён в выбранную папку');
+        if (outcome === 'saved') showAlert('Готово', savedText());
         done = outcome !== 'cancelled';
       } catch (e) {
         showAlert('Не получилось', downloadErrorText(e, notFound));

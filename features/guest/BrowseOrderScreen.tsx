@@ -13,6 +13,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/core/api/failureText';
+import { apiPath, callWithPath } from '@/core/api/path';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
@@ -59,10 +60,11 @@ export function BrowseOrderScreen({ id }: { id: string }) {
 
   useEffect(() => {
     let open = true;
-    const bad = id === '' || id === '.' || id === '..';
-    const reply = bad
-      ? Promise.reject(Object.assign(new Error('no order'), { status: 404 }))
-      : plainGet(`${GUEST_API_URL}/orders/public/${encodeURIComponent(id)}`, undefined);
+    // An id the path helper refuses (one that would walk the path, or is longer than any id)
+    // rejects as a 404: the order is not there.
+    const reply = callWithPath(() =>
+      plainGet(`${GUEST_API_URL}${apiPath`/orders/public/${id}`}`, undefined),
+    );
     reply.then(
       (raw) => {
         if (!open) return;

@@ -2,6 +2,7 @@
 // time input of the schedule step. Pure functions; each returns a new record and leaves its
 // input alone.
 import { ownMessage } from '@/core/api/failureText';
+import { isBlank } from '@/core/text/cleanText';
 import { hourlyOrdersPatch } from '@/features/preferences/hourlyOrders';
 import {
   addDays,
@@ -110,9 +111,11 @@ export function readSkillGroups(reply: unknown): SkillGroup[] {
   if (!isRecord(reply) || !Array.isArray(reply.groups)) return [];
   return reply.groups.flatMap((g): SkillGroup[] => {
     if (!isRecord(g) || !Array.isArray(g.skills)) return [];
+    // A skill the list gives no name for is left out: its code ("spec-handyman") means
+    // nothing to the person choosing.
     const skills = g.skills.flatMap((s): Skill[] => {
-      if (!isRecord(s) || !idOf(s.id)) return [];
-      return [{ id: idOf(s.id), name: text(s.name) || idOf(s.id) }];
+      if (!isRecord(s) || !idOf(s.id) || isBlank(text(s.name))) return [];
+      return [{ id: idOf(s.id), name: text(s.name) }];
     });
     return skills.length > 0 ? [{ name: text(g.name), skills }] : [];
   });

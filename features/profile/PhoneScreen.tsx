@@ -151,7 +151,7 @@ export function PhoneScreen() {
               <TextInput
                 testID="phone-new"
                 value={newPhone}
-                onChangeText={(t) => setNewPhone(filterNewPhone(t))}
+                onChangeText={(t) => setNewPhone((held) => filterNewPhone(t, held))}
                 keyboardType="phone-pad"
                 placeholder="+79991234567"
                 placeholderTextColor={C.grayText}

@@ -22,7 +22,8 @@ export const CONFIRM_CHANGE_PATH = '/users/me/phone/confirm-change';
  * reader, so "+7 (999) 765-43-21", "8 999 765 43 21" and "7999…" all become "+79997654321",
  * whether they replace the field or land after its "+7"; never less than "+7".
  */
-export const filterNewPhone = (text: string): string => normalizePhoneInput(text);
+export const filterNewPhone = (text: string, held?: string): string =>
+  normalizePhoneInput(text, held);
 
 export const isNewPhoneComplete = (phone: string) => phone.length === PHONE_LENGTH;
 

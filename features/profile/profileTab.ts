@@ -1,6 +1,7 @@
 // The profile tab's short texts: the tiles' sub-lines, the menu's values, the card's name,
 // initials and numbers, and the readers of the two small summaries the tab loads.
 import { buildSettings } from '@/core/buildSettings';
+import { buildWalletBalance } from '@/features/earnings/wallet';
 import { formatMoney } from '@/shared-model/money';
 
 import { ratingText } from './profileFormat';
@@ -25,15 +26,15 @@ export type WalletBalance = {
 /** The balance reply held whole, or null when the reply is no record. */
 export const balanceOf = (reply: unknown): WalletBalance | null => (isRecord(reply) ? reply : null);
 
-const kopecks = (v: unknown) => (finite(v) ? v : 0);
-
 export function walletSub(balance: WalletBalance | null | undefined): string {
   if (!balance) return 'баланс и вывод';
-  if (balance.manualMode === true) {
-    const earned = kopecks(balance.totalEarned);
+  // Read as the wallet reads it (numeric text included), so the tile and the wallet agree.
+  const wallet = buildWalletBalance(balance);
+  if (wallet.manualMode) {
+    const earned = wallet.totalEarned;
     return earned > 0 ? `заработано ${formatMoney(earned)}` : 'заработок и выплаты';
   }
-  return `${formatMoney(kopecks(balance.available))} на счёте`;
+  return `${formatMoney(wallet.available)} на счёте`;
 }
 
 export function favoritesSub(count: number | null | undefined): string {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { nodeFetch } from '@/test/nodeFetch';
 
-import { apiPath, withQuery } from '../path';
+import { apiPath, MAX_SEGMENT_LENGTH, withQuery } from '../path';
 import { ApiClient, ApiError, isExemptFrom401 } from '../client';
 import { PathSegmentError, isTransportError } from '../errors';
 
@@ -659,27 +659,37 @@ describe('path helper', () => {
     expect(built).toBe(expected);
   });
 
+  function refusal(id: string): unknown {
+    try {
+      return apiPath`/orders/${id}/accept`;
+    } catch (e) {
+      return e;
+    }
+  }
+
   it.each(['..', '.', '%2e%2e', '%2E.', '.%2e', '%2e', '%2E%2E', ''])(
     'refuses the id %p, which would walk the path, as not found',
     (id) => {
-      const error = (() => {
-        try {
-          return apiPath`/orders/${id}/accept`;
-        } catch (e) {
-          return e;
-        }
-      })();
+      const error = refusal(id);
       expect(error).toBeInstanceOf(PathSegmentError);
       expect(error).toBeInstanceOf(ApiError);
       expect(error).toMatchObject({ status: 404, code: 'NOT_FOUND', message: 'Не найдено' });
     },
   );
 
+  // Longer than any id: a router once answered one with its own "Не найдено: GET /api/v1/…".
+  it.each([MAX_SEGMENT_LENGTH + 1, 4000])('refuses an id of %p characters as not found', (n) => {
+    const error = refusal('a'.repeat(n));
+    expect(error).toBeInstanceOf(PathSegmentError);
+    expect(error).toMatchObject({ status: 404, code: 'NOT_FOUND' });
+  });
+
   it.each([
     ['...', '/orders/.../accept'],
     ['.5', '/orders/.5/accept'],
     ['%2e%2e%2e', '/orders/%252e%252e%252e/accept'],
     ['a..b', '/orders/a..b/accept'],
+    ['a'.repeat(MAX_SEGMENT_LENGTH), `/orders/${'a'.repeat(MAX_SEGMENT_LENGTH)}/accept`],
   ])('keeps %p, which names no step up', (id, expected) => {
     expect(apiPath`/orders/${id}/accept`).toBe(expected);
   });

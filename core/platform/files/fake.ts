@@ -1,4 +1,4 @@
-import { statusMessage, type FilesLayer } from './types';
+import { statusMessage, type FilesLayer, type SavedInto } from './types';
 
 // A cache and folders in memory. Downloads answer what a test scripted for their address
 // (bytes by default); every request and every saved file is recorded.
@@ -19,6 +19,7 @@ let saved: SavedFile[] = [];
 let deleted: string[] = [];
 let folder: string | null | Error = 'picked-folder';
 let picks = 0;
+let into: SavedInto = 'picked-folder';
 
 export const cacheFile: FilesLayer['cacheFile'] = (name) => `cache://${name}`;
 
@@ -66,6 +67,13 @@ export function scriptDownload(
   else answers.set(path, { kind: 'bytes', body: answer.body });
 }
 
+export const savedInto: FilesLayer['savedInto'] = () => into;
+
+/** Where saved files go: a picked folder, as on phones, or the browser's downloads. */
+export function scriptSavedInto(where: SavedInto): void {
+  into = where;
+}
+
 /** The folder the picker gives: a name, null for "none chosen", or an error it throws. */
 export function scriptFolder(answer: string | null | Error): void {
   folder = answer;
@@ -85,4 +93,5 @@ export function resetFake(): void {
   deleted = [];
   folder = 'picked-folder';
   picks = 0;
+  into = 'picked-folder';
 }

@@ -21,6 +21,8 @@ export const pickFolder: FilesLayer['pickFolder'] = async () => {
   return folder?.uri ?? null;
 };
 
+export const savedInto: FilesLayer['savedInto'] = () => 'picked-folder';
+
 export const saveToFolder: FilesLayer['saveToFolder'] = async (folder, name, mime, uri) => {
   const bytes = await new File(uri).bytes();
   const target = new Directory(folder).createFile(name, mime);

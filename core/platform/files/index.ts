@@ -21,6 +21,8 @@ export const download: FilesLayer['download'] = async (url, headers, uri, signal
 // The browser saves into its downloads folder (or asks, by its own settings).
 export const pickFolder: FilesLayer['pickFolder'] = async () => 'downloads';
 
+export const savedInto: FilesLayer['savedInto'] = () => 'browser-downloads';
+
 export const saveToFolder: FilesLayer['saveToFolder'] = async (_folder, name, mime, uri) => {
   const blob = held.get(uri);
   if (!blob) throw new Error('Nothing was downloaded');

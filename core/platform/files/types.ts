@@ -24,7 +24,14 @@ export type FilesLayer = {
   pickFolder(): Promise<string | null>;
   /** Creates a file of this name and MIME type in the folder and writes the cached bytes into it. */
   saveToFolder(folder: string, name: string, mime: string, uri: string): Promise<void>;
+  /**
+   * Where a saved file ends up: the folder the person picked (phones), or the browser's own
+   * downloads, which keep it as the browser's settings say (the web).
+   */
+  savedInto(): SavedInto;
 };
+
+export type SavedInto = 'picked-folder' | 'browser-downloads';
 
 /** The status of a failed download, as the layers write it into the error's message. */
 export const statusMessage = (status: number): string => `response has status ${status}`;

@@ -46,7 +46,9 @@ describe('phone field', () => {
     // A whole number typed or pasted after the fixed "+7".
     ['+78 999 123-45-67', '+79991234567', true],
     ['+7+7 (999) 123-45-67', '+79991234567', true],
-    ['+78 999 123-45-6', '+7999123456', false],
+    // Ten digits after the prefix are the number, whatever they begin with.
+    ['+78 999 123-45-6', '+78999123456', true],
+    ['+7 701 123-45-67', '+77011234567', true],
   ])('stores %p as %p; "Позвоним с кодом" enabled: %p', async (typed, stored, enabled) => {
     scriptApi({});
     renderAuth('/login');

@@ -25,13 +25,32 @@ describe('normalizePhoneInput', () => {
     ['a pasted number in brackets with a leading 8', '8 (999) 123-45-67', '+79991234567'],
     ['ten digits alone', '9991234567', '+79991234567'],
     ['a number in a sentence', 'Мой номер: +7 (999) 123-45-67.', '+79991234567'],
+    [
+      'a number in a sentence with more digits',
+      '+7Звоните: 8 (999) 123-45-67, после 18:00',
+      '+79991234567',
+    ],
+    ['a number with an extension', '8 800 555-35-35 доб. 12', '+78005553535'],
     // A whole number typed or pasted after the fixed prefix, cut only after the clean-up.
     ['8 and the number after the prefix', '+78 999 123-45-67', '+79991234567'],
     ['7 and the number after the prefix', '+779991234567', '+79991234567'],
     ['+7 and the number after the prefix', '+7+7 (999) 123-45-67', '+79991234567'],
     ['+7 with spaces after the prefix', '+7 +7 999 123 45 67', '+79991234567'],
-    ['an 8 typed first after the prefix', '+78', '+7'],
-    ['the next digit after that 8', '+789', '+79'],
+    // Ten digits after "+7" are the number whatever they begin with; a trunk 8 or a bare 7 is
+    // dropped only in front of a whole ten-digit number. "+7 701…" once became "+7011234567".
+    ['a number beginning with 7 after the prefix', '+7 701 123-45-67', '+77011234567'],
+    ['a number beginning with 8 after the prefix', '+7 800 555-35-35', '+78005553535'],
+    ['a pasted number beginning with 7, with its own +7', '+7+7 701 123-45-67', '+77011234567'],
+    ['a pasted number beginning with 8, with its own +7', '+7+7 800 555-35-35', '+78005553535'],
+    ['a free-call number with a leading 8', '8 800 555-35-35', '+78005553535'],
+    ['a number with a bare 7 pasted over the prefix', '7 999 123-45-67', '+79991234567'],
+    ['a trunk 8 and a number after the prefix', '+7 8 999 123-45-67', '+79991234567'],
+    ['a bare 7 and a number beginning with 7', '77011234567', '+77011234567'],
+    ['an 8 typed first after the prefix', '+78', '+78'],
+    ['the next digit after that 8', '+789', '+789'],
+    ['a 7 typed first after the prefix', '+77', '+77'],
+    ['nine digits after an 8', '+7899912345', '+7899912345'],
+    ['ten digits after an 8, typed on', '+789991234567', '+79991234567'],
     ['another country pasted after the prefix', '+7+380501234567', '+7'],
     ['another country pasted over the prefix', '+380501234567', '+7'],
     ['deleting into the prefix', '+', '+7'],
@@ -40,6 +59,20 @@ describe('normalizePhoneInput', () => {
     ['a stray plus after the prefix', '+7999+1234567', '+79991234567'],
   ])('%s: %p → %p', (_label, typed, stored) => {
     expect(normalizePhoneInput(typed)).toBe(stored);
+  });
+
+  // What the field held before: a key pressed into a whole number leaves it, so an eleventh
+  // digit never turns the number's own first digit into a dropped front.
+  it.each([
+    ['a digit after a number beginning with 7', '+770112345678', '+77011234567', '+77011234567'],
+    ['a digit after a number beginning with 8', '+780055535351', '+78005553535', '+78005553535'],
+    ['a digit inside a whole number', '+780075553535', '+78005553535', '+78005553535'],
+    ['a digit after a number beginning with 9', '+799912345678', '+79991234567', '+79991234567'],
+    ['a digit after nine digits', '+77011234567', '+7701123456', '+77011234567'],
+    ['a paste over a whole number', '8 999 123-45-67', '+77011234567', '+79991234567'],
+    ['a deleted digit', '+7701123456', '+77011234567', '+7701123456'],
+  ])('%s: %p over %p → %p', (_label, typed, held, stored) => {
+    expect(normalizePhoneInput(typed, held)).toBe(stored);
   });
 
   it.each([

@@ -108,10 +108,10 @@ function scriptPage({ signedIn }: { signedIn: boolean }) {
   }
 }
 
-async function open() {
+async function open(id = 'c1') {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <CompanyScreen id="c1" />
+      <CompanyScreen id={id} />
     </SafeAreaProvider>,
   );
   await act(settle);
@@ -213,6 +213,17 @@ describe('company page', () => {
     await open();
     expect(lastAlert()).toMatchObject({ title: 'Ошибка', message: 'Компания не найдена' });
     expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  // The server's router once answered such an id with its own "Не найдено: GET /api/v1/…".
+  it('says its own text for an id far longer than any, and asks the server nothing with it', async () => {
+    await open('a'.repeat(4000));
+    expect(lastAlert()).toMatchObject({
+      title: 'Ошибка',
+      message: 'Не удалось загрузить профиль компании',
+    });
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(sentRequests().filter((r) => r.path.includes('aaaa'))).toEqual([]);
   });
 
   it('shows the empty card when nothing is open', async () => {

@@ -8,6 +8,7 @@ import {
   savedFiles,
   scriptDownload,
   scriptFolder,
+  scriptSavedInto,
 } from '@/core/platform/files/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { answer, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
@@ -190,6 +191,14 @@ describe('OrderDocumentsScreen', () => {
     expect(lastAlert()).toMatchObject({
       title: 'Готово',
       message: 'Файл сохранён в выбранную папку',
+    });
+    // In the browser no folder was chosen: the file went to the browser's downloads.
+    scriptSavedInto('browser-downloads');
+    fireEvent.press(screen.getByTestId('month-download-2025-03'));
+    await run();
+    expect(lastAlert()).toMatchObject({
+      title: 'Готово',
+      message: 'Файл скачан — он в загрузках браузера',
     });
 
     scriptDownload('/documents/archive', { status: 404 });

@@ -12,6 +12,7 @@ import {
   DOWNLOAD_TIMEOUT_MS,
   downloadAndSave,
   downloadErrorText,
+  savedText,
   withServerText,
 } from '../download';
 
@@ -118,6 +119,16 @@ describe('downloadAndSave', () => {
       'Не удалось скачать файл. Проверьте интернет и попробуйте ещё раз',
     );
     expect(cachedFiles()).toEqual([]);
+  });
+});
+
+describe('savedText', () => {
+  // The browser once said a folder was chosen, though it keeps the file in its own downloads.
+  it.each([
+    ['picked-folder', 'Файл сохранён в выбранную папку'],
+    ['browser-downloads', 'Файл скачан — он в загрузках браузера'],
+  ] as const)('a file saved into %s: %p', (where, text) => {
+    expect(savedText(where)).toBe(text);
   });
 });
 

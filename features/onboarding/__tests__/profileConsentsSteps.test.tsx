@@ -135,9 +135,14 @@ describe('profile step', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/executor/onboarding/consents');
   });
 
-  it('a blank bio sends an empty body and still goes on', async () => {
+  // A bio of zero-width spaces and direction marks was once saved as written.
+  it.each([
+    ['spaces', '   '],
+    ['marks that draw nothing', '\u200b\u200e \u2060\ufeff'],
+    ['line breaks and a zero-width space', '\n\u200b\n'],
+  ])('a bio of %s sends an empty body and still goes on', async (_label, typed) => {
     await open(<OnboardingProfile />);
-    fireEvent.changeText(screen.getByTestId('profile-bio'), '   ');
+    fireEvent.changeText(screen.getByTestId('profile-bio'), typed);
     await act(async () => {
       fireEvent.press(continueButton());
     });

@@ -212,6 +212,26 @@ describe('the references', () => {
       },
       [{ name: 'Ремонт', skills: [{ id: 's1', name: 'Сборка' }] }],
     ],
+    // The chip once showed the code itself ("spec-handyman").
+    [
+      'a skill without a name is left out, and a group left empty with it',
+      {
+        groups: [
+          {
+            name: 'Ремонт',
+            skills: [
+              { id: 'spec-handyman' },
+              { id: 'spec-paint', name: '' },
+              { id: 'spec-glass', name: ' \u200b ' },
+              { id: 'spec-tile', name: 7 },
+              { id: 's1', name: 'Сборка' },
+            ],
+          },
+          { name: 'Сад', skills: [{ id: 'spec-garden' }] },
+        ],
+      },
+      [{ name: 'Ремонт', skills: [{ id: 's1', name: 'Сборка' }] }],
+    ],
   ])('readSkillGroups: %s', (_label, reply, want) => {
     expect(readSkillGroups(reply)).toEqual(want);
   });

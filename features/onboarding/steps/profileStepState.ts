@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '@/core/api/client';
 import { compressForUpload, ensurePhotoAccess, type PhotoKind } from '@/core/device/photo';
 import { showAlert } from '@/core/platform/alerts';
+import { cleanText, isBlank } from '@/core/text/cleanText';
 import { pickFromCamera, pickFromLibrary } from '@/core/platform/image-picker';
 import { fileFormData } from '@/core/platform/upload';
 import { useAuthStore } from '@/core/stores/auth';
@@ -199,9 +200,10 @@ export function useProfileStep() {
       if (savingNow.current) return;
       savingNow.current = true;
       setSaving(true);
-      const text = bio.trim();
+      // Marks that draw nothing count as blank, as in every other field of the wizard.
+      const text = cleanText(bio, { multiline: true });
       try {
-        await api.patch('/executors/profile/me', text === '' ? {} : { bio: text });
+        await api.patch('/executors/profile/me', isBlank(text) ? {} : { bio: text });
         if (alive.current) next();
       } catch (e) {
         showAlert('Ошибка', saveFailureText(e));

@@ -82,9 +82,16 @@ export function readReverseAddress(reply: unknown): ReverseAddress | null {
 export const sameCity = (a: string | null | undefined, b: string | null | undefined): boolean =>
   normalCity(a) === normalCity(b);
 
-/** "label, house", leaving out the empty ones. */
-export const joinAddress = (label: string, house: string): string =>
-  [label, house].filter((p) => p !== '').join(', ');
+/**
+ * "label, house", leaving out the empty ones, and the house when the label already ends with it
+ * ("Москва, ул. Тверская, 7" and "7" once gave "Москва, ул. Тверская, 7, 7").
+ */
+export function joinAddress(label: string, house: string): string {
+  const parts = label.split(',');
+  const last = parts[parts.length - 1].trim();
+  const own = house.trim() !== '' && last.toLowerCase() === house.trim().toLowerCase();
+  return [label, own ? '' : house].filter((p) => p !== '').join(', ');
+}
 
 /** A suggestion's city: its own, else what its label names before the first comma. */
 export const suggestionCity = (s: Suggestion): string => s.city || s.label.split(',')[0].trim();

@@ -25,8 +25,12 @@ describe('phone change rules', () => {
     ['89997654321', '+79997654321'],
     ['8 (999) 765 43 21', '+79997654321'],
     ['79997654321', '+79997654321'],
-    ['7999', '+7999'],
+    ['7999', '+77999'],
     ['+7999765432199', '+79997654321'],
+    // numbers of the +7 zone that do not begin with 9 once lost their first digit
+    ['+7 701 123-45-67', '+77011234567'],
+    ['+7 800 555-35-35', '+78005553535'],
+    ['8 800 555 35 35', '+78005553535'],
   ])('the number field keeps %p as %p', (typed, kept) => {
     expect(filterNewPhone(typed)).toBe(kept);
   });

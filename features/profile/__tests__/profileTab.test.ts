@@ -19,6 +19,9 @@ describe('profile tab texts', () => {
     [{ manualMode: false, available: 0 }, '0 ₽ на счёте'],
     [{ available: 123456 }, '1 235 ₽ на счёте'],
     [{ available: 'много' }, '0 ₽ на счёте'],
+    // numeric text, as the wallet reads it: the tile once said "0 ₽ на счёте" beside 14 410 ₽
+    [{ available: '1441000' }, '14 410 ₽ на счёте'],
+    [{ manualMode: true, totalEarned: '150000' }, 'заработано 1 500 ₽'],
   ])('walletSub(%j) is %p', (balance, text) => {
     expect(walletSub(balance)).toBe(text);
   });

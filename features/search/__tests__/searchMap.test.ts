@@ -1,4 +1,4 @@
-import type { FeedItem } from '@/features/work/feedItem';
+import { buildFeed, type FeedItem } from '@/features/work/feedItem';
 
 import { clusterPoints, type MapCluster } from '../model/clustering';
 import {
@@ -285,5 +285,53 @@ describe('the part of the map in view', () => {
     const clusters = clusterPoints(mapPointsOf(items, 'all'), 16);
     expect(clustersInView(clusters, view).map((c) => c.members[0].id)).toEqual(['margin', 'near']);
     expect(clustersInView(clusters, null)).toBe(clusters);
+  });
+});
+
+describe('a reply that writes its numbers as text', () => {
+  // Every kind the map draws, with exact and approximate places, as the server sends them.
+  const REPLY = {
+    feed: [
+      { kind: 'shift', id: 's1', amount: 250000, lat: 55.76, lng: 37.62 },
+      { kind: 'shift', id: 's2', amount: 180000, lat: -33.8688, lng: 151.2093, postingId: 'p1' },
+      { kind: 'order', id: 'o1', amount: 300000, commission: 30000, lat: 55.74, lng: 37.6 },
+      {
+        kind: 'task',
+        id: 't1',
+        amount: 300000,
+        lat: 55.7,
+        lng: 37.5,
+        approximateLocation: true,
+        displayLat: 55.701,
+        displayLng: 37.502,
+      },
+      {
+        kind: 'external',
+        id: 'e1',
+        amount: 120000,
+        lat: 55.8,
+        lng: 37.7,
+        mapEligible: true,
+        approximateLocation: true,
+        displayLat: 55.801,
+        displayLng: 37.699,
+      },
+      { kind: 'external', id: 'e2', amount: 90000, lat: 0, lng: 0, mapEligible: true },
+    ],
+  };
+  const asText = (v: unknown): unknown => {
+    if (typeof v === 'number') return String(v);
+    if (Array.isArray(v)) return v.map(asText);
+    if (typeof v === 'object' && v !== null) {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, asText(x)]));
+    }
+    return v;
+  };
+  const pins = (reply: unknown) =>
+    mapPointsOf(forMapUnique(buildFeed(reply)), 'all').map((p) => [p.id, p.lat, p.lng, p.price]);
+
+  it('places every pin where the same reply with numbers places it', () => {
+    expect(pins(REPLY)).toHaveLength(REPLY.feed.length);
+    expect(pins(asText(REPLY))).toEqual(pins(REPLY));
   });
 });

@@ -1,5 +1,6 @@
 // The shift's planned duration when the server leaves `netMinutes` out: the screen once said
-// "360 ₽/ч × 0 мин" and "Длительность 0 мин" for an eight-hour shift.
+// "360 ₽/ч × 0 мин" and "Длительность 0 мин" for an eight-hour shift, and later took the paid
+// break off it.
 import { durationText, rateLine } from '../model/body';
 import { toShift } from '../model/shift';
 import { stageRows } from '../model/stages';
@@ -36,12 +37,21 @@ describe('the planned duration', () => {
       '360 ₽/ч × 8 ч',
       '8 ч',
     ],
+    // The break is paid: it once came off, and the screen said "7 ч 30 мин" beside the
+    // feed card's eight hours of pay.
     [
-      'no minutes: end minus start minus the break',
+      'no minutes and a paid break: end minus start',
       { ...EIGHT_HOURS, netMinutes: undefined, breakMinutes: 30 },
-      450,
-      '360 ₽/ч × 7 ч 30 мин',
-      '7 ч 30 мин, перерыв 30 мин оплачивается',
+      480,
+      '360 ₽/ч × 8 ч',
+      '8 ч, перерыв 30 мин оплачивается',
+    ],
+    [
+      'the server’s minutes and a paid break',
+      { ...EIGHT_HOURS, netMinutes: 480, breakMinutes: 60 },
+      480,
+      '360 ₽/ч × 8 ч',
+      '8 ч, перерыв 60 мин оплачивается',
     ],
     [
       'minutes that are no number',
@@ -67,9 +77,9 @@ describe('the planned duration', () => {
     [
       'no minutes and a break as long as the shift',
       { ...EIGHT_HOURS, netMinutes: undefined, breakMinutes: 480 },
-      null,
-      '360 ₽/ч',
-      null,
+      480,
+      '360 ₽/ч × 8 ч',
+      '8 ч, перерыв 480 мин оплачивается',
     ],
   ])('%s', (_label, fields, minutes, rate, duration) => {
     const shift = shiftWith(fields);

@@ -252,19 +252,18 @@ export function toShiftAssignment(input: unknown): ShiftAssignment {
 
 /**
  * The planned paid minutes: the server's `netMinutes`, else the shift's end minus its start
- * minus its break, as the shift's other times are worked out; null when neither gives a
- * positive figure, so no "0 мин" is shown for an eight-hour shift.
+ * (the break is paid, so it stays in); null when neither gives a positive figure, so no
+ * "0 мин" is shown for an eight-hour shift.
  */
 export function plannedMinutes(
   netMinutes: unknown,
   startAt: string | null,
   endAt: string | null,
-  breakMinutes: number,
 ): number | null {
   const sent = numeric(netMinutes);
   if (sent !== null) return sent;
   if (startAt === null || endAt === null) return null;
-  const span = (Date.parse(endAt) - Date.parse(startAt)) / 60000 - breakMinutes;
+  const span = (Date.parse(endAt) - Date.parse(startAt)) / 60000;
   return Number.isFinite(span) && span > 0 ? Math.round(span) : null;
 }
 
@@ -280,7 +279,6 @@ export function toShift(input: unknown): Shift {
   const attempt = get(s, 'myQuizAttempt');
   const startAt = instantOf(get(s, 'startAt'));
   const endAt = instantOf(get(s, 'endAt'));
-  const breakMinutes = numeric(get(s, 'breakMinutes')) ?? 0;
   return {
     id: idOf(get(s, 'id')) ?? '',
     title: textOf(get(s, 'title')) ?? '',
@@ -304,8 +302,8 @@ export function toShift(input: unknown): Shift {
     payType: textOf(get(s, 'payType')),
     payPerHour: numeric(get(s, 'payPerHour')) ?? 0,
     payout: numeric(get(s, 'payout')) ?? 0,
-    netMinutes: plannedMinutes(get(s, 'netMinutes'), startAt, endAt, breakMinutes),
-    breakMinutes,
+    netMinutes: plannedMinutes(get(s, 'netMinutes'), startAt, endAt),
+    breakMinutes: numeric(get(s, 'breakMinutes')) ?? 0,
     billingMode: textOf(get(s, 'billingMode')),
     paymentTerms: filledText(get(s, 'paymentTerms')),
     payoutConfirmReminderDays: whole(get(s, 'payoutConfirmReminderDays')),

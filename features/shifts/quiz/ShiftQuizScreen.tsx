@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { PathSegmentError } from '@/core/api/errors';
 import { ownMessage } from '@/core/api/failureText';
 import { apiPath, callWithPath } from '@/core/api/path';
 import { SignInFirst } from '@/core/shell/SignInFirst';
@@ -66,7 +67,8 @@ function QuizBody({ quizId }: ShiftQuizScreenProps) {
       },
       (e: unknown) => {
         if (round !== loadRound.current) return;
-        setError(messageOf(e) || 'Не удалось загрузить тест');
+        // An id the path refused names no test: the screen's own "Тест не найден".
+        setError(e instanceof PathSegmentError ? '' : messageOf(e) || 'Не удалось загрузить тест');
         setLoading(false);
       },
     );

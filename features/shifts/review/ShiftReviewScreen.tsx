@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
+import { PathSegmentError } from '@/core/api/errors';
 import { ownMessage } from '@/core/api/failureText';
 import { apiPath, callWithPath } from '@/core/api/path';
 import { SignInFirst } from '@/core/shell/SignInFirst';
@@ -77,7 +78,8 @@ function ReviewBody({ assignmentId, companyName, venueId, venueName }: ShiftRevi
       },
       (e: unknown) => {
         if (round !== loadRound.current) return;
-        setError(messageOf(e) || LOAD_FAILED);
+        // An id the path refused is no word of the server's: the screen's own text.
+        setError((e instanceof PathSegmentError ? '' : messageOf(e)) || LOAD_FAILED);
         setLoading(false);
       },
     );

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
+import { PathSegmentError } from '@/core/api/errors';
 import { failureText } from '@/core/api/failureText';
 import { apiPath, callWithPath } from '@/core/api/path';
 import { getPositionIfAllowed, type Position } from '@/core/device/position';
@@ -123,8 +124,9 @@ export function useShiftScreen({ id, inviteId, groupInvite }: ShiftScreenParams)
         setNow(Date.now());
       }
     } catch (e) {
-      if (current() && !held.current) {
-        // The platform's English words for a lost connection or a broken body never reach the alert.
+      // The platform's English words for a lost connection or a broken body never reach the
+      // alert; an id the path refused asked the server nothing, and the not-found view says it.
+      if (current() && !held.current && !(e instanceof PathSegmentError)) {
         showAlert('Ошибка', failureText(e));
       }
     } finally {

@@ -158,6 +158,13 @@ describe('ShiftQuizScreen', () => {
     expect(screen.getByTestId('quiz-option-1').props.accessibilityState.selected).toBe(false);
   });
 
+  // The server's router once answered such an id with "Не найдено: GET /api/v1/quizzes/…".
+  it('says "Тест не найден" for an id far longer than any, asking nothing with it', async () => {
+    await open('a'.repeat(4000));
+    expect(screen.getByText('Тест не найден')).toBeTruthy();
+    expect(sentRequests().filter((r) => r.path.includes('aaaa'))).toEqual([]);
+  });
+
   it('a quiz without questions sends an empty answers object', async () => {
     answer('GET /quizzes/q1', ok({ ...QUIZ, questions: [] }));
     await open('q1');

@@ -227,6 +227,19 @@ describe('ShiftReviewScreen', () => {
     else expect(screen.queryByText('Точка «Пушкин»')).toBeNull();
   });
 
+  // The server's router once answered such an id with "Не найдено: GET /api/v1/shifts/…".
+  it('says its own load text for an id far longer than any, asking nothing with it', async () => {
+    answer('GET /shifts/review-flags', ok(BOTH));
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ShiftReviewScreen assignmentId={'a'.repeat(4000)} />
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    expect(screen.getByText('Не удалось загрузить форму отзыва')).toBeTruthy();
+    expect(sentRequests().filter((r) => r.path.includes('aaaa'))).toEqual([]);
+  });
+
   it('a failed load offers a retry; a missing assignment does not', async () => {
     answer('GET /shifts/review-flags', { status: 500, body: { message: 'Сбой формы' } });
     answer('GET /shifts/assignments/as-1/reviews/mine', ok([]));

@@ -140,4 +140,12 @@ describe('ShiftDetailScreen', () => {
       expect(screen.getByText('Смена не найдена или недоступна')).toBeTruthy();
     },
   );
+
+  // The server's router once answered such an id with "Не найдено: GET /api/v1/shifts/…".
+  it('shows only the not-found view for an id far longer than any, asking nothing with it', async () => {
+    await open('a'.repeat(4000));
+    expect(screen.getByText('Смена не найдена или недоступна')).toBeTruthy();
+    expect(lastAlert()).toBeUndefined();
+    expect(sentRequests().filter((r) => r.path.includes('aaaa'))).toEqual([]);
+  });
 });
