@@ -116,7 +116,10 @@ export function installScriptedFetch(): void {
   script.clear();
   sent = [];
   unexpected = [];
-  global.fetch = scriptedFetch as typeof fetch;
+  // A fetch of its own for each test: the client joins a read only with one sent through the
+  // same fetch, so a read an earlier test left unanswered answers nothing here.
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    scriptedFetch(input, init)) as typeof fetch;
 }
 
 export function restoreFetch(): void {

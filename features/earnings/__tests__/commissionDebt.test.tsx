@@ -399,24 +399,35 @@ describe('the banner and the card on screen', () => {
     expect(screen.queryByTestId('commission-debt-banner')).toBeNull();
   });
 
-  it('raising the version while a request runs shows the newer reply only', async () => {
+  it('raising the version while a request runs takes that reply, asked once', async () => {
     const first = held();
-    const second = held();
-    answer('GET /commission-debt/me', first, second);
+    answer('GET /commission-debt/me', first);
     const view = render(<CommissionDebtBanner version={0} onPress={jest.fn()} />);
     await act(settle);
     view.rerender(<CommissionDebtBanner version={1} onPress={jest.fn()} />);
     await act(settle);
-    expect(debtCalls()).toBe(2);
+    // The second load joins the read still out rather than sending it again.
+    expect(debtCalls()).toBe(1);
 
-    second.reply(200, BLOCKED);
+    first.reply(200, BLOCKED);
     await act(settle);
     expect(screen.getByText('Новые заказы не приходят')).toBeTruthy();
+  });
 
-    first.reply(200, NEAR);
+  it('tells the screen each time a load has ended, whatever came of it', async () => {
+    answer(
+      'GET /commission-debt/me',
+      { status: 200, body: NEAR },
+      { status: 500, body: { message: 'Ошибка сервера' } },
+    );
+    const onKnown = jest.fn();
+    const view = render(<CommissionDebtBanner version={0} onPress={jest.fn()} onKnown={onKnown} />);
+    expect(onKnown).not.toHaveBeenCalled();
     await act(settle);
-    expect(screen.getByText('Новые заказы не приходят')).toBeTruthy();
-    expect(screen.queryByText('Долг по комиссии 3 500 ₽')).toBeNull();
+    expect(onKnown).toHaveBeenCalledTimes(1);
+    view.rerender(<CommissionDebtBanner version={1} onPress={jest.fn()} onKnown={onKnown} />);
+    await act(settle);
+    expect(onKnown).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the old value while reloading and hides after a failed reload', async () => {
