@@ -108,6 +108,8 @@ class Exchange {
   private errorBody: Promise<unknown> | null = null;
 
   constructor(
+    /** The fetch it went through. */
+    readonly transport: typeof fetch,
     send: (signal: AbortSignal) => Promise<Response>,
     private readonly forget: () => void,
   ) {
@@ -208,8 +210,11 @@ export class ApiClient {
     const joinable = method === 'GET' && !isUpload && options.body == null && !options.headers;
     const key = joinable ? `${token ?? ''} ${path}` : null;
     let exchange = key === null ? undefined : this.reads.get(key);
+    // Tests give each case a fetch of its own; a read one case left unanswered answers no other.
+    if (exchange && exchange.transport !== fetch) exchange = undefined;
     if (!exchange) {
       const created: Exchange = new Exchange(
+        fetch,
         (signal) =>
           fetch(url, { method: options.method ?? 'GET', body: options.body, headers, signal }),
         () => {
