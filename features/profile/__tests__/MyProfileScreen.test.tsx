@@ -292,7 +292,7 @@ describe('MyProfileScreen', () => {
     expect(screen.getByTestId('my-profile')).toBeTruthy();
   });
 
-  it('never lets an older reload overwrite a newer one, and keeps data when a reload fails', async () => {
+  it('joins a reload still out rather than asking again, and keeps data when a reload fails', async () => {
     world();
     references();
     await open('ex-1');
@@ -302,11 +302,14 @@ describe('MyProfileScreen', () => {
     answer('GET /executors/profile/portfolio', ok([]));
     answer('GET /documents', ok([]));
     await refocus();
-    world({ record: ok({ ...RECORD, tags: ['Новая'] }) });
+    const records = () => sentRequests().filter((r) => r.path === '/executors/ex-1').length;
+    const asked = records();
+    world();
     await refocus();
-    expect(shown('tags')).toBe('ТегиНовая');
+    // The record's read of the first reload is still out: the second joins it.
+    expect(records()).toBe(asked);
     await act(async () => {
-      slow.reply(200, { ...RECORD, tags: ['Старая'] });
+      slow.reply(200, { ...RECORD, tags: ['Новая'] });
       await settle();
     });
     expect(shown('tags')).toBe('ТегиНовая');

@@ -149,20 +149,23 @@ describe('ProfileScreen', () => {
     expect(shown('tile-favorites-sub')).toBe('2 сохранено');
   });
 
-  it('lets the later of two focus loads win', async () => {
+  it('joins a load still out when the tab regains focus, and takes its reply', async () => {
     const first = held();
     summaries(first, fail, fail);
     await open();
-    summaries(ok({ available: 5000 }), fail, fail);
+    answer('GET /postings/favorites', fail);
+    answer('GET /favorites/companies', fail);
     await act(async () => {
       mockRefocus?.();
       await settle();
     });
+    // The balance was not asked again while its first read was out.
+    expect(sentRequests().filter((r) => r.path === '/withdrawals/balance')).toHaveLength(1);
     await act(async () => {
       first.reply(200, { available: 900000 });
       await settle();
     });
-    expect(shown('tile-wallet-sub')).toBe('50 ₽ на счёте');
+    expect(shown('tile-wallet-sub')).toBe('9 000 ₽ на счёте');
     expect(shown('tile-favorites-sub')).toBe('смены и компании');
   });
 
@@ -207,6 +210,9 @@ describe('ProfileScreen', () => {
     await act(settle);
     expect(screen.queryByTestId('profile-badge')).toBeNull();
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    // The badge and the level card keep their places meanwhile.
+    expect(screen.getByTestId('profile-badge-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('level-card-placeholder')).toBeTruthy();
     // A press while the profile is loading waits for it.
     fireEvent.press(screen.getByTestId('tile-preview'));
     expect(mockPush).not.toHaveBeenCalled();
