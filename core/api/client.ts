@@ -7,6 +7,8 @@ export { ApiError } from './errors';
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 export const UPLOAD_TIMEOUT_MS = 120000;
+/** How long after a read went out another GET of it still joins it rather than asking anew. */
+export const JOIN_WINDOW_MS = 1000;
 
 export type RequestOptions = {
   method?: string;
@@ -108,8 +110,9 @@ class Exchange {
   private errorBody: Promise<unknown> | null = null;
 
   constructor(
-    /** The fetch it went through. */
+    /** The fetch it went through, and when. */
     readonly transport: typeof fetch,
+    readonly sentAt: number,
     send: (signal: AbortSignal) => Promise<Response>,
     private readonly forget: () => void,
   ) {
@@ -200,9 +203,10 @@ export class ApiClient {
     if (token) putHeader(headers, 'Authorization', `Bearer ${token}`);
 
     const method = (options.method ?? 'GET').toUpperCase();
+    const now = Date.now();
     const url =
       method === 'GET'
-        ? `${this.baseUrl}${path}${path.includes('?') ? '&' : '?'}_t=${Date.now()}`
+        ? `${this.baseUrl}${path}${path.includes('?') ? '&' : '?'}_t=${now}`
         : `${this.baseUrl}${path}`;
 
     // A write may change what any read answers: a read asked after it is sent afresh.
@@ -210,11 +214,16 @@ export class ApiClient {
     const joinable = method === 'GET' && !isUpload && options.body == null && !options.headers;
     const key = joinable ? `${token ?? ''} ${path}` : null;
     let exchange = key === null ? undefined : this.reads.get(key);
-    // Tests give each case a fetch of its own; a read one case left unanswered answers no other.
-    if (exchange && exchange.transport !== fetch) exchange = undefined;
+    // Only a read asked at about the same moment joins: a poll or a return to a screen a while
+    // later asks anew rather than taking a reply to a question asked long before. Tests give each
+    // case a fetch of its own; a read one case left unanswered answers no other.
+    if (exchange && (exchange.transport !== fetch || now - exchange.sentAt >= JOIN_WINDOW_MS)) {
+      exchange = undefined;
+    }
     if (!exchange) {
       const created: Exchange = new Exchange(
         fetch,
+        now,
         (signal) =>
           fetch(url, { method: options.method ?? 'GET', body: options.body, headers, signal }),
         () => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { nodeFetch } from '@/test/nodeFetch';
 
 import { apiPath, withQuery } from '../path';
-import { ApiClient, ApiError, isExemptFrom401 } from '../client';
+import { ApiClient, ApiError, JOIN_WINDOW_MS, isExemptFrom401 } from '../client';
 import {
   PathSegmentError,
   SESSION_EXPIRED_MESSAGE as SESSION_OVER,
@@ -705,6 +705,22 @@ describe('reads asked while the same read is out', () => {
     // Each went with the token of its own moment.
     const tokens = gets.map(([, init]) => (init.headers as Record<string, string>).Authorization);
     expect(new Set(tokens).size).toBe(tokenCount);
+  });
+
+  it('sends a GET asked a second after the first anew, though the first is still out', async () => {
+    const { c, fake, calls } = setUp();
+    const first = c.get('/chat/shift/a1/messages');
+    await jest.advanceTimersByTimeAsync(JOIN_WINDOW_MS - 1);
+    const joined = c.get('/chat/shift/a1/messages');
+    await jest.advanceTimersByTimeAsync(1);
+    const later = c.get('/chat/shift/a1/messages');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake).toHaveBeenCalledTimes(2);
+    calls[0].respond(ok({ n: 1 }));
+    calls[1].respond(ok({ n: 2 }));
+    await expect(first).resolves.toEqual({ n: 1 });
+    await expect(joined).resolves.toEqual({ n: 1 });
+    await expect(later).resolves.toEqual({ n: 2 });
   });
 
   it('sends a GET asked after the first reply came anew', async () => {

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  sentRequests,
+  stepPastJoinWindow,
+} from '@/core/stores/__tests__/scriptedFetch';
 import { Text } from '@/core/theme/Text';
 import {
   anyField,
@@ -412,6 +417,27 @@ describe('the banner and the card on screen', () => {
     first.reply(200, BLOCKED);
     await act(settle);
     expect(screen.getByText('Новые заказы не приходят')).toBeTruthy();
+  });
+
+  it('raising the version a while after a request went shows the newer reply only', async () => {
+    const first = held();
+    const second = held();
+    answer('GET /commission-debt/me', first, second);
+    const view = render(<CommissionDebtBanner version={0} onPress={jest.fn()} />);
+    await act(settle);
+    stepPastJoinWindow();
+    view.rerender(<CommissionDebtBanner version={1} onPress={jest.fn()} />);
+    await act(settle);
+    expect(debtCalls()).toBe(2);
+
+    second.reply(200, BLOCKED);
+    await act(settle);
+    expect(screen.getByText('Новые заказы не приходят')).toBeTruthy();
+
+    first.reply(200, NEAR);
+    await act(settle);
+    expect(screen.getByText('Новые заказы не приходят')).toBeTruthy();
+    expect(screen.queryByText('Долг по комиссии 3 500 ₽')).toBeNull();
   });
 
   it('tells the screen each time a load has ended, whatever came of it', async () => {

@@ -5,7 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { api } from '@/core/api/client';
 import { alerts, lastAlert, pressAlertButton } from '@/core/platform/alerts/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  sentRequests,
+  stepPastJoinWindow,
+  type Answer,
+} from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
 
@@ -292,7 +298,7 @@ describe('MyProfileScreen', () => {
     expect(screen.getByTestId('my-profile')).toBeTruthy();
   });
 
-  it('joins a reload still out rather than asking again, and keeps data when a reload fails', async () => {
+  it('never lets an older reload overwrite a newer one, and keeps data when a reload fails', async () => {
     world();
     references();
     await open('ex-1');
@@ -302,14 +308,12 @@ describe('MyProfileScreen', () => {
     answer('GET /executors/profile/portfolio', ok([]));
     answer('GET /documents', ok([]));
     await refocus();
-    const records = () => sentRequests().filter((r) => r.path === '/executors/ex-1').length;
-    const asked = records();
-    world();
+    world({ record: ok({ ...RECORD, tags: ['Новая'] }) });
+    stepPastJoinWindow();
     await refocus();
-    // The record's read of the first reload is still out: the second joins it.
-    expect(records()).toBe(asked);
+    expect(shown('tags')).toBe('ТегиНовая');
     await act(async () => {
-      slow.reply(200, { ...RECORD, tags: ['Новая'] });
+      slow.reply(200, { ...RECORD, tags: ['Старая'] });
       await settle();
     });
     expect(shown('tags')).toBe('ТегиНовая');

@@ -8,7 +8,13 @@ import { imagePickerCalls, scriptImagePicker } from '@/core/platform/image-picke
 import { secureStoreEntries, seedSecureStore } from '@/core/platform/secure-store/fake';
 import { preparedUploads } from '@/core/platform/upload/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  sentRequests,
+  stepPastJoinWindow,
+  type Answer,
+} from '@/core/stores/__tests__/scriptedFetch';
 import { TOKEN_KEY, useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore, type ExecutorProfile } from '@/core/stores/executor';
 import { useWorkStore, type WorkItem } from '@/core/stores/work';
@@ -166,6 +172,24 @@ describe('ProfileScreen', () => {
       await settle();
     });
     expect(shown('tile-wallet-sub')).toBe('9 000 ₽ на счёте');
+    expect(shown('tile-favorites-sub')).toBe('смены и компании');
+  });
+
+  it('lets the later of two focus loads a while apart win', async () => {
+    const first = held();
+    summaries(first, fail, fail);
+    await open();
+    summaries(ok({ available: 5000 }), fail, fail);
+    stepPastJoinWindow();
+    await act(async () => {
+      mockRefocus?.();
+      await settle();
+    });
+    await act(async () => {
+      first.reply(200, { available: 900000 });
+      await settle();
+    });
+    expect(shown('tile-wallet-sub')).toBe('50 ₽ на счёте');
     expect(shown('tile-favorites-sub')).toBe('смены и компании');
   });
 
