@@ -24,6 +24,7 @@ import { useWorkStore } from '@/core/stores/work';
 import { Text } from '@/core/theme/Text';
 import { C } from '@/core/theme/tokens';
 import { formatLongDate, nextWorkItem, nextWorkLabel, waitingRows } from '@/core/work/dayPlan';
+import { keepUnchanged, same } from '@/core/work/keepUnchanged';
 import { canArrive, isOngoing, orderPath, planPrice, type WorkItem } from '@/core/work/workItem';
 import { CommissionDebtBanner } from '@/features/earnings/CommissionDebtBanner';
 import {
@@ -188,14 +189,20 @@ export function HomeScreen() {
       useWorkStore.getState().refresh(),
     ]);
     if (!mounted.current) return;
+    // What a reload brings back unchanged keeps its old value, so it is not drawn again.
     if (balanceReply !== FAILED) {
-      setBalance(balanceReply ? buildWalletBalance(balanceReply) : null);
+      const next = balanceReply ? buildWalletBalance(balanceReply) : null;
+      setBalance((shown) => (same(shown, next) ? shown : next));
     }
-    if (feedReply !== FAILED) setFeed(buildFeed(feedReply));
+    if (feedReply !== FAILED) setFeed((shown) => keepUnchanged(shown, buildFeed(feedReply)));
     setFeedFailed(feedReply === FAILED);
-    if (topReply !== FAILED) setCompanies(topCompaniesFrom(topReply));
+    if (topReply !== FAILED) {
+      setCompanies((shown) => keepUnchanged(shown, topCompaniesFrom(topReply)));
+    }
     if (notesReply !== FAILED) setHasUnread(hasUnreadIn(notesReply));
-    if (bannersReply !== FAILED) setBanners(promoBannersFrom(bannersReply));
+    if (bannersReply !== FAILED) {
+      setBanners((shown) => keepUnchanged(shown, promoBannersFrom(bannersReply)));
+    }
     setFirstLoad(false);
   }, []);
 

@@ -206,6 +206,21 @@ describe('refresh', () => {
     expect(keys(s.work.getState().items)).toEqual(['order-slow']);
   });
 
+  it('keeps the same items for the same lists, so nothing shown is drawn again', async () => {
+    const s = await freshStores();
+    answer(ORDERS, ok([order('o1')]), ok([order('o1')]), ok([order('o2')]));
+    answer(ASSIGNMENTS, ok([]), ok([]), ok([]));
+    answer(INVITES, ok([]), ok([]), ok([]));
+    await s.work.getState().refresh();
+    const first = s.work.getState().items;
+    stepPastJoinWindow();
+    await s.work.getState().refresh();
+    expect(s.work.getState().items).toBe(first);
+    stepPastJoinWindow();
+    await s.work.getState().refresh();
+    expect(keys(s.work.getState().items)).toEqual(['order-o2']);
+  });
+
   it('changes nothing when its replies arrive after a reset', async () => {
     const s = await loadedStore();
     const late = held();

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput as RNTextInput } from 'react-native';
 
 import { getPositionOnce } from '@/core/device/position';
+import { keepUnchanged } from '@/core/work/keepUnchanged';
 import type { FeedItem } from '@/features/work/feedItem';
 
 import {
@@ -121,7 +122,8 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
           if (!current()) return;
           fetching.current = null;
           drawn.current = feed;
-          setItems(Array.isArray(list) ? list : []);
+          // The cards a reload brings back unchanged are not drawn again.
+          setItems((shown) => keepUnchanged(shown, Array.isArray(list) ? list : []));
           setLoading(false);
         },
         () => {
