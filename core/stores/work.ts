@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { api } from '@/core/api/client';
 import { apiPath } from '@/core/api/path';
+import { keepUnchanged } from '@/core/work/keepUnchanged';
 import { isRecord } from '@/core/work/read';
 import {
   fromAssignment,
@@ -96,7 +97,12 @@ export const useWorkStore = create<WorkState>()((set, get) => {
       ...(built.shift ?? held('shift')),
       ...(built.invite ?? held('invite')),
     ];
-    set({ items, loaded: true, loadError: !built.order || !built.shift || !built.invite });
+    // The same lists keep the same items, so the screens that show them draw nothing again.
+    set({
+      items: keepUnchanged(get().items, items),
+      loaded: true,
+      loadError: !built.order || !built.shift || !built.invite,
+    });
   };
 
   return {

@@ -15,6 +15,10 @@ describe('tab frame', () => {
       status: 500,
       body: { message: 'x' },
     });
+    // Replies take a while, as on a phone's network, so the frame's and the home tab's start-up
+    // reads of the work lists overlap as they do there.
+    const LISTS = ['/orders/executor', '/shifts/my-assignments', '/shifts/invites/received'];
+    for (const path of LISTS) await server.fault({ path, method: 'GET', delayMs: 300 });
     const { token } = await server.token();
     await storeToken(b.page, token);
     await b.page.goto(ORIGIN + '/');
@@ -26,19 +30,16 @@ describe('tab frame', () => {
     const pending = await b.page.getByTestId('tab-badge-my-orders').textContent();
     assert.ok(Number(pending) > 0, `pending badge: ${pending}`);
 
-    // The inbox was loaded once by the frame; the work lists by the frame and once more by the
-    // home tab's first focus, which may come after the badges when its file loads late.
-    const LISTS = ['/orders/executor', '/shifts/my-assignments', '/shifts/invites/received'];
-    let seen = await server.requests();
+    // The inbox was loaded once by the frame; the work lists by the frame, and the home tab's
+    // first focus, asking while the frame's reads were still out, joined them.
+    await b.page.getByTestId('home-today').waitFor();
+    await b.page.waitForLoadState('networkidle');
+    const seen = await server.requests();
     const gets = (path: string) => seen.filter((r) => r.method === 'GET' && r.path === path).length;
-    for (let i = 0; i < 100 && LISTS.some((path) => gets(path) < 2); i += 1) {
-      await new Promise((r) => setTimeout(r, 100));
-      seen = await server.requests();
-    }
     assert.equal(gets('/chat/executor-inbox'), 1);
-    assert.equal(gets('/orders/executor'), 2);
-    assert.equal(gets('/shifts/my-assignments'), 2);
-    assert.equal(gets('/shifts/invites/received'), 2);
+    assert.equal(gets('/orders/executor'), 1);
+    assert.equal(gets('/shifts/my-assignments'), 1);
+    assert.equal(gets('/shifts/invites/received'), 1);
 
     // The selected tab hides its own badge.
     await b.page.getByTestId('tab-chats').click();

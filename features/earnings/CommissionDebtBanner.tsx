@@ -10,6 +10,8 @@ export type CommissionDebtBannerProps = {
   /** Raised by the screen to load the debt again. */
   version: number;
   onPress: () => void;
+  /** Told each time a load of the debt has ended, whatever came of it. */
+  onKnown?: () => void;
 };
 
 const TONES = {
@@ -18,8 +20,8 @@ const TONES = {
 } as const;
 
 /** The home tab's warning while new orders are stopped by the debt or close to it. */
-export function CommissionDebtBanner({ version, onPress }: CommissionDebtBannerProps) {
-  const view = debtBannerView(useCommissionDebt(version));
+export function CommissionDebtBanner({ version, onPress, onKnown }: CommissionDebtBannerProps) {
+  const view = debtBannerView(useCommissionDebt(version, onKnown));
   if (!view) return null;
   const tone = TONES[view.state];
   return (

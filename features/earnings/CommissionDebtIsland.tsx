@@ -7,6 +7,7 @@ import {
   ISLAND_TITLE,
   debtIslandView,
   useCommissionDebt,
+  type CommissionDebt,
   type DebtRow,
   type DebtState,
 } from './commissionDebt';
@@ -44,7 +45,12 @@ function Row({ row }: { row: DebtRow }) {
 
 /** The wallet's card of the commission owed for cash-paid orders, with its threshold. */
 export function CommissionDebtIsland({ version }: CommissionDebtIslandProps) {
-  const view = debtIslandView(useCommissionDebt(version));
+  return <CommissionDebtIslandView debt={useCommissionDebt(version)} />;
+}
+
+/** The island for a debt its screen reads itself (none: nothing drawn). */
+export function CommissionDebtIslandView({ debt }: { debt: CommissionDebt | null }) {
+  const view = debtIslandView(debt);
   if (!view) return null;
   const chipTone = view.state === 'calm' ? null : CHIP_TONE[view.state];
   return (

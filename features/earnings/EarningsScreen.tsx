@@ -28,7 +28,8 @@ import type { WorkItem } from '@/core/work/workItem';
 import { NeedProfileCard } from '@/core/onboarding/NeedProfileCard';
 import { showActionFailure } from '@/features/work/actionFailure';
 
-import { CommissionDebtIsland } from './CommissionDebtIsland';
+import { CommissionDebtIslandView } from './CommissionDebtIsland';
+import { useCommissionDebt } from './commissionDebt';
 import { DirectSections } from './direct/DirectSections';
 import { confirmPayoutPath, payoutPrompt, workItemPath } from './directPay';
 import { BalanceCard } from './platform/BalanceCard';
@@ -100,6 +101,12 @@ export function EarningsScreen() {
   const router = useRouter();
   const w = useWallet();
   const items = useWorkStore((s) => s.items);
+  // The debt is read beside the wallet, and the page waits for both: an island put in above the
+  // sections once they are drawn would push them down.
+  const [debtKnown, setDebtKnown] = useState(false);
+  const markDebtKnown = useCallback(() => setDebtKnown(true), []);
+  const debt = useCommissionDebt(w.version, markDebtKnown);
+  const loading = w.loading || !debtKnown;
 
   // The withdrawal form.
   const [formOpen, setFormOpen] = useState(false);
@@ -128,10 +135,10 @@ export function EarningsScreen() {
   const [fade] = useState(() => new Animated.Value(0));
   const faded = useRef(false);
   useEffect(() => {
-    if (w.loading || faded.current) return;
+    if (loading || faded.current) return;
     faded.current = true;
     Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
-  }, [w.loading, fade]);
+  }, [loading, fade]);
 
   const { balance, business, isMounted } = w;
   const direct = balance?.manualMode === true;
@@ -250,7 +257,7 @@ export function EarningsScreen() {
     if (offset !== null) list.current?.scrollToOffset({ offset, animated: true });
   };
 
-  if (w.loading) {
+  if (loading) {
     return (
       <View style={styles.page} testID="earnings-screen">
         <ScreenHeader title={WALLET_TITLE} onBack={goBack} />
@@ -308,7 +315,7 @@ export function EarningsScreen() {
           })
         }
       />
-      <CommissionDebtIsland version={w.version} />
+      <CommissionDebtIslandView debt={debt} />
       {formOpen && !pending ? (
         <View onLayout={showForm}>
           <WithdrawFormCard
@@ -381,7 +388,7 @@ export function EarningsScreen() {
         onAnswer={answerPayout}
         onOpen={openItem}
       />
-      <CommissionDebtIsland version={w.version} />
+      <CommissionDebtIslandView debt={debt} />
     </>
   );
 

@@ -2,7 +2,7 @@
 // texts of the home banner and of the wallet's card, and the loaders. When the debt passes the
 // threshold the platform stops offering new client orders; the payment link itself comes in a
 // push, so the app only says that it was sent.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { formatMoney } from '@/shared-model';
 
@@ -235,18 +235,30 @@ export function isPlatformCash(settings: unknown): boolean {
 /**
  * The debt record for a component: none until the first reply and after a failure; the old
  * value stays while a new request runs. Raise `version` for a fresh copy; a reply to an older
- * version, or one that comes after the component has gone, is dropped.
+ * version, or one that comes after the component has gone, is dropped. `onKnown` is told when a
+ * load has ended, whatever came of it.
  */
-export function useCommissionDebt(version: number = 0): CommissionDebt | null {
+export function useCommissionDebt(
+  version: number = 0,
+  onKnown?: () => void,
+): CommissionDebt | null {
   const [record, setRecord] = useState<CommissionDebt | null>(null);
+  const known = useRef(onKnown);
+  useEffect(() => {
+    known.current = onKnown;
+  });
   useEffect(() => {
     let current = true;
     api.get(COMMISSION_DEBT_PATH).then(
       (reply) => {
-        if (current) setRecord(toCommissionDebt(reply));
+        if (!current) return;
+        setRecord(toCommissionDebt(reply));
+        known.current?.();
       },
       () => {
-        if (current) setRecord(null);
+        if (!current) return;
+        setRecord(null);
+        known.current?.();
       },
     );
     return () => {

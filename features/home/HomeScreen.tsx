@@ -1,6 +1,13 @@
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api/client';
@@ -17,6 +24,7 @@ import { useWorkStore } from '@/core/stores/work';
 import { Text } from '@/core/theme/Text';
 import { C } from '@/core/theme/tokens';
 import { formatLongDate, nextWorkItem, nextWorkLabel, waitingRows } from '@/core/work/dayPlan';
+import { keepUnchanged, same } from '@/core/work/keepUnchanged';
 import { canArrive, isOngoing, orderPath, planPrice, type WorkItem } from '@/core/work/workItem';
 import { CommissionDebtBanner } from '@/features/earnings/CommissionDebtBanner';
 import {
@@ -128,6 +136,7 @@ export function HomeScreen() {
   const user = useAuthStore((s) => s.user);
   const profile = useExecutorStore((s) => s.profile);
   const profileMissing = useExecutorStore((s) => s.profileMissing);
+  const profileLoaded = useExecutorStore((s) => s.profileLoaded);
   const items = useWorkStore((s) => s.items);
   const loadError = useWorkStore((s) => s.loadError);
 
@@ -147,6 +156,14 @@ export function HomeScreen() {
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
   const confirming = useRef(new Set<string>());
   const [onlineBusy, setOnlineBusy] = useState(false);
+  // The blocks at the top come and go with their data: the page below the header is drawn once
+  // all of them are known, so that none is put in above what the executor already sees.
+  const [offerKnown, setOfferKnown] = useState(false);
+  const [debtKnown, setDebtKnown] = useState(false);
+  const markOfferKnown = useCallback(() => setOfferKnown(true), []);
+  const markDebtKnown = useCallback(() => setDebtKnown(true), []);
+  const [bodyShown, setBodyShown] = useState(false);
+  if (!bodyShown && !firstLoad && profileLoaded && offerKnown && debtKnown) setBodyShown(true);
   const seenBanners = useRef(new Set<string>());
   const mounted = useRef(true);
   const focused = useRef(false);
@@ -172,14 +189,20 @@ export function HomeScreen() {
       useWorkStore.getState().refresh(),
     ]);
     if (!mounted.current) return;
+    // What a reload brings back unchanged keeps its old value, so it is not drawn again.
     if (balanceReply !== FAILED) {
-      setBalance(balanceReply ? buildWalletBalance(balanceReply) : null);
+      const next = balanceReply ? buildWalletBalance(balanceReply) : null;
+      setBalance((shown) => (same(shown, next) ? shown : next));
     }
-    if (feedReply !== FAILED) setFeed(buildFeed(feedReply));
+    if (feedReply !== FAILED) setFeed((shown) => keepUnchanged(shown, buildFeed(feedReply)));
     setFeedFailed(feedReply === FAILED);
-    if (topReply !== FAILED) setCompanies(topCompaniesFrom(topReply));
+    if (topReply !== FAILED) {
+      setCompanies((shown) => keepUnchanged(shown, topCompaniesFrom(topReply)));
+    }
     if (notesReply !== FAILED) setHasUnread(hasUnreadIn(notesReply));
-    if (bannersReply !== FAILED) setBanners(promoBannersFrom(bannersReply));
+    if (bannersReply !== FAILED) {
+      setBanners((shown) => keepUnchanged(shown, promoBannersFrom(bannersReply)));
+    }
     setFirstLoad(false);
   }, []);
 
@@ -344,90 +367,102 @@ export function HomeScreen() {
         onProfile={() => push('/(tabs)/profile')}
         onBell={() => push('/notifications')}
       />
-      {/* With today's list empty, the today section shows the same state in its own card. */}
-      {loadError && today.length > 0 ? <OfflineBanner onRetry={() => void pullRefresh()} /> : null}
-      <OfferAlert />
-      <CommissionDebtBanner version={version} onPress={() => push('/(tabs)/earnings')} />
-      {profileMissing ? <NeedProfileCard /> : null}
-      {profile ? (
-        <OnlineSwitch
-          isOnline={profile.isOnline}
-          busy={onlineBusy}
-          onChange={(v) => void turnOnline(v)}
+      {bodyShown ? null : (
+        <ActivityIndicator color={C.navy} style={styles.waiting} testID="home-loading" />
+      )}
+      {/* Mounted from the start, so that the blocks that load their own data do so at once. */}
+      <View style={[styles.body, !bodyShown && styles.hidden]}>
+        {/* With today's list empty, the today section shows the same state in its own card. */}
+        {loadError && today.length > 0 ? (
+          <OfflineBanner onRetry={() => void pullRefresh()} />
+        ) : null}
+        <OfferAlert onKnown={markOfferKnown} />
+        <CommissionDebtBanner
+          version={version}
+          onPress={() => push('/(tabs)/earnings')}
+          onKnown={markDebtKnown}
         />
-      ) : null}
-      {next ? (
-        <NextWorkHero
-          label={nextWorkLabel(next, now)}
-          price={planPrice(next).amount}
-          title={next.title}
-          meta={heroMeta(next)}
-          hasRoute={!!next.address}
-          hasChat={chatPath(next) !== null}
-          canArrive={canArrive(next, now)}
-          onOpen={() => openItem(next)}
-          onRoute={() => void openRoute(next.address)}
-          onChat={() => {
-            const path = chatPath(next);
-            if (path) push(path);
-          }}
-        />
-      ) : null}
-      {waiting.length > 0 ? (
-        <WaitingPanel
-          rows={waiting}
-          busyKeys={busyKeys}
+        {profileMissing ? <NeedProfileCard /> : null}
+        {profile ? (
+          <OnlineSwitch
+            isOnline={profile.isOnline}
+            busy={onlineBusy}
+            onChange={(v) => void turnOnline(v)}
+          />
+        ) : null}
+        {next ? (
+          <NextWorkHero
+            label={nextWorkLabel(next, now)}
+            price={planPrice(next).amount}
+            title={next.title}
+            meta={heroMeta(next)}
+            hasRoute={!!next.address}
+            hasChat={chatPath(next) !== null}
+            canArrive={canArrive(next, now)}
+            onOpen={() => openItem(next)}
+            onRoute={() => void openRoute(next.address)}
+            onChat={() => {
+              const path = chatPath(next);
+              if (path) push(path);
+            }}
+          />
+        ) : null}
+        {waiting.length > 0 ? (
+          <WaitingPanel
+            rows={waiting}
+            busyKeys={busyKeys}
+            onAll={() => push('/(tabs)/my-orders')}
+            onOpen={openItem}
+            onConfirm={(item) => void confirmAttendance(item)}
+          />
+        ) : null}
+        {profile?.isVerified !== true ? (
+          <View style={styles.verify}>
+            <VerificationBanner />
+            <Text style={styles.verifyLink} onPress={() => push('/executor/self-employed')}>
+              Нужна самозанятость — как оформить за 10 минут ›
+            </Text>
+          </View>
+        ) : null}
+        {money ? <MoneyPanel line={money} onPress={() => push('/(tabs)/earnings')} /> : null}
+        {banners.length > 0 ? (
+          <BannerTiles
+            banners={banners}
+            tileWidth={bannerTileWidth(windowWidth)}
+            onPress={pressBanner}
+          />
+        ) : null}
+        <SearchBar onPress={() => push('/(tabs)/search?autoFocus=1')} />
+        <QuickLinks onOpen={push} />
+        <TodayPanel
+          list={today}
+          isOngoing={(item) => isOngoing(item, now)}
+          empty={todayEmpty(loadError, upcoming)}
           onAll={() => push('/(tabs)/my-orders')}
-          onOpen={openItem}
-          onConfirm={(item) => void confirmAttendance(item)}
+          onOpen={openTodayCard}
+          onEmptyButton={(state) =>
+            state === 'offline' ? void pullRefresh() : push('/(tabs)/search')
+          }
         />
-      ) : null}
-      {profile?.isVerified !== true ? (
-        <View style={styles.verify}>
-          <VerificationBanner />
-          <Text style={styles.verifyLink} onPress={() => push('/executor/self-employed')}>
-            Нужна самозанятость — как оформить за 10 минут ›
-          </Text>
-        </View>
-      ) : null}
-      {money ? <MoneyPanel line={money} onPress={() => push('/(tabs)/earnings')} /> : null}
-      {banners.length > 0 ? (
-        <BannerTiles
-          banners={banners}
-          tileWidth={bannerTileWidth(windowWidth)}
-          onPress={pressBanner}
+        <NearbyPanel
+          loading={firstLoad}
+          failed={feedFailed}
+          onRetry={() => void pullRefresh()}
+          entries={entries}
+          hasCity={typeof profile?.city === 'string' && profile.city !== ''}
+          cardWidth={feedCardWidth(windowWidth)}
+          onAll={() => push('/(tabs)/search?nearHome=1')}
+          onOpen={openEntry}
+          onRespond={(entry, when) => respondShift(entry.item.id, entry.item.title ?? '', when)}
         />
-      ) : null}
-      <SearchBar onPress={() => push('/(tabs)/search?autoFocus=1')} />
-      <QuickLinks onOpen={push} />
-      <TodayPanel
-        list={today}
-        isOngoing={(item) => isOngoing(item, now)}
-        empty={todayEmpty(loadError, upcoming)}
-        onAll={() => push('/(tabs)/my-orders')}
-        onOpen={openTodayCard}
-        onEmptyButton={(state) =>
-          state === 'offline' ? void pullRefresh() : push('/(tabs)/search')
-        }
-      />
-      <NearbyPanel
-        loading={firstLoad}
-        failed={feedFailed}
-        onRetry={() => void pullRefresh()}
-        entries={entries}
-        hasCity={typeof profile?.city === 'string' && profile.city !== ''}
-        cardWidth={feedCardWidth(windowWidth)}
-        onAll={() => push('/(tabs)/search?nearHome=1')}
-        onOpen={openEntry}
-        onRespond={(entry, when) => respondShift(entry.item.id, entry.item.title ?? '', when)}
-      />
-      {points.length > 0 ? (
-        <NearMapPanel onOpen={openSearchMap}>
-          <NearMap points={points} home={home} height={NEAR_MAP_HEIGHT} onPress={openSearchMap} />
-        </NearMapPanel>
-      ) : null}
-      {companies.length > 0 ? <TopCompanies companies={companies} onOpen={openCompany} /> : null}
-      {newcomer ? <HowItWorks onMore={() => push('/executor/how-it-works')} /> : null}
+        {points.length > 0 ? (
+          <NearMapPanel onOpen={openSearchMap}>
+            <NearMap points={points} home={home} height={NEAR_MAP_HEIGHT} onPress={openSearchMap} />
+          </NearMapPanel>
+        ) : null}
+        {companies.length > 0 ? <TopCompanies companies={companies} onOpen={openCompany} /> : null}
+        {newcomer ? <HowItWorks onMore={() => push('/executor/how-it-works')} /> : null}
+      </View>
     </ScrollView>
   );
 }
@@ -435,6 +470,9 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   content: { paddingHorizontal: PAGE_PAD, paddingBottom: 32, gap: 14 },
+  body: { gap: 14 },
+  hidden: { display: 'none' },
+  waiting: { paddingVertical: 48 },
   verify: { gap: 8 },
   verifyLink: { fontSize: 14, color: C.accentDark, paddingHorizontal: 4 },
 });

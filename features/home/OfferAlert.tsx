@@ -25,11 +25,15 @@ import {
  * screen both stop; back in front the clock is set to now at once, so the countdown resumes from
  * the real time left.
  */
-export function useOfferAlert(focused: boolean): OfferAlertView | null {
+export function useOfferAlert(focused: boolean, onKnown?: () => void): OfferAlertView | null {
   const [offers, setOffers] = useState<readonly FeedItem[]>([]);
   const [clock, setClock] = useState(() => Date.now());
   const mounted = useRef(true);
   const latest = useRef(0);
+  const known = useRef(onKnown);
+  useEffect(() => {
+    known.current = onKnown;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -55,9 +59,12 @@ export function useOfferAlert(focused: boolean): OfferAlertView | null {
           setOffers(offersOf(reply));
           // Measured against now: the clock may have stood still while no offer showed.
           setClock(Date.now());
+          known.current?.();
         },
         // Silent: the card keeps the offers it had.
-        () => undefined,
+        () => {
+          if (mounted.current && seq === latest.current) known.current?.();
+        },
       );
     };
     load();
@@ -124,10 +131,13 @@ export function OfferAlertCard({ view, onPress }: OfferAlertCardProps) {
   );
 }
 
-/** The card of a client offer waiting for this executor's answer; nothing while there is none. */
-export function OfferAlert() {
+/**
+ * The card of a client offer waiting for this executor's answer; nothing while there is none.
+ * `onKnown` is told each time a load of the offers has ended, whatever came of it.
+ */
+export function OfferAlert({ onKnown }: { onKnown?: () => void } = {}) {
   const router = useRouter();
-  const view = useOfferAlert(useScreenFocused());
+  const view = useOfferAlert(useScreenFocused(), onKnown);
   if (!view) return null;
   return <OfferAlertCard view={view} onPress={() => router.push(view.path as Href)} />;
 }

@@ -64,6 +64,26 @@ export function LevelCard({ view }: { view: LevelView }) {
   );
 }
 
+// A line of a text's own height with nothing to read in it.
+const BLANK = '\u00a0';
+
+/**
+ * The level card's place while the profile loads: the same card with blank lines in the same
+ * type, so it is exactly as tall as the card that takes its place.
+ */
+export function LevelCardPlaceholder() {
+  return (
+    <View style={styles.card} testID="level-card-placeholder">
+      <View style={styles.body}>
+        <Text style={styles.kicker}>{BLANK}</Text>
+        <Text style={styles.name}>{BLANK}</Text>
+        <Text style={styles.line}>{BLANK}</Text>
+        <View style={styles.track} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',

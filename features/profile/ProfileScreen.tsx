@@ -14,7 +14,7 @@ import { C, F, R } from '@/core/theme/tokens';
 import { VerificationBanner } from '@/core/onboarding/VerificationBanner';
 
 import { pickAvatar } from './avatar';
-import { LevelCard } from './LevelCard';
+import { LevelCard, LevelCardPlaceholder } from './LevelCard';
 import { levelInputOf, levelView } from './levels';
 import { MenuItem, Section, Tile } from './ProfileParts';
 import {
@@ -66,6 +66,9 @@ export function ProfileScreen() {
   // Whether the executor is verified is known only from a held profile, or from none existing;
   // a profile not loaded yet (or not loaded for a failure) is drawn with no badge at all.
   const verifiedKnown = profile !== null || profileMissing;
+  // While the profile loads, the blocks it brings keep their places, so nothing below them moves
+  // when it comes.
+  const profileLoading = !profile && !profileMissing && !profileFailed;
   const verified = profile?.isVerified === true;
   const avatarUrl = avatarUrlFor(profile?.user, user);
   const phone = typeof user?.phone === 'string' && user.phone !== '' ? user.phone : null;
@@ -193,6 +196,10 @@ export function ProfileScreen() {
                   {verified ? 'ВЕРИФИЦИРОВАН' : 'ОЖИДАЕТ ВЕРИФИКАЦИИ'}
                 </Text>
               </View>
+            ) : profileLoading ? (
+              <View style={styles.badge} testID="profile-badge-placeholder">
+                <Text style={styles.badgeText}>{BLANK}</Text>
+              </View>
             ) : null}
           </View>
         </View>
@@ -208,8 +215,20 @@ export function ProfileScreen() {
               <Text style={styles.retryText}>Повторить</Text>
             </Pressable>
           </View>
-        ) : !profile && !profileMissing ? (
-          <ActivityIndicator testID="profile-loading" color={C.navy} />
+        ) : profileLoading ? (
+          <View style={styles.numbers}>
+            {NUMBER_LABELS.map((label) => (
+              <View key={label} style={styles.number}>
+                <Text style={styles.numberValue}>{BLANK}</Text>
+                <Text style={styles.numberLabel}>{label}</Text>
+              </View>
+            ))}
+            <ActivityIndicator
+              testID="profile-loading"
+              color={C.navy}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         ) : null}
         {profile ? (
           <View style={styles.numbers}>
@@ -240,7 +259,7 @@ export function ProfileScreen() {
         ) : null}
       </View>
 
-      {view ? <LevelCard view={view} /> : null}
+      {view ? <LevelCard view={view} /> : profileLoading ? <LevelCardPlaceholder /> : null}
 
       <View style={styles.tiles}>
         <View style={styles.tileRow}>
@@ -356,6 +375,9 @@ export function ProfileScreen() {
 }
 
 const AVATAR = 72;
+// A line of a text's own height with nothing to read in it.
+const BLANK = '\u00a0';
+const NUMBER_LABELS = ['Рейтинг', 'Заказов', 'Отмен'];
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.bg },

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
+import { same } from '@/core/work/keepUnchanged';
 
 import { balanceOf, favoritesCountOf, type WalletBalance } from './profileTab';
 
@@ -25,7 +26,10 @@ export function useProfileSummaries() {
       const favoriteLoad = ++favoriteLoads.current;
       void orNothing(api.get('/withdrawals/balance')).then((reply) => {
         const next = balanceOf(reply);
-        if (next && balanceLoad === balanceLoads.current) setBalance(next);
+        // The same balance again keeps the tile as it is.
+        if (next && balanceLoad === balanceLoads.current) {
+          setBalance((shown) => (same(shown, next) ? shown : next));
+        }
       });
       void Promise.all([
         orNothing(api.get('/postings/favorites')),

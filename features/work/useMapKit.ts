@@ -31,17 +31,22 @@ export function forgetMapKitStart(): void {
   held = null;
 }
 
+// Without a key the start cannot succeed, and that is known at once: a screen then never draws
+// the map's place only to take it away again.
+const firstState = (enabled: boolean): MapState =>
+  !enabled ? 'off' : config.yandexMapKitApiKey ? 'loading' : 'failed';
+
 /**
  * Whether a screen can show its map: "off" while it wants none, "loading" until the shared start
  * settles. A failure stays until `enabled` changes or the screen is shown anew, and each of those
  * tries the start again.
  */
 export function useMapKit(enabled: boolean): MapState {
-  const [state, setState] = useState<MapState>(enabled ? 'loading' : 'off');
+  const [state, setState] = useState<MapState>(() => firstState(enabled));
   const [wanted, setWanted] = useState(enabled);
   if (wanted !== enabled) {
     setWanted(enabled);
-    setState(enabled ? 'loading' : 'off');
+    setState(firstState(enabled));
   }
 
   useEffect(() => {

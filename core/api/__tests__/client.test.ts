@@ -4,8 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { nodeFetch } from '@/test/nodeFetch';
 
 import { apiPath, MAX_SEGMENT_LENGTH, withQuery } from '../path';
-import { ApiClient, ApiError, isExemptFrom401 } from '../client';
-import { PathSegmentError, isTransportError } from '../errors';
+import { ApiClient, ApiError, JOIN_WINDOW_MS, isExemptFrom401 } from '../client';
+import {
+  PathSegmentError,
+  SESSION_EXPIRED_MESSAGE as SESSION_OVER,
+  TIMEOUT_MESSAGE as TIMEOUT,
+  isTransportError,
+} from '../errors';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 
@@ -502,24 +507,24 @@ describe('transport failures', () => {
   });
 });
 
-describe('time-outs', () => {
-  // A fetch that answers only when the test says so, and rejects as the platform does on abort.
-  function scriptedFetch() {
-    const calls: { init: RequestInit; respond: (r: Partial<Response>) => void }[] = [];
-    const fake = jest.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((resolve, reject) => {
-          init.signal?.addEventListener('abort', () => {
-            const e = new Error('Aborted');
-            e.name = 'AbortError';
-            reject(e);
-          });
-          calls.push({ init, respond: (r) => resolve(r as Response) });
-        }),
-    );
-    return { fake, calls };
-  }
+// A fetch that answers only when the test says so, and rejects as the platform does on abort.
+function scriptedFetch() {
+  const calls: { init: RequestInit; respond: (r: Partial<Response>) => void }[] = [];
+  const fake = jest.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        init.signal?.addEventListener('abort', () => {
+          const e = new Error('Aborted');
+          e.name = 'AbortError';
+          reject(e);
+        });
+        calls.push({ init, respond: (r) => resolve(r as Response) });
+      }),
+  );
+  return { fake, calls };
+}
 
+describe('time-outs', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -644,6 +649,185 @@ describe('time-outs', () => {
       json: () => Promise.reject(new Error('connection reset')),
     });
     expect(await result).toMatchObject({ message: 'Ошибка сервера', status: 503 });
+  });
+});
+
+describe('reads asked while the same read is out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const ok = (body: unknown): Partial<Response> => ({
+    status: 200,
+    text: async () => JSON.stringify(body),
+  });
+
+  function setUp(token: string | null = 'tok') {
+    const { fake, calls } = scriptedFetch();
+    global.fetch = fake as unknown as typeof fetch;
+    const c = client();
+    c.setToken(token);
+    return { c, fake, calls };
+  }
+
+  it('sends one request for two GETs of the same path, each caller getting its own copy', async () => {
+    const { c, fake, calls } = setUp();
+    const first = c.get<{ list: number[] }>('/orders/executor');
+    const second = c.get<{ list: number[] }>('/orders/executor');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake).toHaveBeenCalledTimes(1);
+    calls[0].respond(ok({ list: [1] }));
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toEqual({ list: [1] });
+    expect(b).toEqual({ list: [1] });
+    expect(a).not.toBe(b);
+  });
+
+  it.each<[string, (c: ApiClient) => void, string, string, number]>([
+    ['another query', () => undefined, '/orders/feed?kind=order', '/orders/feed?kind=shift', 1],
+    ['another token', (c) => c.setToken('other'), '/users/me', '/users/me', 2],
+    [
+      'a write sent between them',
+      (c) => void c.patch('/users/me', {}),
+      '/users/me',
+      '/users/me',
+      1,
+    ],
+  ])('sends a second request for %s', async (_n, between, firstPath, secondPath, tokenCount) => {
+    const { c, fake, calls } = setUp();
+    const first = c.get(firstPath);
+    between(c);
+    const second = c.get(secondPath);
+    await jest.advanceTimersByTimeAsync(0);
+    const gets = fake.mock.calls.filter(([, init]) => (init.method ?? 'GET') === 'GET');
+    expect(gets).toHaveLength(2);
+    calls.forEach((call, i) => call.respond(ok({ n: i })));
+    await Promise.all([first, second]);
+    // Each went with the token of its own moment.
+    const tokens = gets.map(([, init]) => (init.headers as Record<string, string>).Authorization);
+    expect(new Set(tokens).size).toBe(tokenCount);
+  });
+
+  it('sends a GET asked a second after the first anew, though the first is still out', async () => {
+    const { c, fake, calls } = setUp();
+    const first = c.get('/chat/shift/a1/messages');
+    await jest.advanceTimersByTimeAsync(JOIN_WINDOW_MS - 1);
+    const joined = c.get('/chat/shift/a1/messages');
+    await jest.advanceTimersByTimeAsync(1);
+    const later = c.get('/chat/shift/a1/messages');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake).toHaveBeenCalledTimes(2);
+    calls[0].respond(ok({ n: 1 }));
+    calls[1].respond(ok({ n: 2 }));
+    await expect(first).resolves.toEqual({ n: 1 });
+    await expect(joined).resolves.toEqual({ n: 1 });
+    await expect(later).resolves.toEqual({ n: 2 });
+  });
+
+  it('sends a GET asked after the first reply came anew', async () => {
+    const { c, fake, calls } = setUp();
+    const first = c.get('/users/me');
+    await jest.advanceTimersByTimeAsync(0);
+    calls[0].respond(ok({ n: 1 }));
+    await first;
+    const second = c.get('/users/me');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake).toHaveBeenCalledTimes(2);
+    calls[1].respond(ok({ n: 2 }));
+    await expect(second).resolves.toEqual({ n: 2 });
+  });
+
+  it('stops only the caller that aborts, and the request once every caller has', async () => {
+    const { c, fake, calls } = setUp();
+    const a = new AbortController();
+    const b = new AbortController();
+    const first = c.request('/orders/feed', { signal: a.signal }).catch((e: unknown) => e);
+    const second = c.request('/orders/feed', { signal: b.signal }).catch((e: unknown) => e);
+    const third = c.get('/orders/feed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake).toHaveBeenCalledTimes(1);
+    a.abort();
+    expect(await first).toMatchObject({ name: 'AbortError' });
+    expect(calls[0].init.signal?.aborted).toBe(false);
+    calls[0].respond(ok({ feed: [] }));
+    await expect(third).resolves.toEqual({ feed: [] });
+    await expect(second).resolves.toEqual({ feed: [] });
+
+    // All callers gone: nobody reads the reply, so the request stops.
+    const lone = new AbortController();
+    const other = new AbortController();
+    const x = c.request('/orders/feed', { signal: lone.signal }).catch((e: unknown) => e);
+    const y = c.request('/orders/feed', { signal: other.signal }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(0);
+    lone.abort();
+    expect(calls[1].init.signal?.aborted).toBe(false);
+    other.abort();
+    expect(calls[1].init.signal?.aborted).toBe(true);
+    expect(await x).toMatchObject({ name: 'AbortError' });
+    expect(await y).toMatchObject({ name: 'AbortError' });
+  });
+
+  it('keeps each caller’s own time-out', async () => {
+    const { c, fake, calls } = setUp();
+    const short = c.get('/users/me', 8000).catch((e: unknown) => e);
+    const long = c.get('/users/me').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(fake).toHaveBeenCalledTimes(1);
+    expect(await short).toMatchObject({ message: TIMEOUT });
+    expect(calls[0].init.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(await long).toMatchObject({ message: TIMEOUT });
+    expect(calls[0].init.signal?.aborted).toBe(true);
+  });
+
+  it.each<[string, Partial<Response>, object]>([
+    [
+      'a failing status',
+      { status: 503, json: async () => ({ message: 'Сбой', code: 'DOWN' }) },
+      { name: 'ApiError', message: 'Сбой', code: 'DOWN', status: 503 },
+    ],
+    ['a 401', { status: 401, json: async () => ({}) }, { message: SESSION_OVER }],
+  ])('fails each joined caller with its own error on %s', async (_n, reply, expected) => {
+    const { c, calls } = setUp();
+    const logout = jest.fn();
+    c.setLogout(logout);
+    const first = c.get('/executors/profile/me').catch((e: unknown) => e);
+    const second = c.get('/executors/profile/me').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toHaveLength(1);
+    calls[0].respond(reply);
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBeInstanceOf(ApiError);
+    expect(a).toMatchObject(expected);
+    expect(b).toMatchObject(expected);
+    expect(a).not.toBe(b);
+  });
+
+  it('gives a joined caller the body that another stopped wanting', async () => {
+    const { c, calls } = setUp();
+    const overtaken = c.request('/orders/feed', { wanted: () => false });
+    const current = c.request('/orders/feed', { wanted: () => true });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toHaveLength(1);
+    calls[0].respond({
+      status: 200,
+      arrayBuffer: async () => new TextEncoder().encode('{"feed":[1]}').buffer,
+    });
+    await expect(overtaken).resolves.toBeNull();
+    await expect(current).resolves.toEqual({ feed: [1] });
+  });
+
+  it('joins neither writes nor reads with headers of their own', async () => {
+    const { c, fake, calls } = setUp();
+    const calling = [
+      c.post('/x', {}),
+      c.post('/x', {}),
+      c.request('/x', { headers: { Accept: 'text/csv' } }),
+      c.request('/x', { headers: { Accept: 'text/csv' } }),
+    ];
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake).toHaveBeenCalledTimes(4);
+    calls.forEach((call) => call.respond(ok({})));
+    await Promise.all(calling);
   });
 });
 

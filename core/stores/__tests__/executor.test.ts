@@ -1,5 +1,5 @@
 import { freshStores, scriptNetworkPerTest } from './freshStores';
-import { type Answer, answer, held, sentRequests } from './scriptedFetch';
+import { type Answer, answer, held, sentRequests, stepPastJoinWindow } from './scriptedFetch';
 
 scriptNetworkPerTest();
 
@@ -56,11 +56,24 @@ describe('loadProfile', () => {
     expect(s.executor.getState()).toMatchObject({ profile: PROFILE, profileMissing: false });
   });
 
-  it('overlapping loads: the reply that arrives last wins', async () => {
+  it('a load while another is out joins its read, and both take its reply', async () => {
+    const s = await freshStores();
+    const first = held();
+    answer(GET_ME, first);
+    const slow = s.executor.getState().loadProfile();
+    const again = s.executor.getState().loadProfile();
+    first.reply(200, { ...PROFILE, city: 'Казань' });
+    await Promise.all([slow, again]);
+    expect(sentRequests()).toHaveLength(1);
+    expect(s.executor.getState().profile?.city).toBe('Казань');
+  });
+
+  it('overlapping loads a while apart: the reply that arrives last wins', async () => {
     const s = await freshStores();
     const first = held();
     answer(GET_ME, first, { status: 200, body: { ...PROFILE, city: 'Тула' } });
     const slow = s.executor.getState().loadProfile();
+    stepPastJoinWindow();
     await s.executor.getState().loadProfile();
     first.reply(200, { ...PROFILE, city: 'Казань' });
     await slow;

@@ -4,7 +4,7 @@ import { BUILDER_RUNS, instantField, numberField } from '@/test/serverValues';
 
 import { type InboxThread, buildInbox, buildThread } from '../inbox';
 import { freshStores, scriptNetworkPerTest } from './freshStores';
-import { type Answer, answer, held, sentRequests } from './scriptedFetch';
+import { type Answer, answer, held, sentRequests, stepPastJoinWindow } from './scriptedFetch';
 
 const T0 = '2025-03-01T10:00:00.000Z';
 const T1 = '2025-03-01T11:30:00.000Z';
@@ -326,11 +326,24 @@ describe('useInboxStore', () => {
     expect(s.inbox.getState()).toMatchObject({ threads: [], unreadTotal: 0, loaded: true });
   });
 
-  it('overlapping refreshes: the reply that arrives last wins', async () => {
+  it('a refresh while another is out joins its read, and both take its reply', async () => {
+    const s = await freshStores();
+    const slow = held();
+    answer(GET, slow);
+    const first = s.inbox.getState().refresh();
+    const second = s.inbox.getState().refresh();
+    slow.reply(200, reply({ unreadTotal: 9 }));
+    await Promise.all([first, second]);
+    expect(sentRequests()).toHaveLength(1);
+    expect(s.inbox.getState().unreadTotal).toBe(9);
+  });
+
+  it('overlapping refreshes a while apart: the reply that arrives last wins', async () => {
     const s = await freshStores();
     const slow = held();
     answer(GET, slow, { status: 200, body: reply({ unreadTotal: 1 }) });
     const first = s.inbox.getState().refresh();
+    stepPastJoinWindow();
     await s.inbox.getState().refresh();
     slow.reply(200, reply({ unreadTotal: 9 }));
     await first;

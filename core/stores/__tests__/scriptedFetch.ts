@@ -116,9 +116,31 @@ export function installScriptedFetch(): void {
   script.clear();
   sent = [];
   unexpected = [];
-  global.fetch = scriptedFetch as typeof fetch;
+  // A fetch of its own for each test: the client joins a read only with one sent through the
+  // same fetch, so a read an earlier test left unanswered answers nothing here.
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    scriptedFetch(input, init)) as typeof fetch;
+}
+
+let clockStep: jest.SpyInstance<number, []> | null = null;
+let steps = 0;
+
+/**
+ * Moves the clock past the moment in which the client joins a read to one still out, so that
+ * the reads asked next are sent anew: two loads of one screen that overlap, a while apart.
+ */
+export function stepPastJoinWindow(): void {
+  const { JOIN_WINDOW_MS } = jest.requireActual<{ JOIN_WINDOW_MS: number }>('@/core/api/client');
+  clockStep?.mockRestore();
+  steps += 1;
+  const ahead = steps * JOIN_WINDOW_MS;
+  const before = Date.now.bind(Date);
+  clockStep = jest.spyOn(Date, 'now').mockImplementation(() => before() + ahead);
 }
 
 export function restoreFetch(): void {
   global.fetch = realFetch;
+  clockStep?.mockRestore();
+  clockStep = null;
+  steps = 0;
 }

@@ -1,7 +1,7 @@
 import { fromAssignment, fromInvite, fromOrder } from '@/core/work/workItem';
 
 import { freshStores, scriptNetworkPerTest } from './freshStores';
-import { type Answer, answer, held, sentRequests } from './scriptedFetch';
+import { type Answer, answer, held, sentRequests, stepPastJoinWindow } from './scriptedFetch';
 
 scriptNetworkPerTest();
 
@@ -176,18 +176,49 @@ describe('refresh', () => {
     expect(s.work.getState().loaded).toBe(true);
   });
 
-  it('lets the refresh that finishes last win, though it started first', async () => {
+  it('a refresh while another is out joins its reads, and both take their replies', async () => {
+    const s = await freshStores();
+    const slow = held();
+    answer(ORDERS, slow);
+    answer(ASSIGNMENTS, ok([]));
+    answer(INVITES, ok([]));
+    // The tab frame's and the home tab's refresh at a start.
+    const first = s.work.getState().refresh();
+    const second = s.work.getState().refresh();
+    slow.reply(200, [order('slow')]);
+    await Promise.all([first, second]);
+    expect(sentRequests()).toHaveLength(3);
+    expect(keys(s.work.getState().items)).toEqual(['order-slow']);
+  });
+
+  it('lets the refresh that finishes last win, though it started first a while before', async () => {
     const s = await freshStores();
     const slow = held();
     answer(ORDERS, slow, ok([order('fast')]));
     answer(ASSIGNMENTS, ok([]), ok([]));
     answer(INVITES, ok([]), ok([]));
     const first = s.work.getState().refresh();
+    stepPastJoinWindow();
     await s.work.getState().refresh();
     expect(keys(s.work.getState().items)).toEqual(['order-fast']);
     slow.reply(200, [order('slow')]);
     await first;
     expect(keys(s.work.getState().items)).toEqual(['order-slow']);
+  });
+
+  it('keeps the same items for the same lists, so nothing shown is drawn again', async () => {
+    const s = await freshStores();
+    answer(ORDERS, ok([order('o1')]), ok([order('o1')]), ok([order('o2')]));
+    answer(ASSIGNMENTS, ok([]), ok([]), ok([]));
+    answer(INVITES, ok([]), ok([]), ok([]));
+    await s.work.getState().refresh();
+    const first = s.work.getState().items;
+    stepPastJoinWindow();
+    await s.work.getState().refresh();
+    expect(s.work.getState().items).toBe(first);
+    stepPastJoinWindow();
+    await s.work.getState().refresh();
+    expect(keys(s.work.getState().items)).toEqual(['order-o2']);
   });
 
   it('changes nothing when its replies arrive after a reset', async () => {

@@ -51,7 +51,7 @@ type World = {
 };
 
 /** One load of the wallet: the work store's three lists, the four reads and the debt. */
-function wallet(world: World = {}, debt = true) {
+function wallet(world: World = {}, debt: Answer = ok({ debt: 0 })) {
   answer('GET /orders/executor', ok(world.orders ?? []));
   answer('GET /shifts/my-assignments', ok(world.assignments ?? []));
   answer('GET /shifts/invites/received', ok([]));
@@ -67,7 +67,7 @@ function wallet(world: World = {}, debt = true) {
         payoutAccount: { type: 'CARD', cardNumber: '2200 7001 2345 6789', bankName: 'Т-Банк' },
       }),
   );
-  if (debt) answer('GET /commission-debt/me', ok({ debt: 0 }));
+  answer('GET /commission-debt/me', debt);
 }
 
 async function open() {
@@ -308,8 +308,23 @@ describe('EarningsScreen in platform mode', () => {
     expect(shown('balance-available')).toBe('1 235 ₽');
   });
 
+  it('draws its sections once the debt is known too, so the island never pushes them down', async () => {
+    const debt = held();
+    wallet({}, debt);
+    await open();
+    expect(screen.getByTestId('earnings-loading')).toBeTruthy();
+    expect(screen.queryByTestId('earnings-list')).toBeNull();
+    await act(async () => {
+      debt.reply(200, { debt: 350000, threshold: 500000, blockThreshold: 1000000 });
+      await settle();
+    });
+    expect(screen.queryByTestId('earnings-loading')).toBeNull();
+    expect(screen.getByTestId('commission-debt-island')).toBeTruthy();
+    expect(screen.getByTestId('wallet-accruals')).toBeTruthy();
+  });
+
   it('a 404 of the balance shows the profile card', async () => {
-    wallet({ balance: { status: 404, body: { message: 'Нет профиля' } } }, false);
+    wallet({ balance: { status: 404, body: { message: 'Нет профиля' } } });
     await open();
     expect(shown('need-profile-subtitle')).toBe(
       'Кошелёк появится после создания профиля исполнителя. Это пара минут.',

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  sentRequests,
+  stepPastJoinWindow,
+} from '@/core/stores/__tests__/scriptedFetch';
 import { Text } from '@/core/theme/Text';
 import {
   anyField,
@@ -399,12 +404,28 @@ describe('the banner and the card on screen', () => {
     expect(screen.queryByTestId('commission-debt-banner')).toBeNull();
   });
 
-  it('raising the version while a request runs shows the newer reply only', async () => {
+  it('raising the version while a request runs takes that reply, asked once', async () => {
+    const first = held();
+    answer('GET /commission-debt/me', first);
+    const view = render(<CommissionDebtBanner version={0} onPress={jest.fn()} />);
+    await act(settle);
+    view.rerender(<CommissionDebtBanner version={1} onPress={jest.fn()} />);
+    await act(settle);
+    // The second load joins the read still out rather than sending it again.
+    expect(debtCalls()).toBe(1);
+
+    first.reply(200, BLOCKED);
+    await act(settle);
+    expect(screen.getByText('Новые заказы не приходят')).toBeTruthy();
+  });
+
+  it('raising the version a while after a request went shows the newer reply only', async () => {
     const first = held();
     const second = held();
     answer('GET /commission-debt/me', first, second);
     const view = render(<CommissionDebtBanner version={0} onPress={jest.fn()} />);
     await act(settle);
+    stepPastJoinWindow();
     view.rerender(<CommissionDebtBanner version={1} onPress={jest.fn()} />);
     await act(settle);
     expect(debtCalls()).toBe(2);
@@ -417,6 +438,22 @@ describe('the banner and the card on screen', () => {
     await act(settle);
     expect(screen.getByText('Новые заказы не приходят')).toBeTruthy();
     expect(screen.queryByText('Долг по комиссии 3 500 ₽')).toBeNull();
+  });
+
+  it('tells the screen each time a load has ended, whatever came of it', async () => {
+    answer(
+      'GET /commission-debt/me',
+      { status: 200, body: NEAR },
+      { status: 500, body: { message: 'Ошибка сервера' } },
+    );
+    const onKnown = jest.fn();
+    const view = render(<CommissionDebtBanner version={0} onPress={jest.fn()} onKnown={onKnown} />);
+    expect(onKnown).not.toHaveBeenCalled();
+    await act(settle);
+    expect(onKnown).toHaveBeenCalledTimes(1);
+    view.rerender(<CommissionDebtBanner version={1} onPress={jest.fn()} onKnown={onKnown} />);
+    await act(settle);
+    expect(onKnown).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the old value while reloading and hides after a failed reload', async () => {

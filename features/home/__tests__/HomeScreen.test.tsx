@@ -37,9 +37,21 @@ jest.mock('expo-router', () => {
       }, [effect]),
   };
 });
-// These widgets load and poll on their own and have tests of their own.
-jest.mock('../OfferAlert', () => ({ OfferAlert: () => null }));
-jest.mock('@/features/earnings/CommissionDebtBanner', () => ({ CommissionDebtBanner: () => null }));
+// These widgets load and poll on their own and have tests of their own; here each says its data
+// is known once mounted, or when the test lets it (`mockHeld` holds them back).
+const mockHeld: { on: boolean; release: (() => void)[] } = { on: false, release: [] };
+function MockKnownWidget({ onKnown }: { onKnown?: () => void }) {
+  const { useEffect } = jest.requireActual('react');
+  useEffect(() => {
+    if (mockHeld.on) mockHeld.release.push(() => onKnown?.());
+    else onKnown?.();
+  }, [onKnown]);
+  return null;
+}
+jest.mock('../OfferAlert', () => ({ OfferAlert: MockKnownWidget }));
+jest.mock('@/features/earnings/CommissionDebtBanner', () => ({
+  CommissionDebtBanner: MockKnownWidget,
+}));
 jest.mock('@/core/onboarding/VerificationBanner', () => ({ VerificationBanner: () => null }));
 jest.mock('../NearMap', () => {
   const { View } = jest.requireActual('react-native');
@@ -149,6 +161,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
   mockPush.mockClear();
+  mockHeld.on = false;
+  mockHeld.release = [];
   mockPushStatus.mockReset().mockResolvedValue('unavailable');
   resetPushAskForTests();
   useWorkStore.getState().reset();
@@ -278,6 +292,38 @@ describe('HomeScreen', () => {
   });
 });
 
+describe('HomeScreen while its blocks load', () => {
+  it('draws the page below the header only once every block above the list is known', async () => {
+    mockHeld.on = true;
+    const work = held();
+    load({ work });
+    await open();
+    // The header is there at once; nothing below it, so nothing there moves when the blocks come.
+    expect(screen.getByText('Иван Петров')).toBeTruthy();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByTestId('home-today')).toBeNull();
+
+    // The work lists come; the offers and the debt are still out.
+    work.reply(200, []);
+    await act(settle);
+    await act(settle);
+    expect(screen.queryByTestId('home-today')).toBeNull();
+    expect(mockHeld.release).toHaveLength(2);
+    await act(async () => mockHeld.release.forEach((known) => known()));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByTestId('home-today')).toBeTruthy();
+    expect(screen.getByTestId('home-online')).toBeTruthy();
+
+    // A later load keeps the page drawn while it runs.
+    const again = held();
+    load({ work: again });
+    await act(async () => mockRefocus?.());
+    expect(screen.getByTestId('home-today')).toBeTruthy();
+    again.reply(200, []);
+    await act(settle);
+  });
+});
+
 describe('HomeScreen attendance', () => {
   it('shows a shift due for attendance that carries a payout question in both rows', async () => {
     const asked = {
@@ -355,7 +401,8 @@ describe('HomeScreen push ask', () => {
     mockPushStatus.mockResolvedValue('undetermined');
     load({ feed: held() });
     await open();
-    expect(screen.getByTestId('home-nearby-loading')).toBeTruthy();
+    // The load is still out: the page below the header waits for it.
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
     expect(asks()).toBe(1);
   });
 

@@ -5,7 +5,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { api } from '@/core/api/client';
 import { alerts, lastAlert, pressAlertButton } from '@/core/platform/alerts/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  sentRequests,
+  stepPastJoinWindow,
+  type Answer,
+} from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
 
@@ -303,6 +309,7 @@ describe('MyProfileScreen', () => {
     answer('GET /documents', ok([]));
     await refocus();
     world({ record: ok({ ...RECORD, tags: ['Новая'] }) });
+    stepPastJoinWindow();
     await refocus();
     expect(shown('tags')).toBe('ТегиНовая');
     await act(async () => {

@@ -8,7 +8,13 @@ import { imagePickerCalls, scriptImagePicker } from '@/core/platform/image-picke
 import { secureStoreEntries, seedSecureStore } from '@/core/platform/secure-store/fake';
 import { preparedUploads } from '@/core/platform/upload/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  sentRequests,
+  stepPastJoinWindow,
+  type Answer,
+} from '@/core/stores/__tests__/scriptedFetch';
 import { TOKEN_KEY, useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore, type ExecutorProfile } from '@/core/stores/executor';
 import { useWorkStore, type WorkItem } from '@/core/stores/work';
@@ -149,11 +155,32 @@ describe('ProfileScreen', () => {
     expect(shown('tile-favorites-sub')).toBe('2 сохранено');
   });
 
-  it('lets the later of two focus loads win', async () => {
+  it('joins a load still out when the tab regains focus, and takes its reply', async () => {
+    const first = held();
+    summaries(first, fail, fail);
+    await open();
+    answer('GET /postings/favorites', fail);
+    answer('GET /favorites/companies', fail);
+    await act(async () => {
+      mockRefocus?.();
+      await settle();
+    });
+    // The balance was not asked again while its first read was out.
+    expect(sentRequests().filter((r) => r.path === '/withdrawals/balance')).toHaveLength(1);
+    await act(async () => {
+      first.reply(200, { available: 900000 });
+      await settle();
+    });
+    expect(shown('tile-wallet-sub')).toBe('9 000 ₽ на счёте');
+    expect(shown('tile-favorites-sub')).toBe('смены и компании');
+  });
+
+  it('lets the later of two focus loads a while apart win', async () => {
     const first = held();
     summaries(first, fail, fail);
     await open();
     summaries(ok({ available: 5000 }), fail, fail);
+    stepPastJoinWindow();
     await act(async () => {
       mockRefocus?.();
       await settle();
@@ -205,6 +232,9 @@ describe('ProfileScreen', () => {
     await act(settle);
     expect(screen.queryByTestId('profile-badge')).toBeNull();
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    // The badge and the level card keep their places meanwhile.
+    expect(screen.getByTestId('profile-badge-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('level-card-placeholder')).toBeTruthy();
     // While no profile id is held the profile entries do nothing; a press is not kept for later.
     expect(screen.getByTestId('menu-as-client').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('tile-preview'));

@@ -133,6 +133,44 @@ beforeEach(() => {
   searchFilterStore.set(null);
 });
 
+describe('SearchFeedScreen loads', () => {
+  it('asks for the feed once when it opens and once for a new kind', async () => {
+    const s = setup();
+    await act(settle);
+    // The creation and the first focus both ask for the same feed.
+    expect(s.loadFeed).toHaveBeenCalledTimes(1);
+    await s.answerAll([shiftToday]);
+    fireEvent.press(screen.getByTestId('chip-shift'));
+    await act(settle);
+    expect(s.queries).toEqual([{}, { kind: 'shift' }]);
+  });
+
+  it('draws the last feed at once on a return and keeps it until the new one comes', async () => {
+    const s = setup();
+    await s.answerAll([shiftToday]);
+    await act(async () => {
+      mockRefocus?.();
+      await settle();
+    });
+    expect(s.loadFeed).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    expect(ids()).toEqual(['shift-s1']);
+    await s.answerAll([shiftTomorrow]);
+    expect(ids()).toEqual(['shift-s2']);
+  });
+
+  it('still shows the loading view for another feed than the one drawn', async () => {
+    const s = setup();
+    await s.answerAll([shiftToday]);
+    fireEvent.changeText(screen.getByTestId('search-input'), 'бар');
+    await act(settle);
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(ids()).toEqual([]);
+    await s.answerAll([task]);
+    expect(ids()).toEqual(['task-t1']);
+  });
+});
+
 describe('SearchFeedScreen', () => {
   // A feed of hundreds once drew a dozen cards before the first one showed.
   it('draws the first screenful with the reply and the rest of the cards once the list is laid out', async () => {

@@ -1,13 +1,17 @@
 /**
  * The feed's state and its loads: what a load sends, when it runs (at creation, on a change of
  * kind, filters, sort class or search point, at each focus step) and the route parameters that
- * set the state. Only the latest load sets the list, its spinner and its failure.
+ * set the state. Only the latest load sets the list, its spinner and its failure. A load of the
+ * very feed the latest load is still fetching sends nothing again (the creation and the first
+ * focus, or a change of kind seen by both, ask at once), and a reload of the feed on screen keeps
+ * its rows drawn until the new ones come.
  */
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput as RNTextInput } from 'react-native';
 
 import { getPositionOnce } from '@/core/device/position';
+import { keepUnchanged } from '@/core/work/keepUnchanged';
 import type { FeedItem } from '@/features/work/feedItem';
 
 import {
@@ -51,6 +55,9 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
 
   const inputRef = useRef<RNTextInput>(null);
   const requestSeq = useRef(0);
+  // The feed the latest load is fetching, while it runs, and the feed whose rows are drawn.
+  const fetching = useRef<string | null>(null);
+  const drawn = useRef<string | null>(null);
   const mounted = useRef(true);
   // What a load reads "as it stands at that moment", and the callbacks of the latest render.
   const latest = useRef({ query, kind, filters, sort, origin, loc, day, props });
@@ -77,11 +84,7 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
 
   const load = useCallback(
     (text: string, k: SearchKind, f: SearchFilters) => {
-      requestSeq.current += 1;
-      const seq = requestSeq.current;
       const now = latest.current;
-      setLoading(true);
-      setLoadFailed(false);
       const q =
         mode === 'member'
           ? memberQuery({
@@ -100,6 +103,13 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
               now.loc,
               k === 'task' || k === 'external' ? 'all' : k,
             );
+      const feed = JSON.stringify(q);
+      if (feed === fetching.current) return;
+      requestSeq.current += 1;
+      const seq = requestSeq.current;
+      fetching.current = feed;
+      if (feed !== drawn.current) setLoading(true);
+      setLoadFailed(false);
       const current = () => mounted.current && seq === requestSeq.current;
       let reply: Promise<FeedItem[]>;
       try {
@@ -110,11 +120,16 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
       reply.then(
         (list) => {
           if (!current()) return;
-          setItems(Array.isArray(list) ? list : []);
+          fetching.current = null;
+          drawn.current = feed;
+          // The cards a reload brings back unchanged are not drawn again.
+          setItems((shown) => keepUnchanged(shown, Array.isArray(list) ? list : []));
           setLoading(false);
         },
         () => {
           if (!current()) return;
+          fetching.current = null;
+          drawn.current = null;
           setLoadFailed(true);
           setItems([]);
           setLoading(false);

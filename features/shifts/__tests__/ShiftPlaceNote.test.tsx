@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { lastAlert } from '@/core/platform/alerts/fake';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  sentRequests,
+  stepPastJoinWindow,
+} from '@/core/stores/__tests__/scriptedFetch';
 
 import { ShiftPlaceNote } from '../ShiftPlaceNote';
 
@@ -109,6 +114,7 @@ describe('ShiftPlaceNote', () => {
     const first = held();
     answer(LIST, first, { status: 200, body: { notes: [{ id: 'new', text: 'Новая' }] } });
     await open();
+    stepPastJoinWindow();
     await refocus();
     await act(async () => {
       first.reply(200, { notes: [{ id: 'old', text: 'Старая' }] });

@@ -90,6 +90,8 @@ describe('useMapKit', () => {
   it('fails without a key, and starts once a key is there', async () => {
     mockConfig.yandexMapKitApiKey = undefined;
     const first = mapOf(true);
+    // Known at once: the screen never draws a map's place only to take it away.
+    expect(first.result.current).toBe('failed');
     await settle();
     expect(first.result.current).toBe('failed');
     expect(mapKitFake.initCalls).toEqual([]);

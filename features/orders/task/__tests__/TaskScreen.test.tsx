@@ -10,7 +10,13 @@ import { preparedUploads } from '@/core/platform/upload/fake';
 import { webViewSources } from '@/core/platform/webview/fake';
 import { api } from '@/core/api/client';
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  stepPastJoinWindow,
+  sentRequests,
+  type Answer,
+} from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
 import { useInboxStore } from '@/core/stores/inbox';
@@ -339,6 +345,7 @@ describe('TaskScreen: loading', () => {
     answer(`POST /orders/${ID}/location`, ok({ ok: true }));
     await open();
     await refocus();
+    stepPastJoinWindow();
     await refocus();
     expect(screen.getByTestId('task-title')).toHaveTextContent('Заказ в пути');
     await act(async () => {
