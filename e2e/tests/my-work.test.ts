@@ -159,7 +159,7 @@ describe('the "Задания" tab', () => {
     const page = b.page;
     await signIn(page);
     for (const path of ['/orders/executor', '/shifts/my-assignments', '/shifts/invites/received']) {
-      await server.fault({ path, method: 'GET', status: 503, body: { message: 'x' }, times: 2 });
+      await server.fault({ path, method: 'GET', status: 503, body: { message: 'x' } });
     }
     await page.goto(ORIGIN + '/my-orders');
     await page.getByTestId('tasks-plan-offline').waitFor({ timeout: 20000 });
@@ -170,6 +170,8 @@ describe('the "Задания" tab', () => {
       .getByText('Нет связи — не удалось загрузить')
       .waitFor();
 
+    // However many reads the start made, the server is back for the retry.
+    await server.clearFaults();
     await page.getByTestId('tasks-offline-retry').click();
     await page.getByTestId('tasks-offline').waitFor({ state: 'detached' });
     await page.getByTestId('history-ledger').waitFor();

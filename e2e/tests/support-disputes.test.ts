@@ -56,7 +56,11 @@ describe('support and disputes', () => {
     await feed.getByTestId('support-photo').waitFor();
 
     const bodies = await sentMessages();
-    assert.deepEqual(bodies[0], { text: 'Клиент не подтверждает работу', orderId: ORDER });
+    const { clientId: firstId, ...first } = bodies[0];
+    assert.deepEqual(first, { text: 'Клиент не подтверждает работу', orderId: ORDER });
+    // Each message carries an id of its own, so the server keeps a repeat once.
+    assert.equal(typeof firstId, 'string');
+    assert.notEqual(bodies[1].clientId, firstId);
     assert.equal(bodies[1].text, '');
     assert.match(String(bodies[1].photoUrl), /^http:\/\/.+\/uploads\/.+\.jpg$/);
     // The context went with the first message only.
