@@ -11,6 +11,7 @@ import {
   installWebFonts,
   IONICONS_FAMILY,
   IONICONS_WOFF2,
+  SIGNED_IN_ICONS_FAMILY,
   SLIDES_ICONS_FAMILY,
   UNICODE_RANGES,
   WEB_FONT_SUBSETS,
@@ -189,7 +190,7 @@ describe('installWebFonts', () => {
 
     expect(styles()).toHaveLength(1);
     const rules = rulesOf(styles()[0].textContent);
-    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 3);
+    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 4);
     // Blank until they arrive rather than a box; fetched only once a glyph asks for them.
     expect(rules.filter((r) => r['font-display'] === 'block')).toEqual([
       {
@@ -200,6 +201,11 @@ describe('installWebFonts', () => {
       {
         'font-family': JSON.stringify(FIRST_PAGE_ICONS_FAMILY),
         src: `url(${JSON.stringify('assets/fonts/IoniconsFirstPage.woff2')}) format("woff2")`,
+        'font-display': 'block',
+      },
+      {
+        'font-family': JSON.stringify(SIGNED_IN_ICONS_FAMILY),
+        src: `url(${JSON.stringify('assets/fonts/IoniconsSignedIn.woff2')}) format("woff2")`,
         'font-display': 'block',
       },
       {
