@@ -138,6 +138,8 @@ function followRequests(page: Page) {
     lastActivity = Date.now();
     const url = new URL(r.url());
     if (r.method() === 'GET' && url.pathname.includes('/api/v1/')) {
+      // The client's cache-buster makes every read's address its own; the read is the rest.
+      url.searchParams.delete('_t');
       seen.gets.push(url.pathname.replace(/^.*\/api\/v1/, '') + url.search);
     }
   });
