@@ -13,8 +13,8 @@ import { TabsLayout } from '@/screens/tabs';
 import { preloadGroup as preloadTasks } from '@/screens/tasks';
 
 // Each tab's screen group, by the tab's route. The browser build fetches the tab opened beside
-// the frame, rather than once the frame is in, and the bar's other tabs, then the whole icon
-// set, once that first screen has drawn, so that a tap on a tab draws it from what is in.
+// the frame, rather than once the frame is in, and the other tabs, then the whole icon set, once
+// that first screen has drawn, so that a tap on a tab draws it from what is in.
 const TAB_GROUPS: Record<string, () => unknown> = {
   index: preloadHome,
   search: preloadSearch,
@@ -24,14 +24,16 @@ const TAB_GROUPS: Record<string, () => unknown> = {
   earnings: preloadEarnings,
   favorites: preloadCompanies,
 };
+// The icon set comes last: a group asked for meanwhile waits for the faces on their way, and the
+// whole icon face is the largest of them.
 const AHEAD = [
   preloadHome,
   preloadTasks,
   preloadSearch,
   preloadChats,
   preloadProfile,
-  preloadIconSet,
   preloadEarnings,
+  preloadIconSet,
 ];
 
 export default function Layout() {
