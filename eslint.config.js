@@ -104,6 +104,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'e2e/bench-bare/.expo/*',
       'e2e/bench-lists/.expo/*',
+      'e2e/bench-tabs/.expo/*',
     ],
   },
   {
@@ -185,7 +186,7 @@ module.exports = defineConfig([
   },
   {
     // The bench's bare apps are plain expo-router apps on purpose: React Native's own text.
-    files: ['e2e/bench-bare/**', 'e2e/bench-lists/**'],
+    files: ['e2e/bench-bare/**', 'e2e/bench-lists/**', 'e2e/bench-tabs/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

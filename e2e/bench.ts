@@ -7,9 +7,12 @@
 //
 // Then the lists beside a bare app's plain lists of the same records (benchLists.ts): the order
 // chat's open-to-newest time and the search feed's reply-to-first-card time; the feed's scroll;
-// and last the search map's pin clustering and zoom change beside supercluster
-// (benchClustering.ts). A closing table puts each figure beside its goal; a "≤" goal compares
-// the unrounded ratio.
+// the signed-in screens beside a bare tabs app (benchSignedIn.ts): the JavaScript and fonts a
+// signed-in first page loads, the API reads of a signed-in start, each screen's blocking time
+// and layout shift, and the tab switches; and last the search map's pin clustering and zoom
+// change beside supercluster (benchClustering.ts). A closing table puts each figure beside its
+// goal; a "≤" goal compares the unrounded ratio. Every bare reference is exported by the app's
+// own export script, with the same bundler settings, and served with the same compression.
 //
 // `npm run bench` exports the app to dist first; BENCH_DIST names another export (and the bare
 // app's export goes to the temporary folder), so that two checkouts can run it side by side.
@@ -34,6 +37,7 @@ import {
 import {
   benchMessages,
   chatFigure,
+  CHAT_CPU_SLOWDOWN,
   CHAT_LIMIT_MS,
   CHAT_MESSAGES,
   FEED_CPU_SLOWDOWN,
@@ -41,6 +45,12 @@ import {
   type ListRuns,
 } from './benchLists';
 import { benchFeed, scrollFigure, SCROLL_CARDS, type ScrollFigure } from './benchScroll';
+import {
+  repeatedReads,
+  SIGNED_IN_CPU_SLOWDOWN,
+  signedInFigures,
+  type SignedInFigures,
+} from './benchSignedIn';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -51,6 +61,9 @@ const BARE_DIST = path.join(tmpdir(), 'tovrik-bench-bare');
 // The bare app of plain lists, for the chat's and the feed's references.
 const LISTS_ROOT = path.join(__dirname, 'bench-lists');
 const LISTS_DIST = path.join(tmpdir(), 'tovrik-bench-lists');
+// The bare tabs app, for the signed-in figures.
+const TABS_ROOT = path.join(__dirname, 'bench-tabs');
+const TABS_DIST = path.join(tmpdir(), 'tovrik-bench-tabs');
 // Cold loads of each app, taken in turns; one more of each first warms the browser and servers.
 const LOADS = 11;
 const LOAD_TIMEOUT_MS = 30000;
@@ -58,7 +71,20 @@ const LOAD_TIMEOUT_MS = 30000;
 const FIRST_SCREEN_TEXT = 'Работа рядом с домом';
 const TARGETS = { time: 1.3, entry: 1.1, receivedKiB: 700 };
 // The goals of the closing table, as ratios to the reference unless named in ms.
-const GOALS = { paint: 1.3, fullyDrawnBytes: 1.2, chat: 1.5, feed: 1.5 };
+const GOALS = {
+  paint: 1.3,
+  fullyDrawnBytes: 1.2,
+  chat: 1.5,
+  feed: 1.5,
+  signedInScripts: 1.5,
+  blockingTime: 2,
+  layoutShift: 0.1,
+  tabFirst: 2,
+  tabBack: 1.5,
+};
+// A request that starts within this long of the last one's end still belongs to the first
+// screen: the guest feed's group is asked for a frame after the slides' faces are in.
+const FOLLOW_ON_MS = 250;
 
 type Load = {
   ms: number;
@@ -75,14 +101,16 @@ type Load = {
 type CdpRequest = {
   url: string;
   type: string;
+  startedAt: number;
   finished?: { at: number; bytes: number };
   chunks: number[][];
 };
 
 function buildBare(root: string, dist: string): void {
-  // The repository's own node_modules serve the fixture: Node and Metro look upwards for them.
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
+  // With the app's own export script, so that the bundler settings are the same. The
+  // repository's own node_modules serve the fixture: Node and Metro look upwards for them.
+  execFileSync('bash', [path.join(ROOT, 'scripts/export-web.sh'), dist, root], {
+    cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
@@ -195,7 +223,12 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     const wall = (monotonic: number) => (monotonic + (wallOffset ?? 0)) * 1000;
     cdp.on('Network.requestWillBeSent', (e) => {
       wallOffset ??= e.wallTime - e.timestamp;
-      requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', chunks: [] });
+      requests.set(e.requestId, {
+        url: e.request.url,
+        type: e.type ?? 'Other',
+        startedAt: wall(e.timestamp),
+        chunks: [],
+      });
     });
     cdp.on('Network.responseReceived', (e) => {
       const r = requests.get(e.requestId);
@@ -228,8 +261,12 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
         origin: performance.timeOrigin,
       };
     });
-    // Events stamped before the cutoff may still be on their way.
+    // Events stamped before the cutoff may still be on their way, and the first screen's own
+    // files asked for once its faces are in (the guest feed's group) come after it.
     await page.waitForTimeout(300);
+    for (let i = 0; i < 50 && [...requests.values()].some((r) => !r.finished); i += 1) {
+      await page.waitForTimeout(100);
+    }
     const received = (cutoff: number, byType?: Map<string, number>, scripts?: string[]) => {
       let bytes = 0;
       for (const r of requests.values()) {
@@ -254,11 +291,34 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
       scripts,
       paintMs: paintAt,
       fullyDrawnMs: fullyAt,
-      fullyDrawnBytes: received(origin + fullyAt),
+      fullyDrawnBytes: received(firstScreenIn(requests, origin + fullyAt)),
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * When the first screen's own scripts, faces and pictures are all in: from the moment its text
+ * was laid out with every face asked for in and every picture complete, each further script,
+ * face or picture asked for before the last of them ended (or just after) belongs to it too.
+ */
+function firstScreenIn(requests: Map<string, CdpRequest>, drawnAt: number): number {
+  const own = [...requests.values()].filter(
+    (r) => r.finished && ['Script', 'Font', 'Image'].includes(r.type),
+  );
+  let cutoff = drawnAt;
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const r of own) {
+      const end = r.finished?.at ?? 0;
+      if (r.startedAt <= cutoff + FOLLOW_ON_MS && end > cutoff) {
+        cutoff = end;
+        grew = true;
+      }
+    }
+  }
+  return cutoff;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -282,6 +342,7 @@ async function main() {
   console.log('exporting the bare expo-router apps…');
   buildBare(BARE_ROOT, BARE_DIST);
   buildBare(LISTS_ROOT, LISTS_DIST);
+  buildBare(TABS_ROOT, TABS_DIST);
 
   const appEntry = entryScripts(APP_DIST);
   const bareEntry = entryScripts(BARE_DIST);
@@ -298,6 +359,7 @@ async function main() {
     '/bench/messages.json': benchMessages(Date.now(), 'bench-user'),
     '/bench/feed.json': { feed: benchFeed(Date.now()) },
   });
+  const tabs = await serveBare(TABS_DIST);
   const appOrigin = server.url.replace('127.0.0.1', 'localhost');
   const appUrl = appOrigin + '/';
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -306,6 +368,7 @@ async function main() {
   let scroll: ScrollFigure | null = null;
   let chat: ListRuns;
   let feed: ListRuns;
+  let signedIn: SignedInFigures;
   try {
     await coldLoad(browser, appUrl);
     await coldLoad(browser, bare.url);
@@ -316,10 +379,12 @@ async function main() {
     chat = await chatFigure(browser, appOrigin, lists.url);
     feed = await feedFigure(browser, appOrigin, lists.url);
     scroll = await scrollFigure(browser, appOrigin);
+    signedIn = await signedInFigures(browser, appOrigin, tabs.url);
   } finally {
     await browser.close();
     await bare.close();
     await lists.close();
+    await tabs.close();
     await server.close();
   }
 
@@ -428,14 +493,11 @@ async function main() {
       ]),
     );
   };
+  // Chrome's first contentful paint is the splash picture of index.html, painted before any
+  // script runs; the app's first text is what a person reads first, as in the bare app.
+  ratioRow('first text drawn, first page, ms', appMs, bareMs, GOALS.paint);
   ratioRow(
-    'first contentful paint, first page, ms',
-    median(app.map((l) => l.paintMs)),
-    median(base.map((l) => l.paintMs)),
-    GOALS.paint,
-  );
-  ratioRow(
-    'KiB before the first screen is fully drawn',
+    'KiB until the first screen is fully drawn',
     kib(median(app.map((l) => l.fullyDrawnBytes))),
     kib(median(base.map((l) => l.fullyDrawnBytes))),
     GOALS.fullyDrawnBytes,
@@ -444,7 +506,7 @@ async function main() {
   if (chat.appOverLimit || chat.app.length === 0) {
     console.log(
       goalRow([
-        `order chat of ${CHAT_MESSAGES}: open → newest, ms`,
+        `order chat of ${CHAT_MESSAGES}: open → newest (CPU ×${CHAT_CPU_SLOWDOWN}), ms`,
         `> ${fixed(CHAT_LIMIT_MS, 0)}`,
         fixed(chatBare, 0),
         `> ${fixed(CHAT_LIMIT_MS / chatBare, 0)}`,
@@ -453,10 +515,20 @@ async function main() {
     );
   } else {
     ratioRow(
-      `order chat of ${CHAT_MESSAGES}: open → newest, ms`,
+      `order chat of ${CHAT_MESSAGES}: open → newest (CPU ×${CHAT_CPU_SLOWDOWN}), ms`,
       median(chat.app),
       chatBare,
       GOALS.chat,
+    );
+    const worst = Math.max(...chat.app) / chatBare;
+    console.log(
+      goalRow([
+        '  the slowest chat run',
+        fixed(Math.max(...chat.app), 0),
+        fixed(chatBare, 0),
+        fixed(worst, 2),
+        `≤ ${GOALS.chat} ${verdict(worst <= GOALS.chat)}`,
+      ]),
     );
   }
   ratioRow(
@@ -465,6 +537,7 @@ async function main() {
     median(feed.bare),
     GOALS.feed,
   );
+  printSignedIn(signedIn, goalRow, ratioRow);
   for (const r of zoom) {
     const ok = r.sameClusters && (r.strict ? r.ms < r.goalMs : r.ms <= r.goalMs);
     console.log(
@@ -487,13 +560,18 @@ async function main() {
       `bare ${feed.bare.map((ms) => fixed(ms, 0)).join(', ')}`,
   );
   console.log(
+    `  first contentful paint (the splash picture): app ${fixed(median(app.map((l) => l.paintMs)), 0)} ms, ` +
+      `bare ${fixed(median(base.map((l) => l.paintMs)), 0)} ms`,
+  );
+  console.log(
     '  references: the bare expo-router app (first page), a bare inverted FlatList (chat), a ' +
-      "bare FlatList (feed), supercluster's query of the same view (map)",
+      'bare FlatList (feed), a bare expo-router tabs app (signed-in screens, tab switches), ' +
+      "supercluster's query of the same view (map)",
   );
 }
 
 function goalRow(cells: string[]) {
-  const widths = [48, 12, 12, 8, 24];
+  const widths = [56, 12, 12, 8, 24];
   return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('');
 }
 
@@ -508,6 +586,92 @@ function printZoomChange(rows: ZoomChangeRow[]) {
         `same clusters as one whole pass: ${r.sameClusters ? 'yes' : 'NO'}`,
     );
   }
+}
+
+/** The signed-in rows of the closing table, and the runs behind them. */
+function printSignedIn(
+  f: SignedInFigures,
+  goal: (cells: string[]) => string,
+  ratioRow: (label: string, a: number, b: number, goal: number) => void,
+) {
+  const cpu = `CPU ×${SIGNED_IN_CPU_SLOWDOWN}`;
+  ratioRow(
+    'JavaScript a signed-in first page loads, KiB gzip',
+    kib(scriptsGzip(APP_DIST, f.app.scripts)),
+    kib(scriptsGzip(TABS_DIST, f.bare.scripts)),
+    GOALS.signedInScripts,
+  );
+  console.log(
+    goal([
+      '  fonts before it, KiB; the whole icon face among them',
+      fixed(kib(f.app.fontBytes)),
+      fixed(kib(f.bare.fontBytes)),
+      '',
+      `none ${verdict(!f.app.wholeIconFace)}`,
+    ]),
+  );
+  const repeats = repeatedReads(f.app.gets);
+  console.log(
+    goal([
+      'API reads at a signed-in start: GETs, repeated',
+      `${f.app.gets.length}, ${repeats.reduce((n, [, k]) => n + k - 1, 0)}`,
+      '',
+      '',
+      `no repeat ${verdict(repeats.length === 0)}`,
+    ]),
+  );
+  if (repeats.length > 0) {
+    console.log(`  repeated: ${repeats.map(([get, n]) => `${get} ×${n}`).join(', ')}`);
+  }
+  const bareTbt = median(f.bareLoads.map((l) => l.tbt));
+  for (const s of f.screens) {
+    ratioRow(
+      `total blocking time, ${s.name} (${cpu}), ms`,
+      median(s.app.map((l) => l.tbt)),
+      Math.max(bareTbt, 1),
+      GOALS.blockingTime,
+    );
+  }
+  for (const s of f.screens) {
+    const worst = Math.max(...s.app.map((l) => l.cls));
+    console.log(
+      goal([
+        `cumulative layout shift, ${s.name} (worst run)`,
+        fixed(worst, 3),
+        fixed(Math.max(...f.bareLoads.map((l) => l.cls)), 3),
+        '',
+        `≤ ${GOALS.layoutShift} ${verdict(worst <= GOALS.layoutShift)}`,
+      ]),
+    );
+  }
+  for (const [visit, key, limit] of [
+    ['first visit', 'first', GOALS.tabFirst],
+    ['return', 'back', GOALS.tabBack],
+  ] as const) {
+    for (const tab of Object.keys(f.tabs.app)) {
+      ratioRow(
+        `tab switch to ${tab}, ${visit} (${cpu}), ms`,
+        median(f.tabs.app[tab][key]),
+        median(f.tabs.bare[tab][key]),
+        limit,
+      );
+    }
+  }
+  const runs = (xs: number[]) => xs.map((ms) => fixed(ms, 0)).join(', ');
+  console.log(
+    `  blocking time runs (ms): bare ${runs(f.bareLoads.map((l) => l.tbt))}; ` +
+      f.screens.map((s) => `${s.name} ${runs(s.app.map((l) => l.tbt))}`).join('; '),
+  );
+  console.log(
+    '  tab switch runs (ms), first visit / return: ' +
+      Object.keys(f.tabs.app)
+        .map(
+          (tab) =>
+            `${tab} app ${runs(f.tabs.app[tab].first)} / ${runs(f.tabs.app[tab].back)}, ` +
+            `bare ${runs(f.tabs.bare[tab].first)} / ${runs(f.tabs.bare[tab].back)}`,
+        )
+        .join('; '),
+  );
 }
 
 main().catch((e: unknown) => {

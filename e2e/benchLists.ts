@@ -1,7 +1,8 @@
 // The lists' figures for the bench, each beside a bare expo-router app's plain list of the same
 // records (e2e/bench-lists/), in the same browser and run:
-// - the order chat of 1 000 messages: from the tap that opens it to its newest message on show,
-//   found by the text the chat draws, beside a bare inverted FlatList opened from a link;
+// - the order chat of 1 000 messages with the processor slowed four times: from the tap that
+//   opens it to its newest message on show, found by the text the chat draws, beside a bare
+//   inverted FlatList opened from a link;
 // - the search feed of 500 cards with the processor slowed four times: from the feed reply's last
 //   byte to the first card's text drawn, beside a bare FlatList of the same records.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -15,6 +16,8 @@ export const NEWEST_TEXT = 'Последнее сообщение: жду у в�
 /** The first card's title in both feeds. */
 export const FIRST_CARD_TEXT = 'Смена 1: бариста в кофейне';
 export const FEED_CPU_SLOWDOWN = 4;
+/** The chat is opened with the processor slowed as much, once its list is on show. */
+export const CHAT_CPU_SLOWDOWN = FEED_CPU_SLOWDOWN;
 
 const CHAT_ORDER = SEED_IDS.orders.confirmedTomorrow;
 /** A chat that takes longer than this is given up on and reported as over it. */
@@ -132,6 +135,10 @@ async function appChatRun(browser: Browser, origin: string, token: string): Prom
     );
     await page.addInitScript({ content: watchScript(NEWEST_TEXT, '/chat/') });
     await page.goto(`${origin}/chats`);
+    await page
+      .locator(`[data-testid="chat-card-order-${CHAT_ORDER}"]`)
+      .waitFor({ timeout: 30_000 });
+    await slowed(context, page);
     const openedAt = await clickAt(page, `[data-testid="chat-card-order-${CHAT_ORDER}"]`);
     return await shownAfter(page, openedAt, CHAT_LIMIT_MS);
   } finally {
@@ -145,6 +152,8 @@ async function bareChatRun(browser: Browser, origin: string): Promise<number | n
     const page = await context.newPage();
     await page.addInitScript({ content: watchScript(NEWEST_TEXT, '/bench/messages') });
     await page.goto(origin);
+    await page.locator('[data-testid="open-chat"]').waitFor({ timeout: 30_000 });
+    await slowed(context, page);
     const openedAt = await clickAt(page, '[data-testid="open-chat"]');
     return await shownAfter(page, openedAt, CHAT_LIMIT_MS);
   } finally {

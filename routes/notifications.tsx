@@ -1,4 +1,4 @@
-import { NotificationsScreen } from '@/screens/work';
+import { NotificationsScreen } from '@/screens/notifications';
 
 export default function Screen() {
   return <NotificationsScreen />;

@@ -1,4 +1,4 @@
-import { PushPermissionScreen } from '@/screens/work';
+import { PushPermissionScreen } from '@/screens/onboarding';
 
 export default function Screen() {
   return <PushPermissionScreen />;

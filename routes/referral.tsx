@@ -1,4 +1,4 @@
-import { ReferralScreen } from '@/screens/work';
+import { ReferralScreen } from '@/screens/profile';
 
 export default function Screen() {
   return <ReferralScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { WorkChatScreen } from '@/screens/work';
+import { WorkChatScreen } from '@/screens/chats';
 
 type Params = {
   ids?: string;

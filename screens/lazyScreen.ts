@@ -1,9 +1,15 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, Fragment, lazy, useEffect, type ComponentType } from 'react';
+
+type Loader = () => Promise<unknown>;
 
 // The groups that have loaded, by their loader. A screen first drawn after its group is in
 // takes it at once: a screen that suspends shows the router's fallback, and React then holds
 // the screen back until 300 ms after that fallback was drawn, on every first opening.
-const loadedGroups = new WeakMap<() => Promise<unknown>, unknown>();
+const loadedGroups = new WeakMap<Loader, unknown>();
+// The loads under way, by their loader: a screen drawn while its group is fetched ahead joins
+// that fetch.
+const groupLoads = new WeakMap<Loader, Promise<unknown>>();
+let loadsUnderWay = 0;
 
 /**
  * A thenable that hands over its value within `then`, which React.lazy takes as loaded (it reads
@@ -38,6 +44,84 @@ function afterFirstFaces(): Promise<void> {
   });
 }
 
+/** The group's load, started once; a failed one may be asked for again. */
+function loadGroup<M>(load: () => Promise<M>, afterFaces: boolean): Promise<M> {
+  const under = groupLoads.get(load);
+  if (under) return under as Promise<M>;
+  loadsUnderWay += 1;
+  const loading = (afterFaces ? afterFirstFaces() : Promise.resolve()).then(load).then(
+    (group) => {
+      loadedGroups.set(load, group);
+      loadsUnderWay -= 1;
+      return group;
+    },
+    (error: unknown) => {
+      groupLoads.delete(load);
+      loadsUnderWay -= 1;
+      throw error;
+    },
+  );
+  groupLoads.set(load, loading);
+  return loading;
+}
+
+/**
+ * Starts the group's load now, as a screen of it would (after the first frame's faces), so that
+ * a screen drawn beside another, like a tab inside the tabs' frame, need not wait for that one
+ * before its own file is asked for.
+ */
+export function preloadGroup(load: () => Promise<unknown>): Promise<void> {
+  return loadGroup(load, true).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+// What is fetched ahead once a first screen has drawn, in turn, each at an idle moment.
+const ahead: (() => unknown)[] = [];
+let aheadPlanned = false;
+let fetchingAhead = false;
+
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+};
+
+function fetchNextAhead() {
+  const next = ahead.shift();
+  if (!next) return;
+  whenIdle(() => {
+    Promise.resolve()
+      .then(next)
+      .catch(() => undefined)
+      .then(fetchNextAhead);
+  });
+}
+
+/** A screen of a group has drawn: with no other group still on its way, the screen is up. */
+function screenDrawn() {
+  if (fetchingAhead || ahead.length === 0 || loadsUnderWay > 0) return;
+  fetchingAhead = true;
+  fetchNextAhead();
+}
+
+/**
+ * Fetches these once the screen being opened has drawn (a screen of a group committed with no
+ * group still loading), one after the other at idle moments, never before: the first screen's
+ * own files and replies are not made to wait. Only the first call counts.
+ */
+export function fetchAhead(tasks: readonly (() => unknown)[]): void {
+  if (aheadPlanned) return;
+  aheadPlanned = true;
+  ahead.push(...tasks);
+}
+
+/** Only its effect matters: it runs once the screen beside it has been drawn. */
+function Drawn() {
+  useEffect(screenDrawn, []);
+  return null;
+}
+
 /**
  * A screen of a group that the browser build loads as one file, on the first of them drawn. The
  * screen suspends until then, under the router's own fallback for a route still loading; once
@@ -49,15 +133,10 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   const screenOf = (group: M) => ({ default: group[name] as ComponentType<object> });
   const Lazy = lazy(() => {
     if (loadedGroups.has(load)) return loadedNow(screenOf(loadedGroups.get(load) as M));
-    return afterFirstFaces()
-      .then(load)
-      .then((group) => {
-        loadedGroups.set(load, group);
-        return screenOf(group);
-      });
+    return loadGroup(load, true).then(screenOf);
   });
   function LazyScreen(props: object) {
-    return createElement(Lazy, props);
+    return createElement(Fragment, null, createElement(Lazy, props), createElement(Drawn));
   }
   return LazyScreen as M[K];
 }

@@ -1,6 +1,7 @@
 // Writes the browser build's icon faces (phones keep the TrueType faces): Ionicons.woff2, the
 // icon set's face re-encoded as WOFF2 with every glyph of its glyph map; IoniconsSlides.woff2,
-// the start-up slides' glyphs; IoniconsFirstPage.woff2, the other first page glyphs; and FeatherSliders.woff2, the second set's few glyphs (all in
+// the start-up slides' glyphs; IoniconsFirstPage.woff2, the other first page glyphs;
+// IoniconsSignedIn.woff2, the signed-in first screen's others; and FeatherSliders.woff2, the second set's few glyphs (all in
 // assets/fonts). Run it again whenever @expo/vector-icons or a glyph list of
 // core/theme/iconGlyphs.ts changes: `npm run fonts:web`.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +9,12 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS, SLIDES_GLYPHS } from '../core/theme/iconGlyphs';
+import {
+  FEATHER_GLYPHS,
+  FIRST_PAGE_GLYPHS,
+  SIGNED_IN_GLYPHS,
+  SLIDES_GLYPHS,
+} from '../core/theme/iconGlyphs';
 
 const ROOT = path.resolve(__dirname, '..');
 const VENDOR = path.join(
@@ -51,6 +57,14 @@ export function buildFirstPageWoff2(): Promise<Buffer> {
   return cut('Ionicons.ttf', Object.values(FIRST_PAGE_GLYPHS));
 }
 
+// A signed-in first screen draws its tab bar and home tab from a face of just their glyphs.
+export const SIGNED_IN_WOFF2 = path.join(ROOT, 'assets/fonts/IoniconsSignedIn.woff2');
+
+/** The WOFF2 face of the signed-in first screen's glyphs; the same bytes on every run. */
+export function buildSignedInWoff2(): Promise<Buffer> {
+  return cut('Ionicons.ttf', Object.values(SIGNED_IN_GLYPHS));
+}
+
 // The search's filter button draws one glyph of a second set; the browser gets just that glyph.
 export const FEATHER_WOFF2 = path.join(ROOT, 'assets/fonts/FeatherSliders.woff2');
 
@@ -64,6 +78,7 @@ async function main() {
     [IONICONS_WOFF2, buildIoniconsWoff2],
     [SLIDES_WOFF2, buildSlidesWoff2],
     [FIRST_PAGE_WOFF2, buildFirstPageWoff2],
+    [SIGNED_IN_WOFF2, buildSignedInWoff2],
     [FEATHER_WOFF2, buildFeatherWoff2],
   ] as const) {
     const woff2 = await build();

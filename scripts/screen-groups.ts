@@ -11,8 +11,27 @@ import ts from 'typescript';
 const ROOT = path.resolve(__dirname, '..');
 const SCREENS = path.join(ROOT, 'screens');
 
-/** The groups, each loaded in the browser as one file when the first of its screens is drawn. */
-export const SCREEN_GROUPS = ['auth', 'browse', 'work'] as const;
+/**
+ * The groups, each loaded in the browser as one file when the first of its screens is drawn (with
+ * the lazy files of the code it shares with other groups), or fetched ahead by `preloadGroup`.
+ */
+export const SCREEN_GROUPS = [
+  'auth',
+  'browse',
+  'tabs',
+  'home',
+  'tasks',
+  'chats',
+  'profile',
+  'earnings',
+  'order',
+  'shift',
+  'onboarding',
+  'preferences',
+  'companies',
+  'notifications',
+  'map',
+] as const;
 export type ScreenGroup = (typeof SCREEN_GROUPS)[number];
 
 export const groupListPath = (group: ScreenGroup) => path.join(SCREENS, `${group}Screens.ts`);
@@ -41,9 +60,12 @@ export async function webGroupSource(group: ScreenGroup): Promise<string> {
   const text = [
     `// Made by \`npm run screens:web\` from ${group}Screens.ts; edit that list, not this file.`,
     '// The browser build loads the group as one file when the first of its screens is drawn.',
-    "import { lazyScreen } from './lazyScreen';",
+    "import { lazyScreen, preloadGroup as preload } from './lazyScreen';",
     '',
     `const load = () => import('./${group}Screens');`,
+    '',
+    '/** Fetches the group now, so that its screens draw at once when opened. */',
+    'export const preloadGroup = () => preload(load);',
     '',
     ...names.map((name) => `export const ${name} = lazyScreen(load, '${name}');`),
     '',

@@ -114,6 +114,12 @@ export const FIRST_PAGE_ICONS_FAMILY = 'ionicons-first-page';
 /** The face of just those glyphs, cut from the set's (scripts/ionicons-woff2.ts). */
 export const FIRST_PAGE_ICONS_WOFF2: string = require('@/assets/fonts/IoniconsFirstPage.woff2');
 
+/** The family of a signed-in first screen's other icons, drawn without the set (iconGlyphs.ts). */
+export const SIGNED_IN_ICONS_FAMILY = 'ionicons-signed-in';
+
+/** The face of just those glyphs, cut from the set's (scripts/ionicons-woff2.ts). */
+export const SIGNED_IN_ICONS_WOFF2: string = require('@/assets/fonts/IoniconsSignedIn.woff2');
+
 /** The family of the second set's few glyphs the app draws (the filter button's "sliders"). */
 export const FEATHER_FAMILY = 'feather';
 
@@ -128,6 +134,7 @@ export const FEATHER_WOFF2: string = require('@/assets/fonts/FeatherSliders.woff
 export const WEB_ICON_FACES: readonly WebFontFace[] = [
   { family: SLIDES_ICONS_FAMILY, display: 'block', sources: [{ url: SLIDES_ICONS_WOFF2 }] },
   { family: FIRST_PAGE_ICONS_FAMILY, display: 'block', sources: [{ url: FIRST_PAGE_ICONS_WOFF2 }] },
+  { family: SIGNED_IN_ICONS_FAMILY, display: 'block', sources: [{ url: SIGNED_IN_ICONS_WOFF2 }] },
   { family: FEATHER_FAMILY, display: 'block', sources: [{ url: FEATHER_WOFF2 }] },
 ];
 

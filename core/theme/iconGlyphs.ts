@@ -42,6 +42,31 @@ export const FIRST_PAGE_GLYPHS = {
   'time-outline': 0xf5de,
 } as const satisfies Partial<Record<IoniconName, number>>;
 
+/**
+ * The icons of a signed-in first screen that the faces above lack: the tab bar's, both looks of
+ * each tab, and the home tab's. Drawn at once from a face of just these glyphs
+ * (assets/fonts/IoniconsSignedIn.woff2), so that the signed-in start fetches neither the set nor
+ * its whole face before its first screen; both come once that screen has drawn.
+ */
+export const SIGNED_IN_GLYPHS = {
+  alert: 0xf112,
+  'arrow-forward': 0xf133,
+  briefcase: 0xf1b1,
+  'briefcase-outline': 0xf1b2,
+  'calendar-outline': 0xf1d6,
+  'cash-outline': 0xf206,
+  chatbubbles: 0xf217,
+  'chatbubbles-outline': 0xf218,
+  checkmark: 0xf21d,
+  'folder-open-outline': 0xf327,
+  home: 0xf382,
+  'home-outline': 0xf383,
+  'notifications-outline': 0xf47f,
+  person: 0xf4a5,
+  'person-outline': 0xf4ac,
+  search: 0xf55f,
+} as const satisfies Partial<Record<IoniconName, number>>;
+
 /** The second set's glyphs the app draws (the filter button's), by code point. */
 export const FEATHER_GLYPHS = {
   sliders: 0xf1e0,

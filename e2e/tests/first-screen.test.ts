@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { answerOnce, ORIGIN, until, useBrowser } from '../harness';
+import { answerOnce, ORIGIN, signInPastOverlays, until, useBrowser } from '../harness';
 
 const SLIDE_TITLE = 'Работа рядом с домом';
 const GUEST_FEED = 'Поиск работы';
@@ -189,14 +189,16 @@ describe('the first screen in the browser', () => {
       ).filter(Boolean);
     assert.deepEqual(await holding(), []);
 
-    // The feed beneath brings it in with its own group.
+    // The feed beneath brings it in with its own group: the group's file or a file of the code
+    // it shares with other groups, fetched beside it, and only one of them.
     group.release();
     await b.page.getByTestId('interstitial-close').click();
     await b.page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 20000 });
-    assert.deepEqual(
-      (await holding()).map((pathname) => pathname.replace(/^.*\/|-[0-9a-f]+\.js$/g, '')),
-      ['browseScreens'],
+    const brought = (await holding()).map((pathname) =>
+      pathname.replace(/^.*\/|-[0-9a-f]{32}\.js$/g, ''),
     );
+    assert.equal(brought.length, 1, brought.join(', '));
+    assert.match(brought[0], /^(browseScreens|__shared-[0-9a-f]{8})$/);
   });
 
   it('receives the app compressed', async () => {
@@ -210,10 +212,71 @@ describe('the first screen in the browser', () => {
     });
     await b.page.goto(ORIGIN + '/');
     await b.page.getByText(SLIDE_TITLE).waitFor({ timeout: 20000 });
-    assert.equal(named.length, 3);
+    // The entry alone, the bundler's runtime in it: no file of code the lazy files share.
+    assert.equal(named.length, 1);
     assert.deepEqual(
       named.map((src) => encodings.get(src)),
-      ['br', 'br', 'br'],
+      ['br'],
+    );
+  });
+
+  it('draws a signed-in first screen from small faces, and fetches the other tabs and the icon set once it has drawn', async () => {
+    // The signed-in start once fetched every signed-in screen as one file, and the whole icon
+    // set with its face, before home had drawn.
+    await signInPastOverlays(b.page);
+    // When the tab bar and home's hero are first laid out, in the page's clock.
+    await b.page.addInitScript(() => {
+      const w = window as unknown as { __drawnAt?: number };
+      const observer = new MutationObserver(() => {
+        if (
+          w.__drawnAt === undefined &&
+          document.querySelector('[data-testid="tab-bar"]') &&
+          document.querySelector('[data-testid="home-hero"]')
+        ) {
+          w.__drawnAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await b.page.goto(ORIGIN + '/');
+    await b.page.getByTestId('home-hero').waitFor({ timeout: 20000 });
+    const started = () =>
+      b.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => [new URL(e.name).pathname.replace(/^.*\//, ''), e.startTime] as const),
+      );
+    const AHEAD = [/^tasksScreens-/, /^chatsScreens-/, /^profileScreens-/, /^ioniconsWeb-/];
+    const WHOLE_FACE = /^Ionicons\.[0-9a-f]+\.woff2$/;
+    await until(async () => {
+      const names = (await started()).map(([name]) => name);
+      return [...AHEAD, WHOLE_FACE].every((file) => names.some((n) => file.test(n)));
+    }, 'the other tabs and the icon set fetched ahead');
+    const drawnAt = await b.page.evaluate(
+      () => (window as unknown as { __drawnAt: number }).__drawnAt,
+    );
+    const before = (await started()).filter(([, at]) => at < drawnAt).map(([name]) => name);
+    assert.ok(
+      before.some((n) => /^homeScreens-/.test(n)),
+      before.join(', '),
+    );
+    assert.deepEqual(
+      before.filter((n) => [...AHEAD, WHOLE_FACE, /^workScreens-/].some((file) => file.test(n))),
+      [],
+    );
+    // The bar's icons are drawn from the signed-in first screen's small face.
+    const families = await b.page.getByTestId('tab-bar').evaluate((bar) =>
+      [...bar.querySelectorAll('div')]
+        .filter((el) => el.childElementCount === 0 && (el.textContent ?? '').length === 1)
+        .map((el) => getComputedStyle(el).fontFamily)
+        // Not the badges' digits.
+        .filter((family) => /ionicons/i.test(family)),
+    );
+    assert.equal(families.length, 5, families.join(', '));
+    assert.ok(
+      families.every((f) => /ionicons-signed-in|ionicons-first-page/.test(f)),
+      families.join(', '),
     );
   });
 });

@@ -1,5 +1,5 @@
 import { SignedInOnly } from '@/core/shell/SignedInOnly';
-import { SetupScreen } from '@/screens/work';
+import { SetupScreen } from '@/screens/onboarding';
 
 // Loads nothing until the route guard has let a signed-in user stay; a guest is sent away.
 export default function Screen() {

@@ -1,3 +1,47 @@
-import { TabsLayout } from '@/screens/work';
+import { useSegments } from 'expo-router';
 
-export default TabsLayout;
+import { useSignedInReady } from '@/core/shell/SignedInOnly';
+import { preloadIconSet } from '@/core/theme/Ionicons';
+import { preloadGroup as preloadSearch } from '@/screens/browse';
+import { preloadGroup as preloadChats } from '@/screens/chats';
+import { preloadGroup as preloadCompanies } from '@/screens/companies';
+import { preloadGroup as preloadEarnings } from '@/screens/earnings';
+import { preloadGroup as preloadHome } from '@/screens/home';
+import { preloadGroup as preloadProfile } from '@/screens/profile';
+import { fetchAhead } from '@/screens/ahead';
+import { TabsLayout } from '@/screens/tabs';
+import { preloadGroup as preloadTasks } from '@/screens/tasks';
+
+// Each tab's screen group, by the tab's route. The browser build fetches the tab opened beside
+// the frame, rather than once the frame is in, and the other tabs, then the whole icon set, once
+// that first screen has drawn, so that a tap on a tab draws it from what is in.
+const TAB_GROUPS: Record<string, () => unknown> = {
+  index: preloadHome,
+  search: preloadSearch,
+  'my-orders': preloadTasks,
+  chats: preloadChats,
+  profile: preloadProfile,
+  earnings: preloadEarnings,
+  favorites: preloadCompanies,
+};
+// The icon set comes last: a group asked for meanwhile waits for the faces on their way, and the
+// whole icon face is the largest of them.
+const AHEAD = [
+  preloadHome,
+  preloadTasks,
+  preloadSearch,
+  preloadChats,
+  preloadProfile,
+  preloadEarnings,
+  preloadIconSet,
+];
+
+export default function Layout() {
+  const segments = useSegments() as string[];
+  // A guest sent here waits for the route guard and fetches nothing.
+  if (useSignedInReady()) {
+    TAB_GROUPS[segments[1] ?? 'index']?.();
+    fetchAhead(AHEAD);
+  }
+  return <TabsLayout />;
+}

@@ -1,3 +1,3 @@
-import { ChatsTabScreen } from '@/screens/work';
+import { ChatsTabScreen } from '@/screens/chats';
 
 export default ChatsTabScreen;

@@ -1,4 +1,4 @@
-import { EarningsScreen } from '@/screens/work';
+import { EarningsScreen } from '@/screens/earnings';
 
 export default function Screen() {
   return <EarningsScreen />;

@@ -1,4 +1,4 @@
-import { FavoritesScreen } from '@/screens/work';
+import { FavoritesScreen } from '@/screens/companies';
 
 export default function Screen() {
   return <FavoritesScreen />;

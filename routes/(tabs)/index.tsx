@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/screens/work';
+import { HomeScreen } from '@/screens/home';
 
 export default function Screen() {
   return <HomeScreen />;

@@ -1,4 +1,4 @@
-import { TasksTabScreen } from '@/screens/work';
+import { TasksTabScreen } from '@/screens/tasks';
 
 export default function Screen() {
   return <TasksTabScreen />;

@@ -1,4 +1,4 @@
-import { ProfileScreen } from '@/screens/work';
+import { ProfileScreen } from '@/screens/profile';
 
 export default function Screen() {
   return <ProfileScreen />;

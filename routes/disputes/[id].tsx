@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { DisputeDetailScreen } from '@/screens/work';
+import { DisputeDetailScreen } from '@/screens/earnings';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,4 +1,4 @@
-import { DisputesScreen } from '@/screens/work';
+import { DisputesScreen } from '@/screens/earnings';
 
 export default function Screen() {
   return <DisputesScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { AsClientScreen } from '@/screens/work';
+import { AsClientScreen } from '@/screens/profile';
 
 export default function Screen() {
   const { id, from } = useLocalSearchParams<{ id?: string; from?: string }>();

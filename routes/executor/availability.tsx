@@ -1,4 +1,4 @@
-import { AvailabilityScreen } from '@/screens/work';
+import { AvailabilityScreen } from '@/screens/preferences';
 
 export default function Screen() {
   return <AvailabilityScreen />;

@@ -1,4 +1,4 @@
-import { DocumentsReviewScreen } from '@/screens/work';
+import { DocumentsReviewScreen } from '@/screens/onboarding';
 
 export default function Screen() {
   return <DocumentsReviewScreen />;

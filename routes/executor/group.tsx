@@ -1,4 +1,4 @@
-import { GroupScreen } from '@/screens/work';
+import { GroupScreen } from '@/screens/profile';
 
 export default function Screen() {
   return <GroupScreen />;

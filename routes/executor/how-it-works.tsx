@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { HowItWorksScreen } from '@/screens/work';
+import { HowItWorksScreen } from '@/screens/profile';
 
 export default function Screen() {
   const { kind } = useLocalSearchParams<{ kind?: string | string[] }>();

@@ -1,4 +1,4 @@
-import { MyWorkScreen } from '@/screens/work';
+import { MyWorkScreen } from '@/screens/preferences';
 
 export default function Screen() {
   return <MyWorkScreen />;

@@ -1,4 +1,4 @@
-import { NotesScreen } from '@/screens/work';
+import { NotesScreen } from '@/screens/preferences';
 
 export default function Screen() {
   return <NotesScreen />;

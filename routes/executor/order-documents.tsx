@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OrderDocumentsScreen } from '@/screens/work';
+import { OrderDocumentsScreen } from '@/screens/order';
 
 export default function Screen() {
   const { tab } = useLocalSearchParams<{ tab?: string }>();

@@ -1,4 +1,4 @@
-import { SearchMapScreen } from '@/screens/work';
+import { SearchMapScreen } from '@/screens/map';
 
 export default function Screen() {
   return <SearchMapScreen />;

@@ -1,4 +1,4 @@
-import { SelfEmployedScreen } from '@/screens/work';
+import { SelfEmployedScreen } from '@/screens/earnings';
 
 export default function Screen() {
   return <SelfEmployedScreen />;

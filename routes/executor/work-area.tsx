@@ -1,4 +1,4 @@
-import { WorkAreaScreen } from '@/screens/work';
+import { WorkAreaScreen } from '@/screens/preferences';
 
 export default function Screen() {
   return <WorkAreaScreen />;

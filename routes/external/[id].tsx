@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { ExternalWorkScreen } from '@/screens/work';
+import { ExternalWorkScreen } from '@/screens/preferences';
 
 export default function Screen() {
   const { id, refine } = useLocalSearchParams<{ id?: string; refine?: string }>();

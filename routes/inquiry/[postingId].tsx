@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { InquiryScreen } from '@/screens/work';
+import { InquiryScreen } from '@/screens/companies';
 
 export default function Screen() {
   const { postingId, title, company, inquiryId } = useLocalSearchParams<{

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { OfferScreen } from '@/screens/work';
+import { OfferScreen } from '@/screens/order';
 
 export default function Screen() {
   const id = firstParam(useLocalSearchParams<{ orderId?: string | string[] }>().orderId);

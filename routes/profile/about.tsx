@@ -1,4 +1,4 @@
-import { AboutScreen } from '@/screens/work';
+import { AboutScreen } from '@/screens/profile';
 
 export default function Screen() {
   return <AboutScreen />;

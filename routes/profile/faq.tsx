@@ -1,4 +1,4 @@
-import { FaqScreen } from '@/screens/work';
+import { FaqScreen } from '@/screens/profile';
 
 export default function Screen() {
   return <FaqScreen />;

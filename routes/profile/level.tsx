@@ -1,4 +1,4 @@
-import { LevelScreen } from '@/screens/work';
+import { LevelScreen } from '@/screens/profile';
 
 export default function Screen() {
   return <LevelScreen />;

@@ -1,4 +1,4 @@
-import { NotificationSettingsScreen } from '@/screens/work';
+import { NotificationSettingsScreen } from '@/screens/profile';
 
 export default function Screen() {
   return <NotificationSettingsScreen />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { ShiftDetailScreen } from '@/screens/work';
+import { ShiftDetailScreen } from '@/screens/shift';
 
 export default function Screen() {
   const router = useRouter();

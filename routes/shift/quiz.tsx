@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { ShiftQuizScreen } from '@/screens/work';
+import { ShiftQuizScreen } from '@/screens/shift';
 
 export default function Screen() {
   // The shift's id comes along too; the test needs only its own.

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { ShiftReviewScreen } from '@/screens/work';
+import { ShiftReviewScreen } from '@/screens/shift';
 
 type Params = { assignmentId?: string; companyName?: string; venueId?: string; venueName?: string };
 

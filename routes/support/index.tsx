@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { SupportChatScreen } from '@/screens/work';
+import { SupportChatScreen } from '@/screens/chats';
 
 type Params = { orderId?: string; shiftId?: string; label?: string; subject?: string };
 

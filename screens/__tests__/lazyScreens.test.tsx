@@ -5,8 +5,15 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { Text } from '@/core/theme/Text';
 
-import { groupScreenNames, groupWebPath, webGroupSource } from '@/scripts/screen-groups';
+import {
+  groupScreenNames,
+  groupWebPath,
+  SCREEN_GROUPS,
+  webGroupSource,
+  type ScreenGroup,
+} from '@/scripts/screen-groups';
 
+import type * as LazyScreenModule from '../lazyScreen';
 import { lazyScreen } from '../lazyScreen';
 
 // The browser build's screen groups: each web module must offer every screen of its group, and
@@ -109,6 +116,52 @@ describe('lazyScreen', () => {
     }
   });
 
+  it('joins a group fetched ahead, and draws its screens at once once it is in', async () => {
+    // A tab drawn inside the tabs' frame once waited for the frame's file before asking for its
+    // own; a tab fetched ahead and then opened must not fetch again nor suspend.
+    let resolve: (m: Module) => void = () => undefined;
+    const group = new Promise<Module>((r) => (resolve = r));
+    const load = jest.fn(() => group);
+    const { lazyScreen: fresh, preloadGroup } =
+      jest.requireActual<typeof LazyScreenModule>('../lazyScreen');
+    const First = fresh(load, 'First');
+    const preloaded = preloadGroup(load);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+
+    render(
+      <Suspense fallback={<Text testID="fallback">…</Text>}>
+        <First id="3" />
+      </Suspense>,
+    );
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+    await act(async () => {
+      resolve(standIns(['First', 'Second']));
+      await preloaded;
+    });
+    expect(screen.toJSON()).toMatchObject({ children: ['{"id":"3"}'] });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const Second = fresh(load, 'Second');
+    render(
+      <Suspense fallback={<Text testID="fallback">…</Text>}>
+        <Second />
+      </Suspense>,
+    );
+    expect(screen.toJSON()).toMatchObject({ children: ['{}'] });
+  });
+
+  it('asks for a failed group again on the next preload', async () => {
+    const load = jest
+      .fn<Promise<Module>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(standIns(['First']));
+    const { preloadGroup } = jest.requireActual<typeof LazyScreenModule>('../lazyScreen');
+    await expect(preloadGroup(load)).resolves.toBeUndefined();
+    await preloadGroup(load);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('gives a plain component, which the router can take as a route file default export', async () => {
     // The router loads each route file lazily itself, and React cannot resolve a lazy component
     // to another lazy one: a signed-in user once met a blank page at the tab frame.
@@ -127,51 +180,81 @@ describe('lazyScreen', () => {
 });
 
 const loaded: string[] = [];
-jest.mock('../workScreens', () => {
-  loaded.push('work');
-  return jest.requireActual('../workScreens');
-});
-jest.mock('../browseScreens', () => {
-  loaded.push('browse');
-  return jest.requireActual('../browseScreens');
-});
-jest.mock('../authScreens', () => {
-  loaded.push('auth');
-  return jest.requireActual('../authScreens');
-});
-
-describe.each([
-  ['work', () => jest.requireActual('../work.web'), () => jest.requireActual('../workScreens')],
-  [
-    'browse',
-    () => jest.requireActual('../browse.web'),
-    () => jest.requireActual('../browseScreens'),
-  ],
-  ['auth', () => jest.requireActual('../auth.web'), () => jest.requireActual('../authScreens')],
-] as const)('the %s screens in the browser build', (group, web, screens) => {
-  it('loads none of them with the route files', () => {
-    const names = Object.keys(web() as Module);
-    expect(names.length).toBeGreaterThan(0);
-    expect(loaded).not.toContain(group);
+for (const group of SCREEN_GROUPS) {
+  jest.doMock(`../${group}Screens`, () => {
+    loaded.push(group);
+    return jest.requireActual(`../${group}Screens`);
   });
+}
+const webGroup = (group: ScreenGroup) => jest.requireActual<Module>(`../${group}.web`);
+const phoneGroup = (group: ScreenGroup) => jest.requireActual<Module>(`../${group}`);
+const groupList = (group: ScreenGroup) => jest.requireActual<Module>(`../${group}Screens`);
 
-  it('offers every screen of the group, and nothing else', () => {
-    expect(Object.keys(web() as Module).sort()).toEqual(Object.keys(screens() as Module).sort());
-  });
+describe.each(SCREEN_GROUPS.map((group) => [group]))(
+  'the %s screens in the browser build',
+  (group) => {
+    it('loads none of them with the route files', () => {
+      const names = Object.keys(webGroup(group));
+      expect(names.length).toBeGreaterThan(1);
+      expect(loaded).not.toContain(group);
+    });
 
-  it('is the stand-in file its list makes (npm run screens:web)', async () => {
-    const file = readFileSync(groupWebPath(group), 'utf8');
-    expect(file).toBe(await webGroupSource(group));
-  });
-});
+    it('offers every screen of the group and its preload, as the phones’ file does', () => {
+      const screens = Object.keys(groupList(group));
+      expect(Object.keys(webGroup(group)).sort()).toEqual([...screens, 'preloadGroup'].sort());
+      expect(Object.keys(phoneGroup(group)).sort()).toEqual([...screens, 'preloadGroup'].sort());
+    });
+
+    it('is the stand-in file its list makes (npm run screens:web)', async () => {
+      const file = readFileSync(groupWebPath(group), 'utf8');
+      expect(file).toBe(await webGroupSource(group));
+    });
+  },
+);
 
 describe('the screen groups', () => {
   // A guest's first page is the public feed: it must not bring the signed-in screens along.
   it('keep every screen a guest may open out of the signed-in screens', () => {
-    const work = Object.keys(jest.requireActual('../workScreens') as Module);
-    const browse = Object.keys(jest.requireActual('../browseScreens') as Module);
+    const browse = Object.keys(groupList('browse'));
     expect(browse).toEqual(expect.arrayContaining(['BrowseScreen', 'BrowseOrderScreen']));
-    expect(work.filter((name) => browse.includes(name))).toEqual([]);
+    const signedIn = SCREEN_GROUPS.filter((g) => g !== 'browse' && g !== 'auth').flatMap((g) =>
+      Object.keys(groupList(g)),
+    );
+    expect(signedIn.filter((name) => browse.includes(name))).toEqual([]);
+  });
+
+  it('list each screen in one group only', () => {
+    const names = SCREEN_GROUPS.flatMap((g) => Object.keys(groupList(g)));
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
+
+  // The first signed-in screen once loaded every signed-in screen as one file.
+  it('give the tabs’ frame and each tab a group of its own', () => {
+    const groupOf = (name: string) =>
+      SCREEN_GROUPS.filter((g) => Object.keys(groupList(g)).includes(name));
+    expect(
+      [
+        'TabsLayout',
+        'HomeScreen',
+        'TasksTabScreen',
+        'ChatsTabScreen',
+        'ProfileScreen',
+        'EarningsScreen',
+        'TaskScreen',
+        'ShiftDetailScreen',
+      ].map(groupOf),
+    ).toEqual([
+      ['tabs'],
+      ['home'],
+      ['tasks'],
+      ['chats'],
+      ['profile'],
+      ['earnings'],
+      ['order'],
+      ['shift'],
+    ]);
+    expect(Object.keys(groupList('home'))).toEqual(['HomeScreen']);
+    expect(Object.keys(groupList('tabs'))).toEqual(['TabsLayout']);
   });
 
   it.each([
@@ -188,5 +271,83 @@ describe('the screen groups', () => {
 
   it('refuses a list that hides its names behind export *', () => {
     expect(() => groupScreenNames("export * from './a';\n")).toThrow(/by name/);
+  });
+});
+
+describe('fetching ahead', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A fresh copy of the module: what is fetched ahead is planned once per page. */
+  const freshModule = () => {
+    let mod!: typeof LazyScreenModule;
+    const react: unknown = jest.requireActual('react');
+    jest.isolateModules(() => {
+      // The one React the renderer uses.
+      jest.doMock('react', () => react);
+      mod = jest.requireActual<typeof LazyScreenModule>('../lazyScreen');
+    });
+    return mod;
+  };
+
+  it('waits for the screen being opened to draw, then fetches one at a time at idle moments', async () => {
+    const { fetchAhead, lazyScreen: fresh } = freshModule();
+    let resolveFrame: (m: Module) => void = () => undefined;
+    let resolveTab: (m: Module) => void = () => undefined;
+    const frame = jest.fn(() => new Promise<Module>((r) => (resolveFrame = r)));
+    const tab = jest.fn(() => new Promise<Module>((r) => (resolveTab = r)));
+    let releaseFirst: () => void = () => undefined;
+    const first = jest.fn(() => new Promise<void>((r) => (releaseFirst = r)));
+    const second = jest.fn();
+    fetchAhead([first, second]);
+    fetchAhead([jest.fn()]);
+
+    const Frame = fresh(frame, 'Frame');
+    const Tab = fresh(tab, 'Tab');
+    render(
+      <Suspense fallback={<Text testID="fallback">…</Text>}>
+        <Frame />
+        <Suspense fallback={<Text testID="tab-fallback">…</Text>}>
+          <Tab />
+        </Suspense>
+      </Suspense>,
+    );
+    await act(async () => {});
+    expect(frame).toHaveBeenCalled();
+    // The frame draws while its tab is still on its way: nothing is fetched ahead yet.
+    await act(async () => {
+      resolveFrame(standIns(['Frame']));
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.toJSON()).toMatchObject([
+      { children: ['{}'] },
+      { props: { testID: 'tab-fallback' } },
+    ]);
+    expect(first).not.toHaveBeenCalled();
+
+    await act(async () => {
+      resolveTab(standIns(['Tab']));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.toJSON()).toMatchObject([{ children: ['{}'] }, { children: ['{}'] }]);
+    expect(first).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(first).toHaveBeenCalledTimes(1);
+    // The next waits for the one before it.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => {
+      releaseFirst();
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches nothing while no screen has drawn', async () => {
+    const { fetchAhead } = freshModule();
+    const task = jest.fn();
+    fetchAhead([task]);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(task).not.toHaveBeenCalled();
   });
 });

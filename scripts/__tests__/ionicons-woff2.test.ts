@@ -16,6 +16,7 @@ it('keeps the browser icon faces in step with the installed sets and the glyph l
     [script.IONICONS_WOFF2, script.buildIoniconsWoff2],
     [script.SLIDES_WOFF2, script.buildSlidesWoff2],
     [script.FIRST_PAGE_WOFF2, script.buildFirstPageWoff2],
+    [script.SIGNED_IN_WOFF2, script.buildSignedInWoff2],
     [script.FEATHER_WOFF2, script.buildFeatherWoff2],
   ] as const) {
     expect([file, readFileSync(file).equals(await build())]).toEqual([file, true]);

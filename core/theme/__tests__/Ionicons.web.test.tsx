@@ -7,9 +7,10 @@ import {
   FEATHER_FAMILY,
   FIRST_PAGE_ICONS_FAMILY,
   IONICONS_WOFF2,
+  SIGNED_IN_ICONS_FAMILY,
   SLIDES_ICONS_FAMILY,
 } from '../fonts.web';
-import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS, SLIDES_GLYPHS } from '../iconGlyphs';
+import { FEATHER_GLYPHS, FIRST_PAGE_GLYPHS, SIGNED_IN_GLYPHS, SLIDES_GLYPHS } from '../iconGlyphs';
 import Ionicons from '../Ionicons.web';
 
 // In tests a bundled file is its path under the project (test/assetUrlTransformer.js).
@@ -47,7 +48,7 @@ describe('the browser build icon set', () => {
     const { rerender } = render(
       <>
         <Ionicons name="trash-outline" size={22} color="#FFFFFF" />
-        <Ionicons name="home" />
+        <Ionicons name="bicycle" />
       </>,
     );
     expect(screen.queryByTestId('icon-trash-outline')).toBeNull();
@@ -59,16 +60,17 @@ describe('the browser build icon set', () => {
 
     const icon = await screen.findByTestId('icon-trash-outline');
     expect(icon.props).toMatchObject({ size: 22, color: '#FFFFFF' });
-    expect(screen.getByTestId('icon-home')).toBeTruthy();
+    expect(screen.getByTestId('icon-bicycle')).toBeTruthy();
 
     // Once loaded, the set draws new icons at once.
-    rerender(<Ionicons name="person" size={18} />);
-    expect(screen.getByTestId('icon-person').props).toMatchObject({ size: 18 });
+    rerender(<Ionicons name="bus" size={18} />);
+    expect(screen.getByTestId('icon-bus').props).toMatchObject({ size: 18 });
   });
 
   it.each([
     ['the slides glyphs', <Ionicons key="s" name="chevron-back" />, 0xf229, SLIDES_ICONS_FAMILY],
     ['the first page glyphs', <Ionicons key="i" name="star" />, 0xf595, FIRST_PAGE_ICONS_FAMILY],
+    ['the signed-in glyphs', <Ionicons key="h" name="home" />, 0xf382, SIGNED_IN_ICONS_FAMILY],
     ['the second set', <Feather key="f" name="sliders" />, 0xf1e0, FEATHER_FAMILY],
   ])('draws %s at once from their small face, as the sets draw them', (_l, icon, code, family) => {
     render(
@@ -99,13 +101,14 @@ describe('the browser build icon set', () => {
   });
 
   it.each([
-    ...Object.entries({ ...SLIDES_GLYPHS, ...FIRST_PAGE_GLYPHS }).map(
+    ...Object.entries({ ...SLIDES_GLYPHS, ...FIRST_PAGE_GLYPHS, ...SIGNED_IN_GLYPHS }).map(
       ([name, code]) => ['Ionicons', name, code] as const,
     ),
     ...Object.entries(FEATHER_GLYPHS).map(([name, code]) => ['Feather', name, code] as const),
   ])('draws %s %s at its code point in the set', (set, name, code) => {
     // One small face per glyph: a name in both lists would be drawn from the slides' face only.
-    expect(Object.keys(SLIDES_GLYPHS).filter((n) => n in FIRST_PAGE_GLYPHS)).toEqual([]);
+    const names = [SLIDES_GLYPHS, FIRST_PAGE_GLYPHS, SIGNED_IN_GLYPHS].flatMap(Object.keys);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
     const glyphMap = jest.requireActual<Record<string, number>>(
       `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${set}.json`,
     );

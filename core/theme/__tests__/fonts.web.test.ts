@@ -11,6 +11,7 @@ import {
   installWebFonts,
   IONICONS_FAMILY,
   IONICONS_WOFF2,
+  SIGNED_IN_ICONS_FAMILY,
   SLIDES_ICONS_FAMILY,
   UNICODE_RANGES,
   WEB_FONT_SUBSETS,
@@ -86,10 +87,10 @@ describe('the browser faces', () => {
       expect(own[1].src).toContain(JSON.stringify(figuresFile));
       // Russian prose, with its spaces, quotes and dashes, needs the Russian cut alone.
       const prose =
-        'Работа рядом с домом: «ёЁ», (да) — «нет»… «Что?» \'Ура!\' Да\u00a0–\u00a0нет; "так".';
+        'Работа рядом с домом: «ёЁ», (да) — «нет»… «Что?» \'Ура!\' Да\u00a0–\u00a0нет; "так" · • раз.';
       expect([...prose].filter((c) => filesFor(family, c).join() !== russianFile)).toEqual([]);
       // Digits and the signs beside them come from the figures cut, each from it alone.
-      const figures = '0123456789 ₽ № # $ % & * + / < = > @';
+      const figures = '0123456789 ₽ № # $ % & * + / < = > @ −';
       expect(
         [...figures].filter((c) => c !== ' ' && filesFor(family, c).join() !== figuresFile),
       ).toEqual([]);
@@ -147,7 +148,8 @@ describe('the browser faces', () => {
     // Russian letters are the Russian cut's alone: none of them fetches another cut as well.
     expect(subtractRanges(parseUnicodeRange('U+0401,U+0410-044F,U+0451'), russian)).toEqual([]);
     expect(formatUnicodeRange(own)).toBe(
-      'U+0020-0040,U+00A0,U+00AB,U+00BB,U+0401,U+0410-044F,U+0451,U+2013-2014,U+2026,U+20BD,U+2116',
+      'U+0020-0040,U+00A0,U+00AB,U+00B7,U+00BB,U+0401,U+0410-044F,U+0451,U+2013-2014,U+2022,' +
+        'U+2026,U+20BD,U+2116,U+2212',
     );
     for (const subset of WEB_FONT_SUBSETS.filter((s) => s !== 'russian' && s !== 'figures')) {
       expect([subset, overlap(own, cuts[subset])]).toEqual([subset, []]);
@@ -189,7 +191,7 @@ describe('installWebFonts', () => {
 
     expect(styles()).toHaveLength(1);
     const rules = rulesOf(styles()[0].textContent);
-    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 3);
+    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 4);
     // Blank until they arrive rather than a box; fetched only once a glyph asks for them.
     expect(rules.filter((r) => r['font-display'] === 'block')).toEqual([
       {
@@ -200,6 +202,11 @@ describe('installWebFonts', () => {
       {
         'font-family': JSON.stringify(FIRST_PAGE_ICONS_FAMILY),
         src: `url(${JSON.stringify('assets/fonts/IoniconsFirstPage.woff2')}) format("woff2")`,
+        'font-display': 'block',
+      },
+      {
+        'font-family': JSON.stringify(SIGNED_IN_ICONS_FAMILY),
+        src: `url(${JSON.stringify('assets/fonts/IoniconsSignedIn.woff2')}) format("woff2")`,
         'font-display': 'block',
       },
       {

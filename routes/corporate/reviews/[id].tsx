@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { CompanyReviewsScreen } from '@/screens/work';
+import { CompanyReviewsScreen } from '@/screens/companies';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,4 +1,4 @@
-import { OnboardingConsents } from '@/screens/work';
+import { OnboardingConsents } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingConsents />;

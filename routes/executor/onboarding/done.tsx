@@ -1,4 +1,4 @@
-import { OnboardingDone } from '@/screens/work';
+import { OnboardingDone } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingDone />;

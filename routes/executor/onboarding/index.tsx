@@ -1,4 +1,4 @@
-import { OnboardingEntry } from '@/screens/work';
+import { OnboardingEntry } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingEntry />;

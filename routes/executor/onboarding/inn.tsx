@@ -1,4 +1,4 @@
-import { OnboardingInn } from '@/screens/work';
+import { OnboardingInn } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingInn />;

@@ -1,4 +1,4 @@
-import { OnboardingPassport } from '@/screens/work';
+import { OnboardingPassport } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingPassport />;

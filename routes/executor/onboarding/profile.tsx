@@ -1,4 +1,4 @@
-import { OnboardingProfile } from '@/screens/work';
+import { OnboardingProfile } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingProfile />;

@@ -1,4 +1,4 @@
-import { OnboardingSchedule } from '@/screens/work';
+import { OnboardingSchedule } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingSchedule />;

@@ -1,4 +1,4 @@
-import { OnboardingSpecialization } from '@/screens/work';
+import { OnboardingSpecialization } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingSpecialization />;

@@ -1,4 +1,4 @@
-import { OnboardingWorkArea } from '@/screens/work';
+import { OnboardingWorkArea } from '@/screens/onboarding';
 
 export default function Screen() {
   return <OnboardingWorkArea />;

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { PostingWorkScreen } from '@/screens/work';
+import { PostingWorkScreen } from '@/screens/companies';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

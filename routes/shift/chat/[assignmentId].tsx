@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { ShiftChatRedirect } from '@/screens/work';
+import { ShiftChatRedirect } from '@/screens/chats';
 
 export default function Screen() {
   const { assignmentId } = useLocalSearchParams<{ assignmentId?: string }>();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { TaskChatScreen } from '@/screens/work';
+import { TaskChatScreen } from '@/screens/chats';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { ReportScreen } from '@/screens/work';
+import { ReportScreen } from '@/screens/order';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/routing/params';
-import { TaskReviewScreen } from '@/screens/work';
+import { TaskReviewScreen } from '@/screens/order';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,0 +1,13 @@
+// Made by `npm run screens:web` from earningsScreens.ts; edit that list, not this file.
+// The browser build loads the group as one file when the first of its screens is drawn.
+import { lazyScreen, preloadGroup as preload } from './lazyScreen';
+
+const load = () => import('./earningsScreens');
+
+/** Fetches the group now, so that its screens draw at once when opened. */
+export const preloadGroup = () => preload(load);
+
+export const EarningsScreen = lazyScreen(load, 'EarningsScreen');
+export const SelfEmployedScreen = lazyScreen(load, 'SelfEmployedScreen');
+export const DisputesScreen = lazyScreen(load, 'DisputesScreen');
+export const DisputeDetailScreen = lazyScreen(load, 'DisputeDetailScreen');

@@ -1,0 +1,4 @@
+// The notifications list (notifications.web.ts, made from this list).
+// A signed-in screen is listed once, in the group of the screens it is opened with; its route
+// imports it from '@/screens/notifications'. Run `npm run screens:web` after a change.
+export { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
