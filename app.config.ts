@@ -74,7 +74,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#22366B',
       },
     ],
-    'expo-secure-store',
+    // The store keeps the sign-in token without a biometric lock, so the app never asks for
+    // Face ID and its purpose text stays out.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'expo-notifications',
@@ -87,6 +89,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission:
           'Tovrik использует местоположение, чтобы показывать работу рядом и отмечать приход на смену.',
+        // Position is read only while the app is open, and motion never: the background and
+        // motion purpose texts stay out.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [

@@ -3,6 +3,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
+// The router's native tabs draw Material Symbols on Android from a 976 KB font; the app uses
+// no native tabs, so the bundler swaps that icon converter for the router's own stub and the
+// font stays out of the Android bundle. Read when the bundler sets up its resolver, after this file.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 // The bundler's cache lives in this checkout, not in the machine's shared temporary folder: an

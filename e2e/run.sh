@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Browser tests: the exported web app, the stand-in server on port 3001, Debian's Chromium.
+# Browser tests: the exported web app, the stand-in server on a free port, Debian's Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 # E2E_DIST and E2E_PORT let two runs share a machine; E2E_SKIP_BUILD reuses the last export.

@@ -15,10 +15,15 @@ step format;      npx prettier --check . >/dev/null || { npx prettier --check .;
 step "phone bundles"
 phones="$(mktemp -d)"
 trap 'rm -rf "$phones" "$phones.log"' EXIT
-npx expo export -p android -p ios --output-dir "$phones" >"$phones.log" 2>&1 || {
+npx expo export -p android -p ios --dump-assetmap --output-dir "$phones" >"$phones.log" 2>&1 || {
   cat "$phones.log"
   exit 1
 }
+# The router's Material Symbols font stays out of the phones (metro.config.js).
+if grep -q material-symbols "$phones/assetmap.json"; then
+  echo "A phone bundle carries the Material Symbols font; nothing in the app draws it."
+  exit 1
+fi
 step "unit and rendered tests (Europe/Moscow)"; TZ=Europe/Moscow npx jest --ci
 # Date and zone logic again far from Moscow, so a zone bug cannot hide behind the machine's clock.
 step "zone-sensitive tests (America/Los_Angeles)"

@@ -40,21 +40,22 @@ export function ScreenHeader({
         </Pressable>
       ) : null}
       <View style={styles.titles}>
+        {/* Two lines before the ellipsis: on a narrow phone a title of two words keeps both. */}
         <Text
           style={styles.title}
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           accessibilityRole="header"
         >
           {title}
         </Text>
         {subtitle ? (
-          <Text testID="screen-header-subtitle" style={styles.subtitle} numberOfLines={1}>
+          <Text testID="screen-header-subtitle" style={styles.subtitle} numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}
       </View>
-      {right ?? null}
+      {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
 }
@@ -85,6 +86,9 @@ const styles = StyleSheet.create({
   },
   // minWidth 0 lets the title shrink and cut itself instead of pushing `right` out.
   titles: { flex: 1, minWidth: 0 },
+  // The right-hand part takes at most a third of the row (a label of two words goes onto two
+  // lines), so that on a narrow phone a title's word is not broken for it.
+  right: { maxWidth: '33%', alignItems: 'flex-end' },
   title: {
     fontSize: 22,
     fontFamily: F.extrabold,

@@ -1,17 +1,25 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { SEED_DISPUTE_IDS } from '../../devserver/seed/disputes';
+import { SEED_FEED_IDS } from '../../devserver/seed/feed';
 import { SEED_IDS } from '../../devserver/seed/ids';
+import { SEED_SHIFT_SCREEN_IDS } from '../../devserver/seed/shiftScreen';
+import { SEED_TASK_IDS } from '../../devserver/seed/taskPostings';
 import { OFFER_ALERT_TITLE } from '../../features/home/offerAlert';
 import { STEPS } from '../../features/orders/orderView';
 import { SHIFT_STEPS } from '../../features/shifts/model/progress';
-import { ORIGIN, signInPastOverlays, stubMapsApi, useBrowser } from '../harness';
+import { ORIGIN, server, signInPastOverlays, stubMapsApi, useBrowser } from '../harness';
+import { narrowFaults } from '../narrowFaults';
 
-// The main screens on a phone 360 × 740: the app's own words are never cut to an ellipsis or a
-// clamped line. Data the screens show on one line on purpose (titles, names, message previews)
-// may be; what is checked is every cut line that holds one of the app's fixed texts.
+// The screens on a phone 360 × 740. Every route is read as drawn for what a narrow phone does
+// wrong (narrowFaults: a cut button or title, a broken word or amount, a squeezed control); the
+// main screens besides keep every line that holds one of the app's fixed texts uncut, while data
+// shown on one line on purpose (names, message previews) may be cut.
 const NARROW = { width: 360, height: 740 };
 
 // Labels the app draws whole (a tab, a step, a title): a cut line is one of them exactly. A
@@ -65,8 +73,129 @@ async function cutAppTexts(page: Page): Promise<string[]> {
   return cut.filter(isAppText);
 }
 
+const ROUTES_DIR = path.resolve(__dirname, '../../routes');
+
+// A seed record for each route that takes one, by the route's folder.
+const RECORD: Record<string, string> = {
+  task: SEED_IDS.orders.confirmedTomorrow,
+  offer: SEED_IDS.orders.offer,
+  shift: SEED_IDS.shifts.baristaTomorrow,
+  'shift/chat': SEED_IDS.assignments.confirmedTomorrow,
+  corporate: SEED_IDS.companies.coffee,
+  'corporate/reviews': SEED_IDS.companies.coffee,
+  posting: SEED_TASK_IDS.menuPhotos,
+  'posting/work': SEED_TASK_IDS.fence,
+  external: SEED_FEED_IDS.external.courier,
+  disputes: SEED_DISPUTE_IDS.orderHeld,
+  'browse-order': SEED_FEED_IDS.orders.open,
+  inquiry: SEED_FEED_IDS.posting,
+};
+
+/** The address of every screen route, a seed record's id in its parameter. */
+function everyAddress(dir = ROUTES_DIR, prefix: string[] = []): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const group = /^\(.*\)$/.test(entry.name);
+    if (entry.isDirectory()) {
+      const next = group ? prefix : [...prefix, entry.name];
+      out.push(...everyAddress(path.join(dir, entry.name), next));
+      continue;
+    }
+    const name = entry.name.replace(/\.tsx?$/, '');
+    if (name.startsWith('_') || name.startsWith('+')) continue;
+    const segments = name === 'index' ? prefix : [...prefix, name];
+    const id = RECORD[segments.slice(0, -1).join('/')] ?? '7';
+    out.push('/' + segments.map((s) => (s.startsWith('[') ? id : s)).join('/'));
+  }
+  return out;
+}
+
+// The states of a screen that show what a narrow phone once cut: a response waiting for the
+// company (its footer's "Написать"), a finished company order (its client's name, the amount
+// in its receipt note), a shift's dispute.
+const MORE_STATES = [
+  `/shift/${SEED_IDS.shifts.helperInThreeDays}`,
+  `/shift/${SEED_IDS.shifts.storekeeperYesterday}`,
+  `/shift/${SEED_SHIFT_SCREEN_IDS.shifts.pieceRate}`,
+  `/task/${SEED_IDS.orders.completedCorporate}`,
+  `/disputes/${SEED_DISPUTE_IDS.shiftPayout}`,
+];
+
+/** Waits until the server has seen no new request for a moment. */
+async function quiet() {
+  let count = -1;
+  for (let i = 0; i < 30; i += 1) {
+    const now = (await server.requests()).length;
+    if (now === count) return;
+    count = now;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 describe('a phone 360 points wide', () => {
   const b = useBrowser();
+
+  it('over every route, and beside a sent response, cuts no button or title, breaks no word or amount, squeezes no control', async () => {
+    const page = b.page;
+    await stubMapsApi(b.context);
+    await page.setViewportSize(NARROW);
+    await signInPastOverlays(page);
+    await page.goto(`${ORIGIN}/`);
+    await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
+    await quiet();
+    const addresses = [...everyAddress(), ...MORE_STATES];
+    const found: string[] = [];
+    for (const address of addresses) {
+      // Opened as a link inside the app opens it: the same page, a new address.
+      await page.evaluate((to) => {
+        window.history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, address);
+      await quiet();
+      // The fonts and the late parts of the screen settle.
+      await page.waitForTimeout(400);
+      found.push(...(await narrowFaults(page)).map((fault) => `${address}: ${fault}`));
+      // An alert a screen raised (a record it may not open) goes before the next one opens.
+      const alert = page.getByTestId('alert');
+      if (await alert.isVisible()) await page.getByTestId('alert-button-0').click();
+    }
+    // The wider "Отклик отправлен" beside the price.
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/search');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const respond = page.locator('[data-testid^="feed-card-shift-"][data-testid$="-respond"]');
+    await respond.first().click({ timeout: 20000 });
+    await page.getByTestId('alert-button-1').click();
+    await page.getByTestId('alert-title').getByText('Отклик отправлен').waitFor();
+    await page.getByTestId('alert-button-0').click();
+    await respond.filter({ hasText: 'Отклик отправлен' }).first().waitFor();
+    found.push(...(await narrowFaults(page)).map((fault) => `/search: ${fault}`));
+
+    assert.ok(addresses.length > 70, 'the whole route table is opened');
+    assert.deepEqual(found, []);
+  });
+
+  it('keeps the banner tiles and a guest’s shift footer whole', async () => {
+    const page = b.page;
+    await page.setViewportSize(NARROW);
+    await signInPastOverlays(page, { slides: true });
+    await page.goto(`${ORIGIN}/`);
+    await page.getByTestId('interstitial-close').click({ timeout: 20000 });
+    await page.locator('[data-testid^="home-banner-"]').first().waitFor();
+    await page.waitForTimeout(400);
+    const found = (await narrowFaults(page)).map((fault) => `/: ${fault}`);
+
+    const guest = await b.newContext();
+    const guestPage = await guest.newPage();
+    await guestPage.setViewportSize(NARROW);
+    await guestPage.goto(`${ORIGIN}/shift/${SEED_SHIFT_SCREEN_IDS.shifts.dateOne}`);
+    await guestPage.getByTestId('shift-guest-footer').waitFor({ timeout: 20000 });
+    await guestPage.waitForTimeout(400);
+    found.push(...(await narrowFaults(guestPage)).map((fault) => `guest shift: ${fault}`));
+    await guest.close();
+    assert.deepEqual(found, []);
+  });
 
   it('cuts none of the app’s own texts on the main screens', async () => {
     const page = b.page;

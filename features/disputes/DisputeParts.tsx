@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
+import { withWholeAmounts } from '@/core/theme/wholeAmounts';
 import { formatMoney } from '@/shared-model/money';
 
 import type { DisputeListItem, DisputeTone, TrailRow } from './disputeModel';
@@ -98,7 +99,7 @@ export function TrailLine({ row, onFold }: { row: TrailRow; onFold(): void }) {
     return (
       <View testID={`trail-${row.key}`} style={styles.insert}>
         <Text style={styles.insertTitle}>{row.title}</Text>
-        <Text style={styles.insertSub}>{row.sub}</Text>
+        <Text style={styles.insertSub}>{withWholeAmounts(row.sub)}</Text>
       </View>
     );
   }

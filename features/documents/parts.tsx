@@ -384,7 +384,8 @@ export const styles = StyleSheet.create({
     marginTop: 16,
   },
   barColumn: { gap: 6, backgroundColor: C.gray, borderRadius: R.md, padding: 14, marginTop: 16 },
-  barRow: { flexDirection: 'row', gap: 10, marginTop: 8 },
+  // Two buttons that do not fit side by side on a narrow phone go one under the other.
+  barRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   barText: { flex: 1, fontFamily: F.bodySemibold, fontSize: 14, color: C.dark },
   barButton: {
     backgroundColor: C.accent,

@@ -366,7 +366,16 @@ const styles = StyleSheet.create({
   panelTitle: { fontFamily: F.semibold, fontSize: 16, color: C.navy },
   link: { fontFamily: F.medium, fontSize: 14, color: C.accentDark },
   sub: { fontSize: 13, color: C.secondary },
-  tile: { height: 96, borderRadius: R.md, padding: 10, overflow: 'hidden', gap: 4 },
+  // 8 at the sides: on a phone 360 wide a tile is 84 across, and a title's word of seven
+  // letters ("Приведи") needs the room.
+  tile: {
+    height: 96,
+    borderRadius: R.md,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    overflow: 'hidden',
+    gap: 4,
+  },
   badge: { fontSize: 11, fontFamily: F.medium, color: C.accentDark },
   tileTitle: { fontSize: 13, fontFamily: F.semibold, color: C.navy },
   search: {

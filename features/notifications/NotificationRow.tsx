@@ -43,10 +43,10 @@ export const NotificationRow = memo(function NotificationRow({
             size={14}
             color={unread ? C.accentDark : C.grayText}
           />
-          <Text style={styles.kindText}>
-            {kind.label.toUpperCase()}
-            {unread ? ' ·' : ''}
-          </Text>
+          <Text style={styles.kindText}>{kind.label.toUpperCase()}</Text>
+          {/* A drawn dot rather than a "·" of the line: a character would stand alone at the
+              line's end like a separator with nothing after it. */}
+          {unread ? <View testID={`notif-unread-${n.id}`} style={styles.unreadDot} /> : null}
         </View>
         <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>
           {n.title}
@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
   cardUnread: { backgroundColor: C.accentLight, borderColor: C.accentBorder },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   kindText: { fontFamily: F.bodySemibold, fontSize: 11, letterSpacing: 0.4, color: C.secondary },
+  unreadDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: C.accentDark },
   title: { fontSize: 15 },
   titleUnread: { fontFamily: F.bold, color: C.dark },
   titleRead: { fontFamily: F.body, color: C.secondary },

@@ -134,7 +134,8 @@ export function OnboardingDone() {
               style={styles.work}
             >
               <View style={styles.workText}>
-                <Text style={styles.workTitle} numberOfLines={1}>
+                {/* Two lines before the ellipsis, so a narrow phone shows the title's words. */}
+                <Text style={styles.workTitle} numberOfLines={2}>
                   {item.title ?? ''}
                 </Text>
                 <Text style={styles.workSub} numberOfLines={1}>

@@ -230,12 +230,14 @@ export function RequiredConsents({
       onPress={() => void acceptAll()}
       style={[styles.card, styles.allRow]}
     >
+      {/* Ticked only once everything is accepted: until then the box stays empty like an
+          unticked row's, not a grey tick in an empty box that reads as half done. */}
       <View style={[styles.box, disabled && !acceptingAll && styles.boxOn]}>
         {acceptingAll ? (
           <ActivityIndicator size="small" color={C.navy} />
-        ) : (
-          <Ionicons name="checkmark" size={16} color={disabled ? C.accentOn : C.grayText} />
-        )}
+        ) : disabled ? (
+          <Ionicons name="checkmark" size={16} color={C.accentOn} />
+        ) : null}
       </View>
       <Text style={styles.allText}>{label}</Text>
       {chevron ? <Ionicons name="chevron-forward" size={18} color={C.grayText} /> : null}

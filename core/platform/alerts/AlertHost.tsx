@@ -145,7 +145,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stretch: { flex: 1 },
+  // Side by side, each as wide as its words and sharing what is left: halves of equal width
+  // would break a long word ("Откликнуться") on a narrow phone.
+  stretch: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   pressed: { opacity: 0.7 },
   buttonText: {
     fontSize: 15,

@@ -26,7 +26,7 @@ describe('ScreenHeader', () => {
     expect(screen.queryByTestId('screen-header-subtitle')).toBeNull();
   });
 
-  it('cuts a long title to one line and keeps the right-hand control', () => {
+  it('cuts a long title at the end of its second line and keeps the right-hand control', () => {
     inFrame(
       <ScreenHeader
         title="Очень длинное название смены в кафе на Тверской улице у метро"
@@ -39,7 +39,7 @@ describe('ScreenHeader', () => {
       />,
     );
     const title = screen.getByText(/Очень длинное/);
-    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.numberOfLines).toBe(2);
     expect(title.props.ellipsizeMode).toBe('tail');
     expect(screen.getByText('Сегодня, 10:00–18:00')).toBeTruthy();
     expect(screen.getByTestId('share')).toBeTruthy();

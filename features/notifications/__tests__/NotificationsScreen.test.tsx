@@ -107,6 +107,13 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('notif-read-all')).toBeNull();
   });
 
+  it('marks an unread card with a drawn dot, not a "·" left at the end of its kind line', async () => {
+    await open();
+    expect(screen.getByTestId('notif-unread-offer')).toBeTruthy();
+    expect(screen.queryByTestId('notif-unread-old')).toBeNull();
+    expect(screen.getByText('ПРЕДЛОЖЕНИЕ')).toBeTruthy();
+  });
+
   it('alerts on a failed answer and keeps the buttons', async () => {
     await open();
     fireEvent.press(screen.getByTestId('notif-unpaid-pay'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { api } from '@/core/api/client';
 import { alerts } from '@/core/platform/alerts/fake';
@@ -88,6 +88,28 @@ describe('RequiredConsents', () => {
     ]);
     // The accepted date reaches the signed-in user at once.
     expect(useAuthStore.getState().user?.acceptedOfferAt).toBe('2024-03-05T10:00:00');
+  });
+
+  it.each([
+    ['something is pending', NOBODY, 'Принять всё', 0],
+    [
+      'everything is accepted',
+      {
+        id: 'u1',
+        acceptedPersonalDataAt: '2024-01-01T10:00:00',
+        acceptedOfferAt: '2024-01-01T10:00:00',
+        acceptedAgentAgreementAt: '2024-01-01T10:00:00',
+        acceptedEdoConsentAt: '2024-01-01T10:00:00',
+      },
+      'Все документы приняты',
+      1,
+    ],
+  ])('ticks the accept-all box only when %s', async (_, user, label, ticks) => {
+    me = user;
+    await open({ showAcceptAll: true });
+    const row = within(screen.getByTestId('consents-accept-all'));
+    expect(row.getByText(label)).toBeTruthy();
+    expect(row.queryAllByTestId('icon-checkmark')).toHaveLength(ticks);
   });
 
   it('sends nothing for a ticked box, and alerts when one acceptance fails', async () => {

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
+import { withWholeAmounts } from '@/core/theme/wholeAmounts';
 
 import { LT } from '../orderKit/palette';
 import type { BannerView, Rich } from './orderBody';
@@ -30,7 +31,7 @@ export function RichText({ text, style }: { text: Rich; style?: object }) {
             {run.text}
           </Text>
         ) : (
-          run.text
+          <Fragment key={i}>{withWholeAmounts(run.text)}</Fragment>
         ),
       )}
     </Text>

@@ -39,7 +39,9 @@ export function ClientRow({ view, unread, calling, onCall, onChat }: ClientRowPr
         </View>
       )}
       <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1}>
+        {/* Two lines before the ellipsis: beside the two buttons a narrow phone has room for
+            little more than a word. */}
+        <Text style={styles.name} numberOfLines={2}>
           {view.name}
         </Text>
         <Text style={styles.sub} numberOfLines={3}>

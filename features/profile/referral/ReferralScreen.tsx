@@ -16,6 +16,7 @@ import { share } from '@/core/platform/share';
 import Ionicons from '@/core/theme/Ionicons';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
+import { withWholeAmounts } from '@/core/theme/wholeAmounts';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { formatMoney } from '@/shared-model';
 
@@ -203,7 +204,7 @@ export function ReferralScreen() {
           >
             {code ?? '—'}
           </Text>
-          <Text style={styles.condition}>{conditionLine(summary)}</Text>
+          <Text style={styles.condition}>{withWholeAmounts(conditionLine(summary))}</Text>
           <Pressable
             testID="referral-share"
             accessibilityRole="button"
@@ -342,7 +343,16 @@ const styles = StyleSheet.create({
   islandTitle: { color: C.dark, fontFamily: F.semibold, fontSize: 16 },
   balance: { color: C.dark, fontFamily: F.semibold, fontSize: 16 },
   cells: { flexDirection: 'row', gap: 8 },
-  cell: { flex: 1, backgroundColor: C.gray, borderRadius: R.sm, padding: 10, gap: 2 },
+  // Each cell as wide as its words at least, sharing what is left: "приглашено" stays whole.
+  cell: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    backgroundColor: C.gray,
+    borderRadius: R.sm,
+    padding: 10,
+    gap: 2,
+  },
   cellValue: { color: C.dark, fontFamily: F.semibold, fontSize: 16 },
   small: { color: C.secondary, fontFamily: F.regular, fontSize: 12, lineHeight: 17 },
   legend: { color: C.grayText, fontFamily: F.regular, fontSize: 12, lineHeight: 17 },
@@ -354,6 +364,9 @@ const styles = StyleSheet.create({
   promoRow: { flexDirection: 'row', gap: 8 },
   promoInput: {
     flex: 1,
+    // A browser's input keeps a width of its own unless told it may shrink: the button beside
+    // it would run off the card.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: C.border,
     borderRadius: R.sm,

@@ -211,10 +211,12 @@ export function GuestFooter({
           onPress={onLogin}
           testID="shift-guest-login"
         />
+        {/* The longer word gets the wider half, so that it stays whole on a narrow phone. */}
         <FooterButton
           label="Регистрация"
           icon="person-add-outline"
           look="orange"
+          grow={1.4}
           onPress={onRegister}
           testID="shift-guest-register"
         />
@@ -259,7 +261,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  wide: { flex: 0, alignSelf: 'stretch' },
+  // Its own height in the footer's column: `flex: 0` would make the browser's base size 0 and
+  // press the button into a strip as high as its label.
+  wide: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   chatText: { fontFamily: F.semibold, fontSize: 15, color: C.navy },
   withdraw: {
     height: 50,
