@@ -286,6 +286,17 @@ export async function signInPastOverlays(
 }
 
 /** Waits until `check` holds, asking every 100 ms, at most `tries` times. */
+/** Waits until the stand-in server has seen no new request for a moment (the test's time). */
+export async function untilServerQuiet() {
+  let count = -1;
+  for (let i = 0; i < 30; i += 1) {
+    const now = (await server.requests()).length;
+    if (now === count) return;
+    count = now;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 export async function until(check: () => Promise<boolean>, what: string, tries = 100) {
   for (let i = 0; i < tries; i += 1) {
     if (await check()) return;

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -13,7 +11,8 @@ import { SEED_TASK_IDS } from '../../devserver/seed/taskPostings';
 import { OFFER_ALERT_TITLE } from '../../features/home/offerAlert';
 import { STEPS } from '../../features/orders/orderView';
 import { SHIFT_STEPS } from '../../features/shifts/model/progress';
-import { ORIGIN, server, signInPastOverlays, stubMapsApi, useBrowser } from '../harness';
+import { ORIGIN, signInPastOverlays, stubMapsApi, untilServerQuiet, useBrowser } from '../harness';
+import { routeAddresses } from '../routeAddresses';
 import { narrowFaults } from '../narrowFaults';
 
 // The screens on a phone 360 × 740. Every route is read as drawn for what a narrow phone does
@@ -73,8 +72,6 @@ async function cutAppTexts(page: Page): Promise<string[]> {
   return cut.filter(isAppText);
 }
 
-const ROUTES_DIR = path.resolve(__dirname, '../../routes');
-
 // A seed record for each route that takes one, by the route's folder.
 const RECORD: Record<string, string> = {
   task: SEED_IDS.orders.confirmedTomorrow,
@@ -91,25 +88,6 @@ const RECORD: Record<string, string> = {
   inquiry: SEED_FEED_IDS.posting,
 };
 
-/** The address of every screen route, a seed record's id in its parameter. */
-function everyAddress(dir = ROUTES_DIR, prefix: string[] = []): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const group = /^\(.*\)$/.test(entry.name);
-    if (entry.isDirectory()) {
-      const next = group ? prefix : [...prefix, entry.name];
-      out.push(...everyAddress(path.join(dir, entry.name), next));
-      continue;
-    }
-    const name = entry.name.replace(/\.tsx?$/, '');
-    if (name.startsWith('_') || name.startsWith('+')) continue;
-    const segments = name === 'index' ? prefix : [...prefix, name];
-    const id = RECORD[segments.slice(0, -1).join('/')] ?? '7';
-    out.push('/' + segments.map((s) => (s.startsWith('[') ? id : s)).join('/'));
-  }
-  return out;
-}
-
 // The states of a screen that show what a narrow phone once cut: a response waiting for the
 // company (its footer's "Написать"), a finished company order (its client's name, the amount
 // in its receipt note), a shift's dispute.
@@ -121,17 +99,6 @@ const MORE_STATES = [
   `/disputes/${SEED_DISPUTE_IDS.shiftPayout}`,
 ];
 
-/** Waits until the server has seen no new request for a moment. */
-async function quiet() {
-  let count = -1;
-  for (let i = 0; i < 30; i += 1) {
-    const now = (await server.requests()).length;
-    if (now === count) return;
-    count = now;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
 describe('a phone 360 points wide', () => {
   const b = useBrowser();
 
@@ -142,8 +109,11 @@ describe('a phone 360 points wide', () => {
     await signInPastOverlays(page);
     await page.goto(`${ORIGIN}/`);
     await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
-    await quiet();
-    const addresses = [...everyAddress(), ...MORE_STATES];
+    await untilServerQuiet();
+    const addresses = [
+      ...routeAddresses((segments) => RECORD[segments.slice(0, -1).join('/')] ?? '7'),
+      ...MORE_STATES,
+    ];
     const found: string[] = [];
     for (const address of addresses) {
       // Opened as a link inside the app opens it: the same page, a new address.
@@ -151,7 +121,7 @@ describe('a phone 360 points wide', () => {
         window.history.pushState(null, '', to);
         window.dispatchEvent(new PopStateEvent('popstate'));
       }, address);
-      await quiet();
+      await untilServerQuiet();
       // The fonts and the late parts of the screen settle.
       await page.waitForTimeout(400);
       found.push(...(await narrowFaults(page)).map((fault) => `${address}: ${fault}`));

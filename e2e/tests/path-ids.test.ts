@@ -4,9 +4,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { SEED_DISPUTE_IDS } from '../../devserver/seed/disputes';
 import { SEED_FEED_IDS } from '../../devserver/seed/feed';
 import { SEED_IDS } from '../../devserver/seed/ids';
@@ -15,9 +12,11 @@ import {
   readAlert,
   server,
   signInPastOverlays,
+  untilServerQuiet,
   useBrowser,
   type SeenRequest,
 } from '../harness';
+import { routeAddresses } from '../routeAddresses';
 
 // Every route that takes an id from its address.
 const ROUTES = [
@@ -62,8 +61,6 @@ const SENT_ON_OPEN = [
   /^POST \/notifications\/push-token$/,
 ];
 
-const ROUTES_DIR = path.resolve(__dirname, '../../routes');
-
 // A real record for each route that takes one, so the screen opens as from a real link.
 const SEED_ID: Record<string, string> = {
   task: SEED_IDS.orders.confirmedTomorrow,
@@ -77,37 +74,6 @@ const SEED_ID: Record<string, string> = {
   inquiry: SEED_FEED_IDS.posting,
 };
 
-/** The address of every screen route in the routes folder, a record's id in its parameter. */
-function everyAddress(dir = ROUTES_DIR, prefix: string[] = []): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const group = /^\(.*\)$/.test(entry.name);
-    if (entry.isDirectory()) {
-      out.push(
-        ...everyAddress(path.join(dir, entry.name), group ? prefix : [...prefix, entry.name]),
-      );
-      continue;
-    }
-    const name = entry.name.replace(/\.tsx?$/, '');
-    if (name.startsWith('_') || name.startsWith('+')) continue;
-    const segments = name === 'index' ? prefix : [...prefix, name];
-    const id = SEED_ID[segments[0]] ?? '7';
-    out.push('/' + segments.map((s) => (s.startsWith('[') ? id : s)).join('/'));
-  }
-  return out;
-}
-
-/** Waits until the server has seen no new request for a moment (the test's time). */
-async function quiet() {
-  let count = -1;
-  for (let i = 0; i < 30; i += 1) {
-    const now = (await server.requests()).length;
-    if (now === count) return;
-    count = now;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 describe('links into the app', () => {
   const b = useBrowser();
 
@@ -117,7 +83,7 @@ describe('links into the app', () => {
     await page.goto(ORIGIN + '/');
     await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
     // Each step waits for the server to go quiet after it, so the next one starts clean.
-    await quiet();
+    await untilServerQuiet();
     const wrong: string[] = [];
     const carried = new Set<string>();
     for (const route of ROUTES) {
@@ -131,7 +97,7 @@ describe('links into the app', () => {
           },
           route.replace(':id', encodeURIComponent(id)),
         );
-        await quiet();
+        await untilServerQuiet();
         for (const r of await server.requests()) {
           const why = misrouted(r);
           if (why) wrong.push(`${route} with «${id}»: ${r.method} ${r.path} (${why})`);
@@ -194,16 +160,16 @@ describe('links into the app', () => {
     await signInPastOverlays(page);
     await page.goto(ORIGIN + '/');
     await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
-    await quiet();
+    await untilServerQuiet();
     const changed: string[] = [];
-    const addresses = everyAddress();
+    const addresses = routeAddresses((segments) => SEED_ID[segments[0]] ?? '7');
     for (const address of addresses) {
       await server.clearRequests();
       await page.evaluate((to) => {
         window.history.pushState(null, '', to);
         window.dispatchEvent(new PopStateEvent('popstate'));
       }, address);
-      await quiet();
+      await untilServerQuiet();
       for (const r of await server.requests()) {
         const line = `${r.method} ${r.path}`;
         if (r.method !== 'GET' && !SENT_ON_OPEN.some((ok) => ok.test(line))) {
