@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
+import { same } from '@/core/work/keepUnchanged';
 
 import { createLoadGuard } from './loadGuard';
 import { resetWithUser } from './perUser';
@@ -84,7 +85,11 @@ export const useExecutorStore = create<ExecutorState>()((set, get) => ({
         if (!current()) return;
         // A 204 or a body that is no record is no profile; keep the one held, as on a 500.
         if (isProfile(reply)) {
-          set({ profile: reply, profileLoaded: true, profileMissing: false, profileFailed: false });
+          // The same profile again keeps the one held, so that the screens reading it, the tabs
+          // kept out of sight among them, are not drawn again for a reload at each focus.
+          const held = get().profile;
+          const profile = held && same(held, reply) ? held : reply;
+          set({ profile, profileLoaded: true, profileMissing: false, profileFailed: false });
         } else {
           set({ profileLoaded: true, profileMissing: false, profileFailed: !get().profile });
         }

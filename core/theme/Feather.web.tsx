@@ -8,6 +8,13 @@ import { FEATHER_GLYPHS } from './iconGlyphs';
 
 export type FeatherProps = ComponentProps<typeof FeatherSet>;
 
+// The face is asked for when this module runs, with the code of the screen that draws it, not
+// when its first glyph is laid out: a face arriving just after the screen's first drawing makes
+// the browser lay the whole page out and paint it again.
+if (typeof document !== 'undefined') {
+  void document.fonts?.load(`1em ${JSON.stringify(FEATHER_FAMILY)}`).catch(() => undefined);
+}
+
 /**
  * A glyph of the second set, drawn at once from the small face of the few glyphs the app uses;
  * a glyph outside them has no face in the browser and stays an empty box of its size.

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '@/core/theme/Text';
 import { C, F, SHADE } from '@/core/theme/tokens';
 
+import { useOpenedOnce } from './useOpenedOnce';
+
 /** Destructive actions: withdraw from a shift, cancel an order, a danger-toned warning. */
 export const RED = '#C2453A';
 /** Background of a selected destructive choice and of a danger-toned note. */
@@ -18,9 +20,13 @@ export type SheetProps = {
   children?: ReactNode;
 };
 
-/** The shared bottom sheet. It keeps no state: its owner opens and closes it through `visible`. */
+/**
+ * The shared bottom sheet. Its owner opens and closes it through `visible`; it is drawn from its
+ * first opening on.
+ */
 export function Sheet({ visible, onClose, title, subtitle, children }: SheetProps) {
   const insets = useSafeAreaInsets();
+  if (!useOpenedOnce(visible)) return null;
   return (
     <Modal
       visible={visible}

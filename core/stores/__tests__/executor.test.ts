@@ -48,6 +48,26 @@ describe('loadProfile', () => {
     expect(s.executor.getState()).toMatchObject({ profileLoaded: true, ...exp });
   });
 
+  it.each<[string, object, boolean]>([
+    ['the same profile keeps the one held', { ...PROFILE, user: { avatarUrl: null } }, true],
+    ['a changed profile replaces it', { ...PROFILE, city: 'Казань' }, false],
+  ])('a reload with %s', async (_label, again, kept) => {
+    const s = await freshStores();
+    answer(GET_ME, { status: 200, body: PROFILE }, { status: 200, body: again });
+    await s.executor.getState().loadProfile();
+    const held = s.executor.getState().profile;
+    const seen = jest.fn();
+    const stop = s.executor.subscribe((state, before) => {
+      if (state.profile !== before.profile) seen();
+    });
+    stepPastJoinWindow();
+    await s.executor.getState().loadProfile();
+    stop();
+    expect(s.executor.getState().profile).toEqual(again);
+    expect(s.executor.getState().profile === held).toBe(kept);
+    expect(seen).toHaveBeenCalledTimes(kept ? 0 : 1);
+  });
+
   it('a profile created after a 404 clears the missing flag at the next load', async () => {
     const s = await freshStores();
     answer(GET_ME, { status: 404, body: {} }, { status: 200, body: PROFILE });

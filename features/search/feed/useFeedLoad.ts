@@ -7,7 +7,7 @@
  * its rows drawn until the new ones come.
  */
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TextInput as RNTextInput } from 'react-native';
 
 import { getPositionOnce } from '@/core/device/position';
@@ -50,7 +50,9 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
   const [loc, setLoc] = useState<LatLng | null>(null);
   const [locDenied, setLocDenied] = useState(false);
   const [items, setItems] = useState<FeedItem[]>([]);
-  const [loading, setLoading] = useState(false);
+  // A load starts with the screen, so its first drawing already shows the loading view rather
+  // than an empty feed's "Ничего не найдено" for the moment before that load sets it.
+  const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
 
   const inputRef = useRef<RNTextInput>(null);
@@ -62,7 +64,7 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
   // What a load reads "as it stands at that moment", and the callbacks of the latest render.
   const latest = useRef({ query, kind, filters, sort, origin, loc, day, props });
   // First of the effects, so every later one and every handler reads this render's values.
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { query, kind, filters, sort, origin, loc, day, props };
   });
 
@@ -140,8 +142,11 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
   );
 
   // At creation, and whenever the kind, the filters, the sort class or the search point change.
+  // Sent as the drawing is put on the page, before the effects of what the screen holds (the
+  // banner's counts, the tag labels, the profile at focus) send theirs: the feed is what the
+  // screen waits for, and a browser lets only a few requests to one server run at once.
   const trigger = loadTrigger(mode, sort, origin, loc, day);
-  useEffect(() => {
+  useLayoutEffect(() => {
     load(latest.current.query, kind, filters);
   }, [load, kind, filters, trigger]);
 

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R, SHADE } from '@/core/theme/tokens';
+import { useOpenedOnce } from '@/core/widgets/useOpenedOnce';
 
 import { suggestionCity, type PlaceSheetRow, type PlaceSuggestion } from '../model/searchHeader';
 import { sheetRowStyles } from './SortSheet';
@@ -37,6 +38,8 @@ type Props = {
 export const PlaceSheet = memo(function PlaceSheet(props: Props) {
   const { shown, onClose } = props;
   const insets = useSafeAreaInsets();
+  // Drawn from the first opening on, as the shared sheet is.
+  if (!useOpenedOnce(shown !== null)) return null;
   return (
     <Modal visible={shown !== null} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
