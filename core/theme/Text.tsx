@@ -7,6 +7,7 @@ import {
   type TextProps as RNTextProps,
 } from 'react-native';
 
+import { familyStack } from './familyStack';
 import { textStyleOverrides, type TextOverride, type TextStyleFields } from './textStyle';
 
 // Tells texts inside a Text, however deep, that they are nested.
@@ -29,6 +30,10 @@ function overridesFor(flat: TextStyleFields | undefined, nested: boolean): reado
   let found = OVERRIDES.get(key);
   if (!found) {
     found = textStyleOverrides(flat, nested);
+    // In the browser the face is followed by its stand-in of the same metrics.
+    const chosen = found.findLast((o) => o.fontFamily !== undefined)?.fontFamily;
+    const stack = familyStack(chosen ?? flat?.fontFamily);
+    if (stack !== undefined) found = [...found, { fontFamily: stack }];
     // Made into style sheet entries, so that the browser build draws them with its shared style
     // classes rather than writing them out on every text element anew.
     for (const override of found) StyleSheet.create({ override });

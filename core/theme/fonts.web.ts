@@ -1,3 +1,4 @@
+import { FALLBACK_FACES, fallbackFamily, LOCAL_NAMES } from './fallbackFaces';
 import { UNICODE_RANGES, WEB_FONT_SUBSETS, type WebFontSubset } from './textCuts';
 import type { FontFace } from './tokens';
 
@@ -138,6 +139,26 @@ export const WEB_ICON_FACES: readonly WebFontFace[] = [
   { family: FEATHER_FAMILY, display: 'block', sources: [{ url: FEATHER_WOFF2 }] },
 ];
 
+/**
+ * Each app face's local stand-in, listed after it in the family a text is drawn with
+ * (familyStack.web.ts): a local face resized to take the app face's room, so nothing moves when
+ * the app face swaps in. Where no such local face is installed the rule matches nothing and the
+ * browser's own face is drawn, as without it.
+ */
+export function fallbackFaceCss(): string {
+  return (Object.keys(FALLBACK_FACES) as FontFace[])
+    .map((face) => {
+      const f = FALLBACK_FACES[face];
+      const src = LOCAL_NAMES[f.local].map((name) => `local(${JSON.stringify(name)})`).join(',');
+      return (
+        `@font-face{font-family:${JSON.stringify(fallbackFamily(face))};src:${src};` +
+        `size-adjust:${f.sizeAdjust};ascent-override:${f.ascentOverride};` +
+        `descent-override:${f.descentOverride};line-gap-override:${f.lineGapOverride}}`
+      );
+    })
+    .join('\n');
+}
+
 const STYLE_ID = 'app-fonts';
 
 /**
@@ -148,7 +169,8 @@ export function installWebFonts(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = fontFaceCss([...WEB_TEXT_FACES, ...WEB_ICON_FACES]);
+  style.textContent =
+    fontFaceCss([...WEB_TEXT_FACES, ...WEB_ICON_FACES]) + '\n' + fallbackFaceCss();
   doc.head.appendChild(style);
 }
 

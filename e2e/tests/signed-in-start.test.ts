@@ -149,6 +149,43 @@ describe('the signed-in screens while their data loads', () => {
   }
 });
 
+describe('the signed-in screens as their faces come in', () => {
+  const b = useBrowser();
+
+  // The faces are drawn at once in local stand-ins of the same metrics and swap in as they
+  // arrive: the swap moves nothing that counts.
+  for (const screen of SCREENS) {
+    it(`keep their text in place on ${screen.name}`, async () => {
+      const page = b.page;
+      const token = await signInPastOverlays(page);
+      await page.addInitScript(LAYOUT_SHIFT);
+      // The faces come after the first paint, as over a phone's network, not before it as from
+      // this machine.
+      await page.route(/\.woff2(\?|$)/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await answerOnce(route, (r) => r.continue());
+      });
+      await page.goto(ORIGIN + (await screen.url(token)));
+      await page.getByTestId(screen.ready).first().waitFor({ timeout: 20000 });
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.waitForTimeout(500);
+      const shift = await page.evaluate(
+        () => (window as unknown as { __layoutShift: number }).__layoutShift,
+      );
+      assert.ok(shift <= 0.1, `layout shift on ${screen.name}: ${shift.toFixed(3)}`);
+      const faces = await page.evaluate(() =>
+        [...document.fonts]
+          .filter(
+            (f) => f.status === 'loaded' && /^"?(Rubik|OpenSans)_[0-9]+[A-Za-z]+"?$/.test(f.family),
+          )
+          .map((f) => f.family),
+      );
+      assert.ok(faces.length > 0, 'the faces came in');
+    });
+  }
+});
+
 /** The search tab's own feed: the one with no query of its own (home asks for others). */
 const isSearchFeed = (url: string) => readOf(url) === '/orders/feed';
 

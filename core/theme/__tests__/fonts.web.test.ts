@@ -18,6 +18,8 @@ import {
   WEB_TEXT_FACES,
   type WebFontSubset,
 } from '../fonts.web';
+import { FALLBACK_FACES } from '../fallbackFaces';
+import { familyStack } from '../familyStack.web';
 import { F, type FontFace } from '../tokens';
 import {
   type CodePointRanges,
@@ -191,7 +193,24 @@ describe('installWebFonts', () => {
 
     expect(styles()).toHaveLength(1);
     const rules = rulesOf(styles()[0].textContent);
-    expect(rules).toHaveLength(WEB_TEXT_FACES.length * WEB_FONT_SUBSETS.length + 4);
+    expect(rules).toHaveLength(WEB_TEXT_FACES.length * (WEB_FONT_SUBSETS.length + 1) + 4);
+    // Each text face's stand-in is a local face resized to its metrics: nothing to fetch.
+    const fallbacks = rules.filter((r) => r['size-adjust'] !== undefined);
+    expect(fallbacks.map((r) => JSON.parse(r['font-family']!))).toEqual(
+      WEB_TEXT_FACES.map((f) => `${f.family}_fallback`),
+    );
+    for (const [i, rule] of fallbacks.entries()) {
+      const face = FALLBACK_FACES[WEB_TEXT_FACES[i].family as FontFace];
+      expect(rule.src).toMatch(/^local\("Arial( Bold)?"\)(,local\("[^"]+"\))+$/);
+      expect(rule.src).not.toContain('url(');
+      expect(rule).toMatchObject({
+        'ascent-override': face.ascentOverride,
+        'descent-override': face.descentOverride,
+        'line-gap-override': face.lineGapOverride,
+        'size-adjust': face.sizeAdjust,
+      });
+      expect(rule['font-display']).toBeUndefined();
+    }
     // Blank until they arrive rather than a box; fetched only once a glyph asks for them.
     expect(rules.filter((r) => r['font-display'] === 'block')).toEqual([
       {
@@ -227,4 +246,17 @@ describe('installWebFonts', () => {
     // Registering a face through expo-font here would load expo-font with the first screen.
     expect(Font.loadAsync).not.toHaveBeenCalled();
   });
+});
+
+describe('familyStack', () => {
+  it.each([...Object.values(F)])('follows %s with its stand-in', (family) => {
+    expect(familyStack(family)).toBe(`${family},${family}_fallback`);
+  });
+
+  it.each([IONICONS_FAMILY, SLIDES_ICONS_FAMILY, undefined, 'System'])(
+    'leaves %s as it is',
+    (family) => {
+      expect(familyStack(family)).toBeUndefined();
+    },
+  );
 });
