@@ -32,20 +32,28 @@ async function lastBody(apiPath: string) {
 describe('phone entry and the code screen', () => {
   const b = useBrowser();
 
+  /**
+   * Pastes a text into the sign-in's phone field, after its fixed "+7" or over the whole field:
+   * one input event with the whole text, as a paste delivers it.
+   */
+  async function pasteOnLogin(pasted: string, overPrefix: boolean) {
+    await keepOverlaysAway();
+    await b.page.goto(ORIGIN + '/login');
+    const field = b.page.getByTestId('login-phone');
+    await field.click();
+    if (overPrefix) await field.selectText();
+    else await b.page.keyboard.press('End');
+    await b.page.keyboard.insertText(pasted);
+    return field;
+  }
+
   for (const [label, pasted, overPrefix] of [
     ['after the fixed +7, with its own +7 and punctuation', '+7 (999) 123-45-67', false],
     ['after the fixed +7, with a leading 8', '8 (999) 123-45-67', false],
     ['over the whole field, with a leading 8', '89991234567', true],
   ] as const) {
     it(`a number pasted ${label} reaches the call as +7 and its ten digits`, async () => {
-      await keepOverlaysAway();
-      await b.page.goto(ORIGIN + '/login');
-      const field = b.page.getByTestId('login-phone');
-      await field.click();
-      if (overPrefix) await field.selectText();
-      else await b.page.keyboard.press('End');
-      // One input event with the whole text, as a paste delivers it.
-      await b.page.keyboard.insertText(pasted);
+      const field = await pasteOnLogin(pasted, overPrefix);
       assert.equal(await field.inputValue(), SEED_PHONE);
 
       await b.page.getByTestId('login-send').click();
@@ -66,13 +74,7 @@ describe('phone entry and the code screen', () => {
     ['8 800 555-35-35', true, '+78005553535'],
   ] as const) {
     it(`keeps «${pasted}» as ${kept}`, async () => {
-      await keepOverlaysAway();
-      await b.page.goto(ORIGIN + '/login');
-      const field = b.page.getByTestId('login-phone');
-      await field.click();
-      if (overPrefix) await field.selectText();
-      else await b.page.keyboard.press('End');
-      await b.page.keyboard.insertText(pasted);
+      const field = await pasteOnLogin(pasted, overPrefix);
       assert.equal(await field.inputValue(), kept);
       // A key more leaves the whole number as it is.
       await b.page.keyboard.press('End');
