@@ -47,8 +47,8 @@ export const TABS: readonly Tab[] = [
 
 // What shows a signed-in first page drawn: home's hero (the tab bar is drawn with it); the
 // reference's first tab.
-const APP_FIRST_SCREEN = '[data-testid="home-hero"]';
-const BARE_FIRST_SCREEN = '[data-testid="tab-content-index"]';
+export const APP_FIRST_SCREEN = '[data-testid="home-hero"]';
+export const BARE_FIRST_SCREEN = '[data-testid="tab-content-index"]';
 
 // In the page's own clock: the layout shifts and long tasks, the moment a selector first shows
 // inside the window, and the start of the last tap. Plain text rather than a function: the
@@ -204,7 +204,7 @@ export type FirstPage = {
 };
 
 /** A signed-in (or the reference's) first page: what it fetched until its first screen showed. */
-async function firstPage(
+export async function firstPage(
   browser: Browser,
   url: string,
   selector: string,
@@ -277,7 +277,7 @@ export type TabRuns = Record<string, { first: number[]; back: number[] }>;
  * One run of tab switches: from the first screen to each other tab in turn (first visits), then
  * round again (returns); home's first visit from a load that starts on the profile tab.
  */
-async function tabRun(
+export async function tabRun(
   browser: Browser,
   origin: string,
   marker: (tab: Tab) => string,
@@ -331,7 +331,7 @@ export type SignedInFigures = {
   tabs: { app: TabRuns; bare: TabRuns };
 };
 
-const emptyRuns = (): TabRuns =>
+export const emptyRuns = (): TabRuns =>
   Object.fromEntries(TABS.map((t) => [t.name, { first: [], back: [] }]));
 
 /** All the signed-in figures, app and reference taken in turns. */
