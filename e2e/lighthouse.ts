@@ -53,7 +53,10 @@ const SIGN_IN = '[data-testid="login-phone"]';
 
 // The parts of Lighthouse and of its Puppeteer that are used here; both are loaded at run time
 // from the temporary folder, so their own types are not at hand.
-type CdpSession = { send: (method: string, params?: object) => Promise<unknown> };
+type CdpSession = {
+  send: (method: string, params?: object) => Promise<unknown>;
+  detach: () => Promise<void>;
+};
 type Request = {
   isNavigationRequest: () => boolean;
   respond: (r: { status: number; contentType: string; body: string }) => Promise<void>;
@@ -96,6 +99,8 @@ type Target = { name: string; url: string; drawn: string; signedIn: boolean };
 type Run = {
   score: number;
   tbt: number;
+  lcp: number;
+  speedIndex: number;
   lhr: Lhr;
   file: string;
   drawn: boolean;
@@ -182,8 +187,10 @@ async function startChromium(executable: string) {
     await new Promise((done) => setTimeout(done, 100));
   }
   const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
-  const stop = () => {
+  const stop = async () => {
+    const exited = new Promise((done) => child.once('exit', done));
     child.kill();
+    await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
     rmSync(profile, { recursive: true, force: true });
   };
   return { port, stop };
@@ -198,6 +205,7 @@ async function prepare(page: Page, origin: string, value?: string) {
   const cdp = await page.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await cdp.detach();
   if (value) {
     const blank = (r: Request) => {
       if (r.isNavigationRequest())
@@ -251,6 +259,8 @@ async function lighthouseRun(
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      speedIndex: lhr.audits['speed-index']?.numericValue ?? NaN,
       lhr,
       file,
       drawn: seen.drawn,
@@ -308,10 +318,34 @@ function printDiagnostics(name: string, run: Run) {
       );
     }
   }
+  // Each long task's time past 50 ms, summed by the script Lighthouse blames for it.
+  const blocking = new Map<string, number>();
+  for (const item of longTasks) {
+    const url = text(item.url);
+    blocking.set(url, (blocking.get(url) ?? 0) + Math.max(0, Number(item.duration) - 50));
+  }
+  if (blocking.size > 0) {
+    console.log('  blocking time by script (of the long tasks listed):');
+    for (const [url, total] of [...blocking].sort((a, b) => b[1] - a[1])) {
+      if (total > 0) console.log(`    ${ms(total).padStart(6)} ms  ${url}`);
+    }
+  }
+  const unused = items('unused-javascript');
+  if (unused.length > 0) {
+    console.log(`  unused JavaScript (${audits['unused-javascript']?.displayValue ?? ''}):`);
+    console.log('    KiB sent  KiB unused  script');
+    for (const item of unused.slice(0, 6)) {
+      const kib = (n: unknown) => (Number(n) / 1024).toFixed(0);
+      console.log(
+        `    ${kib(item.totalBytes).padStart(8)}  ${kib(item.wastedBytes).padStart(10)}  ${text(item.url)}`,
+      );
+    }
+  }
   const lcp = audits['largest-contentful-paint-element']?.details;
   console.log(`  largest contentful paint (${audits['largest-contentful-paint']?.displayValue}):`);
   // A list of two tables: the element, then the paint's phases.
   const tables = lcp?.type === 'list' ? (lcp.items ?? []) : lcp ? [lcp] : [];
+  if (tables.length === 0) console.log('    (Lighthouse named no element in this run)');
   for (const table of tables) {
     for (const item of (table as Details).items ?? []) {
       const node = item.node as
@@ -411,44 +445,53 @@ async function main() {
         `${settings.throttlingMethod} throttling ${JSON.stringify(settings.throttling)}; ` +
         `median of ${RUNS} runs each, taken in turns`,
     );
-    const widths = [16, 8, 10, 12, 10, 14, 10];
-    console.log(row(['', 'score', 'ratio', 'TBT, ms', 'TBT ×', 'runs (score)', 'drawn'], widths));
-    const line = (name: string, rs: Run[], isRef: boolean) => {
-      const score = median(rs.map((r) => r.score));
-      const tbt = median(rs.map((r) => r.tbt));
-      const drawn = rs.filter((r) => r.drawn && !r.signInShown).length;
+    const summary = (rs: Run[]) => ({
+      score: median(rs.map((r) => r.score)),
+      tbt: median(rs.map((r) => r.tbt)),
+      lcp: median(rs.map((r) => r.lcp)),
+      speedIndex: median(rs.map((r) => r.speedIndex)),
+      scores: rs.map((r) => r.score).join(' '),
+      drawn: `${rs.filter((r) => r.drawn && !r.signInShown).length}/${rs.length}`,
+    });
+    const widths = [16, 7, 8, 10, 8, 10, 10, 14, 8];
+    console.log(
+      row(
+        ['', 'score', 'ratio', 'TBT, ms', 'TBT ×', 'LCP, ms', 'SI, ms', 'runs (score)', 'drawn'],
+        widths,
+      ),
+    );
+    const line = (name: string, f: ReturnType<typeof summary>, isRef: boolean) =>
       console.log(
         row(
           [
             name,
-            String(score),
-            isRef ? '1' : (score / refScore).toFixed(2),
-            ms(tbt),
-            isRef || refTbt === 0 ? '—' : (tbt / refTbt).toFixed(1),
-            rs.map((r) => r.score).join(' '),
-            `${drawn}/${rs.length}`,
+            String(f.score),
+            isRef ? '1' : (f.score / refScore).toFixed(2),
+            ms(f.tbt),
+            isRef || refTbt === 0 ? '—' : (f.tbt / refTbt).toFixed(1),
+            ms(f.lcp),
+            ms(f.speedIndex),
+            f.scores,
+            f.drawn,
           ],
           widths,
         ),
       );
-      return score;
-    };
-    line(reference.name, refRuns, true);
-    let worst = screens[0].name;
-    let worstScore = Infinity;
-    for (const t of screens) {
-      const score = line(t.name, runs.get(t.name) ?? [], false);
-      if (score < worstScore) {
-        worst = t.name;
-        worstScore = score;
-      }
-    }
+    line(reference.name, summary(refRuns), true);
+    const figures = screens.map((t) => ({ name: t.name, ...summary(runs.get(t.name) ?? []) }));
+    for (const f of figures) line(f.name, f, false);
+    // The lowest median score; of equal ones, the longer blocking time.
+    const { name: worst, score: worstScore } = [...figures].sort(
+      (a, b) => a.score - b.score || b.tbt - a.tbt,
+    )[0];
     console.log(
       `  TBT runs (ms): ` +
         targets
           .map((t) => `${t.name} ${(runs.get(t.name) ?? []).map((r) => ms(r.tbt)).join(', ')}`)
           .join('; '),
     );
+    const warnings = new Set([...runs.values()].flat().flatMap((r) => r.lhr.runWarnings));
+    for (const warning of warnings) console.log(`  Lighthouse warned: ${warning}`);
     const ratio = worstScore / refScore;
     console.log(
       `\nworst screen: ${worst}, ${worstScore} beside ${refScore}: ` +
@@ -462,7 +505,7 @@ async function main() {
     printDiagnostics(worst, medianRun(runs.get(worst) ?? []));
     printDiagnostics(reference.name, medianRun(refRuns));
   } finally {
-    chrome.stop();
+    await chrome.stop();
     await bare.close();
     await server.close();
   }
