@@ -178,7 +178,8 @@ async function startChromium(executable: string) {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { env: { ...process.env, TZ: 'Europe/Moscow' }, stdio: 'ignore' },
+    // In a process group of its own, so that its helpers end with it.
+    { env: { ...process.env, TZ: 'Europe/Moscow' }, stdio: 'ignore', detached: true },
   );
   const portFile = path.join(profile, 'DevToolsActivePort');
   const until = Date.now() + 30_000;
@@ -189,9 +190,10 @@ async function startChromium(executable: string) {
   const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
   const stop = async () => {
     const exited = new Promise((done) => child.once('exit', done));
-    child.kill();
+    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
     await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
-    rmSync(profile, { recursive: true, force: true });
+    // A helper may still be writing its last file for a moment.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   return { port, stop };
 }
