@@ -2,8 +2,8 @@
 // tabs app (e2e/bench-tabs/), with its default form factor and simulated throttling: each screen
 // and the reference three times in turns, then the median score and total blocking time of each,
 // the ratio to the reference, and the worst screen's ratio against its goal. The worst screen's
-// main costs follow from Lighthouse's diagnostics (boot-up time by script, main-thread work, the
-// largest contentful paint's element and its phases).
+// main costs follow from Lighthouse's diagnostics (main-thread work, boot-up and blocking time by
+// script, unused JavaScript, the largest contentful paint's element and its phases).
 //
 // Lighthouse is a measuring tool, not one of the app's packages: it is installed into a folder of
 // the temporary folder (LIGHTHOUSE_DIR), never into the repository. It drives Debian's Chromium
@@ -502,8 +502,11 @@ async function main() {
     const undrawn = [...runs].flatMap(([name, rs]) =>
       rs.filter((r) => !r.drawn || r.signInShown).map(() => name),
     );
-    if (undrawn.length > 0)
+    if (undrawn.length > 0) {
+      // Such a run measured some other page: its figures stand for nothing.
       console.log(`runs that did not draw their screen: ${undrawn.join(', ')}`);
+      process.exitCode = 1;
+    }
     printDiagnostics(worst, medianRun(runs.get(worst) ?? []));
     printDiagnostics(reference.name, medianRun(refRuns));
   } finally {
