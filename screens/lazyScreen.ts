@@ -1,4 +1,14 @@
-import { createElement, Fragment, lazy, useEffect, type ComponentType } from 'react';
+import {
+  createElement,
+  Fragment,
+  lazy,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+
+import { firstScreenDrawn } from '@/core/shell/firstScreen';
 
 type Loader = () => Promise<unknown>;
 
@@ -116,9 +126,22 @@ export function fetchAhead(tasks: readonly (() => unknown)[]): void {
   ahead.push(...tasks);
 }
 
-/** Only its effect matters: it runs once the screen beside it has been drawn. */
+/** Only its effects matter: they run once the screen beside it has been drawn. */
 function Drawn() {
-  useEffect(screenDrawn, []);
+  const up = useRef(false);
+  const [pass, setPass] = useState(0);
+  useEffect(() => {
+    up.current = loadsUnderWay === 0;
+    screenDrawn();
+    // A pass of its own after this one, which takes in the updates the screen asked for now.
+    void Promise.resolve().then(() => setPass(1));
+  }, []);
+  // A screen's first focus comes in the pass after its first drawing, once the router has handed
+  // it its navigation: the reads that wait for a first screen wait for that pass too, so that
+  // what the screen loads on focus goes out before them.
+  useEffect(() => {
+    if (pass === 1 && up.current) firstScreenDrawn();
+  }, [pass]);
   return null;
 }
 

@@ -1,11 +1,15 @@
 // The questionnaire's progress: the seven step flags, read afresh from the server each time
-// they are asked for, and the count the verification banner shows.
+// they are asked for (at a start, the user and the profile the start has just read), and the
+// count the verification banner shows.
 
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
+import { afterFirstScreen, duringStart } from '@/core/shell/firstScreen';
+import { useAuthStore } from '@/core/stores/auth';
+import { useExecutorStore } from '@/core/stores/executor';
 
 import { RULES_ACCEPTED_FIELD } from './consents';
 import { PASSPORT } from './documents';
@@ -132,17 +136,32 @@ export function weekAheadRange(now: Date = new Date()): { from: string; to: stri
 
 const orNull = (p: Promise<unknown>) => p.catch(() => null);
 
-/** Asks the server afresh for the seven step flags. Never rejects. */
-export async function fetchOnboardingStepFlags(): Promise<StepFlags> {
+/** Records the caller has just read itself: null is "none", undefined is read afresh. */
+export type KnownStepSources = { profile?: unknown; user?: unknown };
+
+/** Asks the server afresh for the seven step flags, but for what is already known. Never rejects. */
+export async function fetchOnboardingStepFlags(known: KnownStepSources = {}): Promise<StepFlags> {
   const range = weekAheadRange();
   const [profile, user, documents, slots, marks] = await Promise.all([
-    orNull(api.get(PROFILE_PATH)),
-    orNull(api.get('/users/me')),
+    known.profile !== undefined ? known.profile : orNull(api.get(PROFILE_PATH)),
+    known.user !== undefined ? known.user : orNull(api.get('/users/me')),
     orNull(api.get('/documents')),
     orNull(api.get(withQuery('/executors/slots-range', range))),
     orNull(api.get(withQuery('/executors/schedule', range))),
   ]);
   return stepFlagsFrom({ profile, user, documents, slots, marks, range });
+}
+
+/**
+ * What a count asked for at the start takes rather than reading it again: the user the sign-in
+ * check has just read, and the profile the start has handed to the store (or its absence).
+ */
+function startStepSources(): KnownStepSources {
+  const { profile, profileMissing } = useExecutorStore.getState();
+  return {
+    user: useAuthStore.getState().user ?? undefined,
+    profile: profile ?? (profileMissing ? null : undefined),
+  };
 }
 
 export type OnboardingStatus = { stepsDone: number; totalSteps: number; loaded: boolean };
@@ -160,12 +179,19 @@ export function useOnboardingStatus(): OnboardingStatus {
   // slow phone long after it, and counting again then would send the same five requests in the
   // middle of the screen's own first loads.
   const openingCount = useRef(false);
+  const waiting = useRef<() => void>(() => undefined);
   const count = useCallback(() => {
     const ask = ++latest.current;
-    void fetchOnboardingStepFlags().then((flags) => {
-      if (alive.current && ask === latest.current) {
-        setState({ stepsDone: flags.filter((f) => f === true).length, loaded: true });
-      }
+    // Asked at the start, the count waits for the first screen, as a banner nobody looks at yet
+    // may, and then takes what the start has read.
+    const atStart = duringStart();
+    waiting.current();
+    waiting.current = afterFirstScreen(() => {
+      void fetchOnboardingStepFlags(atStart ? startStepSources() : {}).then((flags) => {
+        if (alive.current && ask === latest.current) {
+          setState({ stepsDone: flags.filter((f) => f === true).length, loaded: true });
+        }
+      });
     });
   }, []);
   useEffect(() => {
@@ -174,6 +200,7 @@ export function useOnboardingStatus(): OnboardingStatus {
     count();
     return () => {
       alive.current = false;
+      waiting.current();
     };
   }, [count]);
   useFocusEffect(

@@ -11,6 +11,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { legalDocument, type LegalDocKey } from '@/core/legal/legal';
 import { LegalDocumentView } from '@/core/legal/LegalDocumentView';
 
+import { afterFirstScreen } from './firstScreen';
 import {
   acceptanceBody,
   CONSENT_GATE_KEYS,
@@ -58,21 +59,25 @@ export function ConsentUpdateGate({ onDone }: ConsentUpdateGateProps) {
 
   useEffect(() => {
     let alive = true;
-    api.get(PENDING_CONSENTS_PATH).then(
-      (reply) => {
-        if (!alive) return;
-        const pending = pendingConsentsFrom(reply);
-        shown.current = pending;
-        if (pending.length === 0) finishUnseen();
-        else setItems(pending);
-      },
-      // Given up for this user until the next sign-in or start.
-      () => {
-        if (alive) finishUnseen();
-      },
-    );
+    // At a start the check waits for the first screen: the gate then covers what has drawn.
+    const waiting = afterFirstScreen(() => {
+      api.get(PENDING_CONSENTS_PATH).then(
+        (reply) => {
+          if (!alive) return;
+          const pending = pendingConsentsFrom(reply);
+          shown.current = pending;
+          if (pending.length === 0) finishUnseen();
+          else setItems(pending);
+        },
+        // Given up for this user until the next sign-in or start.
+        () => {
+          if (alive) finishUnseen();
+        },
+      );
+    });
     return () => {
       alive = false;
+      waiting();
     };
   }, []);
 

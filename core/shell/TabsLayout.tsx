@@ -2,12 +2,13 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { useInboxStore } from '@/core/stores/inbox';
-import { useWorkStore } from '@/core/stores/work';
+import { inboxRefreshesStarted, useInboxStore } from '@/core/stores/inbox';
+import { useWorkStore, workRefreshesStarted } from '@/core/stores/work';
 import Ionicons from '@/core/theme/Ionicons';
 import { C } from '@/core/theme/tokens';
 import { pendingCount } from '@/core/work/workItem';
 
+import { afterFirstScreen } from './firstScreen';
 import { FloatingTabBar, TAB_ICON_SIZE } from './FloatingTabBar';
 import { SignedInOnly } from './SignedInOnly';
 
@@ -53,15 +54,23 @@ function SignedInTabs() {
   const pending = useMemo(() => pendingCount(items, now), [items, now]);
 
   useEffect(() => {
-    // Each mount belongs to whoever is signed in now, so both stores load afresh.
-    void useWorkStore.getState().refresh();
-    void useInboxStore.getState().refresh();
+    // Each mount belongs to whoever is signed in now, so both stores load afresh: at a start
+    // once the first screen has drawn, and not again where that screen has loaded one meanwhile.
+    const work = workRefreshesStarted();
+    const inbox = inboxRefreshesStarted();
+    const waiting = afterFirstScreen(() => {
+      if (workRefreshesStarted() === work) void useWorkStore.getState().refresh();
+      if (inboxRefreshesStarted() === inbox) void useInboxStore.getState().refresh();
+    });
     // The work store is left to the screens that show it; only the inbox is polled.
     const timer = setInterval(() => {
       setNow(Date.now());
       void useInboxStore.getState().refresh();
     }, TABS_TICK_MS);
-    return () => clearInterval(timer);
+    return () => {
+      waiting();
+      clearInterval(timer);
+    };
   }, []);
 
   return (

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { api } from '@/core/api/client';
 import { isApiError } from '@/core/api/errors';
+import { duringStart } from '@/core/shell/firstScreen';
 import { same } from '@/core/work/keepUnchanged';
 
 import { createLoadGuard } from './loadGuard';
@@ -73,24 +74,27 @@ const isProfile = (v: unknown): v is ExecutorProfile =>
 const loads = createLoadGuard();
 // The load under way, which ensureProfile joins rather than sending a second one.
 let inFlight: Promise<void> | null = null;
+// The start's read that makes sure the profile exists, true once it has handed its profile
+// over: a load asked for before the first screen has drawn takes that rather than asking again.
+let startRead: Promise<boolean> | null = null;
+// The store's own reads sent so far: a read sent after the start's one brings the newer state.
+let ownReads = 0;
 
 export const useExecutorStore = create<ExecutorState>()((set, get) => ({
   ...start(),
 
   loadProfile: () => {
     const current = loads.begin();
+    const handed = duringStart() ? startRead : null;
     const load = (async () => {
+      if (handed && ((await handed) || !current())) return;
       try {
+        ownReads += 1;
         const reply = await api.get(PROFILE_PATH);
         if (!current()) return;
         // A 204 or a body that is no record is no profile; keep the one held, as on a 500.
-        if (isProfile(reply)) {
-          // The same profile again keeps the one held, so that the screens reading it, the tabs
-          // kept out of sight among them, are not drawn again for a reload at each focus.
-          const held = get().profile;
-          const profile = held && same(held, reply) ? held : reply;
-          set({ profile, profileLoaded: true, profileMissing: false, profileFailed: false });
-        } else {
+        if (isProfile(reply)) takeProfile(reply);
+        else {
           set({ profileLoaded: true, profileMissing: false, profileFailed: !get().profile });
         }
       } catch (e) {
@@ -124,26 +128,55 @@ export const useExecutorStore = create<ExecutorState>()((set, get) => ({
   reset: () => {
     loads.invalidate();
     inFlight = null;
+    startRead = null;
     set(start());
   },
 }));
 
+/** A profile that has just come, held as it came; the same one again keeps the one held. */
+function takeProfile(reply: ExecutorProfile) {
+  // The screens reading it, the tabs kept out of sight among them, are then not drawn again for
+  // a reload at each focus.
+  const held = useExecutorStore.getState().profile;
+  const profile = held && same(held, reply) ? held : reply;
+  useExecutorStore.setState({
+    profile,
+    profileLoaded: true,
+    profileMissing: false,
+    profileFailed: false,
+  });
+}
+
 // Kept at a sign-out on purpose: the same person back sees their profile at once.
 resetWithUser(() => useExecutorStore.getState().reset(), { keptAtSignOut: true });
 
-/**
- * Creates the signed-in user's executor profile when the server has none. Never fails and
- * leaves the store alone: the screens load the profile themselves.
- */
-export async function ensureExecutorProfile(): Promise<void> {
+/** Whether the read handed a profile over to the store. */
+async function makeSureProfileExists(): Promise<boolean> {
+  const current = loads.begin();
+  const readsBefore = ownReads;
   try {
-    await api.get(PROFILE_PATH);
+    const reply = await api.get(PROFILE_PATH);
+    if (!current() || ownReads !== readsBefore || !isProfile(reply)) return false;
+    takeProfile(reply);
+    return true;
   } catch (e) {
-    if (!isNotFound(e)) return;
+    if (!isNotFound(e)) return false;
     try {
       await api.post('/executors/profile', {});
     } catch {
       // The next sign-in tries again.
     }
+    return false;
   }
+}
+
+/**
+ * Creates the signed-in user's executor profile when the server has none. Never fails. The
+ * profile it read goes to the store, and the store's loads asked for at the start take it; a
+ * profile it had to create the store reads for itself.
+ */
+export async function ensureExecutorProfile(): Promise<void> {
+  const read = makeSureProfileExists();
+  startRead = read;
+  await read;
 }

@@ -196,11 +196,16 @@ const start = () => ({
 });
 
 const loads = createLoadGuard();
+let refreshesStarted = 0;
+
+/** How many refreshes have started so far: one started after a count taken is a newer load. */
+export const inboxRefreshesStarted = () => refreshesStarted;
 
 export const useInboxStore = create<InboxState>()((set, get) => ({
   ...start(),
 
   refresh: async () => {
+    refreshesStarted += 1;
     const current = loads.begin();
     let inbox: Inbox | null;
     let failed = false;

@@ -38,6 +38,10 @@ const start = () => ({ items: [] as WorkItem[], loaded: false, loadError: false 
 // A refresh takes `loads.begin()` and writes only while its check holds, so a reply that was
 // in flight at sign-out or at a change of user never lands in the next user's list.
 const loads = createLoadGuard();
+let refreshesStarted = 0;
+
+/** How many refreshes have started so far: one started after a count taken is a newer load. */
+export const workRefreshesStarted = () => refreshesStarted;
 
 /**
  * A list reply's records, or null when the list did not come: a failed request, a 204 or a
@@ -79,6 +83,7 @@ export const useWorkStore = create<WorkState>()((set, get) => {
   const held = (kind: WorkKind) => get().items.filter((item) => item.kind === kind);
 
   const refresh = async () => {
+    refreshesStarted += 1;
     const current = loads.begin();
     const [orders, assignments, invites] = await Promise.all([
       fetchList('/orders/executor'),

@@ -122,8 +122,8 @@ describe('replies that stall or come late', () => {
     await keepOverlaysAway();
     const first = await server.token();
     await storeToken(page, first.token);
-    // The first sign-in's inbox read comes back refused long after; its list of orders is
-    // refused at once, which signs that first sign-in out.
+    // The first sign-in's inbox read comes back refused long after; once it is out, a list of
+    // orders is refused at once, which signs that first sign-in out.
     await server.fault({
       path: '/chat/executor-inbox',
       method: 'GET',
@@ -132,12 +132,13 @@ describe('replies that stall or come late', () => {
       body: { message: 'Токен недействителен' },
       times: 1,
     });
-    await server.fault({ path: '/orders/executor', method: 'GET', status: 401, times: 1 });
 
     await page.goto(ORIGIN + '/');
-    await waitForPath(page, '/browse');
     const late = await seen('GET', '/chat/executor-inbox', (r) => r.faultId !== undefined);
     assert.equal(late.headers.authorization, `Bearer ${first.token}`);
+    await server.fault({ path: '/orders/executor', method: 'GET', status: 401, times: 1 });
+    await page.getByTestId('tab-my-orders').click();
+    await waitForPath(page, '/browse');
 
     // A new sign-in in the same page, while that read is still out: the login screen is opened
     // the way a link inside the app would, without reloading the page.

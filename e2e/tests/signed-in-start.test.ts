@@ -10,6 +10,7 @@ import {
   server,
   signInPastOverlays,
   until,
+  untilServerQuiet,
   useBrowser,
 } from '../harness';
 
@@ -78,10 +79,74 @@ describe('a signed-in start', () => {
     for (const read of [...WORK_LISTS, '/chat/executor-inbox']) {
       assert.equal(count(read), 1, `${read} read once`);
     }
-    // One read at the sign-in makes sure the profile exists, well before home opens; the screens'
-    // own reads of it at home's opening went out as one.
-    assert.ok(count('/executors/profile/me') <= 2, 'the profile read at most twice');
+    // One read at the start makes sure the profile exists; the screens take what it read.
+    assert.equal(count('/executors/profile/me'), 1, 'the profile read once');
   });
+
+  // What the start itself reads before any screen: the slides, the stored sign-in, the profile.
+  const START_READS = [
+    '/banners?target=EXECUTORS&placement=INTERSTITIAL',
+    '/users/me',
+    '/executors/profile/me',
+  ];
+  // Each first screen with its own first read, which the reads nobody sees there must follow;
+  // the badges and the consent check wait on every one, the banner's count where it counts.
+  const FIRST_SCREENS = [
+    {
+      path: '/',
+      group: 'homeScreens',
+      ready: 'home-today',
+      own: '/orders/feed?nearHome=1&matchMe=1',
+      later: ['/chat/executor-inbox', '/users/me/pending-consents'],
+    },
+    {
+      path: '/profile',
+      group: 'profileScreens',
+      ready: 'level-card',
+      own: '/withdrawals/balance',
+      later: ['/chat/executor-inbox', '/users/me/pending-consents', '/documents'],
+    },
+  ];
+
+  for (const first of FIRST_SCREENS) {
+    it(`on ${first.path} sends each read once, those its screen does not show after it drew`, async () => {
+      const page = b.page;
+      await signInPastOverlays(page);
+      // The screen's own file is held until the frame around it is up: nothing but the start's
+      // own reads may go out before the screen itself has drawn.
+      const heldGroup: Route[] = [];
+      const groupFile = new RegExp(`/${first.group}-[0-9a-f]+\\.js$`);
+      await page.route(groupFile, (route) => void heldGroup.push(route));
+      const reads = recordReads(page);
+      await page.goto(ORIGIN + first.path);
+      await page.getByTestId('tab-index').waitFor({ timeout: 20000 });
+      await until(async () => heldGroup.length > 0, 'the screen asks for its file');
+      await untilServerQuiet();
+      assert.deepEqual(
+        reads.map((r) => r.read),
+        START_READS,
+        'only the start reads before the first screen has drawn',
+      );
+
+      await page.unroute(groupFile);
+      for (const route of heldGroup) await answerOnce(route, (r) => r.continue());
+      await page.getByTestId(first.ready).first().waitFor({ timeout: 20000 });
+      await until(
+        async () => first.later.every((read) => reads.some((r) => r.read === read)),
+        'the reads that waited for the screen',
+      );
+      await untilServerQuiet();
+
+      const sent = reads.map((r) => r.read);
+      const repeated = sent.filter((read, i) => sent.indexOf(read) !== i);
+      assert.deepEqual(repeated, [], `reads sent twice:\n${sent.join('\n')}`);
+      const own = sent.indexOf(first.own);
+      assert.ok(own >= 0, `${first.own} read`);
+      for (const read of first.later) {
+        assert.ok(sent.indexOf(read) > own, `${read} after ${first.own}:\n${sent.join('\n')}`);
+      }
+    });
+  }
 });
 
 // Layout shift as the browser counts it, from the first paint on, without the shifts that follow

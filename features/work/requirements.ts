@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { api } from '@/core/api/client';
+import { afterFirstScreen } from '@/core/shell/firstScreen';
 import { C } from '@/core/theme/tokens';
 
 // Condition tags and required documents of shifts and postings. The server keeps their labels
@@ -86,7 +87,8 @@ async function fetchReference(): Promise<RequirementRef[]> {
  */
 export function loadRequirements(): Promise<RequirementRef[]> {
   if (held) return Promise.resolve(held);
-  if (!inFlight) inFlight = fetchReference();
+  // At a start it waits for the first screen: the local labels cover the moment.
+  inFlight ??= new Promise((resolve) => afterFirstScreen(() => resolve(fetchReference())));
   return inFlight;
 }
 

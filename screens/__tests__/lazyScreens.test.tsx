@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { Text } from '@/core/theme/Text';
 
@@ -279,16 +279,59 @@ describe('fetching ahead', () => {
   afterEach(() => jest.useRealTimers());
 
   /** A fresh copy of the module: what is fetched ahead is planned once per page. */
-  const freshModule = () => {
+  const freshModule = (firstScreenDrawn: () => void = () => undefined) => {
     let mod!: typeof LazyScreenModule;
     const react: unknown = jest.requireActual('react');
     jest.isolateModules(() => {
       // The one React the renderer uses.
       jest.doMock('react', () => react);
+      jest.doMock('@/core/shell/firstScreen', () => ({ firstScreenDrawn }));
       mod = jest.requireActual<typeof LazyScreenModule>('../lazyScreen');
     });
     return mod;
   };
+
+  it('says the first screen drew once no group is on its way, after the pass of its focus', async () => {
+    // The reads waiting for a first screen once went out at the screen's first drawing, ahead
+    // of what the screen loads when the router first focuses it, in the pass after.
+    const order: string[] = [];
+    const { lazyScreen: fresh } = freshModule(() => order.push('first screen drawn'));
+    let resolveTab: (m: Module) => void = () => undefined;
+    const tab = jest.fn(() => new Promise<Module>((r) => (resolveTab = r)));
+    // As the router does: it hands the screen its navigation as it first draws.
+    const handNavigation = (take: () => void) => take();
+    function Focused() {
+      const [focused, setFocused] = useState(false);
+      useEffect(() => handNavigation(() => setFocused(true)), []);
+      useEffect(() => {
+        if (focused) order.push('screen loads on focus');
+      }, [focused]);
+      return null;
+    }
+    const Frame = fresh(async () => standIns(['Frame']), 'Frame');
+    const Tab = fresh(tab, 'Tab');
+    render(
+      <Suspense fallback={<Text testID="fallback">…</Text>}>
+        <Frame />
+        <Suspense fallback={<Text testID="tab-fallback">…</Text>}>
+          <Tab />
+        </Suspense>
+      </Suspense>,
+    );
+    // The frame draws while its tab is still on its way: that is no first screen yet.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.toJSON()).toMatchObject([
+      { children: ['{}'] },
+      { props: { testID: 'tab-fallback' } },
+    ]);
+    expect(order).toEqual([]);
+
+    await act(async () => {
+      resolveTab({ Tab: Focused });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(order).toEqual(['screen loads on focus', 'first screen drawn']);
+  });
 
   it('waits for the screen being opened to draw, then fetches one at a time at idle moments', async () => {
     const { fetchAhead, lazyScreen: fresh } = freshModule();

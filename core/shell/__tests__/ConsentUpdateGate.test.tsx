@@ -5,10 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api, ApiError } from '@/core/api/client';
 import { alerts } from '@/core/platform/alerts/fake';
 import { finishWebViewLoad, webViewSources } from '@/core/platform/webview/fake';
+import { drawFirstScreen, endStart, startInBrowser } from '@/test/firstScreenStart';
 
 import { ConsentUpdateGate } from '../ConsentUpdateGate';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('@/core/shell/firstScreen', () => jest.requireActual('@/test/firstScreenStart').fake);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -35,7 +37,10 @@ beforeEach(() => {
       }),
   );
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  endStart();
+});
 
 async function openGate(reply: unknown) {
   if (reply instanceof Error) getSpy.mockRejectedValue(reply);
@@ -63,6 +68,24 @@ const spinnerKeys = () =>
   screen.queryAllByTestId(/^consent-accepting-/).map((s) => s.props.testID.slice(18));
 
 describe('ConsentUpdateGate', () => {
+  it('at a start in the browser asks once the first screen has drawn, and covers it then', async () => {
+    startInBrowser();
+    await openGate([TERMS]);
+    expect(getSpy).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('consent-gate')).toBeNull();
+    await act(async () => drawFirstScreen());
+    expect(getSpy).toHaveBeenCalledWith('/users/me/pending-consents');
+    expect(rowKeys()).toEqual(['terms']);
+  });
+
+  it('asks nothing when it goes away before the first screen drew', async () => {
+    startInBrowser();
+    const { view } = await openGate([TERMS]);
+    view.unmount();
+    await act(async () => drawFirstScreen());
+    expect(getSpy).not.toHaveBeenCalled();
+  });
+
   it('asks for the pending documents and shows one row each under the notice', async () => {
     await openGate([TERMS, RULES]);
     expect(getSpy).toHaveBeenCalledWith('/users/me/pending-consents');

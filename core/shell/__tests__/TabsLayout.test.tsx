@@ -1,6 +1,7 @@
 // The tab frame in a real router: the layout, its bar, the two stores and a scripted API.
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
+import { drawFirstScreen, endStart, startInBrowser } from '@/test/firstScreenStart';
 import { api } from '@/core/api/client';
 import { useAuthStore } from '@/core/stores/auth';
 import { useInboxStore } from '@/core/stores/inbox';
@@ -41,6 +42,8 @@ type Replies = {
 };
 
 let gets: string[];
+
+jest.mock('@/core/shell/firstScreen', () => jest.requireActual('@/test/firstScreenStart').fake);
 
 function serve({ orders = [], assignments = [], invites = [], inbox = [] }: Replies) {
   gets = [];
@@ -119,6 +122,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  endStart();
 });
 
 describe('the "Задания" badge', () => {
@@ -279,6 +283,35 @@ describe('the frame', () => {
     expect(count('/chat/executor-inbox')).toBe(1);
     expect(count('/orders/executor')).toBe(1);
     expect(screen.getByText('экран index')).toBeTruthy();
+  });
+
+  // At a start in the browser the badges' reads once went out in the same task as the first
+  // screen's own, ahead of them, and the work lists twice when that screen read them too.
+  it('at a start loads the badges once the first screen drew, but no store it loaded', async () => {
+    startInBrowser();
+    serve({ invites: [invite('i-1')], inbox: [{ threads: [], unreadTotal: 2 }] });
+    await renderTabs();
+    await tick(1000);
+    expect(gets).toEqual([]);
+    // The first screen reads the work lists itself as it opens.
+    await act(() => useWorkStore.getState().refresh());
+    await act(async () => drawFirstScreen());
+    expect(gets.sort()).toEqual([
+      '/chat/executor-inbox',
+      '/orders/executor',
+      '/shifts/invites/received',
+      '/shifts/my-assignments',
+    ]);
+    expect([badgeOf('my-orders'), badgeOf('chats')]).toEqual(['1', '2']);
+  });
+
+  it('loads nothing when the tabs go away before the first screen drew', async () => {
+    startInBrowser();
+    serve({});
+    const router = await renderTabs();
+    router.unmount();
+    await act(async () => drawFirstScreen());
+    expect(gets).toEqual([]);
   });
 
   it('stops polling the inbox once the tabs go away', async () => {

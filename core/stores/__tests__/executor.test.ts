@@ -187,10 +187,15 @@ describe('setOnline', () => {
 });
 
 describe('ensureExecutorProfile', () => {
-  it.each<[string, Answer[], string[]]>([
-    ['a profile exists', [{ status: 200, body: PROFILE }], ['GET']],
-    ['the GET fails otherwise', [{ status: 500, body: {} }], ['GET']],
-    ['there is no network', [{ networkError: 'Network request failed' }], ['GET']],
+  it.each<[string, Answer[], string[], object]>([
+    [
+      'a profile exists',
+      [{ status: 200, body: PROFILE }],
+      ['GET'],
+      { profile: PROFILE, profileLoaded: true, profileMissing: false },
+    ],
+    ['the GET fails otherwise', [{ status: 500, body: {} }], ['GET'], {}],
+    ['there is no network', [{ networkError: 'Network request failed' }], ['GET'], {}],
     [
       'none exists',
       [
@@ -198,13 +203,16 @@ describe('ensureExecutorProfile', () => {
         { status: 201, body: PROFILE },
       ],
       ['GET', 'POST'],
+      {},
     ],
     [
       'none exists and creating fails',
       [{ status: 404, body: {} }, { status: 500 }],
       ['GET', 'POST'],
+      {},
     ],
-  ])('when %s, never fails and leaves the store alone', async (_l, replies, methods) => {
+  ])('when %s, never fails and hands the store only a profile it read', async (...c) => {
+    const [, replies, methods, store] = c;
     const s = await freshStores();
     answer(GET_ME, replies[0]);
     if (replies[1]) answer('POST /executors/profile', replies[1]);
@@ -218,6 +226,92 @@ describe('ensureExecutorProfile', () => {
       profile: null,
       profileLoaded: false,
       profileMissing: false,
+      ...store,
     });
+  });
+
+  it('does not put back an older profile over one the store read after it', async () => {
+    const s = await freshStores();
+    const slow = held();
+    answer(GET_ME, slow, { status: 200, body: { ...PROFILE, city: 'Тула' } });
+    const ensured = s.ensureExecutorProfile();
+    stepPastJoinWindow();
+    await s.executor.getState().loadProfile();
+    slow.reply(200, { ...PROFILE, city: 'Казань' });
+    await ensured;
+    expect(s.executor.getState().profile?.city).toBe('Тула');
+  });
+});
+
+describe('the profile at a start in the browser', () => {
+  /** The reads that waited for the first screen have gone: the start is over. */
+  const startOver = async (s: Awaited<ReturnType<typeof freshStores>>) => {
+    s.firstScreen.firstScreenDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(s.firstScreen.duringStart()).toBe(false);
+  };
+
+  it.each([
+    ['while the start’s read is out', false],
+    ['once it has come', true],
+  ])('a load asked before the first screen drew, %s, takes its profile', async (_l, after) => {
+    // Home and the search tab load the profile as they open; at a start that was once the
+    // second read of it in a row.
+    const s = await freshStores({ browser: true });
+    const slow = held();
+    answer(GET_ME, slow);
+    const ensured = s.ensureExecutorProfile();
+    if (after) {
+      slow.reply(200, PROFILE);
+      await ensured;
+      stepPastJoinWindow();
+    }
+    const loads = [s.executor.getState().loadProfile(), s.executor.getState().ensureProfile()];
+    slow.reply(200, PROFILE);
+    await Promise.all([ensured, ...loads]);
+    expect(sentRequests()).toHaveLength(1);
+    expect(s.executor.getState()).toMatchObject({ profile: PROFILE, profileLoaded: true });
+  });
+
+  it.each<[string, Answer[], string[], object]>([
+    [
+      'finds none: the load reads the profile made for it',
+      [
+        { status: 404, body: {} },
+        { status: 201, body: {} },
+        { status: 200, body: PROFILE },
+      ],
+      ['GET', 'POST', 'GET'],
+      { profile: PROFILE, profileMissing: false },
+    ],
+    [
+      'fails: the load reads for itself',
+      [
+        { status: 500, body: {} },
+        { status: 200, body: PROFILE },
+      ],
+      ['GET', 'GET'],
+      { profile: PROFILE, profileFailed: false },
+    ],
+  ])('when the start’s read %s', async (_l, [first, ...rest], methods, store) => {
+    const s = await freshStores({ browser: true });
+    answer(GET_ME, first);
+    if (rest.length === 2) answer('POST /executors/profile', rest.shift()!);
+    answer(GET_ME, ...rest);
+    const ensured = s.ensureExecutorProfile();
+    await s.executor.getState().loadProfile();
+    await ensured;
+    expect(sentRequests().map((r) => r.method)).toEqual(methods);
+    expect(s.executor.getState()).toMatchObject({ profileLoaded: true, ...store });
+  });
+
+  it('reads afresh once the reads that waited for the first screen have gone', async () => {
+    const s = await freshStores({ browser: true });
+    answer(GET_ME, { status: 200, body: PROFILE }, { status: 200, body: { ...PROFILE, bio: 'Я' } });
+    await s.ensureExecutorProfile();
+    await startOver(s);
+    await s.executor.getState().loadProfile();
+    expect(sentRequests()).toHaveLength(2);
+    expect(s.executor.getState().profile?.bio).toBe('Я');
   });
 });

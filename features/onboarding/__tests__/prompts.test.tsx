@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { drawFirstScreen, endStart, startInBrowser } from '@/test/firstScreenStart';
 import { api } from '@/core/api/client';
+import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
 
 import { NeedProfileCard } from '@/core/onboarding/NeedProfileCard';
@@ -24,6 +26,11 @@ jest.mock('expo-router', () => {
 });
 afterEach(() => {
   mockFocusedAtOpening = true;
+});
+jest.mock('@/core/shell/firstScreen', () => jest.requireActual('@/test/firstScreenStart').fake);
+afterEach(() => {
+  endStart();
+  useAuthStore.setState({ user: null });
 });
 
 const COMPLETE = {
@@ -138,6 +145,44 @@ describe('VerificationBanner', () => {
     act(() => mockRefocus?.());
     await act(async () => {});
     expect(getSpy).toHaveBeenCalledTimes(10);
+  });
+
+  // At a start the banner once read the user and the profile the start had just read, right
+  // amid the first screen's own loads.
+  it('at a start counts once the first screen drew, from what the start read', async () => {
+    startInBrowser();
+    serve(COMPLETE);
+    useAuthStore.setState({ user: COMPLETE.user });
+    useExecutorStore.setState({ profile: { ...COMPLETE.profile, isVerified: false } });
+    render(<VerificationBanner />);
+    await act(async () => {});
+    expect(getSpy).not.toHaveBeenCalled();
+    expect(screen.getByText('После анкеты вы сможете принимать заказы')).toBeTruthy();
+
+    await act(async () => drawFirstScreen());
+    expect(getSpy.mock.calls.map(([path]) => path.split('?')[0])).toEqual([
+      '/documents',
+      '/executors/slots-range',
+      '/executors/schedule',
+    ]);
+    expect(screen.getByText('Анкета на проверке')).toBeTruthy();
+
+    // A later count asks for everything afresh.
+    getSpy.mockClear();
+    act(() => mockRefocus?.());
+    await act(async () => {});
+    expect(getSpy).toHaveBeenCalledTimes(5);
+    expect(getSpy).toHaveBeenCalledWith('/users/me');
+    expect(getSpy).toHaveBeenCalledWith('/executors/profile/me');
+  });
+
+  it('sends nothing when it closes before the first screen drew', async () => {
+    startInBrowser();
+    serve(COMPLETE);
+    useExecutorStore.setState({ profile: { ...COMPLETE.profile, isVerified: false } });
+    render(<VerificationBanner />).unmount();
+    await act(async () => drawFirstScreen());
+    expect(getSpy).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type * as Rtl from '@testing-library/react-native/pure';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
 import { type Answer, answer, held, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
+import type * as FirstScreen from '@/core/shell/firstScreen.web';
 import type * as TextModule from '@/core/theme/Text';
 import { C } from '@/core/theme/tokens';
 
@@ -32,18 +33,24 @@ const requests = () => sentRequests().filter((r) => r.path === '/reference/requi
  * into the next; the testing library and the text primitive come from the same load, so they
  * share its React.
  */
-function freshRun() {
+function freshRun({ browser = false }: { browser?: boolean } = {}) {
   let mod!: typeof Requirements;
   let rtl!: typeof Rtl;
   let Text!: typeof TextModule.Text;
+  let firstScreen!: typeof FirstScreen;
   jest.isolateModules(() => {
+    // The browser build's run, where the reads that can wait wait for its first screen.
+    if (browser) jest.doMock(FIRST_SCREEN, () => jest.requireActual(`${FIRST_SCREEN}.web`));
     mod = jest.requireActual<typeof Requirements>('../requirements');
     rtl = jest.requireActual<typeof Rtl>('@testing-library/react-native/pure');
     Text = jest.requireActual<typeof TextModule>('@/core/theme/Text').Text;
+    firstScreen = jest.requireActual<typeof FirstScreen>(`${FIRST_SCREEN}.web`);
+    jest.dontMock(FIRST_SCREEN);
   });
   cleanups.push(rtl.cleanup);
-  return { ...mod, rtl, Text };
+  return { ...mod, rtl, Text, firstScreen };
 }
+const FIRST_SCREEN = '@/core/shell/firstScreen';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -63,6 +70,20 @@ describe('loading the reference', () => {
     expect(await second).toBe(await first);
 
     expect(await loadRequirements()).toBe(await first);
+    expect(requests()).toHaveLength(1);
+  });
+
+  it('at a start in the browser asks only once the first screen has drawn', async () => {
+    // On a cold search tab the reference once went out beside the feed, ahead of its reply.
+    answer(GET, ok());
+    const { loadRequirements, firstScreen } = freshRun({ browser: true });
+    const first = loadRequirements();
+    const second = loadRequirements();
+    await settle();
+    expect(requests()).toHaveLength(0);
+    firstScreen.firstScreenDrawn();
+    expect(await first).toHaveLength(REFERENCE.length);
+    expect(await second).toBe(await first);
     expect(requests()).toHaveLength(1);
   });
 
