@@ -205,6 +205,27 @@ describe('SearchFeedScreen loads', () => {
     expect(ids()).toEqual(['task-t1']);
   });
 
+  // Sent beside the feed, the profile's read took a connection and the processor on a cold start
+  // while the feed's reply waited to be drawn.
+  it('reloads the profile at a focus once the feed that focus loads is in', async () => {
+    const s = setup();
+    await act(settle);
+    expect(s.props.onFocus).not.toHaveBeenCalled();
+    await s.answerAll([shiftToday]);
+    expect(s.props.onFocus).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      mockRefocus?.();
+      await settle();
+    });
+    expect(s.props.onFocus).toHaveBeenCalledTimes(1);
+    // A failed feed lets it go as well.
+    await act(async () => {
+      s.replies.at(-1)!.reject(new Error('offline'));
+      await settle();
+    });
+    expect(s.props.onFocus).toHaveBeenCalledTimes(2);
+  });
+
   it('still shows the loading view for another feed than the one drawn', async () => {
     const s = setup();
     await s.answerAll([shiftToday]);
@@ -436,6 +457,7 @@ describe('SearchFeedScreen', () => {
     expect(searchFilterStore.get()).toBeNull();
     expect(s.queries.at(-1)).toEqual({ payType: 'HOURLY', metro: 'Курская' });
     expect(screen.getByTestId('search-filter-badge')).toHaveTextContent('2');
+    await s.answerAll([]);
     expect(s.props.onFocus).toHaveBeenCalled();
   });
 
