@@ -42,6 +42,7 @@ import {
   CHAT_MESSAGES,
   FEED_CPU_SLOWDOWN,
   feedFigure,
+  type FeedRuns,
   type ListRuns,
 } from './benchLists';
 import { benchFeed, scrollFigure, SCROLL_CARDS, type ScrollFigure } from './benchScroll';
@@ -367,7 +368,7 @@ async function main() {
   const base: Load[] = [];
   let scroll: ScrollFigure | null = null;
   let chat: ListRuns;
-  let feed: ListRuns;
+  let feed: FeedRuns;
   let signedIn: SignedInFigures;
   try {
     await coldLoad(browser, appUrl);
@@ -537,6 +538,17 @@ async function main() {
     median(feed.bare),
     GOALS.feed,
   );
+  // Beside it, without a goal: the same runs from the page's start. The reply's figure alone
+  // reads larger the earlier the feed is asked for, while the page is still starting.
+  console.log(
+    goalRow([
+      '  the same runs, page start → first card, ms',
+      fixed(median(feed.appFromStart), 0),
+      fixed(median(feed.bareFromStart), 0),
+      fixed(median(feed.appFromStart) / median(feed.bareFromStart), 2),
+      '(no goal)',
+    ]),
+  );
   printSignedIn(signedIn, goalRow, ratioRow);
   for (const r of zoom) {
     const ok = r.sameClusters && (r.strict ? r.ms < r.goalMs : r.ms <= r.goalMs);
@@ -557,7 +569,9 @@ async function main() {
   );
   console.log(
     `  feed runs (ms): app ${feed.app.map((ms) => fixed(ms, 0)).join(', ')}; ` +
-      `bare ${feed.bare.map((ms) => fixed(ms, 0)).join(', ')}`,
+      `bare ${feed.bare.map((ms) => fixed(ms, 0)).join(', ')}; from the page's start: app ` +
+      `${feed.appFromStart.map((ms) => fixed(ms, 0)).join(', ')}; ` +
+      `bare ${feed.bareFromStart.map((ms) => fixed(ms, 0)).join(', ')}`,
   );
   console.log(
     `  first contentful paint (the splash picture): app ${fixed(median(app.map((l) => l.paintMs)), 0)} ms, ` +

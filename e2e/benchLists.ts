@@ -4,7 +4,9 @@
 //   opens it to its newest message on show, found by the text the chat draws, beside a bare
 //   inverted FlatList opened from a link;
 // - the search feed of 500 cards with the processor slowed four times: from the feed reply's last
-//   byte to the first card's text drawn, beside a bare FlatList of the same records.
+//   byte to the first card's text drawn, beside a bare FlatList of the same records; with it, from
+//   the page's start to the same card, since a reply that comes early, while the page is still
+//   busy starting, makes the first figure larger for a card that shows no later.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { SEED_IDS } from '../devserver/seed/ids';
@@ -27,6 +29,9 @@ const SLOW_RUN_MS = 10_000;
 const RUNS = 5;
 
 export type ListRuns = { app: number[]; bare: number[]; appOverLimit: boolean };
+/** The feed's runs, each also timed from the page's start to the first card. */
+export type FeedRuns = ListRuns & { appFromStart: number[]; bareFromStart: number[] };
+type CardTimes = { afterReply: number; fromStart: number };
 
 /** The chat's history: 1 000 messages a minute apart, both sides talking, the newest last. */
 export function benchMessages(now: number, userId: string): unknown[] {
@@ -204,15 +209,23 @@ async function slowed(context: BrowserContext, page: Page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: FEED_CPU_SLOWDOWN });
 }
 
-/** From the last reply before the first card to the card, in the page's clock. */
-async function cardAfterReply(page: Page): Promise<number | null> {
+/**
+ * From the last reply before the first card to the card, and from the page's start (its clock's
+ * zero, the navigation) to the card.
+ */
+async function cardAfterReply(page: Page): Promise<CardTimes | null> {
   if ((await shownAfter(page, 0, 60_000)) === null) return null;
   const { shownAt, replies } = await benchState(page);
   const before = replies.filter((at) => at <= (shownAt as number));
-  return before.length > 0 ? (shownAt as number) - Math.max(...before) : null;
+  if (before.length === 0) return null;
+  return { afterReply: (shownAt as number) - Math.max(...before), fromStart: shownAt as number };
 }
 
-async function appFeedRun(browser: Browser, origin: string, token: string): Promise<number | null> {
+async function appFeedRun(
+  browser: Browser,
+  origin: string,
+  token: string,
+): Promise<CardTimes | null> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -229,7 +242,7 @@ async function appFeedRun(browser: Browser, origin: string, token: string): Prom
   }
 }
 
-async function bareFeedRun(browser: Browser, origin: string): Promise<number | null> {
+async function bareFeedRun(browser: Browser, origin: string): Promise<CardTimes | null> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -247,7 +260,7 @@ export async function feedFigure(
   browser: Browser,
   appOrigin: string,
   bareOrigin: string,
-): Promise<ListRuns> {
+): Promise<FeedRuns> {
   await control(appOrigin, 'POST', '/reset');
   for (const path of ['/banners', '/users/me/pending-consents']) {
     await control(appOrigin, 'POST', '/faults', { path, method: 'GET', status: 500, body: {} });
@@ -259,15 +272,27 @@ export async function feedFigure(
     body: { feed: benchFeed(Date.now()) },
   });
   const { token } = (await control(appOrigin, 'POST', '/token', {})) as { token: string };
-  const runs: ListRuns = { app: [], bare: [], appOverLimit: false };
+  const runs: FeedRuns = {
+    app: [],
+    bare: [],
+    appOverLimit: false,
+    appFromStart: [],
+    bareFromStart: [],
+  };
   try {
     await appFeedRun(browser, appOrigin, token);
     await bareFeedRun(browser, bareOrigin);
     for (let i = 0; i < RUNS; i += 1) {
       const app = await appFeedRun(browser, appOrigin, token);
-      if (app !== null) runs.app.push(app);
+      if (app !== null) {
+        runs.app.push(app.afterReply);
+        runs.appFromStart.push(app.fromStart);
+      }
       const bare = await bareFeedRun(browser, bareOrigin);
-      if (bare !== null) runs.bare.push(bare);
+      if (bare !== null) {
+        runs.bare.push(bare.afterReply);
+        runs.bareFromStart.push(bare.fromStart);
+      }
     }
   } finally {
     await control(appOrigin, 'DELETE', '/faults');

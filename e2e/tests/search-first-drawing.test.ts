@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { ORIGIN, signInPastOverlays, useBrowser } from '../harness';
+import { answerOnce, ORIGIN, signInPastOverlays, until, useBrowser } from '../harness';
 
 // The seed places its work around the server's reset in Moscow time, as the browser runs.
 process.env.TZ = 'Europe/Moscow';
@@ -73,5 +73,82 @@ describe('the search tab at its first visit', () => {
     await page.getByTestId('sort-payout').click();
     await page.getByTestId('sort-payout').waitFor({ state: 'hidden' });
     assert.match((await page.getByTestId('search-sort').textContent()) ?? '', /./);
+  });
+});
+
+type Drawing = {
+  loadingMost: number;
+  loadingInList: boolean;
+  foundZero: boolean;
+  emptySeen: boolean;
+};
+
+/** From the page's start: how many loading views at once, and what showed before the feed. */
+const WATCH_DRAWING = () => {
+  const w = window as unknown as { __drawing: Drawing };
+  w.__drawing = { loadingMost: 0, loadingInList: false, foundZero: false, emptySeen: false };
+  new MutationObserver(() => {
+    const d = w.__drawing;
+    const loading = document.querySelectorAll('[data-testid="search-loading"]');
+    d.loadingMost = Math.max(d.loadingMost, loading.length);
+    if (document.querySelector('[data-testid="search-list"] [data-testid="search-loading"]')) {
+      d.loadingInList = true;
+    }
+    if (document.querySelector('[data-testid="search-empty"]')) d.emptySeen = true;
+    const found = document.querySelector('[data-testid="search-found"]');
+    if (found && /Найдено: 0/.test(found.textContent ?? '')) d.foundZero = true;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+const isFeed = (url: string) => new URL(url).pathname === '/api/v1/orders/feed';
+
+describe('the search tab opened cold', () => {
+  const b = useBrowser();
+
+  it('draws one loading view under the header, whose place the cards then take', async () => {
+    const page = b.page;
+    await signInPastOverlays(page);
+    await page.addInitScript(WATCH_DRAWING);
+    const held: Route[] = [];
+    await page.route(
+      (url) => isFeed(url.href),
+      (route) => void held.push(route),
+    );
+    await page.goto(ORIGIN + '/search');
+    await page.getByTestId('search-loading').waitFor({ timeout: 20000 });
+    await until(async () => held.length > 0, 'the feed is asked for');
+    const box = async (testId: string) => {
+      const found = await page.getByTestId(testId).first().boundingBox();
+      assert.ok(found, `${testId} is laid out`);
+      return found;
+    };
+    const inputBefore = await box('search-input');
+    const loading = await box('search-loading');
+    const list = await box('search-list');
+    // Right under the header, which is all the list holds while the feed loads.
+    assert.ok(list.y <= inputBefore.y, 'the header is in the list');
+    assert.ok(
+      Math.abs(loading.y - (list.y + list.height)) <= 1,
+      'the loading view is under the list',
+    );
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    for (const route of held) await answerOnce(route, (r) => r.continue());
+    await page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 20000 });
+    await page.getByTestId('search-loading').waitFor({ state: 'detached' });
+
+    const inputAfter = await box('search-input');
+    assert.equal(inputAfter.y, inputBefore.y, 'the header stayed where it was');
+    const grown = await box('search-list');
+    assert.ok(grown.height > list.height, "the list took the loading view's place");
+    const drawing = await page.evaluate(
+      () => (window as unknown as { __drawing: Drawing }).__drawing,
+    );
+    assert.deepEqual(drawing, {
+      loadingMost: 1,
+      loadingInList: false,
+      foundZero: false,
+      emptySeen: false,
+    });
   });
 });

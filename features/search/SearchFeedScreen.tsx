@@ -21,7 +21,7 @@ import { C } from '@/core/theme/tokens';
 import type { FeedItem } from '@/features/work/feedItem';
 import { useRequirementLabels } from '@/features/work/requirements';
 
-import { FeedListViews } from './feed/FeedListViews';
+import { FeedListViews, FeedLoadingView } from './feed/FeedListViews';
 import type { SearchFeedScreenProps } from './feed/props';
 import { GuestLoginBar } from './feed/GuestLoginBar';
 import { SearchFeedRow } from './feed/SearchFeedRow';
@@ -292,20 +292,21 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
   const onRetry = useLatest(() => load(query, kind, filters));
   const onClearCause = useLatest(clearCause);
 
+  // While a load runs the list holds the header only, sized to it, and the loading view is drawn
+  // under it beside the list: the list then has nothing of its own to lay out and measure before
+  // the rows come, and the rows take the loading view's place with the header where it was.
   const listEmpty = useMemo(
-    () => (
-      <FeedListViews
-        member={member}
-        loading={loading}
-        loadFailed={loadFailed}
-        kind={kind}
-        favoritesOnly={favoritesOnly}
-        empty={empty}
-        onRetry={onRetry}
-        onClearCause={onClearCause}
-      />
-    ),
-    [member, loading, loadFailed, kind, favoritesOnly, empty, onRetry, onClearCause],
+    () =>
+      loading ? null : (
+        <FeedListViews
+          loadFailed={loadFailed}
+          favoritesOnly={favoritesOnly}
+          empty={empty}
+          onRetry={onRetry}
+          onClearCause={onClearCause}
+        />
+      ),
+    [loading, loadFailed, favoritesOnly, empty, onRetry, onClearCause],
   );
 
   const hasMapPicker = !!props.renderMapPicker;
@@ -362,19 +363,25 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
     <View style={[styles.page, { paddingTop: insets.top + 8 }]}>
       <FlatList
         testID="search-list"
+        style={loading ? styles.headerOnly : undefined}
         data={settled ? rows : NO_ROWS}
         keyExtractor={rowKey}
         renderItem={renderRow}
         extraData={respondedIds}
         ListHeaderComponent={header}
         ListEmptyComponent={listEmpty}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={loading ? styles.headerOnlyContent : styles.content}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={FIRST_SCREEN_ROWS}
         maxToRenderPerBatch={12}
         windowSize={5}
         removeClippedSubviews
       />
+      {loading ? (
+        <View style={styles.loadingArea}>
+          <FeedLoadingView member={member} kind={kind} />
+        </View>
+      ) : null}
       {guest ? <GuestLoginBar bottomInset={insets.bottom} onLogin={onLogin} /> : null}
 
       <SortSheet
@@ -420,4 +427,8 @@ export function SearchFeedScreen(props: SearchFeedScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   content: { paddingHorizontal: 16, paddingBottom: 120 },
+  // As tall as the header, which may still shrink and scroll on a short screen.
+  headerOnly: { flexGrow: 0 },
+  headerOnlyContent: { paddingHorizontal: 16 },
+  loadingArea: { flex: 1, paddingHorizontal: 16 },
 });

@@ -159,6 +159,73 @@ describe('SearchFeedScreen loads', () => {
     expect(ids()).toEqual(['shift-s2']);
   });
 
+  // The loading view is drawn under the list, which holds only the header while a load runs: a
+  // second one inside the list, or one left behind, would show twice or beside the outcome.
+  it.each([
+    ['the cards', async (s: ReturnType<typeof setup>) => s.answerAll([shiftToday])],
+    ['the empty view', async (s: ReturnType<typeof setup>) => s.answerAll([])],
+    [
+      'the failure view',
+      async (s: ReturnType<typeof setup>) =>
+        act(async () => {
+          s.replies.forEach((r) => r.reject(new Error('offline')));
+          await settle();
+        }),
+    ],
+  ])('shows the loading view once, under the header, until %s', async (outcome, settleLoad) => {
+    const s = setup();
+    await act(settle);
+    const list = screen.getByTestId('search-list');
+    expect(screen.getAllByTestId('search-loading')).toHaveLength(1);
+    expect(within(list).queryByTestId('search-loading')).toBeNull();
+    expect(within(list).getByTestId('search-input')).toBeTruthy();
+    for (const id of ['search-empty', 'search-failed', 'search-found']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    await settleLoad(s);
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    const shown = {
+      'the cards': ids().length === 1,
+      'the empty view': !!screen.queryByTestId('search-empty'),
+      'the failure view': !!screen.queryByTestId('search-failed'),
+    };
+    expect(shown).toEqual({
+      'the cards': outcome === 'the cards',
+      'the empty view': outcome === 'the empty view',
+      'the failure view': outcome === 'the failure view',
+    });
+    // A reload of another feed shows it once again, and gives way to its reply.
+    fireEvent.changeText(screen.getByTestId('search-input'), 'бар');
+    await act(settle);
+    expect(screen.getAllByTestId('search-loading')).toHaveLength(1);
+    expect(screen.queryByTestId('search-empty')).toBeNull();
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+    await s.answerAll([task]);
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    expect(ids()).toEqual(['task-t1']);
+  });
+
+  // Sent beside the feed, the profile's read took a connection and the processor on a cold start
+  // while the feed's reply waited to be drawn.
+  it('reloads the profile at a focus once the feed that focus loads is in', async () => {
+    const s = setup();
+    await act(settle);
+    expect(s.props.onFocus).not.toHaveBeenCalled();
+    await s.answerAll([shiftToday]);
+    expect(s.props.onFocus).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      mockRefocus?.();
+      await settle();
+    });
+    expect(s.props.onFocus).toHaveBeenCalledTimes(1);
+    // A failed feed lets it go as well.
+    await act(async () => {
+      s.replies.at(-1)!.reject(new Error('offline'));
+      await settle();
+    });
+    expect(s.props.onFocus).toHaveBeenCalledTimes(2);
+  });
+
   it('still shows the loading view for another feed than the one drawn', async () => {
     const s = setup();
     await s.answerAll([shiftToday]);
@@ -390,6 +457,7 @@ describe('SearchFeedScreen', () => {
     expect(searchFilterStore.get()).toBeNull();
     expect(s.queries.at(-1)).toEqual({ payType: 'HOURLY', metro: 'Курская' });
     expect(screen.getByTestId('search-filter-badge')).toHaveTextContent('2');
+    await s.answerAll([]);
     expect(s.props.onFocus).toHaveBeenCalled();
   });
 

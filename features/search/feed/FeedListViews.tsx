@@ -1,7 +1,8 @@
 /**
  * What the feed's list area shows without rows, under the header: the loading view while a load
- * runs, the failure view with its reload after a failed one, and otherwise the empty view with
- * its cause and the actions that clear it.
+ * runs (drawn by the screen beside the list, which then holds the header only), the failure view
+ * with its reload after a failed one, and otherwise the empty view with its cause and the actions
+ * that clear it.
  */
 import Ionicons from '@/core/theme/Ionicons';
 import { memo } from 'react';
@@ -18,11 +19,26 @@ const GUEST_LOADING: Partial<Record<SearchKind, string>> = {
   order: 'Ищем заказы...',
 };
 
-export type FeedListViewsProps = {
+/** The loading view: drawn again only for another wording. */
+export const FeedLoadingView = memo(function FeedLoadingView({
+  member,
+  kind,
+}: {
   member: boolean;
-  loading: boolean;
-  loadFailed: boolean;
   kind: SearchKind;
+}) {
+  return (
+    <View testID="search-loading" style={styles.state}>
+      <ActivityIndicator size="large" color={C.dark} />
+      <Text style={styles.stateText}>
+        {member ? 'Ищем заказы...' : (GUEST_LOADING[kind] ?? 'Ищем работу...')}
+      </Text>
+    </View>
+  );
+});
+
+export type FeedListViewsProps = {
+  loadFailed: boolean;
   favoritesOnly: boolean;
   empty: SearchEmptyView;
   onRetry: () => void;
@@ -31,23 +47,13 @@ export type FeedListViewsProps = {
 
 /** Drawn again only when what it shows changes, not with every drawing of the screen. */
 export const FeedListViews = memo(function FeedListViews({
-  member,
-  loading,
   loadFailed,
-  kind,
   favoritesOnly,
   empty,
   onRetry,
   onClearCause,
 }: FeedListViewsProps) {
-  return loading ? (
-    <View testID="search-loading" style={styles.state}>
-      <ActivityIndicator size="large" color={C.dark} />
-      <Text style={styles.stateText}>
-        {member ? 'Ищем заказы...' : (GUEST_LOADING[kind] ?? 'Ищем работу...')}
-      </Text>
-    </View>
-  ) : loadFailed ? (
+  return loadFailed ? (
     <View testID="search-failed" style={styles.state}>
       <Ionicons name="cloud-offline-outline" size={44} color={C.grayText} />
       <Text style={styles.stateTitle}>Нет соединения</Text>

@@ -4,7 +4,8 @@
  * set the state. Only the latest load sets the list, its spinner and its failure. A load of the
  * very feed the latest load is still fetching sends nothing again (the creation and the first
  * focus, or a change of kind seen by both, ask at once), and a reload of the feed on screen keeps
- * its rows drawn until the new ones come.
+ * its rows drawn until the new ones come. The focus step's `onFocus` (the profile's reload) runs
+ * once the feed it loads is in: the feed is what the screen waits for.
  */
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -61,6 +62,8 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
   const fetching = useRef<string | null>(null);
   const drawn = useRef<string | null>(null);
   const mounted = useRef(true);
+  // The focus steps' `onFocus` calls held until the feed being fetched is in.
+  const focusCalls = useRef(0);
   // What a load reads "as it stands at that moment", and the callbacks of the latest render.
   const latest = useRef({ query, kind, filters, sort, origin, loc, day, props });
   // First of the effects, so every later one and every handler reads this render's values.
@@ -113,6 +116,11 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
       if (feed !== drawn.current) setLoading(true);
       setLoadFailed(false);
       const current = () => mounted.current && seq === requestSeq.current;
+      const focusSteps = () => {
+        const held = focusCalls.current;
+        focusCalls.current = 0;
+        for (let i = 0; i < held; i += 1) latest.current.props.onFocus?.();
+      };
       let reply: Promise<FeedItem[]>;
       try {
         reply = Promise.resolve(loadFeed(q));
@@ -127,6 +135,7 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
           // The cards a reload brings back unchanged are not drawn again.
           setItems((shown) => keepUnchanged(shown, Array.isArray(list) ? list : []));
           setLoading(false);
+          focusSteps();
         },
         () => {
           if (!current()) return;
@@ -135,6 +144,7 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
           setLoadFailed(true);
           setItems([]);
           setLoading(false);
+          focusSteps();
         },
       );
     },
@@ -151,22 +161,24 @@ export function useFeedLoad(props: SearchFeedScreenProps) {
   }, [load, kind, filters, trigger]);
 
   // The focus step: at each focus, and while focused at each change of text, kind or filters.
+  // Its profile read waits for the feed: sent beside it, on a cold start it would take a
+  // connection and the processor while the feed's reply is drawn.
   useFocusEffect(
     useCallback(() => {
       const now = latest.current;
-      if (mode === 'member') {
-        now.props.onFocus?.();
-        const handed = searchFilterStore.get();
-        if (handed) {
-          searchFilterStore.set(null);
-          const next = takeApplied(handed);
-          setKind(next.kind);
-          setFilters(next.filters);
-          load(query, next.kind, next.filters);
-          return;
-        }
+      const handed = mode === 'member' ? searchFilterStore.get() : null;
+      if (handed) {
+        searchFilterStore.set(null);
+        const next = takeApplied(handed);
+        setKind(next.kind);
+        setFilters(next.filters);
+        load(query, next.kind, next.filters);
+      } else {
+        load(query, kind, filters);
       }
-      load(query, kind, filters);
+      if (mode !== 'member') return;
+      if (fetching.current === null) now.props.onFocus?.();
+      else focusCalls.current += 1;
     }, [mode, load, query, kind, filters]),
   );
 
