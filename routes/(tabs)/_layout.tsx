@@ -1,4 +1,4 @@
-import { useSegments } from 'expo-router';
+import { router, useSegments, type Href } from 'expo-router';
 
 import { useSignedInReady } from '@/core/shell/SignedInOnly';
 import { preloadIconSet } from '@/core/theme/Ionicons';
@@ -24,8 +24,13 @@ const TAB_GROUPS: Record<string, () => unknown> = {
   earnings: preloadEarnings,
   favorites: preloadCompanies,
 };
-// The icon set comes last: a group asked for meanwhile waits for the faces on their way, and the
-// whole icon face is the largest of them.
+// A tab of the bar drawn ahead, hidden, so that its first visit shows it at once: the router
+// draws a tab it is asked to preload, and a screen drawn out of focus draws in slices. A tab
+// already drawn, the one open among them, is left as it is.
+const drawTab = (href: Href) => () => router.prefetch(href);
+
+// The icon set comes after the groups: a group asked for meanwhile waits for the faces on their
+// way, and the whole icon face is the largest of them. The tabs themselves come last.
 const AHEAD = [
   preloadHome,
   preloadTasks,
@@ -34,6 +39,11 @@ const AHEAD = [
   preloadProfile,
   preloadEarnings,
   preloadIconSet,
+  drawTab('/my-orders'),
+  drawTab('/chats'),
+  drawTab('/profile'),
+  drawTab('/'),
+  drawTab('/search'),
 ];
 
 export default function Layout() {

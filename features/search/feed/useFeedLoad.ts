@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 /**
  * The feed's state and its loads: what a load sends, when it runs (at creation, on a change of
  * kind, filters, sort class or search point, at each focus step) and the route parameters that
@@ -6,7 +7,6 @@
  * focus, or a change of kind seen by both, ask at once), and a reload of the feed on screen keeps
  * its rows drawn until the new ones come.
  */
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TextInput as RNTextInput } from 'react-native';
 
