@@ -1,8 +1,7 @@
 // The questionnaire's progress: the seven step flags, read afresh from the server each time
 // they are asked for, and the count the verification banner shows.
 
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
@@ -161,10 +160,6 @@ export function useOnboardingStatus(): OnboardingStatus {
   // slow phone long after it, and counting again then would send the same five requests in the
   // middle of the screen's own first loads.
   const openingCount = useRef(false);
-  // A screen drawn ahead of its visit, hidden (a tab drawn at an idle moment), counts at its
-  // first focus: the screen on show has counted already at the start.
-  const navigation = useContext(NavigationContext);
-  const [drawnAhead] = useState(() => navigation?.isFocused() === false);
   const count = useCallback(() => {
     const ask = ++latest.current;
     void fetchOnboardingStepFlags().then((flags) => {
@@ -175,14 +170,12 @@ export function useOnboardingStatus(): OnboardingStatus {
   }, []);
   useEffect(() => {
     alive.current = true;
-    if (!drawnAhead) {
-      openingCount.current = true;
-      count();
-    }
+    openingCount.current = true;
+    count();
     return () => {
       alive.current = false;
     };
-  }, [count, drawnAhead]);
+  }, [count]);
   useFocusEffect(
     useCallback(() => {
       if (openingCount.current) openingCount.current = false;
