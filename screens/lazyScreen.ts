@@ -2,6 +2,7 @@ import {
   createElement,
   Fragment,
   lazy,
+  memo,
   useEffect,
   useRef,
   useState,
@@ -161,5 +162,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   function LazyScreen(props: object) {
     return createElement(Fragment, null, createElement(Lazy, props), createElement(Drawn));
   }
-  return LazyScreen as M[K];
+  // Drawn again only for props of its own: the router draws every screen of a navigator again on
+  // each change of its state, and a tab switch would draw every open tab anew.
+  return memo(LazyScreen) as unknown as M[K];
 }

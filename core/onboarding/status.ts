@@ -2,11 +2,11 @@
 // they are asked for (at a start, the user and the profile the start has just read), and the
 // count the verification banner shows.
 
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 import { afterFirstScreen, duringStart } from '@/core/shell/firstScreen';
 import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';

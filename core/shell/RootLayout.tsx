@@ -97,8 +97,6 @@ export function RootLayout() {
     if (userId) ensureExecutorProfile().catch(() => undefined);
   }, [userId]);
 
-  useRouteGuard(hydrated && fontsReady, userId !== null);
-
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
@@ -149,6 +147,7 @@ export function RootLayout() {
         </Suspense>
       ) : null}
       <AlertHost />
+      <RouteGuard ready={hydrated && fontsReady} signedIn={userId !== null} />
     </SafeAreaProvider>
   );
 }
@@ -161,8 +160,12 @@ function guestLayout({ route, children }: { route: { name: string }; children: R
   return needsSignIn(route.name) ? <SignedInOnly>{children}</SignedInOnly> : <>{children}</>;
 }
 
-/** Keeps guests out of signed-in screens and signed-in users out of the sign-in pages. */
-function useRouteGuard(ready: boolean, signedIn: boolean) {
+/**
+ * Keeps guests out of signed-in screens and signed-in users out of the sign-in pages. A component
+ * of its own, drawing nothing: it follows every navigation, and the frame above it, with the
+ * stack and its screens, must not be drawn again for each one.
+ */
+function RouteGuard({ ready, signedIn }: { ready: boolean; signedIn: boolean }) {
   const segments = useSegments();
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key !== undefined;
@@ -174,4 +177,5 @@ function useRouteGuard(ready: boolean, signedIn: boolean) {
     // Replace, never push: the way back must not lead to the refused screen.
     if (target) router.replace(target as never);
   }, [ready, navigationReady, signedIn, path, router]);
+  return null;
 }

@@ -37,6 +37,9 @@ async function leaveAndReturn(page: Page) {
   await page.waitForURL((url) => url.pathname === '/');
 }
 
+// A frame of the page's clock: a screen back in focus reloads once it has been painted.
+const FRAME_MS = 17;
+
 describe('the home tab when a refresh fails', () => {
   const b = useBrowser();
 
@@ -98,8 +101,9 @@ describe('the offer alert behind another tab', () => {
     await page.getByTestId('tab-my-orders').click();
     await page.waitForURL((url) => url.pathname === '/my-orders');
     await server.clearRequests();
-    // Two minutes behind the other tab: four polls and 120 ticks would have run.
-    await page.clock.runFor(120_000);
+    // Two minutes behind the other tab, with the frame that paints the return: four polls and
+    // 120 ticks would have run.
+    await page.clock.runFor(120_000 - FRAME_MS);
     const polls = (await server.requests()).filter(
       (r) => r.method === 'GET' && r.path === '/orders/feed' && r.query.kind === 'order',
     );
@@ -107,8 +111,9 @@ describe('the offer alert behind another tab', () => {
 
     await page.getByTestId('tab-index').click();
     await page.waitForURL((url) => url.pathname === '/');
-    // Back in front: one read at once, and the countdown shows the real time left.
-    await page.clock.runFor(0);
+    // Back in front: one read once the tab has been painted, a frame on, and the countdown
+    // shows the real time left.
+    await page.clock.runFor(FRAME_MS);
     await until(async () => (await left.textContent()) === '3:00', 'the real time left');
     await page.clock.runFor(1000);
     await until(async () => (await left.textContent()) === '2:59', 'one second less');

@@ -3,6 +3,27 @@ import { describe, it } from 'node:test';
 
 import { ORIGIN, server, storeToken, useBrowser } from '../harness';
 
+// In the page's clock: when the tasks tab is first on show (on top, inside the window), and when
+// its reload goes out. Plain text: the TypeScript runner would wrap a function in helpers the
+// page does not have.
+const WATCH_RETURN = `(() => {
+  const ret = (window.__ret = {});
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (ret.reloadAt === undefined && url.includes('/orders/executor')) ret.reloadAt = performance.now();
+    return send(input, init);
+  };
+  const check = () => {
+    const el = document.querySelector('[data-testid="tasks-tab"]');
+    const box = el && el.getBoundingClientRect();
+    const top = box && box.width > 0 ? document.elementFromPoint(box.left + 5, box.top + 5) : null;
+    if (top && el.contains(top)) ret.shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
 describe('tab frame', () => {
   const b = useBrowser();
 
@@ -46,5 +67,35 @@ describe('tab frame', () => {
     await b.page.waitForURL((url) => url.pathname === '/chats');
     await b.page.getByTestId('tab-badge-chats').waitFor({ state: 'detached' });
     assert.equal(await b.page.getByTestId('tab-badge-my-orders').count(), 1);
+  });
+
+  it('shows a tab it returns to before the tab reloads', async () => {
+    // A return once drew every open tab again and sent the tab's reloads inside the tap, before
+    // the page could paint it.
+    for (const path of ['/banners', '/users/me/pending-consents']) {
+      await server.fault({ path, method: 'GET', status: 500, body: { message: 'x' } });
+    }
+    const { token } = await server.token();
+    await storeToken(b.page, token);
+    await b.page.goto(ORIGIN + '/');
+    await b.page.getByTestId('home-today').waitFor({ timeout: 20000 });
+    await b.page.getByTestId('tab-my-orders').click();
+    await b.page.getByTestId('tasks-tab').waitFor();
+    await b.page.waitForLoadState('networkidle');
+    await b.page.getByTestId('tab-index').click();
+    await b.page.getByTestId('home-hero').waitFor();
+    await b.page.waitForLoadState('networkidle');
+
+    // In the page's clock: when the tasks tab is first on show, and when its reload goes out.
+    await b.page.evaluate(WATCH_RETURN);
+    await b.page.getByTestId('tab-my-orders').click();
+    await b.page.waitForFunction(() => {
+      const r = (window as unknown as { __ret: { shownAt?: number; reloadAt?: number } }).__ret;
+      return r.shownAt !== undefined && r.reloadAt !== undefined;
+    });
+    const { shownAt, reloadAt } = await b.page.evaluate(
+      () => (window as unknown as { __ret: { shownAt: number; reloadAt: number } }).__ret,
+    );
+    assert.ok(shownAt <= reloadAt, `the tab showed at ${shownAt}, its reload went at ${reloadAt}`);
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@/core/theme/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInboxStore } from '@/core/stores/inbox';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { GroupCard } from './ThreadCard';
 import {

@@ -1,5 +1,5 @@
 import Ionicons from '@/core/theme/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { formatMoney } from '@/shared-model/money';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { LoadProblem, Spinner, StatusPill, TrailLine } from './DisputeParts';
 import {

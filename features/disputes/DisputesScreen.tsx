@@ -1,5 +1,5 @@
 import Ionicons from '@/core/theme/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { showAlert } from '@/core/platform/alerts';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { Centered, DisputeCard, LoadProblem, Spinner } from './DisputeParts';
 import {

@@ -1,7 +1,6 @@
 // "Документы": the acts, receipts and photos of finished work, the tax receipts with help for
 // those «Мой налог» did not register, and the platform's own documents. One job (a download, an
 // opening or a retry) runs at a time; the reconciliation request has its own flag.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { openURL } from '@/core/platform/linking';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { groupByMonth } from './model/months';
 import { visiblePlatformDocs } from './model/platformDocs';

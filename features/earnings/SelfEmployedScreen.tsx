@@ -1,5 +1,5 @@
 import Ionicons from '@/core/theme/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { openURL } from '@/core/platform/linking';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import {
   INN_STEP_PATH,

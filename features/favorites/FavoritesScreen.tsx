@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { buildFeed, type FeedItem } from '@/features/work/feedItem';
 import { formatMoney } from '@/shared-model';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { CancelledCard, CompanyCard, NoDatesCard, PostingCard, SingleRow } from './FavoriteCards';
 import { FavoriteUndoToast, useFavoriteUndo } from './FavoriteUndoToast';

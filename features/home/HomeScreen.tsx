@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -40,6 +40,7 @@ import { buildFeed, HOME_FEED_PATH, type FeedItem } from '@/features/work/feedIt
 import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';
 import { chatPath, openRoute } from '@/features/work/routeLinks';
 import { groupFeed, type FeedGroupEntry } from '@/features/work/texts';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { bannerRoute } from './bannerRoutes';
 import {

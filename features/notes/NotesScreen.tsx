@@ -1,5 +1,4 @@
 import Ionicons from '@/core/theme/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { textAfterFailure, textAfterSend } from '@/core/text/typedText';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { NoteCard, NoteEditor } from './NoteCard';
 import { NoteComposer } from './NoteComposer';

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import type { ChecklistRow, RowStatus } from '@/core/onboarding/checklist';
 import { readDocuments } from '@/core/onboarding/documents';
 import { documentsReview, type DocumentsReview } from '@/core/onboarding/documentsReview';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 type Shown = { review: DocumentsReview; verified: boolean };
 

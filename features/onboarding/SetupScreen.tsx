@@ -1,4 +1,4 @@
-import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import {
   type SetupRowKey,
 } from '@/core/onboarding/setupPlan';
 import { fetchOnboardingStepFlags } from '@/core/onboarding/status';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 const PROFILE_PATH = '/executors/profile/me';
 const DOCUMENTS_REVIEW = '/executor/documents-review';

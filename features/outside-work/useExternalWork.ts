@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
@@ -7,6 +7,7 @@ import { showAlert } from '@/core/platform/alerts';
 import { canOpenURL, openURL } from '@/core/platform/linking';
 import { buildPosting, type Posting } from '@/features/postings/model/posting';
 import { showActionFailure } from '@/features/work/actionFailure';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import {
   bonusPoints,

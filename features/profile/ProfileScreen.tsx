@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { VerificationBanner } from '@/core/onboarding/VerificationBanner';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { pickAvatar } from './avatar';
 import { LevelCard, LevelCardPlaceholder } from './LevelCard';

@@ -1,8 +1,8 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { same } from '@/core/work/keepUnchanged';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { balanceOf, favoritesCountOf, type WalletBalance } from './profileTab';
 

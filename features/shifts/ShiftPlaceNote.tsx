@@ -1,5 +1,5 @@
 import Ionicons from '@/core/theme/Ionicons';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import {
   readNotes,
   type PlaceNote,
 } from './model/placeNotes';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 const SAVE_FAILED = 'Не удалось сохранить заметку';
 

@@ -1,5 +1,4 @@
 import Ionicons from '@/core/theme/Ionicons';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -59,6 +58,7 @@ import { outboxEntry, settleByHistory, withState } from '@/features/chats/outbox
 import { ChatLoadFailed } from '@/features/chats/ChatStates';
 import { composer } from '@/features/chats/composerStyles';
 import { SendButton } from '@/features/chats/SendButton';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 type Photo = { seq: number; uri: string; url: string | null };
 

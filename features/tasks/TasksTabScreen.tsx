@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -54,6 +54,7 @@ import {
   type TasksMode,
 } from './tasksTab';
 import { WithdrawSheet } from './sheets/WithdrawSheet';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 const readClock = () => Date.now();
 

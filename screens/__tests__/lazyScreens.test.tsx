@@ -177,6 +177,33 @@ describe('lazyScreen', () => {
     });
     expect(screen.toJSON()).toMatchObject({ children: ['{"id":"tabs"}'] });
   });
+
+  it('draws a screen again only when its own props change', async () => {
+    // Every tab switch drew every tab drawn before from nothing: the router draws each of its
+    // screens again on a change of its state, with the same props.
+    const drawn = jest.fn();
+    function Counted(props: Record<string, unknown>) {
+      drawn();
+      return createElement(Text, null, JSON.stringify(props));
+    }
+    const Tab = lazyScreen(async () => ({ Tab: Counted }), 'Tab');
+    const tree = (id: string, tick: number) => (
+      <Suspense fallback={<Text>…</Text>}>
+        <Text>{tick}</Text>
+        <Tab id={id} />
+      </Suspense>
+    );
+    const { rerender } = render(tree('1', 0));
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    const first = drawn.mock.calls.length;
+    rerender(tree('1', 1));
+    expect(drawn).toHaveBeenCalledTimes(first);
+    rerender(tree('2', 2));
+    expect(drawn).toHaveBeenCalledTimes(first + 1);
+    expect(JSON.stringify(screen.toJSON())).toContain(JSON.stringify('{"id":"2"}'));
+  });
 });
 
 const loaded: string[] = [];

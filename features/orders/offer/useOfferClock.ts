@@ -1,6 +1,7 @@
 // The offer screen's clock: it moves once a minute, and only while the screen is in front.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
+
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { CLOCK_TICK_MS } from './offerModel';
 

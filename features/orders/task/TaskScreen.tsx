@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +19,7 @@ import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { useMapKit } from '@/features/work/useMapKit';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { OrderActionSheets } from '../actions/OrderActionSheets';
 import { openNav } from '../actions/openNav';

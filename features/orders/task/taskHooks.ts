@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
@@ -10,6 +9,7 @@ import { useAuthStore } from '@/core/stores/auth';
 import { useExecutorStore } from '@/core/stores/executor';
 import { useInboxStore } from '@/core/stores/inbox';
 import { isRecord } from '@/core/work/read';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { isOwnOrder, type Me } from '../clientOrder';
 import { toTaskOrder, type TaskOrder } from './taskOrder';

@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { C, F, R } from '@/core/theme/tokens';
 import { RED, RED_LIGHT } from '@/core/widgets/Sheet';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { NeedProfileCard } from '@/core/onboarding/NeedProfileCard';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { pluralDays, PERIOD_WEEKS } from '../schedule';
 import { DaySheet } from './DaySheet';

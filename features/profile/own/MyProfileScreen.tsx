@@ -1,4 +1,4 @@
-import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { type Href, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +17,7 @@ import { C, F } from '@/core/theme/tokens';
 import { ScreenHeader } from '@/core/widgets/ScreenHeader';
 import { HourlyOrdersSwitch } from '@/features/preferences/HourlyOrdersSwitch';
 import { hourlyOrdersEnabled } from '@/features/preferences/workRules';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { AboutShort } from '../editor/AboutShort';
 import { PrivatePart } from '../editor/PrivatePart';

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 /**
  * The feed's state and its loads: what a load sends, when it runs (at creation, on a change of
  * kind, filters, sort class or search point, at each focus step) and the route parameters that
@@ -7,7 +8,6 @@
  * its rows drawn until the new ones come. The focus step's `onFocus` (the profile's reload) runs
  * once the feed it loads is in: the feed is what the screen waits for.
  */
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TextInput as RNTextInput } from 'react-native';
 

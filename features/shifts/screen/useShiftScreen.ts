@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
@@ -38,6 +37,7 @@ import {
   type GuestShift,
   type MoreShiftEntry,
 } from './shiftScreen';
+import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 export type ShiftScreenParams = { id: string; inviteId?: string; groupInvite?: string };
 
