@@ -25,7 +25,7 @@ async function tokenFor(userId: string = SEED_IDS.executorUser): Promise<string>
   return r.body.token;
 }
 
-/** Width, height and pixel bytes of a PNG data URI, read back chunk by chunk. */
+/** Width, height, bits a pixel and pixel bytes of a PNG data URI, read back chunk by chunk. */
 function readPng(uri: string) {
   const match = /^data:image\/png;base64,(.+)$/.exec(uri);
   assert.ok(match, 'a PNG data URI');
@@ -34,6 +34,9 @@ function readPng(uri: string) {
   let at = 8;
   let width = 0;
   let height = 0;
+  let depth = 0;
+  let palette = Buffer.alloc(0);
+  let opacity = Buffer.alloc(0);
   const data: Buffer[] = [];
   const types: string[] = [];
   while (at < bytes.length) {
@@ -44,11 +47,24 @@ function readPng(uri: string) {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
+      depth = body[8];
     }
+    if (type === 'PLTE') palette = body;
+    if (type === 'tRNS') opacity = body;
     if (type === 'IDAT') data.push(body);
     at += 12 + length;
   }
-  return { width, height, types, pixels: inflateSync(Buffer.concat(data)) };
+  const pixels = inflateSync(Buffer.concat(data));
+  const stride = Math.ceil((width * depth) / 8) + 1;
+  /** The colour at a pixel of an unfiltered palette image, as [r, g, b, a]. */
+  const colourAt = (x: number, y: number) => {
+    assert.equal(pixels[y * stride], 0, 'an unfiltered row');
+    const bit = x * depth;
+    const index =
+      (pixels[y * stride + 1 + (bit >> 3)] >> (8 - depth - (bit & 7))) & ((1 << depth) - 1);
+    return [...palette.subarray(index * 3, index * 3 + 3), opacity[index] ?? 255];
+  };
+  return { bytes: bytes.length, width, height, depth, types, pixels, colourAt };
 }
 
 describe('signed-in calls', () => {
@@ -122,9 +138,30 @@ describe('GET /banners', () => {
       for (const field of FIELDS) assert.ok(field in slide, `${slide.id} has ${field}`);
       assert.match(slide.title, /[а-я]/i);
       const png = readPng(slide.imageUrl);
-      assert.deepEqual(png.types, ['IHDR', 'IDAT', 'IEND']);
-      assert.equal(png.pixels.length, (png.width * 4 + 1) * png.height);
+      assert.deepEqual(png.types, ['IHDR', 'PLTE', 'tRNS', 'IDAT', 'IEND']);
+      assert.equal(png.pixels.length, (Math.ceil((png.width * png.depth) / 8) + 1) * png.height);
+      // Flat shapes in a palette of their colours: a small file the slides' reply carries.
+      assert.ok(png.bytes < 1600, `${slide.id}: ${png.bytes} bytes`);
     }
+    // The same pixels as in full colour: the ground clear, the phone white, its first card
+    // yellow, the pin green with a white middle.
+    const welcome = readPng(r.body[0].imageUrl);
+    assert.deepEqual(
+      [
+        [2, 2],
+        [165, 300],
+        [240, 97],
+        [330, 85],
+        [330, 110],
+      ].map(([x, y]) => welcome.colourAt(x, y)),
+      [
+        [0, 0, 0, 0],
+        [255, 255, 255, 255],
+        [255, 214, 0, 255],
+        [30, 158, 90, 255],
+        [255, 255, 255, 255],
+      ],
+    );
     // The second slide is drawn on the app's own default colour.
     assert.equal(r.body[1].bgColor, null);
   });

@@ -149,30 +149,48 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, body, tail]);
 }
 
-/** A PNG of the shapes over a transparent ground; later shapes lie on top. */
+/**
+ * A PNG of the shapes over a transparent ground; later shapes lie on top. Flat shapes have few
+ * colours, so it is stored as a palette of them (with their opacity) at the fewest bits a pixel
+ * that hold them: the same pixels as full colour in a fraction of the bytes the slides' reply
+ * carries.
+ */
 export function drawPng(width: number, height: number, shapes: readonly Shape[]): Buffer {
-  const stride = width * 4 + 1;
+  const palette: Rgba[] = [[0, 0, 0, 0]];
+  const indexOf = new Map<string, number>([[palette[0].join(), 0]]);
+  for (const shape of shapes) {
+    const key = shape.fill.join();
+    if (!indexOf.has(key)) {
+      indexOf.set(key, palette.length);
+      palette.push(shape.fill);
+    }
+  }
+  const depth = palette.length <= 2 ? 1 : palette.length <= 4 ? 2 : palette.length <= 16 ? 4 : 8;
+  const stride = Math.ceil((width * depth) / 8) + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     raw[y * stride] = 0; // no filter
     for (let x = 0; x < width; x++) {
-      let colour: Rgba = [0, 0, 0, 0];
+      let colour = 0;
       for (let i = shapes.length - 1; i >= 0; i--) {
         if (inside(shapes[i], x + 0.5, y + 0.5)) {
-          colour = shapes[i].fill;
+          colour = indexOf.get(shapes[i].fill.join()) ?? 0;
           break;
         }
       }
-      raw.set(colour, y * stride + 1 + x * 4);
+      const bit = x * depth;
+      raw[y * stride + 1 + (bit >> 3)] |= colour << (8 - depth - (bit & 7));
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter, no interlace
+  header.set([depth, 3, 0, 0, 0], 8); // palette, deflate, no filter, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk('tRNS', Buffer.from(palette.map(([, , , a]) => a))),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
