@@ -97,11 +97,10 @@ export function RootLayout() {
     if (userId) ensureExecutorProfile().catch(() => undefined);
   }, [userId]);
 
-  useRouteGuard(hydrated && fontsReady, userId !== null);
-
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
+      <RouteGuard ready={hydrated} signedIn={userId !== null} />
       <StatusBar style="dark" />
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.bg } }}
@@ -161,8 +160,12 @@ function guestLayout({ route, children }: { route: { name: string }; children: R
   return needsSignIn(route.name) ? <SignedInOnly>{children}</SignedInOnly> : <>{children}</>;
 }
 
-/** Keeps guests out of signed-in screens and signed-in users out of the sign-in pages. */
-function useRouteGuard(ready: boolean, signedIn: boolean) {
+/**
+ * Keeps guests out of signed-in screens and signed-in users out of the sign-in pages. A view of
+ * its own, which alone draws again on every move to another screen: the frame and its stack of
+ * screens are not drawn anew for it.
+ */
+function RouteGuard({ ready, signedIn }: { ready: boolean; signedIn: boolean }) {
   const segments = useSegments();
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key !== undefined;
@@ -174,4 +177,5 @@ function useRouteGuard(ready: boolean, signedIn: boolean) {
     // Replace, never push: the way back must not lead to the refused screen.
     if (target) router.replace(target as never);
   }, [ready, navigationReady, signedIn, path, router]);
+  return null;
 }
