@@ -15,6 +15,7 @@ import { useInboxStore } from '@/core/stores/inbox';
 import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 
+import { readHistoryAhead } from './historyAhead';
 import { GroupCard } from './ThreadCard';
 import {
   chipLabels,
@@ -68,6 +69,8 @@ export function ChatsTabScreen() {
     const { markRead } = useInboxStore.getState();
     if (group.kind === 'order') {
       const thread = group.threads[0];
+      // Asked for before anything is drawn: its reply travels while the chat opens.
+      if (thread.orderId) readHistoryAhead(thread.orderId);
       markRead(thread.key);
       if (thread.orderId) {
         router.push({ pathname: '/task/chat/[id]', params: { id: thread.orderId } });

@@ -48,7 +48,9 @@ import {
   withState,
   type OutboxEntry,
 } from './outbox';
+import { readOrderHistory, takeHistoryAhead } from './historyAhead';
 import { useChatSocket } from './useChatSocket';
+import { useDrawnAtOnce } from './useDrawnAtOnce';
 import { composer } from './composerStyles';
 import { SendButton } from './SendButton';
 import { NEWEST_AT_BOTTOM, newLocalId } from './chatList';
@@ -80,23 +82,28 @@ export function TaskChatScreen({ id }: { id: string }) {
   // The texts not shown back by the server live in the app's outbox, so closing the chat loses
   // none of them; the server's messages are the screen's own.
   const outbox = useOutboxStore((s) => s.rooms[room] ?? NO_ENTRIES);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  // What a history reply changes is drawn as soon as the reply is read.
+  const [messages, setMessages] = useDrawnAtOnce<ChatMessage[]>([]);
   const messagesNow = useRef<ChatMessage[]>([]);
   const [input, setInput] = useState('');
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useDrawnAtOnce(true);
   // The last history load failed: with nothing shown, that is said instead of an empty chat.
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadFailed, setLoadFailed] = useDrawnAtOnce(false);
   // The server refuses this chat's reads: it is not the executor's.
   const [noAccess, setNoAccess] = useState(false);
   const [order, setOrder] = useState<HeldOrder | null>(null);
   const [sendingPhoto, setSendingPhoto] = useState(false);
+
   const [checkingIn, setCheckingIn] = useState(false);
   // The header's day words are those of the opening; the chat is not kept open for days.
   const [openedAt] = useState(() => Date.now());
   const inboxRefreshed = useRef(false);
+  // History loads begun, and the newest of them whose reply the list shows.
   const loads = useRef(0);
-  // What the channel delivered since the newest history load began; merged into its reply.
-  const arrivedDuringLoad = useRef<ChatMessage[]>([]);
+  const shownLoad = useRef(0);
+  // What the channel and REST replies delivered, each with the number of loads begun before it
+  // came: a load's reply is merged with what came after that load began.
+  const arrivals = useRef<{ after: number; message: ChatMessage }[]>([]);
   const alive = useRef(true);
   // Local id → the wait for the echo of a text sent over the channel.
   const echoTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
@@ -121,7 +128,7 @@ export function TaskChatScreen({ id }: { id: string }) {
         setMessages(next.messages);
       }
     },
-    [room],
+    [room, setMessages],
   );
 
   // A text whose echo (or a history holding it) came waits no more.
@@ -158,33 +165,45 @@ export function TaskChatScreen({ id }: { id: string }) {
     useInboxStore.getState().markRead(`order-${id}`);
   }, [id]);
 
-  const loadHistory = useCallback(async () => {
-    const seq = ++loads.current;
-    arrivedDuringLoad.current = [];
-    try {
-      const reply = buildMessageList(await api.get(apiPath`/chat/${id}/messages`));
-      // A later load's reply, or a closed screen, takes precedence over this one.
-      if (!alive.current || seq !== loads.current) return;
-      apply({
-        type: 'history',
-        server: reply,
-        live: arrivedDuringLoad.current,
-        userId: currentUserId(),
-      });
-      setLoadFailed(false);
-    } catch (e) {
-      // The list keeps what it showed; the next reload tries again.
-      if (!alive.current || seq !== loads.current) return;
-      if (refusesAccess(e)) setNoAccess(true);
-      else setLoadFailed(true);
-    } finally {
-      if (alive.current && seq === loads.current) setLoading(false);
-    }
-  }, [id, apply]);
+  /** Loads the history; `asked` is a read of it already on its way (the one asked at the tap). */
+  const loadHistory = useCallback(
+    async (asked?: Promise<unknown>) => {
+      const seq = ++loads.current;
+      try {
+        const reply = buildMessageList(await (asked ?? readOrderHistory(id)));
+        // A closed screen, or a list that shows a later load's reply, takes nothing of this one;
+        // a reply that comes while a later load is still out is shown until that one's comes.
+        if (!alive.current || seq < shownLoad.current) return;
+        shownLoad.current = seq;
+        arrivals.current = arrivals.current.filter((a) => a.after >= seq);
+        apply({
+          type: 'history',
+          server: reply,
+          live: arrivals.current.map((a) => a.message),
+          userId: currentUserId(),
+        });
+        setLoadFailed(false);
+        setLoading(false);
+      } catch (e) {
+        // The list keeps what it showed; the next reload tries again.
+        if (!alive.current || seq !== loads.current) return;
+        if (refusesAccess(e)) setNoAccess(true);
+        else setLoadFailed(true);
+        setLoading(false);
+      }
+    },
+    [id, apply, setLoadFailed, setLoading],
+  );
+
+  const arrived = useCallback((message: ChatMessage) => {
+    arrivals.current.push({ after: loads.current, message });
+  }, []);
 
   // Before the channel's own start, so that the history is asked for first.
   useEffect(() => {
-    void Promise.resolve().then(loadHistory);
+    // Asked for here; its reply is taken once the effects are done.
+    const first = takeHistoryAhead(id) ?? readOrderHistory(id);
+    void Promise.resolve().then(() => loadHistory(first));
     markRead();
     Promise.resolve()
       .then(() => api.get(apiPath`/orders/${id}`))
@@ -201,11 +220,11 @@ export function TaskChatScreen({ id }: { id: string }) {
 
   const onNewMessage = useCallback(
     (message: ChatMessage) => {
-      arrivedDuringLoad.current.push(message);
+      arrived(message);
       apply({ type: 'arrived', message, userId: currentUserId() });
       if (message.senderId !== currentUserId()) markRead();
     },
-    [markRead, apply],
+    [markRead, apply, arrived],
   );
 
   const { down, sendText, restart } = useChatSocket({
@@ -272,14 +291,14 @@ export function TaskChatScreen({ id }: { id: string }) {
           return;
         }
         // The outbox outlives the screen: a reply after the chat closed still settles its text.
-        if (alive.current && result.message) arrivedDuringLoad.current.push(result.message);
+        if (alive.current && result.message) arrived(result.message);
         apply({ type: 'taken', localId: entry.localId, message: result.message });
         if (alive.current) void loadHistory();
       } catch {
         apply({ type: 'state', localId: entry.localId, state: 'failed', lostOnChannel: false });
       }
     },
-    [sendText, loadHistory, restart, apply, room],
+    [sendText, loadHistory, restart, apply, room, arrived],
   );
 
   const showNewest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -304,6 +323,7 @@ export function TaskChatScreen({ id }: { id: string }) {
   );
 
   const rows = useMemo(() => newestFirst(messages, outbox), [messages, outbox]);
+  const subtitle = useMemo(() => orderChatSubtitle(thread, openedAt), [thread, openedAt]);
   const renderRow = useCallback(
     ({ item }: { item: Row }) =>
       isOutboxEntry(item) ? (
@@ -415,7 +435,7 @@ export function TaskChatScreen({ id }: { id: string }) {
     >
       <ScreenHeader
         title="Чат с клиентом"
-        subtitle={orderChatSubtitle(thread, openedAt)}
+        subtitle={subtitle}
         right={
           <Pressable
             testID="task-chat-complain"
