@@ -93,7 +93,6 @@ export function TaskChatScreen({ id }: { id: string }) {
   const [noAccess, setNoAccess] = useState(false);
   const [order, setOrder] = useState<HeldOrder | null>(null);
   const [sendingPhoto, setSendingPhoto] = useState(false);
-
   const [checkingIn, setCheckingIn] = useState(false);
   // The header's day words are those of the opening; the chat is not kept open for days.
   const [openedAt] = useState(() => Date.now());
@@ -157,13 +156,16 @@ export function TaskChatScreen({ id }: { id: string }) {
     };
   }, [room]);
 
-  const markRead = useCallback(() => {
+  const sendReadMark = useCallback(() => {
     // An id that cannot be a path segment throws before anything is sent; read marks never fail aloud.
     Promise.resolve()
       .then(() => api.patch(apiPath`/chat/${id}/read`))
       .catch(() => undefined);
-    useInboxStore.getState().markRead(`order-${id}`);
   }, [id]);
+  const markRead = useCallback(() => {
+    sendReadMark();
+    useInboxStore.getState().markRead(`order-${id}`);
+  }, [id, sendReadMark]);
 
   /** Loads the history; `asked` is a read of it already on its way (the one asked at the tap). */
   const loadHistory = useCallback(
@@ -204,7 +206,8 @@ export function TaskChatScreen({ id }: { id: string }) {
     // Asked for here; its reply is taken once the effects are done.
     const first = takeHistoryAhead(id) ?? readOrderHistory(id);
     void Promise.resolve().then(() => loadHistory(first));
-    markRead();
+    // The inbox shows the thread read once the history is drawn (below).
+    sendReadMark();
     Promise.resolve()
       .then(() => api.get(apiPath`/orders/${id}`))
       .then((raw) => {
@@ -216,7 +219,7 @@ export function TaskChatScreen({ id }: { id: string }) {
         });
       })
       .catch(() => undefined);
-  }, [id, loadHistory, markRead]);
+  }, [id, loadHistory, sendReadMark]);
 
   const onNewMessage = useCallback(
     (message: ChatMessage) => {
@@ -237,9 +240,14 @@ export function TaskChatScreen({ id }: { id: string }) {
     onJoined: () => void loadHistory(),
   });
 
+  // The thread shows as read in the inbox once the history is drawn, in a task of its own: the
+  // tabs beneath (their cards, the tab's badge) are drawn again for it, and at the opening that
+  // would hold the history back.
   useEffect(() => {
-    if (thread && thread.unreadCount > 0) useInboxStore.getState().markRead(threadKey);
-  }, [thread, threadKey]);
+    if (loading || !thread || thread.unreadCount === 0) return undefined;
+    const timer = setTimeout(() => useInboxStore.getState().markRead(threadKey), 0);
+    return () => clearTimeout(timer);
+  }, [loading, thread, threadKey]);
 
   useEffect(() => {
     if (inboxLoaded && !thread && !inboxRefreshed.current) {

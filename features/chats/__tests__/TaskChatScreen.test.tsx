@@ -11,7 +11,7 @@ import {
   type Answer,
 } from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore, type User } from '@/core/stores/auth';
-import { useInboxStore } from '@/core/stores/inbox';
+import { useInboxStore, type InboxThread } from '@/core/stores/inbox';
 import { useOutboxStore } from '@/core/stores/outbox';
 
 import { AHEAD_TAKEN_WITHIN_MS, readHistoryAhead } from '../historyAhead';
@@ -459,6 +459,20 @@ describe('the opening of the order chat', () => {
     await open();
     expect(screen.getByText('Здравствуйте')).toBeTruthy();
     expect(screen.queryByText('Старое')).toBeNull();
+  });
+
+  it('shows its thread read in the inbox once the history is drawn, not before', async () => {
+    const thread = { key: 'order-o-1', kind: 'order', orderId: ORDER, unreadCount: 2 };
+    useInboxStore.setState({ threads: [thread as unknown as InboxThread], unreadTotal: 2 });
+    const first = held();
+    answer('GET /chat/o-1/messages', first);
+    await mount();
+    // The server is told at once; the tabs beneath are not drawn again before the history.
+    expect(readMarks()).toBe(1);
+    expect(useInboxStore.getState().unreadTotal).toBe(2);
+    await act(async () => first.reply(200, HISTORY));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(useInboxStore.getState().unreadTotal).toBe(0);
   });
 
   it.each([
