@@ -16,6 +16,7 @@ import { Text, TextInput } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
+import { readHistoryAhead } from './historyAhead';
 import { GroupCard } from './ThreadCard';
 import {
   chipLabels,
@@ -69,10 +70,14 @@ export function ChatsTabScreen() {
     const { markRead } = useInboxStore.getState();
     if (group.kind === 'order') {
       const thread = group.threads[0];
-      markRead(thread.key);
-      if (thread.orderId) {
-        router.push({ pathname: '/task/chat/[id]', params: { id: thread.orderId } });
+      if (!thread.orderId) {
+        markRead(thread.key);
+        return;
       }
+      // Asked for before anything is drawn: its reply travels while the chat opens. The chat
+      // marks its thread read once that history is drawn, so the tab is not drawn again first.
+      readHistoryAhead(thread.orderId);
+      router.push({ pathname: '/task/chat/[id]', params: { id: thread.orderId } });
       return;
     }
     for (const t of group.threads) markRead(t.key);

@@ -40,9 +40,7 @@ function Bubble({ m, side, withPhoto }: { m: ChatMessage; side: string; withPhot
         <Image testID="msg-photo" source={{ uri: m.fileUrl }} style={styles.photo} />
       ) : null}
       {m.text !== '' ? <Text style={styles.text}>{m.text}</Text> : null}
-      <Text style={[styles.time, styles.timeRight, mine && styles.timeMine]}>
-        {clockTime(m.createdAt)}
-      </Text>
+      <Text style={mine ? styles.timeMine : styles.timeTheirs}>{clockTime(m.createdAt)}</Text>
     </View>
   );
 }
@@ -134,9 +132,7 @@ export const OutboxBubble = memo(function OutboxBubble({
     return (
       <View testID="msg-sent" style={[styles.bubble, styles.mine]}>
         <Text style={styles.text}>{entry.text}</Text>
-        <Text style={[styles.time, styles.timeRight, styles.timeMine]}>
-          {clockTime(new Date(entry.sentAt).toISOString())}
-        </Text>
+        <Text style={styles.timeMine}>{clockTime(new Date(entry.sentAt).toISOString())}</Text>
       </View>
     );
   }
@@ -149,12 +145,14 @@ export const OutboxBubble = memo(function OutboxBubble({
       style={[styles.bubble, styles.mine, styles.unsent]}
     >
       <Text style={styles.text}>{entry.text}</Text>
-      <Text style={[styles.time, styles.timeRight, styles.timeMine, failed && styles.failed]}>
+      <Text style={failed ? styles.timeFailed : styles.timeMine}>
         {failed ? 'Не отправлено · нажмите, чтобы повторить' : 'Отправляется…'}
       </Text>
     </Pressable>
   );
 });
+
+const TIME = { fontFamily: F.body, fontSize: 11, color: C.grayText } as const;
 
 const styles = StyleSheet.create({
   system: {
@@ -188,8 +186,10 @@ const styles = StyleSheet.create({
   caption: { fontFamily: F.bodySemibold, fontSize: 12, color: C.accentDark },
   photo: { width: 200, height: 200, borderRadius: R.md },
   text: { fontFamily: F.body, fontSize: 15, color: C.dark },
-  time: { fontFamily: F.body, fontSize: 11, color: C.grayText },
-  timeMine: { color: ON_ACCENT_MUTED },
-  timeRight: { alignSelf: 'flex-end' },
-  failed: { color: C.error },
+  time: TIME,
+  // Each a style of its own rather than a list of them: a text of a long list then finds its
+  // look by the one object, without merging a list on every drawing.
+  timeTheirs: { ...TIME, alignSelf: 'flex-end' },
+  timeMine: { ...TIME, alignSelf: 'flex-end', color: ON_ACCENT_MUTED },
+  timeFailed: { ...TIME, alignSelf: 'flex-end', color: C.error },
 });

@@ -48,7 +48,9 @@ import {
   withState,
   type OutboxEntry,
 } from './outbox';
+import { readOrderHistory, takeHistoryAhead } from './historyAhead';
 import { useChatSocket } from './useChatSocket';
+import { useDrawnAtOnce } from './useDrawnAtOnce';
 import { composer } from './composerStyles';
 import { SendButton } from './SendButton';
 import { NEWEST_AT_BOTTOM, newLocalId } from './chatList';
@@ -80,12 +82,13 @@ export function TaskChatScreen({ id }: { id: string }) {
   // The texts not shown back by the server live in the app's outbox, so closing the chat loses
   // none of them; the server's messages are the screen's own.
   const outbox = useOutboxStore((s) => s.rooms[room] ?? NO_ENTRIES);
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  // What a history reply changes is drawn as soon as the reply is read.
+  const [messages, setMessages] = useDrawnAtOnce<ChatMessage[]>([]);
   const messagesNow = useRef<ChatMessage[]>([]);
   const [input, setInput] = useState('');
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useDrawnAtOnce(true);
   // The last history load failed: with nothing shown, that is said instead of an empty chat.
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadFailed, setLoadFailed] = useDrawnAtOnce(false);
   // The server refuses this chat's reads: it is not the executor's.
   const [noAccess, setNoAccess] = useState(false);
   const [order, setOrder] = useState<HeldOrder | null>(null);
@@ -94,9 +97,12 @@ export function TaskChatScreen({ id }: { id: string }) {
   // The header's day words are those of the opening; the chat is not kept open for days.
   const [openedAt] = useState(() => Date.now());
   const inboxRefreshed = useRef(false);
+  // History loads begun, and the newest of them whose reply the list shows.
   const loads = useRef(0);
-  // What the channel delivered since the newest history load began; merged into its reply.
-  const arrivedDuringLoad = useRef<ChatMessage[]>([]);
+  const shownLoad = useRef(0);
+  // What the channel and REST replies delivered, each with the number of loads begun before it
+  // came: a load's reply is merged with what came after that load began.
+  const arrivals = useRef<{ after: number; message: ChatMessage }[]>([]);
   const alive = useRef(true);
   // Local id → the wait for the echo of a text sent over the channel.
   const echoTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
@@ -121,7 +127,7 @@ export function TaskChatScreen({ id }: { id: string }) {
         setMessages(next.messages);
       }
     },
-    [room],
+    [room, setMessages],
   );
 
   // A text whose echo (or a history holding it) came waits no more.
@@ -150,42 +156,58 @@ export function TaskChatScreen({ id }: { id: string }) {
     };
   }, [room]);
 
-  const markRead = useCallback(() => {
+  const sendReadMark = useCallback(() => {
     // An id that cannot be a path segment throws before anything is sent; read marks never fail aloud.
     Promise.resolve()
       .then(() => api.patch(apiPath`/chat/${id}/read`))
       .catch(() => undefined);
-    useInboxStore.getState().markRead(`order-${id}`);
   }, [id]);
+  const markRead = useCallback(() => {
+    sendReadMark();
+    useInboxStore.getState().markRead(`order-${id}`);
+  }, [id, sendReadMark]);
 
-  const loadHistory = useCallback(async () => {
-    const seq = ++loads.current;
-    arrivedDuringLoad.current = [];
-    try {
-      const reply = buildMessageList(await api.get(apiPath`/chat/${id}/messages`));
-      // A later load's reply, or a closed screen, takes precedence over this one.
-      if (!alive.current || seq !== loads.current) return;
-      apply({
-        type: 'history',
-        server: reply,
-        live: arrivedDuringLoad.current,
-        userId: currentUserId(),
-      });
-      setLoadFailed(false);
-    } catch (e) {
-      // The list keeps what it showed; the next reload tries again.
-      if (!alive.current || seq !== loads.current) return;
-      if (refusesAccess(e)) setNoAccess(true);
-      else setLoadFailed(true);
-    } finally {
-      if (alive.current && seq === loads.current) setLoading(false);
-    }
-  }, [id, apply]);
+  /** Loads the history; `asked` is a read of it already on its way (the one asked at the tap). */
+  const loadHistory = useCallback(
+    async (asked?: Promise<unknown>) => {
+      const seq = ++loads.current;
+      try {
+        const reply = buildMessageList(await (asked ?? readOrderHistory(id)));
+        // A closed screen, or a list that shows a later load's reply, takes nothing of this one;
+        // a reply that comes while a later load is still out is shown until that one's comes.
+        if (!alive.current || seq < shownLoad.current) return;
+        shownLoad.current = seq;
+        arrivals.current = arrivals.current.filter((a) => a.after >= seq);
+        apply({
+          type: 'history',
+          server: reply,
+          live: arrivals.current.map((a) => a.message),
+          userId: currentUserId(),
+        });
+        setLoadFailed(false);
+        setLoading(false);
+      } catch (e) {
+        // The list keeps what it showed; the next reload tries again.
+        if (!alive.current || seq !== loads.current) return;
+        if (refusesAccess(e)) setNoAccess(true);
+        else setLoadFailed(true);
+        setLoading(false);
+      }
+    },
+    [id, apply, setLoadFailed, setLoading],
+  );
+
+  const arrived = useCallback((message: ChatMessage) => {
+    arrivals.current.push({ after: loads.current, message });
+  }, []);
 
   // Before the channel's own start, so that the history is asked for first.
   useEffect(() => {
-    void Promise.resolve().then(loadHistory);
-    markRead();
+    // Asked for here; its reply is taken once the effects are done.
+    const first = takeHistoryAhead(id) ?? readOrderHistory(id);
+    void Promise.resolve().then(() => loadHistory(first));
+    // The inbox shows the thread read once the history is drawn (below).
+    sendReadMark();
     Promise.resolve()
       .then(() => api.get(apiPath`/orders/${id}`))
       .then((raw) => {
@@ -197,15 +219,15 @@ export function TaskChatScreen({ id }: { id: string }) {
         });
       })
       .catch(() => undefined);
-  }, [id, loadHistory, markRead]);
+  }, [id, loadHistory, sendReadMark]);
 
   const onNewMessage = useCallback(
     (message: ChatMessage) => {
-      arrivedDuringLoad.current.push(message);
+      arrived(message);
       apply({ type: 'arrived', message, userId: currentUserId() });
       if (message.senderId !== currentUserId()) markRead();
     },
-    [markRead, apply],
+    [markRead, apply, arrived],
   );
 
   const { down, sendText, restart } = useChatSocket({
@@ -218,9 +240,14 @@ export function TaskChatScreen({ id }: { id: string }) {
     onJoined: () => void loadHistory(),
   });
 
+  // The thread shows as read in the inbox once the history is drawn, in a task of its own: the
+  // tabs beneath (their cards, the tab's badge) are drawn again for it, and at the opening that
+  // would hold the history back.
   useEffect(() => {
-    if (thread && thread.unreadCount > 0) useInboxStore.getState().markRead(threadKey);
-  }, [thread, threadKey]);
+    if (loading || !thread || thread.unreadCount === 0) return undefined;
+    const timer = setTimeout(() => useInboxStore.getState().markRead(threadKey), 0);
+    return () => clearTimeout(timer);
+  }, [loading, thread, threadKey]);
 
   useEffect(() => {
     if (inboxLoaded && !thread && !inboxRefreshed.current) {
@@ -272,14 +299,14 @@ export function TaskChatScreen({ id }: { id: string }) {
           return;
         }
         // The outbox outlives the screen: a reply after the chat closed still settles its text.
-        if (alive.current && result.message) arrivedDuringLoad.current.push(result.message);
+        if (alive.current && result.message) arrived(result.message);
         apply({ type: 'taken', localId: entry.localId, message: result.message });
         if (alive.current) void loadHistory();
       } catch {
         apply({ type: 'state', localId: entry.localId, state: 'failed', lostOnChannel: false });
       }
     },
-    [sendText, loadHistory, restart, apply, room],
+    [sendText, loadHistory, restart, apply, room, arrived],
   );
 
   const showNewest = () => list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -304,6 +331,7 @@ export function TaskChatScreen({ id }: { id: string }) {
   );
 
   const rows = useMemo(() => newestFirst(messages, outbox), [messages, outbox]);
+  const subtitle = useMemo(() => orderChatSubtitle(thread, openedAt), [thread, openedAt]);
   const renderRow = useCallback(
     ({ item }: { item: Row }) =>
       isOutboxEntry(item) ? (
@@ -415,7 +443,7 @@ export function TaskChatScreen({ id }: { id: string }) {
     >
       <ScreenHeader
         title="Чат с клиентом"
-        subtitle={orderChatSubtitle(thread, openedAt)}
+        subtitle={subtitle}
         right={
           <Pressable
             testID="task-chat-complain"

@@ -124,6 +124,34 @@ export function mergeHistory(
   return out;
 }
 
+/** True when two values read the same: equal, or records of the same fields reading the same. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]));
+}
+
+/**
+ * The list with every message that reads as the shown one of its id given as that shown one, or
+ * the shown list itself when nothing differs: a reload that brings nothing new draws nothing
+ * again, and one that does draws only the rows it changes.
+ */
+export function keepShown(shown: readonly ChatMessage[], next: ChatMessage[]): ChatMessage[] {
+  if (shown.length === 0) return next;
+  const byId = new Map<string, ChatMessage>();
+  for (const m of shown) byId.set(m.id, m);
+  let same = next.length === shown.length;
+  const out = next.map((m, i) => {
+    const before = byId.get(m.id);
+    const kept = before !== undefined && sameValue(before, m) ? before : m;
+    if (kept !== shown[i]) same = false;
+    return kept;
+  });
+  return same ? (shown as ChatMessage[]) : out;
+}
+
 export type OrderRowKind = 'event' | 'system' | 'bubble' | 'checkpoint';
 
 /** How the order chat draws a message; the first matching rule decides. */

@@ -1,7 +1,7 @@
 // The order chat's list as one state: the server's messages by time, and the executor's texts
 // that the server has not shown back yet. One reducer keeps the two in step, so a message is
 // never both a server message and a pending text, and a message seen twice settles nothing twice.
-import { insertByTime, mergeHistory, type ChatMessage } from './chatMessage';
+import { insertByTime, keepShown, mergeHistory, type ChatMessage } from './chatMessage';
 import {
   settleByHistory,
   settleByMessage,
@@ -41,7 +41,7 @@ export function chatListReducer(s: ChatListState, a: ChatListAction): ChatListSt
   switch (a.type) {
     case 'history':
       return {
-        messages: mergeHistory(a.server, a.live),
+        messages: keepShown(s.messages, mergeHistory(a.server, a.live)),
         outbox: settleByHistory(s.outbox, a.server, a.userId),
       };
     case 'arrived': {

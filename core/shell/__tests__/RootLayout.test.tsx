@@ -1,12 +1,14 @@
 // The frame's per-run steps that load after the first drawing: the taps on payment-link pushes
 // are listened to from the start, and a signed-in user's push token is sent.
-import { act, renderRouter } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { api } from '@/core/api/client';
 import { scriptPush } from '@/core/platform/push/fake';
 import { listenPaymentLinkTaps, registerPushIfGranted } from '@/core/push/push';
 import { useAuthStore } from '@/core/stores/auth';
+import * as fonts from '@/core/theme/fonts';
 
 import { RootLayout } from '../RootLayout';
 
@@ -83,5 +85,29 @@ describe('the pushes of the frame', () => {
     view.unmount();
     await act(async () => {});
     expect(listen).not.toHaveBeenCalled();
+  });
+});
+
+describe('moving between screens', () => {
+  it('draws the frame once, not again on every move: only its guard follows the route', async () => {
+    useAuthStore.setState({ hydrated: true, user: null, token: null });
+    // Each drawing of the frame asks for its faces once.
+    const drawn = jest.spyOn(fonts, 'useAppFonts');
+    renderRouter(
+      {
+        _layout: RootLayout,
+        index: () => <View testID="start" />,
+        browse: () => <View testID="browse" />,
+        legal: () => <View testID="legal" />,
+      },
+      { initialUrl: '/browse' },
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('browse')).toBeTruthy();
+    const before = drawn.mock.calls.length;
+    await act(async () => router.push('/legal'));
+    await act(async () => router.back());
+    expect(screen.getByTestId('browse')).toBeTruthy();
+    expect(drawn.mock.calls.length).toBe(before);
   });
 });

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer } from '@/core/stores/__tests__/scriptedFetch';
+import { answer, sentRequests } from '@/core/stores/__tests__/scriptedFetch';
 import { useInboxStore } from '@/core/stores/inbox';
 
 import { ChatsTabScreen } from '../ChatsTabScreen';
+import { takeHistoryAhead } from '../historyAhead';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => {
@@ -107,11 +108,15 @@ describe('ChatsTabScreen', () => {
         company: 'ООО «Банкет»',
       },
     });
+    // The order chat's history is asked for at the tap, for the chat to take as it opens.
+    answer('GET /chat/o1/messages', { status: 200, body: [] });
     fireEvent.press(screen.getByTestId('chat-card-order-o1'));
     expect(mockPush).toHaveBeenLastCalledWith({
       pathname: '/task/chat/[id]',
       params: { id: 'o1' },
     });
+    expect(sentRequests().at(-1)).toMatchObject({ method: 'GET', path: '/chat/o1/messages' });
+    expect(takeHistoryAhead('o1')).not.toBeNull();
   });
 
   it('filters by chip and says when nothing is left', async () => {

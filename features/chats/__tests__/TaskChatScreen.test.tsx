@@ -3,11 +3,18 @@ import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scriptNetworkPerTest, settle } from '@/core/stores/__tests__/freshStores';
-import { answer, held, sentRequests, type Answer } from '@/core/stores/__tests__/scriptedFetch';
+import {
+  answer,
+  held,
+  sentRequests,
+  stepPastJoinWindow,
+  type Answer,
+} from '@/core/stores/__tests__/scriptedFetch';
 import { useAuthStore, type User } from '@/core/stores/auth';
-import { useInboxStore } from '@/core/stores/inbox';
+import { useInboxStore, type InboxThread } from '@/core/stores/inbox';
 import { useOutboxStore } from '@/core/stores/outbox';
 
+import { AHEAD_TAKEN_WITHIN_MS, readHistoryAhead } from '../historyAhead';
 import { ECHO_TIMEOUT_MS } from '../outbox';
 import { RECONNECT_DELAY_MAX_MS } from '../socket';
 import { TaskChatScreen } from '../TaskChatScreen';
@@ -89,11 +96,17 @@ const deliver = async (payload: unknown) => {
   await act(settle);
 };
 const calls = () => sentRequests().map((r) => `${r.method} ${r.path}`);
+const historyReads = () => calls().filter((c) => c === 'GET /chat/o-1/messages').length;
 const readMarks = () => calls().filter((c) => c === 'PATCH /chat/o-1/read').length;
 const sends = () => socket().emitted.filter(([e]) => e === 'send_message');
 
 async function open(history: unknown = HISTORY, status = 200) {
   answer('GET /chat/o-1/messages', { status, body: history });
+  await mount();
+}
+
+/** The chat, with its first history read scripted (or asked for ahead) by the test. */
+async function mount() {
   answer('PATCH /chat/o-1/read', { status: 200, body: {} });
   answer('GET /orders/o-1', { status: 200, body: { id: ORDER, status: 'COMPLETED' } });
   answer('GET /chat/executor-inbox', { status: 200, body: { threads: [] } });
@@ -419,4 +432,77 @@ describe('TaskChatScreen', () => {
     expect(screen.getByTestId('task-chat-input').props.maxLength).toBe(500);
     expect(screen.queryByTestId('task-chat-check-in')).toBeNull();
   });
+});
+
+describe('the opening of the order chat', () => {
+  it('takes the history asked for at the tap, and reads it again once the room is joined', async () => {
+    answer('GET /chat/o-1/messages', { status: 200, body: HISTORY });
+    readHistoryAhead(ORDER);
+    // Its reply is in before the chat is drawn.
+    await act(settle);
+    await mount();
+    expect(screen.getByText('Здравствуйте')).toBeTruthy();
+    expect(historyReads()).toBe(1);
+    await up({ status: 200, body: [...HISTORY, msg('m2', 'Код домофона 45')] });
+    await act(settle);
+    expect(historyReads()).toBe(2);
+    expect(screen.getByText('Код домофона 45')).toBeTruthy();
+  });
+
+  it.each([
+    ['another order', 'o-2', 0],
+    ['a while before the opening', ORDER, AHEAD_TAKEN_WITHIN_MS + 1],
+  ])('reads afresh when the history asked for ahead is of %s', async (_label, order, ago) => {
+    answer(`GET /chat/${order}/messages`, { status: 200, body: [msg('m0', 'Старое')] });
+    readHistoryAhead(order, Date.now() - ago);
+    await act(settle);
+    await open();
+    expect(screen.getByText('Здравствуйте')).toBeTruthy();
+    expect(screen.queryByText('Старое')).toBeNull();
+  });
+
+  it('shows its thread read in the inbox once the history is drawn, not before', async () => {
+    const thread = { key: 'order-o-1', kind: 'order', orderId: ORDER, unreadCount: 2 };
+    useInboxStore.setState({ threads: [thread as unknown as InboxThread], unreadTotal: 2 });
+    const first = held();
+    answer('GET /chat/o-1/messages', first);
+    await mount();
+    // The server is told at once; the tabs beneath are not drawn again before the history.
+    expect(readMarks()).toBe(1);
+    expect(useInboxStore.getState().unreadTotal).toBe(2);
+    await act(async () => first.reply(200, HISTORY));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(useInboxStore.getState().unreadTotal).toBe(0);
+  });
+
+  it.each([
+    ['the first read answers first', true],
+    ['the read after the join answers first', false],
+  ])(
+    'when %s, shows each reply that is newer than what the list shows, never an older one',
+    async (_label, firstFirst) => {
+      const first = held();
+      answer('GET /chat/o-1/messages', first);
+      await mount();
+      stepPastJoinWindow();
+      const second = held();
+      await up(second);
+      expect(historyReads()).toBe(2);
+      const older = [msg('m1', 'Здравствуйте')];
+      const newer = [msg('m1', 'Здравствуйте'), msg('m2', 'Код домофона 45')];
+      if (firstFirst) {
+        await act(async () => first.reply(200, older));
+        await act(settle);
+        // Shown while the read after the join is still out.
+        expect(screen.getByText('Здравствуйте')).toBeTruthy();
+        await act(async () => second.reply(200, newer));
+      } else {
+        await act(async () => second.reply(200, newer));
+        await act(settle);
+        await act(async () => first.reply(200, older));
+      }
+      await act(settle);
+      expect(texts()).toEqual(['msg-m2', 'msg-m1']);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   checkpointView,
   clockTime,
   insertByTime,
+  keepShown,
   mergeHistory,
   orderRowKind,
   orderSupportLabel,
@@ -119,6 +120,39 @@ describe('message lists', () => {
     ];
     const live = [m({ id: 'b', createdAt: '2025-02-07T08:00:00Z' }), m({ id: 'c' })];
     expect(mergeHistory(server, live).map((x) => x.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  describe('keepShown', () => {
+    const shown = [
+      m({ id: 'a', meta: { kind: 'x', distanceM: 5 } }),
+      m({ id: 'b', sender: { role: 'ADMIN' } }),
+      m({ id: 'c' }),
+    ];
+    // The same messages as a reload builds them anew: equal, not the same objects.
+    const again = () => shown.map((x) => structuredClone(x));
+
+    it('gives the shown list itself for a reload that brings nothing new', () => {
+      expect(keepShown(shown, again())).toBe(shown);
+    });
+
+    it.each([
+      ['a text edited', (l: ChatMessage[]) => [l[0], { ...l[1], text: 'Другое' }, l[2]], [0, 2]],
+      [
+        'a meta field changed',
+        (l: ChatMessage[]) => [{ ...l[0], meta: { kind: 'y' } }, l[1], l[2]],
+        [1, 2],
+      ],
+      ['a sender role gone', (l: ChatMessage[]) => [l[0], { ...l[1], sender: {} }, l[2]], [0, 2]],
+      ['a message added', (l: ChatMessage[]) => [...l, m({ id: 'd' })], [0, 1, 2]],
+      ['a message gone', (l: ChatMessage[]) => [l[0], l[2]], [0, 2]],
+      ['the order changed', (l: ChatMessage[]) => [l[1], l[0], l[2]], [1, 0, 2]],
+    ])('with %s gives a new list that reuses the unchanged messages', (_label, change, kept) => {
+      const next = change(again());
+      const out = keepShown(shown, next);
+      expect(out).not.toBe(shown);
+      expect(out).toEqual(next);
+      expect(out.filter((x) => shown.includes(x))).toEqual(kept.map((i) => shown[i]));
+    });
   });
 
   it('reads a null reply as empty and drops records without an id or repeated', () => {
