@@ -100,7 +100,6 @@ export function RootLayout() {
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <RouteGuard ready={hydrated} signedIn={userId !== null} />
       <StatusBar style="dark" />
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.bg } }}
