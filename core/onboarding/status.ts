@@ -1,7 +1,8 @@
 // The questionnaire's progress: the seven step flags, read afresh from the server each time
 // they are asked for, and the count the verification banner shows.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
@@ -160,6 +161,10 @@ export function useOnboardingStatus(): OnboardingStatus {
   // slow phone long after it, and counting again then would send the same five requests in the
   // middle of the screen's own first loads.
   const openingCount = useRef(false);
+  // A screen drawn ahead of its visit, hidden (a tab drawn at an idle moment), counts at its
+  // first focus: the screen on show has counted already at the start.
+  const navigation = useContext(NavigationContext);
+  const [drawnAhead] = useState(() => navigation?.isFocused() === false);
   const count = useCallback(() => {
     const ask = ++latest.current;
     void fetchOnboardingStepFlags().then((flags) => {
@@ -170,12 +175,14 @@ export function useOnboardingStatus(): OnboardingStatus {
   }, []);
   useEffect(() => {
     alive.current = true;
-    openingCount.current = true;
-    count();
+    if (!drawnAhead) {
+      openingCount.current = true;
+      count();
+    }
     return () => {
       alive.current = false;
     };
-  }, [count]);
+  }, [count, drawnAhead]);
   useFocusEffect(
     useCallback(() => {
       if (openingCount.current) openingCount.current = false;

@@ -1,4 +1,5 @@
-import { useSegments } from 'expo-router';
+import { router, useNavigation, useSegments, type Href } from 'expo-router';
+import { useEffect } from 'react';
 
 import { useSignedInReady } from '@/core/shell/SignedInOnly';
 import { preloadIconSet } from '@/core/theme/Ionicons';
@@ -24,8 +25,17 @@ const TAB_GROUPS: Record<string, () => unknown> = {
   earnings: preloadEarnings,
   favorites: preloadCompanies,
 };
-// The icon set comes last: a group asked for meanwhile waits for the faces on their way, and the
-// whole icon face is the largest of them.
+// A tab of the bar drawn ahead, hidden, so that its first visit shows it at once: the router
+// draws a tab it is asked to preload, and a screen drawn out of focus draws in slices. A tab
+// already drawn, the one open among them, is left as it is. Only while the tabs are in front: from
+// a screen opened over them the router would put a second tabs' frame under it.
+let tabsInFront: () => boolean = () => false;
+const drawTab = (href: Href) => () => {
+  if (tabsInFront()) router.prefetch(href);
+};
+
+// The icon set comes after the groups: a group asked for meanwhile waits for the faces on their
+// way, and the whole icon face is the largest of them. The tabs themselves come last.
 const AHEAD = [
   preloadHome,
   preloadTasks,
@@ -34,10 +44,22 @@ const AHEAD = [
   preloadProfile,
   preloadEarnings,
   preloadIconSet,
+  drawTab('/my-orders'),
+  drawTab('/chats'),
+  drawTab('/profile'),
+  drawTab('/'),
+  drawTab('/search'),
 ];
 
 export default function Layout() {
   const segments = useSegments() as string[];
+  const navigation = useNavigation();
+  useEffect(() => {
+    tabsInFront = () => navigation.isFocused();
+    return () => {
+      tabsInFront = () => false;
+    };
+  }, [navigation]);
   // A guest sent here waits for the route guard and fetches nothing.
   if (useSignedInReady()) {
     TAB_GROUPS[segments[1] ?? 'index']?.();
