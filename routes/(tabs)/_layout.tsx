@@ -1,5 +1,7 @@
-import { router, useNavigation, useSegments, type Href } from 'expo-router';
+import { useSegments } from 'expo-router';
 import { useEffect } from 'react';
+
+import { useDrawTabAhead } from '@/core/routing/useDrawTabAhead';
 
 import { useSignedInReady } from '@/core/shell/SignedInOnly';
 import { preloadIconSet } from '@/core/theme/Ionicons';
@@ -25,14 +27,12 @@ const TAB_GROUPS: Record<string, () => unknown> = {
   earnings: preloadEarnings,
   favorites: preloadCompanies,
 };
-// A tab of the bar drawn ahead, hidden, so that its first visit shows it at once: the router
-// draws a tab it is asked to preload, and a screen drawn out of focus draws in slices. A tab
-// already drawn, the one open among them, is left as it is. Only while the tabs are in front: from
-// a screen opened over them the router would put a second tabs' frame under it.
-let tabsInFront: () => boolean = () => false;
-const drawTab = (href: Href) => () => {
-  if (tabsInFront()) router.prefetch(href);
-};
+// A tab of the bar drawn ahead, hidden, so that its first visit shows it at once: the tabs draw
+// a tab they are asked to preload, and a screen drawn out of focus draws in slices. A tab already
+// drawn, the one open among them, is left as it is; so is everything while the tabs are not in
+// front.
+let drawAhead: (tab: string) => void = () => undefined;
+const drawTab = (tab: string) => () => drawAhead(tab);
 
 // The icon set comes after the groups: a group asked for meanwhile waits for the faces on their
 // way, and the whole icon face is the largest of them. The tabs themselves come last.
@@ -44,22 +44,22 @@ const AHEAD = [
   preloadProfile,
   preloadEarnings,
   preloadIconSet,
-  drawTab('/my-orders'),
-  drawTab('/chats'),
-  drawTab('/profile'),
-  drawTab('/'),
-  drawTab('/search'),
+  drawTab('my-orders'),
+  drawTab('chats'),
+  drawTab('profile'),
+  drawTab('index'),
+  drawTab('search'),
 ];
 
 export default function Layout() {
   const segments = useSegments() as string[];
-  const navigation = useNavigation();
+  const draw = useDrawTabAhead();
   useEffect(() => {
-    tabsInFront = () => navigation.isFocused();
+    drawAhead = draw;
     return () => {
-      tabsInFront = () => false;
+      drawAhead = () => undefined;
     };
-  }, [navigation]);
+  }, [draw]);
   // A guest sent here waits for the route guard and fetches nothing.
   if (useSignedInReady()) {
     TAB_GROUPS[segments[1] ?? 'index']?.();
