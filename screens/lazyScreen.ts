@@ -1,8 +1,11 @@
+import { NavigationContext } from 'expo-router/react-navigation';
 import {
   createElement,
   Fragment,
   lazy,
   memo,
+  startTransition,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -160,9 +163,16 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     return loadGroup(load, true).then(screenOf);
   });
   function LazyScreen(props: object) {
+    // A screen first put on the page out of focus is drawn ahead of its visit (a tab drawn hidden
+    // at an idle moment): its drawing is a transition, cut into short slices that leave the page
+    // free, rather than one long task.
+    const navigation = useContext(NavigationContext);
+    const [ahead, setAhead] = useState(() => navigation?.isFocused() === false);
+    useEffect(() => {
+      if (ahead) startTransition(() => setAhead(false));
+    }, [ahead]);
+    if (ahead) return null;
     return createElement(Fragment, null, createElement(Lazy, props), createElement(Drawn));
   }
-  // Drawn again only for props of its own: the router draws every screen of a navigator again on
-  // each change of its state, and a tab switch would draw every open tab anew.
   return memo(LazyScreen) as unknown as M[K];
 }

@@ -2,7 +2,8 @@
 // they are asked for (at a start, the user and the profile the start has just read), and the
 // count the verification banner shows.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
@@ -180,6 +181,10 @@ export function useOnboardingStatus(): OnboardingStatus {
   // middle of the screen's own first loads.
   const openingCount = useRef(false);
   const waiting = useRef<() => void>(() => undefined);
+  // A screen drawn ahead of its visit, hidden (a tab drawn at an idle moment), counts at its
+  // first focus: the screen on show has counted already at the start.
+  const navigation = useContext(NavigationContext);
+  const [drawnAhead] = useState(() => navigation?.isFocused() === false);
   const count = useCallback(() => {
     const ask = ++latest.current;
     // Asked at the start, the count waits for the first screen, as a banner nobody looks at yet
@@ -196,13 +201,15 @@ export function useOnboardingStatus(): OnboardingStatus {
   }, []);
   useEffect(() => {
     alive.current = true;
-    openingCount.current = true;
-    count();
+    if (!drawnAhead) {
+      openingCount.current = true;
+      count();
+    }
     return () => {
       alive.current = false;
       waiting.current();
     };
-  }, [count]);
+  }, [count, drawnAhead]);
   useFocusEffect(
     useCallback(() => {
       if (openingCount.current) openingCount.current = false;

@@ -11,7 +11,7 @@ import { ORIGIN, signInPastOverlays, useBrowser } from '../harness';
 type LowContrast = { text: string; ratio: number; needed: number };
 
 /**
- * The texts and icons of the page that read below WCAG AA: each element with text of its own, its colour
+ * The texts and icons on show that read below WCAG AA: each element with text of its own, its colour
  * and the opacity of it and its ancestors laid over the background the layers beneath it blend
  * into. Written as page script text: the test runner's compiler would add helpers to a function
  * that the page does not have.
@@ -55,6 +55,8 @@ const LOW_CONTRAST_TEXTS = `(() => {
     if (rect.width === 0 || rect.height === 0) continue;
     // Switched-off controls are not held to a contrast.
     if (el.closest('[aria-disabled="true"], [disabled]')) continue;
+    // Nor the tabs drawn ahead, hidden behind the screen on show and from the reader.
+    if (el.closest('[aria-hidden="true"]')) continue;
     const style = getComputedStyle(el);
     if (style.visibility === 'hidden') continue;
     let opacity = 1;

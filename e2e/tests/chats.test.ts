@@ -94,9 +94,11 @@ describe('chats', () => {
     assert.equal(await feed.getByText('Вы записаны на смену', { exact: true }).count(), 0);
     await feed.getByText('возьмите паспорт, на входе проверяют документы.').waitFor();
 
-    await b.page.getByText('Подтвердите выход').waitFor();
-    await b.page.getByText('Выйду', { exact: true }).click();
-    await b.page.getByText('Подтвердите выход').waitFor({ state: 'detached' });
+    // The tabs under the chat, drawn ahead, may ask the same of the executor: the chat's own ask.
+    const chat = b.page.getByTestId('work-chat');
+    await chat.getByText('Подтвердите выход').waitFor();
+    await chat.getByText('Выйду', { exact: true }).click();
+    await chat.getByText('Подтвердите выход').waitFor({ state: 'detached' });
     await until(
       seen('POST', `/shifts/${SEED_CHAT_IDS.shifts[0]}/confirm-attendance`),
       (n) => n === 1,

@@ -42,12 +42,16 @@ const onMonday = (monday: Date, h: number, m = 0) => {
 
 /**
  * The open order of the seed as the server sends it, asked five minutes before the fixed clock,
- * with a wish at 10:30 (too soon for the road from 10:07) for 70 minutes.
+ * with a wish at 10:30 (too soon for the road from 10:07) for 70 minutes; `served` hands the
+ * order's reads back to the server, whose order is the executor's once accepted.
  */
-async function offerOnFixedClock(page: Page, token: string): Promise<Date> {
+async function offerOnFixedClock(
+  page: Page,
+  token: string,
+): Promise<{ monday: Date; served: () => Promise<unknown> }> {
   const monday = mondayMorning();
   const order = await apiGet<Record<string, unknown>>(token, ORDER_PATH);
-  await server.fault({
+  const { id } = await server.fault({
     path: ORDER_PATH,
     method: 'GET',
     status: 200,
@@ -61,7 +65,7 @@ async function offerOnFixedClock(page: Page, token: string): Promise<Date> {
     },
   });
   await startClockBefore(page, monday.getTime());
-  return monday;
+  return { monday, served: () => server.removeFault(id) };
 }
 
 const seen = async (method: string, path: string) =>
@@ -83,7 +87,7 @@ describe('the offer screen', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const token = await signIn(page);
-    const monday = await offerOnFixedClock(page, token);
+    const { monday, served } = await offerOnFixedClock(page, token);
     await openOffer(page, monday);
 
     await page.getByTestId('deadline-text').getByText('Ответьте до 10:32').waitFor();
@@ -103,6 +107,9 @@ describe('the offer screen', () => {
     await page.getByLabel('Больше на 30 минут').click();
     await page.getByTestId('duration-value').getByText('1,7 ч').waitFor();
 
+    // The task screen opened by the accept reads the order as accepted, not the offer of the
+    // fixed clock: another executor's order would send it back at once.
+    await served();
     await page.getByTestId('offer-accept').click();
     await page.waitForURL((url) => url.pathname === `/task/${ORDER}`, { timeout: 20000 });
     const accepted = await seen('POST', `${ORDER_PATH}/accept-offer`);
@@ -118,7 +125,7 @@ describe('the offer screen', () => {
   it('stays open when the time is taken, reloads the busy slots and takes another time', async () => {
     const page = b.page;
     const token = await signIn(page);
-    const monday = await offerOnFixedClock(page, token);
+    const { monday, served } = await offerOnFixedClock(page, token);
     await openOffer(page, monday);
     await until(async () => (await acceptText(page)) === 'Взяться · пн, 10:45', 'the first window');
     assert.equal((await seen('GET', SLOTS_PATH)).length, 1);
@@ -158,6 +165,7 @@ describe('the offer screen', () => {
     await page.getByLabel('Пн, 12:00, сразу после блокировка в календаре').waitFor();
     assert.equal(new URL(page.url()).pathname, `/offer/${ORDER}`);
 
+    await served();
     await page.getByTestId('offer-accept').click();
     await page.waitForURL((url) => url.pathname === `/task/${ORDER}`, { timeout: 20000 });
     const accepted = await seen('POST', `${ORDER_PATH}/accept-offer`);

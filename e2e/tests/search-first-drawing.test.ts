@@ -8,15 +8,19 @@ import { answerOnce, ORIGIN, signInPastOverlays, until, useBrowser } from '../ha
 // The seed places its work around the server's reset in Moscow time, as the browser runs.
 process.env.TZ = 'Europe/Moscow';
 
-type Watch = { emptySeen: boolean; bodyChildren: number };
+const START_UP = ['/banners', '/users/me', '/executors/profile/me'];
 
-/** Notes whether the empty feed's view is ever put on the page, from now on. */
+type Watch = { emptySeen: boolean };
+
+/** Notes whether the empty feed's view is ever put on the page, from the page's first drawing. */
 const WATCH_EMPTY = () => {
-  const w = window as unknown as { __watch: Watch };
-  w.__watch = { emptySeen: false, bodyChildren: document.body.children.length };
-  new MutationObserver(() => {
-    if (document.querySelector('[data-testid="search-empty"]')) w.__watch.emptySeen = true;
-  }).observe(document.body, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    const w = window as unknown as { __watch: Watch };
+    w.__watch = { emptySeen: false };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="search-empty"]')) w.__watch.emptySeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
 };
 
 const watched = (page: Page) =>
@@ -35,17 +39,16 @@ describe('the search tab at its first visit', () => {
   it('draws the loading view until its feed comes, asks for the feed first, and no closed sheet', async () => {
     const page = b.page;
     await signInPastOverlays(page);
-    await page.goto(ORIGIN + '/');
-    await page.getByTestId('home-today').waitFor({ timeout: 20000 });
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(WATCH_EMPTY);
+    // The tab is opened by its address: a tap from another tab would meet it drawn already, as
+    // the other tabs are drawn ahead once the first has drawn.
+    await page.addInitScript(WATCH_EMPTY);
     const reads: string[] = [];
     page.on('request', (request) => {
       const path = request.method() === 'GET' ? apiPath(request.url()) : null;
       if (path !== null) reads.push(path);
     });
 
-    await page.getByTestId('tab-search').click();
+    await page.goto(ORIGIN + '/search');
     await page.locator('[data-testid^="feed-card-"]').first().waitFor({ timeout: 20000 });
     await page.waitForLoadState('networkidle');
 
@@ -54,16 +57,25 @@ describe('the search tab at its first visit', () => {
     assert.equal(seen.emptySeen, false, 'the empty view was drawn before the feed came');
     // The feed goes out before the reads of what the screen holds (the banner's counts, the
     // profile at focus, the tag labels), which would otherwise take the browser's few connections.
+    // Only the app's own start, each once, goes before it: the slides, the stored sign-in's
+    // user and the executor's profile, asked for before any screen is drawn.
     const feed = reads.indexOf('/orders/feed');
     assert.ok(feed >= 0, `the feed was asked for: ${reads.join(', ')}`);
-    for (const other of ['/executors/profile/me', '/users/me', '/reference/requirements']) {
-      const at = reads.indexOf(other);
-      if (at >= 0) assert.ok(feed < at, `the feed went out after ${other}: ${reads.join(', ')}`);
-    }
-    // The closed sheets put no overlay layer on the page.
+    const before = reads.slice(0, feed);
+    assert.ok(
+      before.every((path) => START_UP.includes(path)) && new Set(before).size === before.length,
+      `the feed went out after the screen's other reads: ${reads.join(', ')}`,
+    );
+    // The closed sheets put no overlay layer on the page: a modal, even closed, holds a bare
+    // layer of its own on the page's body.
     assert.equal(
-      await page.evaluate(() => document.body.children.length),
-      seen.bodyChildren,
+      await page.evaluate(
+        () =>
+          [...document.body.children].filter(
+            (c) => c.tagName === 'DIV' && c.attributes.length === 0,
+          ).length,
+      ),
+      0,
       'the closed sheets added overlay layers',
     );
 

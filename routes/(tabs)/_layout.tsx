@@ -1,4 +1,7 @@
 import { useSegments } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useDrawTabAhead } from '@/core/routing/useDrawTabAhead';
 
 import { useSignedInReady } from '@/core/shell/SignedInOnly';
 import { preloadIconSet } from '@/core/theme/Ionicons';
@@ -24,8 +27,15 @@ const TAB_GROUPS: Record<string, () => unknown> = {
   earnings: preloadEarnings,
   favorites: preloadCompanies,
 };
-// The icon set comes last: a group asked for meanwhile waits for the faces on their way, and the
-// whole icon face is the largest of them.
+// A tab of the bar drawn ahead, hidden, so that its first visit shows it at once: the tabs draw
+// a tab they are asked to preload, and a screen drawn out of focus draws in slices. A tab already
+// drawn, the one open among them, is left as it is; so is everything while the tabs are not in
+// front.
+let drawAhead: (tab: string) => void = () => undefined;
+const drawTab = (tab: string) => () => drawAhead(tab);
+
+// The icon set comes after the groups: a group asked for meanwhile waits for the faces on their
+// way, and the whole icon face is the largest of them. The tabs themselves come last.
 const AHEAD = [
   preloadHome,
   preloadTasks,
@@ -34,10 +44,22 @@ const AHEAD = [
   preloadProfile,
   preloadEarnings,
   preloadIconSet,
+  drawTab('my-orders'),
+  drawTab('chats'),
+  drawTab('profile'),
+  drawTab('index'),
+  drawTab('search'),
 ];
 
 export default function Layout() {
   const segments = useSegments() as string[];
+  const draw = useDrawTabAhead();
+  useEffect(() => {
+    drawAhead = draw;
+    return () => {
+      drawAhead = () => undefined;
+    };
+  }, [draw]);
   // A guest sent here waits for the route guard and fetches nothing.
   if (useSignedInReady()) {
     TAB_GROUPS[segments[1] ?? 'index']?.();

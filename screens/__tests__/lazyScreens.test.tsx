@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import React, {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+} from 'react';
 
 import { Text } from '@/core/theme/Text';
 
@@ -203,6 +211,34 @@ describe('lazyScreen', () => {
     rerender(tree('2', 2));
     expect(drawn).toHaveBeenCalledTimes(first + 1);
     expect(JSON.stringify(screen.toJSON())).toContain(JSON.stringify('{"id":"2"}'));
+  });
+
+  it.each([
+    ['out of focus (drawn ahead of its visit) in a transition', false, 1],
+    ['in focus at once', true, 0],
+  ])('draws a screen first put on the page %s', async (_case, focused, transitions) => {
+    const spy = jest.spyOn(React, 'startTransition');
+    try {
+      const load = jest.fn(async () => standIns(['Ahead']));
+      const Ahead = lazyScreen(load, 'Ahead');
+      const navigation = { isFocused: () => focused } as unknown as React.ContextType<
+        typeof NavigationContext
+      >;
+      render(
+        <NavigationContext.Provider value={navigation}>
+          <Suspense fallback={<Text>…</Text>}>
+            <Ahead id="5" />
+          </Suspense>
+        </NavigationContext.Provider>,
+      );
+      await act(async () => {
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      });
+      expect(screen.toJSON()).toMatchObject({ children: ['{"id":"5"}'] });
+      expect(spy).toHaveBeenCalledTimes(transitions);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
