@@ -2,6 +2,8 @@ import { useFocusEffect as useRouterFocusEffect } from 'expo-router';
 import { useCallback, useRef, type EffectCallback } from 'react';
 import { Platform } from 'react-native';
 
+import { useDrawnAhead } from './drawnAhead';
+
 type Cancel = () => void;
 
 /**
@@ -41,13 +43,16 @@ const paintsFirst = () =>
  * tapped again, a screen returned to) runs it only once the screen has been painted. There the
  * focus callbacks run inside the tap's own task, so their reloads and state changes would hold
  * back the frame that shows the screen. The first focus after mounting runs at once, as the
- * screen's first load should not wait; a blur before the deferred run cancels it.
+ * screen's first load should not wait, unless the screen was drawn ahead of its visit; a blur
+ * before the deferred run cancels it.
  */
 export function useFocusEffect(effect: EffectCallback): void {
   const focusedBefore = useRef(false);
+  // Drawn ahead of its visit, the screen is on the page before its first focus too.
+  const drawnAhead = useDrawnAhead();
   useRouterFocusEffect(
     useCallback(() => {
-      if (!focusedBefore.current || !paintsFirst()) {
+      if ((!focusedBefore.current && !drawnAhead) || !paintsFirst()) {
         focusedBefore.current = true;
         return effect();
       }
@@ -61,6 +66,6 @@ export function useFocusEffect(effect: EffectCallback): void {
         cancel();
         if (typeof cleanup === 'function') cleanup();
       };
-    }, [effect]),
+    }, [effect, drawnAhead]),
   );
 }

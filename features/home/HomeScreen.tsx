@@ -40,6 +40,7 @@ import { buildFeed, HOME_FEED_PATH, type FeedItem } from '@/features/work/feedIt
 import { detailPath, mapFeedStore } from '@/features/work/mapHelpers';
 import { chatPath, openRoute } from '@/features/work/routeLinks';
 import { groupFeed, type FeedGroupEntry } from '@/features/work/texts';
+import { useDrawnAhead } from '@/core/routing/drawnAhead';
 import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import { bannerRoute } from './bannerRoutes';
@@ -206,6 +207,16 @@ export function HomeScreen() {
     }
     setFirstLoad(false);
   }, []);
+
+  // A home drawn ahead of its visit, hidden, loads once at once, so that its first visit shows it;
+  // the visit's focus loads again, as every focus does.
+  const drawnAhead = useDrawnAhead();
+  useEffect(() => {
+    if (!drawnAhead) return;
+    void Promise.resolve().then(() => {
+      if (mounted.current) void load();
+    });
+  }, [drawnAhead, load]);
 
   // Focus must not re-run because the router handed out a new object.
   const routerRef = useRef(router);

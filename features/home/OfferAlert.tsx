@@ -7,6 +7,7 @@ import Ionicons from '@/core/theme/Ionicons';
 import { Text } from '@/core/theme/Text';
 import { C, F, R } from '@/core/theme/tokens';
 import { OFFER_FEED_PATH, type FeedItem } from '@/features/work/feedItem';
+import { useDrawnAhead } from '@/core/routing/drawnAhead';
 import { useFocusEffect } from '@/core/routing/useFocusEffect';
 
 import {
@@ -26,7 +27,11 @@ import {
  * screen both stop; back in front the clock is set to now at once, so the countdown resumes from
  * the real time left.
  */
-export function useOfferAlert(focused: boolean, onKnown?: () => void): OfferAlertView | null {
+export function useOfferAlert(
+  focused: boolean,
+  onKnown?: () => void,
+  drawnAhead = false,
+): OfferAlertView | null {
   const [offers, setOffers] = useState<readonly FeedItem[]>([]);
   const [clock, setClock] = useState(() => Date.now());
   const mounted = useRef(true);
@@ -43,6 +48,30 @@ export function useOfferAlert(focused: boolean, onKnown?: () => void): OfferAler
     };
   }, []);
 
+  // The latest load wins; a slow earlier reply must not bring back an answered offer.
+  const load = useCallback(() => {
+    const seq = ++latest.current;
+    api.get(OFFER_FEED_PATH).then(
+      (reply) => {
+        if (!mounted.current || seq !== latest.current) return;
+        setOffers(offersOf(reply));
+        // Measured against now: the clock may have stood still while no offer showed.
+        setClock(Date.now());
+        known.current?.();
+      },
+      // Silent: the card keeps the offers it had.
+      () => {
+        if (mounted.current && seq === latest.current) known.current?.();
+      },
+    );
+  }, []);
+
+  // A home drawn ahead of its visit, hidden, knows its offers before it is first shown; the
+  // polling waits for the visit.
+  useEffect(() => {
+    if (drawnAhead) load();
+  }, [drawnAhead, load]);
+
   useEffect(() => {
     if (!focused) return;
     let live = true;
@@ -51,30 +80,13 @@ export function useOfferAlert(focused: boolean, onKnown?: () => void): OfferAler
     void Promise.resolve().then(() => {
       if (live && mounted.current) setClock(Date.now());
     });
-    const load = () => {
-      const seq = ++latest.current;
-      api.get(OFFER_FEED_PATH).then(
-        (reply) => {
-          // The latest load wins; a slow earlier reply must not bring back an answered offer.
-          if (!mounted.current || seq !== latest.current) return;
-          setOffers(offersOf(reply));
-          // Measured against now: the clock may have stood still while no offer showed.
-          setClock(Date.now());
-          known.current?.();
-        },
-        // Silent: the card keeps the offers it had.
-        () => {
-          if (mounted.current && seq === latest.current) known.current?.();
-        },
-      );
-    };
     load();
     const timer = setInterval(load, OFFER_POLL_MS);
     return () => {
       live = false;
       clearInterval(timer);
     };
-  }, [focused]);
+  }, [focused, load]);
 
   const urgentId = urgentOffer(offers, clock)?.id ?? null;
   useEffect(() => {
@@ -138,7 +150,7 @@ export function OfferAlertCard({ view, onPress }: OfferAlertCardProps) {
  */
 export function OfferAlert({ onKnown }: { onKnown?: () => void } = {}) {
   const router = useRouter();
-  const view = useOfferAlert(useScreenFocused(), onKnown);
+  const view = useOfferAlert(useScreenFocused(), onKnown, useDrawnAhead());
   if (!view) return null;
   return <OfferAlertCard view={view} onPress={() => router.push(view.path as Href)} />;
 }
