@@ -297,6 +297,16 @@ export async function untilServerQuiet() {
   }
 }
 
+/**
+ * Waits until the bar's tabs have been drawn ahead behind the one open, home last (it shows its
+ * hero once it has loaded), and the server has gone quiet: a test that counts the open tab's own
+ * reads starts after that.
+ */
+export async function untilTabsDrawnAhead(page: Page) {
+  await page.getByTestId('home-hero').waitFor({ state: 'attached', timeout: 20000 });
+  await untilServerQuiet();
+}
+
 export async function until(check: () => Promise<boolean>, what: string, tries = 100) {
   for (let i = 0; i < tries; i += 1) {
     if (await check()) return;

@@ -158,7 +158,8 @@ describe('onboarding wizard: a newcomer to the end', () => {
     const page = b.page;
     await signInNewcomer(page);
     await page.goto(`${ORIGIN}/`);
-    const banner = page.getByTestId('verification-banner');
+    // Home's own banner: the profile tab, drawn ahead behind it, has one too.
+    const banner = page.getByTestId('home-scroll').getByTestId('verification-banner');
     await banner.getByText('Пройдено 0 из 7', { exact: false }).waitFor({ timeout: 20000 });
     await banner.click();
 
@@ -212,6 +213,7 @@ describe('onboarding wizard: a newcomer to the end', () => {
     await page.getByText('На главную').click();
     await waitForPath(page, '/');
     await page
+      .getByTestId('home-scroll')
       .getByTestId('verification-banner')
       .getByText('Анкета на проверке')
       .waitFor({ timeout: 20000 });

@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { SEED_IDS } from '../../devserver/seed/ids';
 import { PROFILE_SEED_IDS } from '../../devserver/seed/profileTab';
-import { apiGet, ORIGIN, readAlert, server, storeToken, TOKEN_ENTRY, useBrowser } from '../harness';
+import {
+  apiGet,
+  ORIGIN,
+  readAlert,
+  server,
+  storeToken,
+  TOKEN_ENTRY,
+  untilServerQuiet,
+  useBrowser,
+} from '../harness';
 
 const NEW_PHONE = '+79990004455';
 
@@ -139,6 +148,10 @@ describe('profile', () => {
       .waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('profile-badge').count(), 0);
     assert.equal(await page.getByTestId('verification-banner').count(), 0);
+    // Home, drawn ahead behind the tab, reads the profile too: it has, before the fault goes, so
+    // that the profile comes back by the retry.
+    await page.getByTestId('home-scroll').waitFor({ state: 'attached', timeout: 20000 });
+    await untilServerQuiet();
     await server.removeFault(id);
     await page.getByTestId('profile-retry').click();
     await page.getByTestId('profile-badge').getByText('ВЕРИФИЦИРОВАН').waitFor();

@@ -11,6 +11,7 @@ import {
   readAlert,
   server,
   signInPastOverlays,
+  untilTabsDrawnAhead,
   useBrowser,
   type SeenRequest,
 } from '../harness';
@@ -42,6 +43,9 @@ async function openSearch(page: Page): Promise<string> {
   const token = await signInPastOverlays(page);
   await page.goto(ORIGIN + '/search');
   await page.getByTestId('search-found').waitFor({ timeout: 20000 });
+  // The other tabs, drawn ahead behind it, read what they show first: the checks count the
+  // search tab's own reads.
+  await untilTabsDrawnAhead(page);
   return token;
 }
 
