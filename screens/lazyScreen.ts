@@ -1,17 +1,16 @@
-import { NavigationContext } from 'expo-router/react-navigation';
 import {
   createElement,
   Fragment,
   lazy,
   memo,
   startTransition,
-  useContext,
   useEffect,
   useRef,
   useState,
   type ComponentType,
 } from 'react';
 
+import { useDrawnAhead } from '@/core/routing/drawnAhead';
 import { firstScreenDrawn } from '@/core/shell/firstScreen';
 
 type Loader = () => Promise<unknown>;
@@ -166,8 +165,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     // A screen first put on the page out of focus is drawn ahead of its visit (a tab drawn hidden
     // at an idle moment): its drawing is a transition, cut into short slices that leave the page
     // free, rather than one long task.
-    const navigation = useContext(NavigationContext);
-    const [ahead, setAhead] = useState(() => navigation?.isFocused() === false);
+    const [ahead, setAhead] = useState(useDrawnAhead());
     useEffect(() => {
       if (ahead) startTransition(() => setAhead(false));
     }, [ahead]);

@@ -2,11 +2,11 @@
 // they are asked for (at a start, the user and the profile the start has just read), and the
 // count the verification banner shows.
 
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/core/api/client';
 import { withQuery } from '@/core/api/path';
+import { useDrawnAhead } from '@/core/routing/drawnAhead';
 import { useFocusEffect } from '@/core/routing/useFocusEffect';
 import { afterFirstScreen, duringStart } from '@/core/shell/firstScreen';
 import { useAuthStore } from '@/core/stores/auth';
@@ -183,8 +183,7 @@ export function useOnboardingStatus(): OnboardingStatus {
   const waiting = useRef<() => void>(() => undefined);
   // A screen drawn ahead of its visit, hidden (a tab drawn at an idle moment), counts at its
   // first focus: the screen on show has counted already at the start.
-  const navigation = useContext(NavigationContext);
-  const [drawnAhead] = useState(() => navigation?.isFocused() === false);
+  const drawnAhead = useDrawnAhead();
   const count = useCallback(() => {
     const ask = ++latest.current;
     // Asked at the start, the count waits for the first screen, as a banner nobody looks at yet
