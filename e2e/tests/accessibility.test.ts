@@ -80,11 +80,26 @@ const LOW_CONTRAST_TEXTS = `(() => {
 
 const lowContrastTexts = (page: Page) => page.evaluate<LowContrast[]>(LOW_CONTRAST_TEXTS);
 
-/** Waits until the screen's content is drawn and its loads have settled. */
+/**
+ * Waits until the screen's content is drawn, its loads have settled and it has faded in: the
+ * sweep lays a faded text over a background it takes at full strength, so a block caught in its
+ * fade (the earnings' balance card) would read as its own ink on ink.
+ */
 async function open(page: Page, path: string, drawn: string) {
   await page.goto(ORIGIN + path);
   await page.locator(`[data-testid^="${drawn}"]`).first().waitFor({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    (prefix) => {
+      const el = document.querySelector(`[data-testid^="${prefix}"]`);
+      for (let at = el; at; at = at.parentElement) {
+        if (Number(getComputedStyle(at).opacity) < 1) return false;
+      }
+      return el !== null;
+    },
+    drawn,
+    { timeout: 10_000 },
+  );
 }
 
 describe('readable screens', () => {

@@ -1,6 +1,7 @@
 import { useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
+import { afterQuiet } from '@/core/routing/afterQuiet';
 import { useDrawTabAhead } from '@/core/routing/useDrawTabAhead';
 
 import { useSignedInReady } from '@/core/shell/SignedInOnly';
@@ -28,11 +29,17 @@ const TAB_GROUPS: Record<string, () => unknown> = {
   favorites: preloadCompanies,
 };
 // A tab of the bar drawn ahead, hidden, so that its first visit shows it at once: the tabs draw
-// a tab they are asked to preload, and a screen drawn out of focus draws in slices. A tab already
-// drawn, the one open among them, is left as it is; so is everything while the tabs are not in
-// front.
+// a tab they are asked to preload, and a screen drawn out of focus draws in slices. The first
+// waits for the page to settle, so that a tap on what the first screen has just shown (a chat of
+// the list) does not share the page with it; each waits for a pause in the executor's taps. A tab already drawn, the one open among them, is
+// left as it is; so is everything while the tabs are not in front.
 let drawAhead: (tab: string) => void = () => undefined;
-const drawTab = (tab: string) => () => drawAhead(tab);
+let drawnOne = false;
+const drawTab = (tab: string) => () =>
+  afterQuiet(drawnOne ? 'input' : 'page').then(() => {
+    drawnOne = true;
+    drawAhead(tab);
+  });
 
 // The icon set comes after the groups: a group asked for meanwhile waits for the faces on their
 // way, and the whole icon face is the largest of them. The tabs themselves come last.
