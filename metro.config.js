@@ -17,4 +17,23 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
+// The browser build takes the app's imports of 'expo-router' from a list of the router's parts
+// that the app uses (core/routing/routerParts.web.ts), not from the router's whole index.
+const ROUTER_PARTS = path.join(__dirname, 'core', 'routing', 'routerParts.web.ts');
+const APP_ROOT = __dirname + path.sep;
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const from = context.originModulePath;
+  if (
+    moduleName === 'expo-router' &&
+    platform === 'web' &&
+    from.startsWith(APP_ROOT) &&
+    !from.includes(`${path.sep}node_modules${path.sep}`) &&
+    from !== ROUTER_PARTS
+  ) {
+    return { type: 'sourceFile', filePath: ROUTER_PARTS };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/core/shell/NotFoundScreen';
+import { NotFoundScreen } from '@/screens/notFound';
 
 export default NotFoundScreen;

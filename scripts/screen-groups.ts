@@ -31,6 +31,7 @@ export const SCREEN_GROUPS = [
   'companies',
   'notifications',
   'map',
+  'notFound',
 ] as const;
 export type ScreenGroup = (typeof SCREEN_GROUPS)[number];
 
