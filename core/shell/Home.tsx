@@ -1,5 +1,5 @@
 import { Redirect } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/core/platform/status-bar';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/stores/auth';

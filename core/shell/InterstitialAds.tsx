@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/core/platform/status-bar';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Dimensions,
