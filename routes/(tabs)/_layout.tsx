@@ -31,8 +31,9 @@ const TAB_GROUPS: Record<string, () => unknown> = {
 // A tab of the bar drawn ahead, hidden, so that its first visit shows it at once: the tabs draw
 // a tab they are asked to preload, and a screen drawn out of focus draws in slices. The first
 // waits for the page to settle, so that a tap on what the first screen has just shown (a chat of
-// the list) does not share the page with it; each waits for a pause in the executor's taps. A tab already drawn, the one open among them, is
-// left as it is; so is everything while the tabs are not in front.
+// the list) does not share the page with it; each waits for a pause in the executor's taps. A
+// tab already drawn, the one open among them, is left as it is; so is everything while the tabs
+// are not in front.
 let drawAhead: (tab: string) => void = () => undefined;
 let drawnOne = false;
 const drawTab = (tab: string) => () =>
